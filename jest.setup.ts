@@ -1,0 +1,13 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Device modules are faked at the platform boundary only.
+jest.mock('@/platform/secure_store', () => require('@/platform/testing/fakes').secureStoreFake);
+jest.mock('@/platform/preferences', () => require('@/platform/testing/fakes').preferencesFake);
+jest.mock('@/platform/local_auth', () => require('@/platform/testing/fakes').localAuthFake);
+
+beforeEach(() => {
+  require('@/platform/testing/fakes').resetFakes();
+});

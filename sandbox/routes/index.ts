@@ -1,0 +1,7 @@
+import type { RouteModule } from '../context';
+import { organizationRoutes } from './organization';
+import { profileRoutes } from './profile';
+import { sessionRoutes } from './session';
+
+/** Every API area; a new route file adds its export here. */
+export const apiRoutes: readonly RouteModule[] = [sessionRoutes, profileRoutes, organizationRoutes];

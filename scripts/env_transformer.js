@@ -1,0 +1,8 @@
+const upstream = require('@expo/metro-config/babel-transformer');
+
+module.exports.transform = function transform(props) {
+  if (props.filename.endsWith('.env')) {
+    return upstream.transform({ ...props, src: `module.exports = ${JSON.stringify(props.src)};` });
+  }
+  return upstream.transform(props);
+};

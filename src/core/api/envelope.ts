@@ -1,0 +1,107 @@
+import { isApiError } from '@/core/api/api_service';
+
+/** The platform's answer: `status` true is the only success; `errors` on validation failures. */
+export interface Envelope<T = unknown> {
+  status: boolean;
+  message: string | null;
+  data: T | null;
+  errors: Record<string, unknown> | null;
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Any JSON value as text: numbers in decimal, booleans as "true"/"false", structures as JSON. */
+export function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** Reads a decoded body as the envelope; a body that is not an object reads as a failure. */
+export function readEnvelope<T = unknown>(body: unknown): Envelope<T> {
+  if (!isJsonObject(body)) return { status: false, message: null, data: null, errors: null };
+  const message = body['message'];
+  const errors = body['errors'];
+  return {
+    status: body['status'] === true,
+    message: message === undefined || message === null ? null : jsonText(message),
+    data: (body['data'] ?? null) as T | null,
+    errors: isJsonObject(errors) ? errors : null,
+  };
+}
+
+/** The list of a list answer: `data` when it is a list, else `data.data`; empty when not successful. */
+export function listOf(body: unknown): unknown[] {
+  const envelope = readEnvelope(body);
+  if (!envelope.status) return [];
+  const data = envelope.data;
+  if (Array.isArray(data)) return data;
+  if (isJsonObject(data) && Array.isArray(data['data'])) return data['data'];
+  return [];
+}
+
+/** The decoded body of a failed request's response, or null when there was no response. */
+export function errorBody(error: unknown): unknown {
+  return isApiError(error) && error.response ? error.response.data : null;
+}
+
+export function errorStatus(error: unknown): number | null {
+  return isApiError(error) && error.response ? error.response.status : null;
+}
+
+function _ownMessage(error: unknown): string | null {
+  return error instanceof Error && error.message !== '' ? error.message : null;
+}
+
+/**
+ * The message-only rule: the envelope's message from the failed response when there is one;
+ * otherwise, when `useOwnMessage` is set, the error's own message; otherwise the caller's text.
+ */
+export function messageOnlyText(error: unknown, fallback: string, useOwnMessage = false): string {
+  const body = errorBody(error);
+  if (isJsonObject(body) && body['message'] !== undefined && body['message'] !== null) {
+    return jsonText(body['message']);
+  }
+  return (useOwnMessage ? _ownMessage(error) : null) ?? fallback;
+}
+
+/** An answer's message, or the caller's text when it has none (for 2xx answers with status false). */
+export function envelopeMessage(body: unknown, fallback: string): string {
+  return readEnvelope(body).message ?? fallback;
+}
+
+export interface FieldErrorsResult {
+  /** The text for the form's error box. */
+  text: string;
+  /** The new error per field, or undefined when the answer had no field errors to read. */
+  fieldErrors: Record<string, string> | undefined;
+}
+
+/**
+ * The field-errors rule: every field message first (one per line), then the envelope's message,
+ * then the caller's text. Each field gets the first of its messages.
+ */
+export function fieldErrorsText(error: unknown, fallback: string): FieldErrorsResult {
+  const body = errorBody(error);
+  if (!isJsonObject(body)) return { text: _ownMessage(error) ?? fallback, fieldErrors: undefined };
+  let fieldErrors: Record<string, string> | undefined;
+  const errors = body['errors'];
+  if (isJsonObject(errors)) {
+    fieldErrors = {};
+    const messages: string[] = [];
+    for (const [key, value] of Object.entries(errors)) {
+      if (Array.isArray(value)) {
+        if (value.length > 0) fieldErrors[key] = jsonText(value[0]);
+        messages.push(...value.map(jsonText));
+      } else {
+        fieldErrors[key] = jsonText(value);
+        messages.push(jsonText(value));
+      }
+    }
+    if (messages.length > 0) return { text: messages.join('\n'), fieldErrors };
+  }
+  const message = body['message'];
+  return { text: message === undefined || message === null ? fallback : jsonText(message), fieldErrors };
+}

@@ -1,0 +1,117 @@
+import { colorFromArgb, darken, withOpacity, type Color } from '@/core/theme/color';
+import { readEnvAsset } from '@/platform/env_asset';
+
+export class EnvFileError extends Error {
+  override name = 'EnvFileError';
+}
+
+export class EnvNotInitializedError extends Error {
+  override name = 'EnvNotInitializedError';
+  constructor() {
+    super('The environment file has not been loaded yet');
+  }
+}
+
+const DEFAULT_API_BASE_URL = 'https://api.quillory.app/api/v1/';
+const DEFAULT_SUBDOMAIN = 'quillory';
+const DEFAULT_TIMEOUT_MS = 30000;
+const BASE_COLOR = 0xff111827;
+
+/**
+ * Parses key=value lines. Blank lines and lines starting with "#" are skipped; the key is the text
+ * before the first "=", trimmed; the value is the rest, trimmed, with one pair of surrounding quotes
+ * removed. A line without "=" is ignored.
+ */
+export function parseEnvText(text: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line
+      .slice(0, eq)
+      .trim()
+      .replace(/^export\s+/, '');
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
+      value = value.slice(1, -1);
+    }
+    values.set(key, value);
+  }
+  return values;
+}
+
+let _values: Map<string, string> | null = null;
+
+function _map(): Map<string, string> {
+  if (_values === null) throw new EnvNotInitializedError();
+  return _values;
+}
+
+function _text(key: string, fallback: string): string {
+  const v = _map().get(key);
+  return v === undefined ? fallback : v;
+}
+
+function _int(key: string): number {
+  const v = _text(key, String(DEFAULT_TIMEOUT_MS)).trim();
+  return /^[+-]?\d+$/.test(v) ? parseInt(v, 10) : DEFAULT_TIMEOUT_MS;
+}
+
+function _flag(key: string): boolean {
+  return _text(key, 'true').toLowerCase() === 'true';
+}
+
+function _darken(color: Color, amount: number): Color {
+  return darken(color, amount);
+}
+
+/** Typed access to the packaged environment file; every member reads the loaded map afresh. */
+export const AppEnv = {
+  async load(): Promise<void> {
+    const text = await readEnvAsset();
+    if (text === null) throw new EnvFileError('Environment file not found: assets/app.env');
+    if (text.trim() === '') throw new EnvFileError('Environment file is empty: assets/app.env');
+    _values = parseEnvText(text);
+  },
+  /** The raw value of a key, or the fallback when it is absent. */
+  get(key: string, fallback: string): string {
+    return _text(key, fallback);
+  },
+  get apiBaseUrl(): string {
+    return _text('API_BASE_URL', DEFAULT_API_BASE_URL);
+  },
+  get appSubdomain(): string {
+    return _text('APP_SUBDOMAIN', DEFAULT_SUBDOMAIN);
+  },
+  get appName(): string {
+    return _text('APP_NAME', 'Quillory');
+  },
+  get appDescription(): string {
+    return _text('APP_DESCRIPTION', 'Your Banking Partner');
+  },
+  get connectTimeoutMs(): number {
+    return _int('CONNECT_TIMEOUT_MS');
+  },
+  get receiveTimeoutMs(): number {
+    return _int('RECEIVE_TIMEOUT_MS');
+  },
+  get enableBiometricAuth(): boolean {
+    return _flag('ENABLE_BIOMETRIC_AUTH');
+  },
+  get enablePinBiometric(): boolean {
+    return _flag('ENABLE_PIN_BIOMETRIC');
+  },
+  get primary700(): Color {
+    return _darken(colorFromArgb(BASE_COLOR), 0.1);
+  },
+  get primary50(): Color {
+    return withOpacity(colorFromArgb(BASE_COLOR), 0.1);
+  },
+};
+
+/** Replaces the loaded values; for tests only. */
+export function setEnvForTesting(text: string | null): void {
+  _values = text === null ? null : parseEnvText(text);
+}

@@ -1,0 +1,112 @@
+import { createContext, useContext } from 'react';
+import type { TextStyle } from 'react-native';
+
+import { colorFromArgb, withOpacity, type Color } from '@/core/theme/color';
+
+/** The brand colours an organisation may set, as hex texts (the settings model's colour fields). */
+export interface BrandColors {
+  primaryColor: string | null;
+  secondaryColor: string | null;
+  tertiaryColor: string | null;
+  textColor: string | null;
+  buttonColor: string | null;
+  iconColor: string | null;
+}
+
+export interface AppTheme {
+  colors: {
+    primary: Color;
+    onPrimary: Color;
+    secondary: Color;
+    onSecondary: Color;
+    surface: Color;
+    text: Color;
+    button: Color;
+    icon: Color;
+    background: Color;
+    card: Color;
+    border: Color;
+    muted: Color;
+    danger: Color;
+    success: Color;
+    inputLabel: Color;
+    inputHint: Color;
+  };
+  fontFamily: string;
+  fontFamilyBold: string;
+  text: {
+    titleLarge: TextStyle;
+    titleMedium: TextStyle;
+    bodyLarge: TextStyle;
+    bodyMedium: TextStyle;
+    bodySmall: TextStyle;
+    appBarTitle: TextStyle;
+    buttonLabel: TextStyle;
+  };
+  iconSize: number;
+}
+
+export const DEFAULT_PRIMARY = 0xff111827;
+export const DEFAULT_SECONDARY = 0xffd10000;
+export const DEFAULT_SURFACE = 0xfff8f9f8;
+export const DEFAULT_TEXT = 0xff111827;
+
+/** The settings' colour rule: every "#" removed, "FF" in front, low 32 bits as ARGB; null when not hex. */
+export function settingColor(text: string | null | undefined): Color | null {
+  if (text === null || text === undefined) return null;
+  const digits = 'FF' + text.replace(/#/g, '');
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return null;
+  return colorFromArgb(parseInt(digits.slice(-8), 16));
+}
+
+export const FONT_REGULAR = 'Inter';
+export const FONT_BOLD = 'Inter-Bold';
+
+export function buildTheme(brand: BrandColors | null): AppTheme {
+  const primary = settingColor(brand?.primaryColor) ?? colorFromArgb(DEFAULT_PRIMARY);
+  const secondary = settingColor(brand?.secondaryColor) ?? colorFromArgb(DEFAULT_SECONDARY);
+  const surface = settingColor(brand?.tertiaryColor) ?? colorFromArgb(DEFAULT_SURFACE);
+  const text = settingColor(brand?.textColor) ?? colorFromArgb(DEFAULT_TEXT);
+  const button = settingColor(brand?.buttonColor) ?? secondary;
+  const icon = settingColor(brand?.iconColor) ?? primary;
+  const base: TextStyle = { fontFamily: FONT_REGULAR, color: text };
+  return {
+    colors: {
+      primary,
+      onPrimary: '#ffffffff',
+      secondary,
+      onSecondary: '#ffffffff',
+      surface,
+      text,
+      button,
+      icon,
+      background: surface,
+      card: '#ffffffff',
+      border: '#e5e7ebff',
+      muted: '#9e9e9eff',
+      danger: '#ff5252ff',
+      success: '#4caf50ff',
+      inputLabel: withOpacity(text, 0.6),
+      inputHint: withOpacity(text, 0.4),
+    },
+    fontFamily: FONT_REGULAR,
+    fontFamilyBold: FONT_BOLD,
+    text: {
+      titleLarge: { ...base, fontSize: 20, fontWeight: '700' },
+      titleMedium: { ...base, fontSize: 18, fontWeight: '600' },
+      bodyLarge: { ...base, fontSize: 16 },
+      bodyMedium: { ...base, fontSize: 14 },
+      bodySmall: { ...base, fontSize: 12, color: withOpacity(text, 0.7) },
+      appBarTitle: { ...base, fontSize: 18, fontWeight: '900', letterSpacing: -0.5 },
+      buttonLabel: { fontFamily: FONT_REGULAR, fontSize: 16, fontWeight: '700', color: '#ffffffff' },
+    },
+    iconSize: 24,
+  };
+}
+
+export const ThemeContext = createContext<AppTheme>(buildTheme(null));
+
+/** The theme derived from the current organisation's colours. */
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext);
+}

@@ -1,0 +1,183 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import {
+  AuthNotifier,
+  authStateProvider,
+  accountVisibilityProvider,
+  balanceVisibilityProvider,
+  orgSettingsProvider,
+  resetAuthForTesting,
+} from '@/features/auth/providers/auth_provider';
+import { prefValues, secureValues } from '@/platform/testing/fakes';
+
+const ORG = {
+  id: 7,
+  short_name: 'Demo',
+  customized_app_settings: { 'customized-app-primary-color': '#0B5FFF' },
+  'display-hide-account-balance-menu': true,
+};
+const USER = { id: 1, name: 'Ada Obi', username: 'ada', email: 'ada@example.test' };
+
+let mock: MockAdapter;
+let logs: string[];
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  resetAuthForTesting();
+  mock = new MockAdapter(axios);
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+
+afterEach(() => {
+  mock.restore();
+  jest.restoreAllMocks();
+});
+
+const state = () => authStateProvider.getState();
+
+describe('restore at start', () => {
+  test('a stored session without network keeps the cached user and settings', async () => {
+    secureValues.set('access_token', 'tok');
+    secureValues.set('user_data', JSON.stringify(USER));
+    prefValues.set('org_settings', JSON.stringify(ORG));
+    mock.onGet('organizations/demo').networkError();
+
+    await AuthNotifier._init();
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(state().isAuthenticated).toBe(true);
+    expect(state().user?.username).toBe('ada');
+    expect(state().orgSettings?.shortName).toBe('Demo');
+    expect(logs.filter((l) => l.startsWith('AuthNotifier: Error refreshing org settings: '))).toHaveLength(1);
+  });
+
+  test('nothing stored: signed out, and the settings fetch is awaited', async () => {
+    mock.onGet('organizations/demo').reply(200, { status: true, data: ORG });
+    await AuthNotifier._init();
+    expect(state().isAuthenticated).toBe(false);
+    expect(state().user).toBeNull();
+    expect(state().orgSettings?.id).toBe('7');
+    expect(JSON.parse(prefValues.get('org_settings') ?? 'null')).toEqual(ORG);
+    expect(logs).toContain('AuthNotifier: Fetching org settings for demo...');
+    expect(logs).toContain('AuthNotifier: Org settings updated. Primary color: #0B5FFF');
+  });
+
+  test.each([
+    [
+      'an organisation record that does not parse',
+      'org_settings',
+      JSON.stringify({ customized_app_settings: 'x' }),
+    ],
+    ['an organisation record that is not JSON', 'org_settings', '{oops'],
+    ['a user record that does not parse', 'user_data', JSON.stringify({ get_primary_wallet: 5 })],
+  ])('%s counts as none', async (_label, key, value) => {
+    secureValues.set('access_token', 'tok');
+    secureValues.set('user_data', JSON.stringify(USER));
+    prefValues.set('org_settings', JSON.stringify(ORG));
+    (key === 'org_settings' ? prefValues : secureValues).set(key, value);
+    mock.onGet('organizations/demo').reply(200, { status: true, data: ORG });
+
+    await AuthNotifier._init();
+
+    expect(state().isAuthenticated).toBe(true);
+    // The fetch was awaited when the cached record was dropped.
+    expect(state().orgSettings?.shortName).toBe('Demo');
+    expect(state().user === null).toBe(key === 'user_data');
+  });
+});
+
+describe('login', () => {
+  test.each([
+    ['token and customer', { token: 't1', refresh_token: 'r1', customer: USER }],
+    ['access_token and user', { access_token: 't1', refresh_token: 'r1', user: USER }],
+  ])('an answer with %s signs in', async (_label, data) => {
+    mock.onPost('login').reply(200, { status: true, message: 'Welcome', data });
+    mock.onGet('organizations/demo').reply(200, { status: true, data: ORG });
+
+    expect(await AuthNotifier.login('ada', 'pw')).toEqual({ success: true, message: 'Welcome' });
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({ username: 'ada', password: 'pw' });
+    expect(secureValues.get('access_token')).toBe('t1');
+    expect(secureValues.get('refresh_token')).toBe('r1');
+    expect(JSON.parse(secureValues.get('user_data') ?? '{}')).toEqual(USER);
+    expect(state().isAuthenticated).toBe(true);
+    expect(state().user?.name).toBe('Ada Obi');
+    expect(state().orgSettings?.shortName).toBe('Demo');
+  });
+
+  test('status false without a message: "Login failed", nothing stored', async () => {
+    mock.onPost('login').reply(200, { status: false });
+    expect(await AuthNotifier.login('ada', 'pw')).toEqual({ success: false, message: 'Login failed' });
+    expect(secureValues.size).toBe(0);
+    expect(state().isAuthenticated).toBe(false);
+  });
+
+  test.each([
+    ['no access token', { customer: USER }],
+    ['a user record that does not parse', { token: 't1', customer: { get_primary_wallet: 'x' } }],
+  ])('a success answer with %s fails and stores nothing', async (_label, data) => {
+    mock.onPost('login').reply(200, { status: true, data });
+    await expect(AuthNotifier.login('ada', 'pw')).rejects.toThrow();
+    expect(secureValues.size).toBe(0);
+  });
+
+  test('an HTTP failure reaches the caller', async () => {
+    mock.onPost('login').reply(422, { status: false, message: 'Invalid login credentials' });
+    await expect(AuthNotifier.login('ada', 'bad')).rejects.toMatchObject({ response: { status: 422 } });
+  });
+
+  test("a new sign-in does not keep the previous customer's refresh token", async () => {
+    secureValues.set('refresh_token', 'someone-elses');
+    mock.onPost('login').reply(200, { status: true, data: { token: 't2', customer: USER } });
+    mock.onGet('organizations/demo').reply(200, { status: true, data: ORG });
+    await AuthNotifier.login('ada', 'pw');
+    expect(secureValues.has('refresh_token')).toBe(false);
+  });
+});
+
+test('logout publishes no settings while the record stays cached', async () => {
+  mock.onPost('login').reply(200, { status: true, data: { token: 't1', customer: USER } });
+  mock.onGet('organizations/demo').reply(200, { status: true, data: ORG });
+  await AuthNotifier.login('ada', 'pw');
+  await AuthNotifier.logout();
+  expect(state().isAuthenticated).toBe(false);
+  expect(state().orgSettings).toBeNull();
+  expect(secureValues.has('access_token')).toBe(false);
+  const cached = await queryClient.fetchQuery(orgSettingsProvider);
+  expect(cached?.shortName).toBe('Demo');
+});
+
+test('refreshUser stores and publishes the profile, and reports failures', async () => {
+  secureValues.set('access_token', 'tok');
+  mock.onGet('profile').replyOnce(200, { status: true, data: { ...USER, name: 'Ada O.' } });
+  expect(await AuthNotifier.refreshUser()).toEqual({ success: true });
+  expect(state().user?.name).toBe('Ada O.');
+  mock.onGet('profile').replyOnce(500, { status: false });
+  expect(await AuthNotifier.refreshUser()).toEqual({ success: false });
+  expect(logs.some((l) => l.startsWith('AuthNotifier: refreshUser failed: '))).toBe(true);
+});
+
+test('a failed settings answer keeps the previous settings', async () => {
+  await AuthNotifier.loadOrgSettings(ORG);
+  mock.onGet('organizations/demo').reply(200, { status: false, message: 'Unknown organisation' });
+  await AuthNotifier.refreshOrgSettings();
+  expect(state().orgSettings?.shortName).toBe('Demo');
+  expect(logs).toContain('AuthNotifier: Failed to fetch org settings: Unknown organisation');
+});
+
+test('the visibility flags reset to the menu switches on every session change', async () => {
+  expect(balanceVisibilityProvider.getState().hidden).toBe(false);
+  await AuthNotifier.loadOrgSettings(ORG);
+  expect(balanceVisibilityProvider.getState().hidden).toBe(true);
+  expect(accountVisibilityProvider.getState().hidden).toBe(false);
+  balanceVisibilityProvider.setState({ hidden: false });
+  accountVisibilityProvider.setState({ hidden: true });
+  await AuthNotifier.loadOrgSettings({ ...ORG, short_name: 'Other' });
+  expect(balanceVisibilityProvider.getState().hidden).toBe(true);
+  expect(accountVisibilityProvider.getState().hidden).toBe(false);
+});
