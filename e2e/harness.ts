@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { SANDBOX_URL, WEB_URL } from './ports';
 
@@ -77,4 +77,33 @@ export async function eventually<T>(
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** The seeded organisation record, as the platform serves it. */
+export async function organisationRecord(): Promise<Record<string, unknown>> {
+  const res = await fetch(`${SANDBOX_URL}/api/v1/organizations/demo`);
+  const body = (await res.json()) as { data: Record<string, unknown> };
+  return body.data;
+}
+
+/** Signs in through the login form and waits for the home branch. */
+export async function signIn(page: Page, username = 'demo', password = 'Demo@1234'): Promise<void> {
+  if (!page.url().endsWith('/login')) await page.goto(`${WEB_URL}/login`);
+  await page.getByPlaceholder('Enter your username').fill(username);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/dashboard$/);
+}
+
+/** Drags from the start edge of the screen towards its middle (opens the shell's drawer). */
+export async function swipeFromEdge(page: Page): Promise<void> {
+  await page.mouse.move(4, 420);
+  await page.mouse.down();
+  for (let x = 10; x <= 260; x += 25) await page.mouse.move(x, 420);
+  await page.mouse.up();
+}
+
+/** The accessible labels of every element a locator finds, in order. */
+export async function labelsOf(locator: Locator): Promise<(string | null)[]> {
+  return locator.evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label')));
 }

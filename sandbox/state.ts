@@ -82,6 +82,8 @@ export interface SandboxState {
   refreshTokens: Map<string, RefreshTokenEntry>;
   tokenTtlS: number;
   requests: RecordedRequest[];
+  /** Per-area data (wallets, transactions, ...), seeded on first use after each reset; see area.ts. */
+  areas: Map<string, unknown>;
 }
 
 /** Feature switches, read from "organization_subscribed_features" and top-level "…-mgt" keys. */
@@ -270,6 +272,7 @@ export function seed(tokenTtlS: number = DEFAULT_TOKEN_TTL_S): SandboxState {
     refreshTokens: new Map(),
     tokenTtlS,
     requests: [],
+    areas: new Map(),
   };
 }
 

@@ -1,31 +1,57 @@
+import { Inter_400Regular, Inter_700Bold } from '@expo-google-fonts/inter';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import React, { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { queryClient } from '@/core/api/query_client';
 import { AppEnv } from '@/core/config/app_env';
+import { AppRouter } from '@/core/router/app_router';
+import { buildTheme, FONT_BOLD, FONT_REGULAR, ThemeContext } from '@/core/theme/app_theme';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
+import { SheetHost, closeAllSheets } from '@/shared/widgets/app_sheet';
+import { ToastHost, clearToasts } from '@/shared/widgets/shared_widgets';
 
-function Root() {
-  const isAuthenticated = useStore(authStateProvider, (s) => s.isAuthenticated);
-  const orgName = useStore(authStateProvider, (s) => s.orgSettings?.shortName ?? null);
-  useEffect(() => AuthNotifier.start(), []);
-  return (
-    <View accessibilityLabel="app-root">
-      <Text>{AppEnv.appName}</Text>
-      <Text>{orgName ?? ''}</Text>
-      <Text>{isAuthenticated ? 'Signed in' : 'Signed out'}</Text>
-    </View>
-  );
-}
-
+/** The root view: the router-driven app, themed in the organisation's colours. */
 export function BrindleFinApp() {
+  const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
+  const theme = useMemo(() => buildTheme(orgSettings), [orgSettings]);
+  const [restored, setRestored] = useState(false);
+  useFonts({ [FONT_REGULAR]: Inter_400Regular, [FONT_BOLD]: Inter_700Bold });
+  useEffect(
+    () =>
+      authStateProvider.subscribe((state, previous) => {
+        // Nothing of the signed-out customer stays on screen.
+        if (previous.isAuthenticated && !state.isAuthenticated) {
+          closeAllSheets();
+          clearToasts();
+        }
+      }),
+    [],
+  );
+  useEffect(() => {
+    // The first location is resolved against the restored session, so a link into the app is
+    // not sent to the login page only because the stored session was not read yet.
+    void AuthNotifier.start().then(() => setRestored(true));
+  }, []);
   return (
-    <QueryClientProvider client={queryClient}>
-      <Root />
-    </QueryClientProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <ThemeContext.Provider value={theme}>
+            <View style={styles.fill}>
+              {restored ? <AppRouter title={AppEnv.appName} /> : null}
+              <SheetHost />
+              <ToastHost />
+            </View>
+          </ThemeContext.Provider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -33,3 +59,7 @@ export async function main(): Promise<void> {
   await AppEnv.load();
   registerRootComponent(BrindleFinApp);
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

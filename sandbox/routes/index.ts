@@ -1,7 +1,13 @@
 import type { RouteModule } from '../context';
 import { organizationRoutes } from './organization';
+import { passwordRoutes } from './password';
 import { profileRoutes } from './profile';
 import { sessionRoutes } from './session';
 
 /** Every API area; a new route file adds its export here. */
-export const apiRoutes: readonly RouteModule[] = [sessionRoutes, profileRoutes, organizationRoutes];
+export const apiRoutes: readonly RouteModule[] = [
+  sessionRoutes,
+  passwordRoutes,
+  profileRoutes,
+  organizationRoutes,
+];

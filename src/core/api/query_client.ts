@@ -22,3 +22,19 @@ export const queryClient = new QueryClient({
 export function invalidate(provider: { queryKey: QueryKey }): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: provider.queryKey });
 }
+
+/** Marks a provider whose data belongs to the signed-in customer: `meta: customerData`. */
+export const customerData = { customer: true } as const;
+
+function _isCustomerQuery(query: { meta?: Record<string, unknown> }): boolean {
+  return query.meta?.['customer'] === true;
+}
+
+/**
+ * Drops every customer provider at sign-out. Fetches in flight are cancelled first, so none of
+ * them writes the previous customer's data back.
+ */
+export async function dropCustomerData(): Promise<void> {
+  await queryClient.cancelQueries({ predicate: _isCustomerQuery });
+  queryClient.removeQueries({ predicate: _isCustomerQuery });
+}

@@ -181,3 +181,17 @@ test('the visibility flags reset to the menu switches on every session change', 
   expect(balanceVisibilityProvider.getState().hidden).toBe(true);
   expect(accountVisibilityProvider.getState().hidden).toBe(false);
 });
+
+test('logout drops the customer data, cancelling a fetch in flight', async () => {
+  let release!: (v: string[]) => void;
+  const pending = new Promise<string[]>((resolve) => (release = resolve));
+  const provider = { queryKey: ['someCustomerList'], queryFn: () => pending, meta: { customer: true } };
+  const reference = { queryKey: ['someReferenceList'], queryFn: async () => ['NGN'] };
+  await queryClient.fetchQuery(reference);
+  void queryClient.fetchQuery(provider).catch(() => undefined);
+  await AuthNotifier.logout();
+  release(['previous customer']);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(queryClient.getQueryData(['someCustomerList'])).toBeUndefined();
+  expect(queryClient.getQueryData(['someReferenceList'])).toEqual(['NGN']);
+});

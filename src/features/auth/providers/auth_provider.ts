@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { ApiService, isApiError } from '@/core/api/api_service';
 import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { dropCustomerData } from '@/core/api/query_client';
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog } from '@/core/log';
 import { StorageService } from '@/core/storage/storage_service';
@@ -62,7 +63,8 @@ async function _readCached(label: string, read: () => Promise<Record<string, unk
   }
 }
 
-let _started = false;
+let _started: Promise<void> | null = null;
+let _markRestored: () => void = () => {};
 
 export interface LoginResult {
   success: boolean;
@@ -71,13 +73,18 @@ export interface LoginResult {
 
 /** The session's operations on `authStateProvider`. */
 export const AuthNotifier = {
-  /** Starts the restore from the device once, when the root view first watches the session. */
-  start(): void {
-    if (_started) return;
-    _started = true;
-    void AuthNotifier._init().catch((e: unknown) =>
-      debugLog(`AuthNotifier: Restore failed: ${_errorText(e)}`),
-    );
+  /**
+   * Starts the restore from the device once, when the root view first watches the session.
+   * Resolves when the restored state has been published (or the restore failed), without waiting
+   * for the settings fetch that follows.
+   */
+  start(): Promise<void> {
+    if (_started) return _started;
+    _started = new Promise<void>((resolve) => (_markRestored = resolve));
+    void AuthNotifier._init()
+      .catch((e: unknown) => debugLog(`AuthNotifier: Restore failed: ${_errorText(e)}`))
+      .finally(() => _markRestored());
+    return _started;
   },
 
   async _init(): Promise<void> {
@@ -90,6 +97,7 @@ export const AuthNotifier = {
       user = _parseCached('user record', userRecord, UserModel.fromJson);
     }
     _publish(new AuthState(loggedIn, user, orgSettings));
+    _markRestored();
     if (orgSettings === null) {
       await AuthNotifier.refreshOrgSettings();
     } else {
@@ -146,6 +154,7 @@ export const AuthNotifier = {
 
   async logout(): Promise<void> {
     await StorageService.clearAuth();
+    await dropCustomerData();
     _publish(AuthState.signedOut);
   },
 
@@ -196,6 +205,6 @@ export const balanceVisibilityProvider = _visibilityFlag('display-hide-account-b
 
 /** Restores the module to its first state; for tests only. */
 export function resetAuthForTesting(): void {
-  _started = false;
+  _started = null;
   _publish(AuthState.signedOut);
 }

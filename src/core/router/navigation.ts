@@ -1,0 +1,36 @@
+/**
+ * The three router operations screens use. `go` replaces the page stack with the pages of a
+ * location (a tab root selects its branch); `push` adds one page on top, with an optional extra
+ * object that travels beside the URL (never serialised into it), and resolves with what the pushed
+ * page pops with; `pop` returns to the page below.
+ */
+export interface AppNavigator {
+  go(location: string): void;
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+let _impl: AppNavigator | null = null;
+
+/** Installed by the router once the navigation container is ready. */
+export function setNavigatorImpl(impl: AppNavigator | null): void {
+  _impl = impl;
+}
+
+function _current(): AppNavigator {
+  if (!_impl) throw new Error('Navigation is not ready');
+  return _impl;
+}
+
+/** The app's navigator, usable outside React as well. */
+export const appNavigator: AppNavigator = {
+  go: (location) => _current().go(location),
+  push: (location, extra) => _current().push(location, extra),
+  pop: (result) => _current().pop(result),
+  canPop: () => _current().canPop(),
+};
+
+export function useAppNavigation(): AppNavigator {
+  return appNavigator;
+}

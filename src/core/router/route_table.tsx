@@ -1,0 +1,65 @@
+import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+import type { ParsedLocation } from '@/core/router/locations';
+
+/** What a route's page builder receives. */
+export interface RouteState {
+  /** The path alone. */
+  matchedLocation: string;
+  /** Path and query as navigated. */
+  uri: string;
+  pathParams: Record<string, string>;
+  query: Record<string, string>;
+  /** The extra object of the navigation call; undefined after a reload or a link from outside. */
+  extra: unknown;
+}
+
+export interface AppRoute {
+  pattern: string;
+  /** Builds the page for a matched location. */
+  build: (state: RouteState) => React.ReactElement;
+}
+
+export interface ShellBranch {
+  index: number;
+  path: string;
+  name: string;
+  build: () => React.ReactElement;
+}
+
+// Screens are loaded on demand, so the first page does not wait for every screen's code.
+function screen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const SplashScreen = screen(() =>
+  import('@/features/auth/screens/splash_screen').then((m) => m.SplashScreen),
+);
+const LoginScreen = screen(() => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen));
+const RegistrationSuccessScreen = screen(() =>
+  import('@/features/auth/screens/registration_success_screen').then((m) => m.RegistrationSuccessScreen),
+);
+const PendingPage = screen(() => import('@/core/router/pending_page').then((m) => m.PendingPage));
+
+/** The five branches of the main shell, in bar order. */
+export const SHELL_BRANCHES: readonly ShellBranch[] = [
+  { index: 0, path: '/dashboard', name: 'branch-dashboard', build: () => <PendingPage /> },
+  { index: 1, path: '/ajo', name: 'branch-ajo', build: () => <PendingPage /> },
+  { index: 2, path: '/investments', name: 'branch-investments', build: () => <PendingPage /> },
+  { index: 3, path: '/loans', name: 'branch-loans', build: () => <PendingPage /> },
+  { index: 4, path: '/account', name: 'branch-account', build: () => <PendingPage /> },
+];
+
+/** Every plain route, shown above the shell. Later screens add their rows here. */
+export const ROUTES: readonly AppRoute[] = [
+  { pattern: '/', build: () => <SplashScreen /> },
+  { pattern: '/login', build: () => <LoginScreen /> },
+  { pattern: '/signup-success', build: () => <RegistrationSuccessScreen /> },
+];
+
+export type ResolvedLocation =
+  | { kind: 'branch'; branch: ShellBranch; location: ParsedLocation }
+  | { kind: 'route'; route: AppRoute; pathParams: Record<string, string>; location: ParsedLocation }
+  | { kind: 'notFound'; location: ParsedLocation };

@@ -1,0 +1,728 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService, type JsonBody } from '@/core/api/api_service';
+import { AppEnv } from '@/core/config/app_env';
+import { debugLog } from '@/core/log';
+import { useAppNavigation } from '@/core/router/navigation';
+import { BiometricService, type BiometricKind } from '@/core/storage/biometric_service';
+import { StorageService } from '@/core/storage/storage_service';
+import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
+import {
+  AUTO_PROMPT_DELAY_MS,
+  BIOMETRIC_CANCELLED,
+  BIOMETRIC_LOGIN_FAILED,
+  biometricFollowUp,
+  biometricIconName,
+  biometricLabel,
+  loginAnswerText,
+  passwordMismatch,
+  requestTokenBody,
+  resetPasswordBody,
+  resetStepAnswered,
+  resetStepFailed,
+  signInFailureText,
+  stepDesc,
+  stepTitle,
+  storedPairOwner,
+  verifyTokenBody,
+  type LoginMode,
+  type ResetOutcome,
+  type ResetStep,
+  type StoredPairOwner,
+} from '@/features/auth/screens/login_logic';
+import { AppSheet } from '@/shared/widgets/app_sheet';
+import { AuthLayout } from '@/shared/widgets/auth_layout';
+import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
+import { AppButton } from '@/shared/widgets/shared_widgets';
+
+interface BiometricState {
+  available: boolean;
+  enrolled: boolean;
+  loginEnabled: boolean;
+  kinds: readonly BiometricKind[];
+}
+
+const NO_BIOMETRICS: BiometricState = { available: false, enrolled: false, loginEnabled: false, kinds: [] };
+
+function _biometricReady(state: BiometricState): boolean {
+  return state.available && state.enrolled && state.loginEnabled;
+}
+
+function _errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+const RESET_PATHS: Record<ResetStep, string> = {
+  request: 'password/request-token',
+  verify: 'password/verify-token',
+  reset: 'password/reset',
+};
+
+/** Sign-in with a password or the stored biometric pair, and the three password-reset steps. */
+export function LoginScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+
+  const usernameController = useTextController();
+  const passwordController = useTextController();
+  const identifierController = useTextController();
+  const codeController = useTextController();
+  const newPasswordController = useTextController();
+  const confirmPasswordController = useTextController();
+
+  const [showPassword, setShowPassword] = useState(false);
+  const [showNewPassword, setShowNewPassword] = useState(false);
+  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [loginError, setLoginError] = useState('');
+  const [biometrics, setBiometricState] = useState<BiometricState>(NO_BIOMETRICS);
+  const [mode, setMode] = useState<LoginMode>('login');
+  const [resetError, setResetError] = useState('');
+  const [resetSuccess, setResetSuccess] = useState('');
+  const [offer, setOffer] = useState<{ label: string } | null>(null);
+
+  const mounted = useRef(false);
+  const autoPromptStarted = useRef(false);
+  const biometricsRef = useRef<BiometricState>(NO_BIOMETRICS);
+  const offerAnswer = useRef<((accepted: boolean) => void) | null>(null);
+
+  const _setBiometrics = (next: BiometricState) => {
+    biometricsRef.current = next;
+    setBiometricState(next);
+  };
+
+  const _closeOffer = (accepted: boolean) => {
+    const answer = offerAnswer.current;
+    offerAnswer.current = null;
+    if (mounted.current) setOffer(null);
+    answer?.(accepted);
+  };
+
+  // ---- Biometric sign-in ----
+
+  const _handleBiometricLogin = async ({ isAuto = false }: { isAuto?: boolean } = {}) => {
+    if (!_biometricReady(biometricsRef.current)) return;
+    setIsLoading(true);
+    if (!isAuto) setLoginError('');
+    try {
+      const credentials = await BiometricService.authenticateAndGetCredentials();
+      if (credentials === null) {
+        if (mounted.current && !isAuto) setLoginError(BIOMETRIC_CANCELLED);
+        return;
+      }
+      const result = await AuthNotifier.login(credentials.username, credentials.password);
+      if (!mounted.current) return;
+      if (result.success) navigation.go('/dashboard');
+      else setLoginError(loginAnswerText(result.message));
+    } catch {
+      if (!isAuto && mounted.current) setLoginError(BIOMETRIC_LOGIN_FAILED);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const biometricLoginRef = useRef(_handleBiometricLogin);
+  useEffect(() => {
+    biometricLoginRef.current = _handleBiometricLogin;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    let active = true;
+    let autoPrompt: ReturnType<typeof setTimeout> | null = null;
+
+    const _initBiometric = async () => {
+      if (!AppEnv.enableBiometricAuth) return;
+      const available = await BiometricService.isAvailable();
+      const enrolled = await BiometricService.isEnrolled();
+      const loginEnabled = await BiometricService.isBiometricLoginEnabled();
+      const kinds = await BiometricService.getAvailableBiometrics();
+      if (!active) return;
+      const next = { available, enrolled, loginEnabled, kinds };
+      _setBiometrics(next);
+      if (_biometricReady(next) && !autoPromptStarted.current) {
+        autoPromptStarted.current = true;
+        autoPrompt = setTimeout(() => {
+          autoPrompt = null;
+          if (active) void biometricLoginRef.current({ isAuto: true });
+        }, AUTO_PROMPT_DELAY_MS);
+      }
+    };
+    void _initBiometric();
+
+    return () => {
+      active = false;
+      mounted.current = false;
+      if (autoPrompt !== null) {
+        clearTimeout(autoPrompt);
+        autoPromptStarted.current = false;
+      }
+      _closeOffer(false);
+    };
+    // Runs once per opening of the screen.
+  }, []);
+
+  // ---- Password sign-in ----
+
+  /** Resolves with whether the customer chose to store the credentials just used. */
+  const _promptEnableBiometric = async (username: string, password: string) => {
+    const kinds = await BiometricService.getAvailableBiometrics();
+    if (!mounted.current) return;
+    const accepted = await new Promise<boolean>((resolve) => {
+      offerAnswer.current = resolve;
+      setOffer({ label: biometricLabel(kinds) });
+    });
+    if (!accepted || !mounted.current) return;
+    await BiometricService.enableBiometricLogin(username, password);
+    if (mounted.current) {
+      _setBiometrics({ ...biometricsRef.current, enrolled: true, loginEnabled: true });
+    }
+  };
+
+  /**
+   * After a successful password sign-in: keeps the device's biometric entries with their owner.
+   * The stored pair is rewritten silently only for the customer it belongs to; another customer's
+   * stored transaction PIN is deleted whatever the build's switches say. Nothing here may keep the
+   * signed-in customer from the dashboard.
+   */
+  const _followUpBiometrics = async (username: string, password: string) => {
+    let owner: StoredPairOwner;
+    try {
+      const stored = await StorageService.getBiometricUsername();
+      owner = storedPairOwner(stored, username, authStateProvider.getState().user);
+    } catch (e) {
+      // Whose entries they are cannot be told: treat them as another customer's.
+      debugLog(`LoginScreen: Could not read the stored biometric sign-in: ${_errorText(e)}`);
+      owner = 'other';
+    }
+
+    try {
+      let ready = false;
+      if (AppEnv.enableBiometricAuth && mounted.current) {
+        ready = (await BiometricService.isAvailable()) && (await BiometricService.isEnrolled());
+      }
+      const plan = biometricFollowUp(owner, ready);
+      if (plan.deletePin) await BiometricService.disableBiometricPin();
+      if (plan.refreshPair) await BiometricService.enableBiometricLogin(username, password);
+      else if (plan.offerPair && mounted.current) await _promptEnableBiometric(username, password);
+    } catch (e) {
+      debugLog(`LoginScreen: Could not update the biometric sign-in: ${_errorText(e)}`);
+    }
+  };
+
+  const _handleLogin = async () => {
+    const typedUsername = usernameController.text;
+    const password = passwordController.text;
+    if (typedUsername === '' || password === '') return;
+    setIsLoading(true);
+    setLoginError('');
+    const username = typedUsername.trim();
+    try {
+      const result = await AuthNotifier.login(username, password);
+      if (!result.success) {
+        if (mounted.current) setLoginError(loginAnswerText(result.message));
+        return;
+      }
+      await _followUpBiometrics(username, password);
+      if (mounted.current) navigation.go('/dashboard');
+    } catch (e) {
+      if (mounted.current) setLoginError(signInFailureText(e));
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  // ---- Password reset ----
+
+  const _applyResetOutcome = (outcome: ResetOutcome) => {
+    if (!mounted.current) return;
+    setResetError(outcome.resetError);
+    setResetSuccess(outcome.resetSuccess);
+    if (outcome.mode !== undefined) setMode(outcome.mode);
+  };
+
+  const _runResetStep = async (step: ResetStep, body: JsonBody) => {
+    setIsLoading(true);
+    setResetError('');
+    setResetSuccess('');
+    try {
+      const response = await ApiService.post(RESET_PATHS[step], body);
+      _applyResetOutcome(resetStepAnswered(step, response.data));
+    } catch {
+      _applyResetOutcome(resetStepFailed(step));
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const _handleRequestReset = () => _runResetStep('request', requestTokenBody(identifierController.text));
+
+  const _handleVerifyToken = () =>
+    _runResetStep('verify', verifyTokenBody(identifierController.text, codeController.text));
+
+  const _handleResetPassword = () => {
+    const mismatch = passwordMismatch(newPasswordController.text, confirmPasswordController.text);
+    if (mismatch !== null) {
+      setResetError(mismatch);
+      return;
+    }
+    void _runResetStep(
+      'reset',
+      resetPasswordBody(
+        identifierController.text,
+        codeController.text,
+        newPasswordController.text,
+        confirmPasswordController.text,
+      ),
+    );
+  };
+
+  const _openReset = () => {
+    identifierController.setText(usernameController.text);
+    setMode('request');
+  };
+
+  const _closeReset = () => {
+    setMode('login');
+    setResetError('');
+    setResetSuccess('');
+  };
+
+  // ---- Display ----
+
+  const primary = theme.colors.primary;
+  const biometricIcon = biometricIconName(biometrics.kinds);
+
+  const _buildLoginForm = () => (
+    <View>
+      <ModernTextField
+        label="Username"
+        hint="Enter your username"
+        controller={usernameController}
+        prefixIcon="person-outline"
+      />
+      <ModernTextField
+        label="Password"
+        hint="Enter your password"
+        controller={passwordController}
+        prefixIcon="lock-outline"
+        obscureText={!showPassword}
+        suffixIcon={
+          <_EyeButton
+            shown={showPassword}
+            what="password"
+            color={theme.colors.muted}
+            onPress={() => setShowPassword((v) => !v)}
+          />
+        }
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Forgot Password?"
+        onPress={_openReset}
+        style={styles.forgot}
+      >
+        <Text style={[styles.linkText, { color: primary }]}>Forgot Password?</Text>
+      </Pressable>
+      {loginError !== '' ? <_ErrorBox text={loginError} /> : null}
+      <AppButton label="Sign In" onPressed={() => void _handleLogin()} isLoading={isLoading} />
+      {_biometricReady(biometrics) ? (
+        <View>
+          <View style={styles.divider}>
+            <View style={[styles.dividerLine, { backgroundColor: theme.colors.border }]} />
+            <Text style={[styles.dividerText, { color: theme.colors.muted }]}>OR</Text>
+            <View style={[styles.dividerLine, { backgroundColor: theme.colors.border }]} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign in with biometrics"
+            accessibilityState={{ disabled: isLoading }}
+            disabled={isLoading}
+            onPress={() => void _handleBiometricLogin({ isAuto: false })}
+            style={[
+              styles.biometricButton,
+              { borderColor: withOpacity(primary, 0.2), backgroundColor: withOpacity(primary, 0.06) },
+            ]}
+          >
+            <MaterialIcons name={biometricIcon} size={32} color={primary} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const _buildResetMessages = () => (
+    <>
+      {resetError !== '' ? <_ErrorBox text={resetError} /> : null}
+      {resetSuccess !== '' ? <_SuccessBox text={resetSuccess} /> : null}
+    </>
+  );
+
+  const _buildRequestResetForm = () => (
+    <View>
+      <ModernTextField
+        label="Account Identifier"
+        hint="Email, Phone or Account Number"
+        controller={identifierController}
+        prefixIcon="person-outline"
+      />
+      {_buildResetMessages()}
+      <AppButton
+        label="Send Recovery Code"
+        onPressed={() => void _handleRequestReset()}
+        isLoading={isLoading}
+      />
+    </View>
+  );
+
+  const _buildVerifyForm = () => (
+    <View>
+      <ModernTextField
+        label="Reset Code"
+        hint="Enter 6-digit code"
+        controller={codeController}
+        prefixIcon="security"
+        keyboardType="number-pad"
+        maxLength={6}
+      />
+      {_buildResetMessages()}
+      <AppButton label="Verify Code" onPressed={() => void _handleVerifyToken()} isLoading={isLoading} />
+    </View>
+  );
+
+  const _buildResetPasswordForm = () => (
+    <View>
+      <ModernTextField
+        label="New Password"
+        hint="Create secure password"
+        controller={newPasswordController}
+        prefixIcon="lock-outline"
+        obscureText={!showNewPassword}
+        suffixIcon={
+          <_EyeButton
+            shown={showNewPassword}
+            what="new password"
+            color={theme.colors.muted}
+            onPress={() => setShowNewPassword((v) => !v)}
+          />
+        }
+      />
+      <ModernTextField
+        label="Confirm Password"
+        hint="Repeat password"
+        controller={confirmPasswordController}
+        prefixIcon="lock-clock"
+        obscureText={!showConfirmPassword}
+        suffixIcon={
+          <_EyeButton
+            shown={showConfirmPassword}
+            what="confirm password"
+            color={theme.colors.muted}
+            onPress={() => setShowConfirmPassword((v) => !v)}
+          />
+        }
+      />
+      {_buildResetMessages()}
+      <AppButton label="Update Password" onPressed={_handleResetPassword} isLoading={isLoading} />
+    </View>
+  );
+
+  const _buildForm = () => {
+    switch (mode) {
+      case 'request':
+        return _buildRequestResetForm();
+      case 'verify':
+        return _buildVerifyForm();
+      case 'reset':
+        return _buildResetPasswordForm();
+      default:
+        return _buildLoginForm();
+    }
+  };
+
+  const _buildFooter = () => (
+    <View style={styles.footer}>
+      {mode === 'login' ? (
+        <View style={styles.signUpRow}>
+          <Text style={[styles.footerText, { color: theme.colors.muted }]}>{"Don't have an account? "}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign Up"
+            onPress={() => navigation.go('/signup')}
+          >
+            <Text style={[styles.linkText, { color: primary }]}>Sign Up</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Text style={[styles.poweredBy, { color: theme.colors.muted }]}>
+        {`Securely powered by ${AppEnv.appName}`}
+      </Text>
+    </View>
+  );
+
+  const closeAction = (
+    <Pressable
+      key="close"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={_closeReset}
+      style={styles.closeButton}
+    >
+      <MaterialIcons name="close" size={24} color={theme.colors.muted} />
+    </Pressable>
+  );
+
+  return (
+    <>
+      <AuthLayout
+        title={stepTitle(mode)}
+        subtitle={stepDesc(mode)}
+        child={_buildForm()}
+        footer={_buildFooter()}
+        actions={mode === 'login' ? null : [closeAction]}
+      />
+      <_EnableBiometricDialog
+        label={offer?.label ?? null}
+        icon={biometricIcon}
+        primary={primary}
+        onAnswer={_closeOffer}
+      />
+    </>
+  );
+}
+
+function _EyeButton({
+  shown,
+  what,
+  color,
+  onPress,
+}: {
+  shown: boolean;
+  what: string;
+  color: Color;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.eyeButton}
+    >
+      <MaterialIcons name={shown ? 'visibility-off' : 'visibility'} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+function _ErrorBox({ text }: { text: string }) {
+  return (
+    <View accessible role="alert" style={[styles.messageBox, styles.errorBox]}>
+      <MaterialIcons name="error-outline" size={20} color={ERROR_TEXT} />
+      <Text style={[styles.messageText, { color: ERROR_TEXT }]}>{text}</Text>
+    </View>
+  );
+}
+
+function _SuccessBox({ text }: { text: string }) {
+  return (
+    <View accessible role="status" style={[styles.messageBox, styles.successBox]}>
+      <MaterialIcons name="check-circle-outline" size={20} color={SUCCESS_TEXT} />
+      <Text style={[styles.messageText, { color: SUCCESS_TEXT }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The offer to store the credentials just used; a tap outside does not close it. */
+function _EnableBiometricDialog({
+  label,
+  icon,
+  primary,
+  onAnswer,
+}: {
+  label: string | null;
+  icon: 'face' | 'fingerprint';
+  primary: Color;
+  onAnswer: (accepted: boolean) => void;
+}) {
+  const title = `Enable ${label ?? ''}?`;
+  return (
+    <AppSheet
+      visible={label !== null}
+      presentation="dialog"
+      dismissible={false}
+      onClose={() => onAnswer(false)}
+    >
+      <View role="dialog" aria-modal accessibilityLabel={title} style={styles.dialog}>
+        <View style={styles.dialogTitleRow}>
+          <MaterialIcons name={icon} size={28} color={primary} />
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            {title}
+          </Text>
+        </View>
+        <Text style={styles.dialogContent}>{`Log in faster next time using ${label ?? ''}.`}</Text>
+        <View style={styles.dialogActions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Not Now"
+            onPress={() => onAnswer(false)}
+            style={styles.dialogTextButton}
+          >
+            <Text style={[styles.dialogTextButtonLabel, { color: primary }]}>Not Now</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Enable"
+            onPress={() => onAnswer(true)}
+            style={[styles.dialogFilledButton, { backgroundColor: primary }]}
+          >
+            <Text style={styles.dialogFilledButtonLabel}>Enable</Text>
+          </Pressable>
+        </View>
+      </View>
+    </AppSheet>
+  );
+}
+
+const ERROR_TEXT: Color = '#dc2626ff';
+const SUCCESS_TEXT: Color = '#16a34aff';
+
+const styles = StyleSheet.create({
+  forgot: {
+    alignSelf: 'flex-end',
+    paddingVertical: 8,
+    marginBottom: 8,
+  },
+  linkText: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  messageBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    marginBottom: 16,
+  },
+  errorBox: {
+    backgroundColor: '#fef2f2ff',
+    borderColor: '#fecacaff',
+  },
+  successBox: {
+    backgroundColor: '#f0fdf4ff',
+    borderColor: '#bbf7d0ff',
+  },
+  messageText: {
+    flex: 1,
+    fontFamily: FONT_REGULAR,
+    fontSize: 13,
+    fontWeight: '500',
+  },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 24,
+  },
+  dividerLine: {
+    flex: 1,
+    height: 1,
+  },
+  dividerText: {
+    marginHorizontal: 12,
+    fontFamily: FONT_REGULAR,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  biometricButton: {
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  eyeButton: {
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+  },
+  footer: {
+    alignItems: 'center',
+    gap: 16,
+  },
+  signUpRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  footerText: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+  },
+  poweredBy: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 12,
+  },
+  closeButton: {
+    padding: 8,
+    marginTop: 8,
+  },
+  dialog: {
+    backgroundColor: '#ffffffff',
+    borderRadius: 24,
+    padding: 24,
+  },
+  dialogTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 12,
+  },
+  dialogTitle: {
+    flex: 1,
+    fontFamily: FONT_REGULAR,
+    fontSize: 20,
+    fontWeight: '700',
+    color: '#111827ff',
+  },
+  dialogContent: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 15,
+    color: '#4b5563ff',
+    marginBottom: 24,
+  },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+  },
+  dialogTextButton: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  dialogTextButtonLabel: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 15,
+    fontWeight: '600',
+  },
+  dialogFilledButton: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  dialogFilledButtonLabel: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 15,
+    fontWeight: '700',
+    color: '#ffffffff',
+  },
+});

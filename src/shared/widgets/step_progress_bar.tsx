@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_REGULAR } from '@/core/theme/app_theme';
+import type { Color } from '@/core/theme/color';
+
+export type StepState = 'done' | 'current' | 'upcoming';
+
+const DONE: Color = '#10b981ff';
+const CURRENT: Color = '#111827ff';
+const UPCOMING: Color = '#e5e7ebff';
+const GREY: Color = '#9ca3afff';
+const WHITE: Color = '#ffffffff';
+
+const FILL: Record<StepState, Color> = { done: DONE, current: CURRENT, upcoming: UPCOMING };
+const SPOKEN: Record<StepState, string> = {
+  done: 'completed',
+  current: 'current step',
+  upcoming: 'upcoming',
+};
+
+export function stepState(index: number, currentStep: number): StepState {
+  return index < currentStep ? 'done' : index === currentStep ? 'current' : 'upcoming';
+}
+
+function StepCircle({ index, state }: { index: number; state: StepState }) {
+  const fill = FILL[state];
+  const [progress] = useState(() => new Animated.Value(1));
+  const [range, setRange] = useState<readonly [Color, Color]>([fill, fill]);
+  if (range[1] !== fill) {
+    // A new state fades from the colour shown until now.
+    progress.setValue(0);
+    setRange([range[1], fill]);
+  }
+
+  useEffect(() => {
+    if (range[0] === range[1]) return;
+    Animated.timing(progress, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  }, [range, progress]);
+
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [...range] });
+  return (
+    <Animated.View style={[styles.circle, { backgroundColor }]}>
+      {state === 'done' ? (
+        <MaterialIcons name="check" size={16} color={WHITE} />
+      ) : (
+        <Text style={[styles.number, { color: state === 'current' ? WHITE : GREY }]}>{index + 1}</Text>
+      )}
+    </Animated.View>
+  );
+}
+
+export interface StepProgressBarProps {
+  /** Zero-based index of the current step. */
+  currentStep: number;
+  steps: readonly string[];
+}
+
+/** Numbered step circles joined by lines; the steps before the current one show as done. */
+export function StepProgressBar({ currentStep, steps }: StepProgressBarProps) {
+  return (
+    <View style={styles.row}>
+      {steps.map((label, i) => {
+        const state = stepState(i, currentStep);
+        return (
+          <View
+            key={i}
+            style={styles.cell}
+            accessible
+            accessibilityLabel={`Step ${i + 1} of ${steps.length}, ${label}, ${SPOKEN[state]}`}
+          >
+            <View style={styles.track}>
+              <StepCircle index={i} state={state} />
+              {i < steps.length - 1 ? (
+                <View style={[styles.line, { backgroundColor: state === 'done' ? DONE : UPCOMING }]} />
+              ) : null}
+            </View>
+            <Text numberOfLines={1} style={[styles.label, { color: state === 'current' ? CURRENT : GREY }]}>
+              {label}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+  },
+  cell: {
+    flex: 1,
+  },
+  track: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  circle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  number: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  line: {
+    flex: 1,
+    height: 2,
+  },
+  label: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 11,
+    marginTop: 6,
+  },
+});
