@@ -9,6 +9,7 @@ export interface RecordedRequest {
   path: string;
   query: Record<string, unknown>;
   headers: Record<string, string>;
+  body?: unknown;
 }
 
 const ARGS = [

@@ -3,6 +3,7 @@ import { organizationRoutes } from './organization';
 import { passwordRoutes } from './password';
 import { profileRoutes } from './profile';
 import { sessionRoutes } from './session';
+import { signupRoutes } from './signup';
 
 /** Every API area; a new route file adds its export here. */
 export const apiRoutes: readonly RouteModule[] = [
@@ -10,4 +11,5 @@ export const apiRoutes: readonly RouteModule[] = [
   passwordRoutes,
   profileRoutes,
   organizationRoutes,
+  signupRoutes,
 ];

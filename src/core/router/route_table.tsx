@@ -38,6 +38,9 @@ const SplashScreen = screen(() =>
   import('@/features/auth/screens/splash_screen').then((m) => m.SplashScreen),
 );
 const LoginScreen = screen(() => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen));
+const SignupScreen = screen(() =>
+  import('@/features/auth/screens/signup_screen').then((m) => m.SignupScreen),
+);
 const RegistrationSuccessScreen = screen(() =>
   import('@/features/auth/screens/registration_success_screen').then((m) => m.RegistrationSuccessScreen),
 );
@@ -56,6 +59,7 @@ export const SHELL_BRANCHES: readonly ShellBranch[] = [
 export const ROUTES: readonly AppRoute[] = [
   { pattern: '/', build: () => <SplashScreen /> },
   { pattern: '/login', build: () => <LoginScreen /> },
+  { pattern: '/signup', build: () => <SignupScreen /> },
   { pattern: '/signup-success', build: () => <RegistrationSuccessScreen /> },
 ];
 
