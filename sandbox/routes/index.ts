@@ -1,7 +1,11 @@
 import type { RouteModule } from '../context';
+import { esusuRoutes } from './esusu';
+import { investmentRoutes } from './investments';
+import { loanRoutes } from './loans';
 import { organizationRoutes } from './organization';
 import { passwordRoutes } from './password';
 import { profileRoutes } from './profile';
+import { savingsRoutes } from './savings';
 import { sessionRoutes } from './session';
 import { signupRoutes } from './signup';
 
@@ -12,4 +16,8 @@ export const apiRoutes: readonly RouteModule[] = [
   profileRoutes,
   organizationRoutes,
   signupRoutes,
+  esusuRoutes,
+  savingsRoutes,
+  loanRoutes,
+  investmentRoutes,
 ];

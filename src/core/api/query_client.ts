@@ -11,6 +11,8 @@ export const queryClient = new QueryClient({
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       refetchOnMount: false,
+      // A failure is kept like a value: a screen that starts watching it later does not refetch.
+      retryOnMount: false,
       staleTime: Infinity,
       gcTime: Infinity,
     },

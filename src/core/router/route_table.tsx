@@ -45,13 +45,16 @@ const RegistrationSuccessScreen = screen(() =>
   import('@/features/auth/screens/registration_success_screen').then((m) => m.RegistrationSuccessScreen),
 );
 const PendingPage = screen(() => import('@/core/router/pending_page').then((m) => m.PendingPage));
+const AjoScreen = screen(() => import('@/screens/ajo_screen').then((m) => m.AjoScreen));
+const InvestScreen = screen(() => import('@/screens/invest_screen').then((m) => m.InvestScreen));
+const LoanScreen = screen(() => import('@/screens/loan_screen').then((m) => m.LoanScreen));
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
   { index: 0, path: '/dashboard', name: 'branch-dashboard', build: () => <PendingPage /> },
-  { index: 1, path: '/ajo', name: 'branch-ajo', build: () => <PendingPage /> },
-  { index: 2, path: '/investments', name: 'branch-investments', build: () => <PendingPage /> },
-  { index: 3, path: '/loans', name: 'branch-loans', build: () => <PendingPage /> },
+  { index: 1, path: '/ajo', name: 'branch-ajo', build: () => <AjoScreen /> },
+  { index: 2, path: '/investments', name: 'branch-investments', build: () => <InvestScreen /> },
+  { index: 3, path: '/loans', name: 'branch-loans', build: () => <LoanScreen /> },
   { index: 4, path: '/account', name: 'branch-account', build: () => <PendingPage /> },
 ];
 

@@ -1,0 +1,342 @@
+/**
+ * The records of rotating savings groups. Each is built by `fromJson` from one API object and
+ * read tolerantly: the first of a field's keys that is present (not missing, not null) wins, even
+ * when it holds an empty text; texts take the text form of any value; numbers are parsed from the
+ * value's text and fall back to the field's default when that is not a number. A nested object
+ * ("product", "status", "currency", "user", "contributor") that is present but not an object
+ * fails the read.
+ */
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** A nested object: an empty one when absent, an error when present with another shape. */
+function nested(json: Json, key: string): Json {
+  const value = json[key];
+  if (!isPresent(value)) return {};
+  if (!isObject(value)) throw new Error(`Expected "${key}" to be an object`);
+  return value;
+}
+
+/** The value of the first present key; "outer.inner" reads a key of a nested object. */
+function firstOf(json: Json, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const dot = key.indexOf('.');
+    const value = dot < 0 ? json[key] : nested(json, key.slice(0, dot))[key.slice(dot + 1)];
+    if (isPresent(value)) return value;
+  }
+  return undefined;
+}
+
+function text(json: Json, keys: readonly string[], fallback: string): string {
+  const value = firstOf(json, keys);
+  return isPresent(value) ? textForm(value) : fallback;
+}
+
+function optionalText(json: Json, key: string): string | null {
+  const value = json[key];
+  return isPresent(value) ? textForm(value) : null;
+}
+
+const INTEGER = /^[+-]?\d+$/;
+const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function parsedInteger(value: unknown): number | null {
+  if (!isPresent(value)) return null;
+  const trimmed = textForm(value).trim();
+  if (!INTEGER.test(trimmed)) return null;
+  const parsed = Number(trimmed);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+function integer(json: Json, keys: readonly string[], fallback: number): number {
+  return parsedInteger(firstOf(json, keys)) ?? fallback;
+}
+
+function real(json: Json, keys: readonly string[], fallback: number): number {
+  const value = firstOf(json, keys);
+  if (!isPresent(value)) return fallback;
+  const trimmed = textForm(value).trim();
+  if (!REAL.test(trimmed)) return fallback;
+  const parsed = Number(trimmed);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+function requireObject(json: unknown, model: string): Json {
+  if (!isObject(json)) throw new Error(`${model} must be read from an object`);
+  return json;
+}
+
+/** The number of slot entries in a comma-separated slot text; blank pieces do not count. */
+export function slotCount(slots: string | null): number {
+  if (slots === null || slots === '') return 0;
+  return slots.split(',').filter((piece) => piece.trim() !== '').length;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface EsusuProductFields {
+  id: string;
+  name: string;
+  description: string;
+  esusuType: string;
+  contributionType: string;
+  contributionAmount: number;
+  contributionFrequency: string;
+  contributionPeriods: number;
+  minMembers: number | null;
+  /** None: no upper limit. */
+  maxMembers: number | null;
+  currencySymbol: string;
+  /** The taken payout slots, comma-separated. */
+  utilizedPayoutCycles: string | null;
+  /** The free payout slots, comma-separated. */
+  availablePayoutCycles: string | null;
+}
+
+/** The template of a group: contribution amount, frequency, number of periods, member limits. */
+export class EsusuProductModel implements EsusuProductFields {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly esusuType: string;
+  readonly contributionType: string;
+  readonly contributionAmount: number;
+  readonly contributionFrequency: string;
+  readonly contributionPeriods: number;
+  readonly minMembers: number | null;
+  readonly maxMembers: number | null;
+  readonly currencySymbol: string;
+  readonly utilizedPayoutCycles: string | null;
+  readonly availablePayoutCycles: string | null;
+
+  constructor(fields: EsusuProductFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.esusuType = fields.esusuType;
+    this.contributionType = fields.contributionType;
+    this.contributionAmount = fields.contributionAmount;
+    this.contributionFrequency = fields.contributionFrequency;
+    this.contributionPeriods = fields.contributionPeriods;
+    this.minMembers = fields.minMembers;
+    this.maxMembers = fields.maxMembers;
+    this.currencySymbol = fields.currencySymbol;
+    this.utilizedPayoutCycles = fields.utilizedPayoutCycles;
+    this.availablePayoutCycles = fields.availablePayoutCycles;
+    Object.freeze(this);
+  }
+
+  get availableCount(): number {
+    return slotCount(this.availablePayoutCycles);
+  }
+
+  get joinedCount(): number {
+    return slotCount(this.utilizedPayoutCycles);
+  }
+
+  /** The fields as read; the contract-product view replaces the slot texts with the contract's. */
+  static fieldsFromJson(json: Record<string, unknown>): EsusuProductFields {
+    const j = requireObject(json, 'EsusuProductModel');
+    return {
+      id: text(j, ['id'], ''),
+      name: text(j, ['name', 'product_name', 'product.name'], 'Ajo Product'),
+      description: text(j, ['description'], ''),
+      esusuType: text(j, ['esusu_type'], 'rotational'),
+      contributionType: text(j, ['contribution_type'], 'fixed'),
+      contributionAmount: real(j, ['contribution_amount'], 0),
+      contributionFrequency: text(j, ['contribution_frequency'], 'daily'),
+      contributionPeriods: integer(j, ['contribution_periods'], 1),
+      minMembers: parsedInteger(j['min_members']),
+      maxMembers: parsedInteger(j['max_members']),
+      currencySymbol: text(j, ['currency.symbol'], '₦'),
+      utilizedPayoutCycles: optionalText(j, 'utilized_payout_cycles'),
+      availablePayoutCycles: optionalText(j, 'available_payout_cycles'),
+    };
+  }
+
+  static fromJson(json: Record<string, unknown>): EsusuProductModel {
+    return new EsusuProductModel(EsusuProductModel.fieldsFromJson(json));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface EsusuContractFields {
+  id: string;
+  reference: string;
+  productName: string;
+  statusLabel: string;
+  /** A hex colour text. */
+  statusColor: string;
+  totalContributed: number;
+  nextContributionDate: string;
+  currentCycle: number;
+  numberOfCycles: number;
+  currencySymbol: string;
+  utilizedPayoutCycles: string | null;
+  availablePayoutCycles: string | null;
+}
+
+/** One group started from a product. */
+export class EsusuContractModel implements EsusuContractFields {
+  readonly id: string;
+  readonly reference: string;
+  readonly productName: string;
+  readonly statusLabel: string;
+  readonly statusColor: string;
+  readonly totalContributed: number;
+  readonly nextContributionDate: string;
+  readonly currentCycle: number;
+  readonly numberOfCycles: number;
+  readonly currencySymbol: string;
+  readonly utilizedPayoutCycles: string | null;
+  readonly availablePayoutCycles: string | null;
+
+  constructor(fields: EsusuContractFields) {
+    this.id = fields.id;
+    this.reference = fields.reference;
+    this.productName = fields.productName;
+    this.statusLabel = fields.statusLabel;
+    this.statusColor = fields.statusColor;
+    this.totalContributed = fields.totalContributed;
+    this.nextContributionDate = fields.nextContributionDate;
+    this.currentCycle = fields.currentCycle;
+    this.numberOfCycles = fields.numberOfCycles;
+    this.currencySymbol = fields.currencySymbol;
+    this.utilizedPayoutCycles = fields.utilizedPayoutCycles;
+    this.availablePayoutCycles = fields.availablePayoutCycles;
+    Object.freeze(this);
+  }
+
+  get availableCount(): number {
+    return slotCount(this.availablePayoutCycles);
+  }
+
+  get joinedCount(): number {
+    return slotCount(this.utilizedPayoutCycles);
+  }
+
+  static fromJson(json: Record<string, unknown>): EsusuContractModel {
+    const j = requireObject(json, 'EsusuContractModel');
+    return new EsusuContractModel({
+      id: text(j, ['id'], ''),
+      reference: text(j, ['esusu_reference', 'reference'], ''),
+      productName: text(j, ['product_name', 'product.name'], 'Ajo Contract'),
+      statusLabel: text(j, ['status.label'], 'Active'),
+      statusColor: text(j, ['status.color'], '#808080'),
+      totalContributed: real(j, ['total_contributed', 'amount_saved'], 0),
+      nextContributionDate: text(j, ['next_contribution_date'], ''),
+      currentCycle: integer(j, ['current_cycle'], 1),
+      numberOfCycles: integer(j, ['number_of_cycles', 'contribution_periods'], 1),
+      currencySymbol: text(j, ['currency.symbol', 'currency_symbol'], '₦'),
+      utilizedPayoutCycles: optionalText(j, 'utilized_payout_cycles'),
+      availablePayoutCycles: optionalText(j, 'available_payout_cycles'),
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface EsusuCycleFields {
+  id: string;
+  contributorId: string;
+  cycleNumber: number;
+  dueDate: string;
+  amount: number;
+  /** Lower case: "pending", "overdue", "partial", "in_progress", "paid", "completed", ... */
+  status: string;
+}
+
+/** One due contribution of a member, or one row of a calculated contribution schedule. */
+export class EsusuCycleModel implements EsusuCycleFields {
+  readonly id: string;
+  readonly contributorId: string;
+  readonly cycleNumber: number;
+  readonly dueDate: string;
+  readonly amount: number;
+  readonly status: string;
+
+  constructor(fields: EsusuCycleFields) {
+    this.id = fields.id;
+    this.contributorId = fields.contributorId;
+    this.cycleNumber = fields.cycleNumber;
+    this.dueDate = fields.dueDate;
+    this.amount = fields.amount;
+    this.status = fields.status;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Record<string, unknown>): EsusuCycleModel {
+    const j = requireObject(json, 'EsusuCycleModel');
+    return new EsusuCycleModel({
+      id: text(j, ['id'], ''),
+      contributorId: text(j, ['contributor_id', 'contributor.id'], ''),
+      cycleNumber: integer(j, ['cycle_number', 'display_ordinal'], 0),
+      dueDate: text(j, ['due_date', 'contribution_due_date', 'payment_due_date'], ''),
+      amount: real(j, ['contribution_amount', 'amount_due', 'total_amount_payable'], 0),
+      status: _cycleStatus(j['status']).toLowerCase(),
+    });
+  }
+}
+
+function _cycleStatus(status: unknown): string {
+  if (isObject(status)) return isPresent(status['slug']) ? textForm(status['slug']) : 'pending';
+  if (!isPresent(status)) return 'pending';
+  const value = textForm(status);
+  return value === '' ? 'pending' : value;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export interface EsusuContributorFields {
+  id: string;
+  fullName: string;
+  /** The member's payout slot, from 1. */
+  payoutCycle: number;
+  hasReceivedPayout: boolean;
+  payoutReference: string | null;
+}
+
+/** One member of a group. */
+export class EsusuContributorModel implements EsusuContributorFields {
+  readonly id: string;
+  readonly fullName: string;
+  readonly payoutCycle: number;
+  readonly hasReceivedPayout: boolean;
+  readonly payoutReference: string | null;
+
+  constructor(fields: EsusuContributorFields) {
+    this.id = fields.id;
+    this.fullName = fields.fullName;
+    this.payoutCycle = fields.payoutCycle;
+    this.hasReceivedPayout = fields.hasReceivedPayout;
+    this.payoutReference = fields.payoutReference;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Record<string, unknown>): EsusuContributorModel {
+    const j = requireObject(json, 'EsusuContributorModel');
+    return new EsusuContributorModel({
+      id: text(j, ['id'], ''),
+      fullName: text(j, ['user.full_name'], 'Unknown'),
+      payoutCycle: integer(j, ['payout_cycle'], 0),
+      // Only the JSON value true: a text "true" is not a received payout.
+      hasReceivedPayout: j['has_received_payout'] === true,
+      payoutReference: optionalText(j, 'payout_reference'),
+    });
+  }
+}

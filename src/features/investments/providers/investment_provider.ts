@@ -1,0 +1,346 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { ApiService } from '@/core/api/api_service';
+import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { customerData } from '@/core/api/query_client';
+
+// ---------------------------------------------------------------------------------------------
+// Records. Read tolerantly: texts take the text form of any value; numbers are parsed from the
+// value's text and are 0 when missing, null or not a plain decimal number; of two keys the first
+// present one wins. A "status" or "currency" that is present but not an object fails the read.
+
+type Json = Record<string, unknown>;
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function firstOf(json: Json, keys: readonly string[]): unknown {
+  return json[keys.find((key) => isPresent(json[key])) ?? ''];
+}
+
+function text(json: Json, keys: readonly string[], fallback: string): string {
+  const value = firstOf(json, keys);
+  if (!isPresent(value)) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A number read from the value's text; 0 when it is not a plain decimal number. */
+export function readAmount(value: unknown): number {
+  if (!isPresent(value)) return 0;
+  const textForm = (typeof value === 'string' ? value : String(value)).trim();
+  if (!REAL.test(textForm)) return 0;
+  const number = Number(textForm);
+  return Number.isFinite(number) ? number : 0;
+}
+
+const real = (json: Json, key: string) => readAmount(json[key]);
+
+function nested(json: Json, key: string): Json {
+  const value = json[key];
+  if (!isPresent(value)) return {};
+  if (!isJsonObject(value)) throw new Error(`Expected "${key}" to be an object`);
+  return value;
+}
+
+function requireObject(json: unknown, model: string): Json {
+  if (!isJsonObject(json)) throw new Error(`${model} must be read from an object`);
+  return json;
+}
+
+/** "currency"."symbol", else "currency_symbol", else "₦". */
+function currencySymbol(json: Json): string {
+  const currency = nested(json, 'currency');
+  return isPresent(currency['symbol'])
+    ? text(currency, ['symbol'], '₦')
+    : text(json, ['currency_symbol'], '₦');
+}
+
+/** An object as it came, or the object a text holds as JSON; anything else gives an empty map. */
+function metadataOf(value: unknown): Json {
+  if (isJsonObject(value)) return { ...value };
+  if (typeof value !== 'string') return {};
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isJsonObject(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}
+
+export interface InvestmentProductFields {
+  id: string;
+  name: string;
+  description: string;
+  riskLevel: string;
+  minInvestmentAmount: number;
+  maxInvestmentAmount: number;
+  /** The tenure unit word, such as "monthly". */
+  tenureType: string;
+  tenureMinPeriod: number;
+  tenureMaxPeriod: number;
+  /** Percent. */
+  interestRate: number;
+  interestPayout: string;
+  currencySymbol: string;
+}
+
+/** An investment product offered by the organisation. */
+export class InvestmentProductModel implements InvestmentProductFields {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly riskLevel: string;
+  readonly minInvestmentAmount: number;
+  readonly maxInvestmentAmount: number;
+  readonly tenureType: string;
+  readonly tenureMinPeriod: number;
+  readonly tenureMaxPeriod: number;
+  readonly interestRate: number;
+  readonly interestPayout: string;
+  readonly currencySymbol: string;
+
+  constructor(fields: InvestmentProductFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.riskLevel = fields.riskLevel;
+    this.minInvestmentAmount = fields.minInvestmentAmount;
+    this.maxInvestmentAmount = fields.maxInvestmentAmount;
+    this.tenureType = fields.tenureType;
+    this.tenureMinPeriod = fields.tenureMinPeriod;
+    this.tenureMaxPeriod = fields.tenureMaxPeriod;
+    this.interestRate = fields.interestRate;
+    this.interestPayout = fields.interestPayout;
+    this.currencySymbol = fields.currencySymbol;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Record<string, unknown>): InvestmentProductModel {
+    const j = requireObject(json, 'InvestmentProductModel');
+    return new InvestmentProductModel({
+      id: text(j, ['id'], ''),
+      name: text(j, ['name'], ''),
+      description: text(j, ['description'], ''),
+      riskLevel: text(j, ['risk_level'], 'medium'),
+      minInvestmentAmount: real(j, 'min_investment_amount'),
+      maxInvestmentAmount: real(j, 'max_investment_amount'),
+      tenureType: text(j, ['tenure_type'], 'monthly'),
+      tenureMinPeriod: real(j, 'tenure_min_period'),
+      tenureMaxPeriod: real(j, 'tenure_max_period'),
+      interestRate: real(j, 'interest_rate'),
+      interestPayout: text(j, ['interest_payout'], 'on_maturity'),
+      currencySymbol: currencySymbol(j),
+    });
+  }
+}
+
+export interface InvestmentContractFields {
+  id: string;
+  reference: string;
+  productName: string;
+  investedAmount: number;
+  /** As the server sends it. */
+  startDate: string;
+  /** As the server sends it. */
+  maturityDate: string;
+  statusLabel: string;
+  /** A hex colour text. */
+  statusColor: string;
+  currencySymbol: string;
+  /** The product terms stored with the contract ("investment_summary", "payout_schedule"). */
+  productMetadata: Readonly<Record<string, unknown>>;
+}
+
+/** One investment the customer holds. */
+export class InvestmentContractModel implements InvestmentContractFields {
+  readonly id: string;
+  readonly reference: string;
+  readonly productName: string;
+  readonly investedAmount: number;
+  readonly startDate: string;
+  readonly maturityDate: string;
+  readonly statusLabel: string;
+  readonly statusColor: string;
+  readonly currencySymbol: string;
+  readonly productMetadata: Readonly<Record<string, unknown>>;
+
+  constructor(fields: InvestmentContractFields) {
+    this.id = fields.id;
+    this.reference = fields.reference;
+    this.productName = fields.productName;
+    this.investedAmount = fields.investedAmount;
+    this.startDate = fields.startDate;
+    this.maturityDate = fields.maturityDate;
+    this.statusLabel = fields.statusLabel;
+    this.statusColor = fields.statusColor;
+    this.currencySymbol = fields.currencySymbol;
+    this.productMetadata = Object.freeze({ ...fields.productMetadata });
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Record<string, unknown>): InvestmentContractModel {
+    const j = requireObject(json, 'InvestmentContractModel');
+    const status = nested(j, 'status');
+    return new InvestmentContractModel({
+      id: text(j, ['id'], ''),
+      reference: text(j, ['investment_reference', 'reference'], ''),
+      productName: text(j, ['ref_name', 'product_name'], 'Investment'),
+      investedAmount: real(j, 'invested_amount'),
+      startDate: text(j, ['start_date'], ''),
+      maturityDate: text(j, ['maturity_date'], ''),
+      statusLabel: text(status, ['label'], 'Pending'),
+      statusColor: text(status, ['color'], '#dc3545'),
+      currencySymbol: currencySymbol(j),
+      productMetadata: metadataOf(j['product_metadata']),
+    });
+  }
+}
+
+export interface InvestmentCalculationFields {
+  /** As the server sends it. */
+  maturityDate: string;
+  totalInterest: number;
+  totalPayout: number;
+}
+
+/** The interest calculator's answer. */
+export class InvestmentCalculationModel implements InvestmentCalculationFields {
+  readonly maturityDate: string;
+  readonly totalInterest: number;
+  readonly totalPayout: number;
+
+  constructor(fields: InvestmentCalculationFields) {
+    this.maturityDate = fields.maturityDate;
+    this.totalInterest = fields.totalInterest;
+    this.totalPayout = fields.totalPayout;
+    Object.freeze(this);
+  }
+
+  /** Read from the answer's `data`, whose "investment_summary" holds the figures. */
+  static fromJson(json: Record<string, unknown>): InvestmentCalculationModel {
+    const summary = nested(requireObject(json, 'InvestmentCalculationModel'), 'investment_summary');
+    return new InvestmentCalculationModel({
+      maturityDate: text(summary, ['maturity_date'], ''),
+      totalInterest: real(summary, 'total_interest'),
+      totalPayout: real(summary, 'total_payout'),
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Providers. All of them hold the customer's data: kept until refreshed, dropped at sign-out.
+
+// A failure is kept like a value: a new watcher shows it without asking again.
+const kept = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false, meta: customerData } as const;
+
+/** A provider failure; its text form is "Exception: " and the message. */
+function failure(message: string): Error {
+  const error = new Error(message);
+  error.name = 'Exception';
+  return error;
+}
+
+/**
+ * The models of a paged list answer, read from `data.data` only. Any failure (a status that is
+ * not true, a transport error, another shape, a record that cannot be read) gives an empty list.
+ */
+async function fetchPagedList<T>(path: string, read: (json: Json) => T): Promise<T[]> {
+  try {
+    const envelope = readEnvelope((await ApiService.get(path)).data);
+    if (!envelope.status || !isJsonObject(envelope.data)) return [];
+    const inner = envelope.data['data'];
+    if (!Array.isArray(inner)) return [];
+    return inner.map((element) => read(requireObject(element, 'A list element')));
+  } catch {
+    return [];
+  }
+}
+
+/** The object at `data` of a successful answer, read by `read`; any failure gives `message`. */
+async function fetchDetail<T>(path: string, read: (json: Json) => T, message: string): Promise<T> {
+  try {
+    const envelope = readEnvelope((await ApiService.get(path)).data);
+    if (!envelope.status || !isJsonObject(envelope.data)) throw failure(message);
+    return read(envelope.data);
+  } catch {
+    throw failure(message);
+  }
+}
+
+export const investmentProductsProvider = queryOptions({
+  queryKey: ['investmentProductsProvider'],
+  queryFn: () =>
+    fetchPagedList(
+      'investment-mgt/investment-products?page=1&items_per_page=50',
+      InvestmentProductModel.fromJson,
+    ),
+  ...kept,
+});
+
+/** The customer's contracts in every status (first page of 50); never fails. */
+export const investmentContractsProvider = queryOptions({
+  queryKey: ['investmentContractsProvider'],
+  queryFn: () =>
+    fetchPagedList(
+      'investment-mgt/investment-contracts?page=1&items_per_page=50',
+      InvestmentContractModel.fromJson,
+    ),
+  ...kept,
+});
+
+export function investmentProductDetailsProvider(productId: string) {
+  return queryOptions({
+    queryKey: ['investmentProductDetailsProvider', productId],
+    queryFn: () =>
+      fetchDetail(
+        `investment-mgt/investment-products/${productId}`,
+        InvestmentProductModel.fromJson,
+        'Failed to fetch product details',
+      ),
+    ...kept,
+  });
+}
+
+export function investmentContractDetailsProvider(contractId: string) {
+  return queryOptions({
+    queryKey: ['investmentContractDetailsProvider', contractId],
+    queryFn: () =>
+      fetchDetail(
+        `investment-mgt/investment-contracts/${contractId}`,
+        InvestmentContractModel.fromJson,
+        'Failed to fetch contract details',
+      ),
+    ...kept,
+  });
+}
+
+export interface InvestmentCalculationKey {
+  /** Equal keys have equal amounts as numbers: 1000 and 01000 typed give one key. */
+  amount: number;
+  productId: string;
+  /** Exactly as typed: "6" and "06" are different keys. */
+  tenure: string;
+}
+
+/** One calculation per distinct key; a key seen before keeps its result, success or failure. */
+export function investmentCalculationProvider({ amount, productId, tenure }: InvestmentCalculationKey) {
+  return queryOptions({
+    queryKey: ['investmentCalculationProvider', amount, productId, tenure],
+    queryFn: async (): Promise<InvestmentCalculationModel> => {
+      const response = await ApiService.post('investment-mgt/investment-products/interest/calculator', {
+        product_id: productId,
+        investment_amount: amount,
+        desired_maturity_tenure: tenure,
+      });
+      const envelope = readEnvelope(response.data);
+      if (!envelope.status) throw failure(envelope.message ?? 'Failed to calculate interest');
+      return InvestmentCalculationModel.fromJson(requireObject(envelope.data, 'The calculation'));
+    },
+    ...kept,
+  });
+}

@@ -1,0 +1,198 @@
+/**
+ * The borrower's loans and their instalments. Texts take the value's text form; numbers are parsed
+ * from the value's text and are 0 when missing, null or not a plain decimal number (so "12,500.00"
+ * gives 0). Nested values of another shape than expected fail the read.
+ */
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function optionalText(json: Json, key: string): string | null {
+  const value = json[key];
+  if (!isPresent(value)) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+function text(json: Json, key: string, fallback: string): string {
+  return optionalText(json, key) ?? fallback;
+}
+
+const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+function amount(json: Json, key: string): number {
+  const value = (optionalText(json, key) ?? '').trim();
+  if (!REAL.test(value)) return 0;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** A nested object; an empty one when absent, an error when present with another shape. */
+function nested(json: Json, key: string): Json {
+  const value = json[key];
+  if (!isPresent(value)) return {};
+  if (!isObject(value)) throw new Error(`Expected "${key}" to be an object`);
+  return value;
+}
+
+function requireObject(json: unknown, model: string): Json {
+  if (!isObject(json)) throw new Error(`${model} must be read from an object`);
+  return json;
+}
+
+export interface LoanRepaymentScheduleFields {
+  id: string;
+  ordinal: number;
+  /** A date or date-time text, as sent. */
+  dueDate: string;
+  amountPayable: number;
+  paidAmount: number;
+  outstandingBalance: number;
+  status: string;
+  paidTimestamp: string | null;
+}
+
+/** One instalment of a loan's repayment schedule. */
+export class LoanRepaymentScheduleModel implements LoanRepaymentScheduleFields {
+  readonly id: string;
+  readonly ordinal: number;
+  readonly dueDate: string;
+  readonly amountPayable: number;
+  readonly paidAmount: number;
+  readonly outstandingBalance: number;
+  readonly status: string;
+  readonly paidTimestamp: string | null;
+
+  constructor(fields: LoanRepaymentScheduleFields) {
+    this.id = fields.id;
+    this.ordinal = fields.ordinal;
+    this.dueDate = fields.dueDate;
+    this.amountPayable = fields.amountPayable;
+    this.paidAmount = fields.paidAmount;
+    this.outstandingBalance = fields.outstandingBalance;
+    this.status = fields.status;
+    this.paidTimestamp = fields.paidTimestamp;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: Record<string, unknown>): LoanRepaymentScheduleModel {
+    const j = requireObject(json, 'LoanRepaymentScheduleModel');
+    const ordinal = j['display_ordinal'];
+    // The ordinal is taken as sent: it must be a JSON integer.
+    if (isPresent(ordinal) && !Number.isInteger(ordinal)) {
+      throw new Error('Expected "display_ordinal" to be an integer');
+    }
+    return new LoanRepaymentScheduleModel({
+      id: text(j, 'id', ''),
+      ordinal: isPresent(ordinal) ? (ordinal as number) : 0,
+      dueDate: text(j, 'payment_due_date', ''),
+      amountPayable: amount(j, 'total_amount_payable'),
+      paidAmount: amount(j, 'paid_amount'),
+      outstandingBalance: amount(j, 'outstanding_balance'),
+      status: text(j, 'status', 'pending'),
+      paidTimestamp: optionalText(j, 'paid_timestamp'),
+    });
+  }
+}
+
+export interface LoanFields {
+  id: string;
+  applicationNumber: string;
+  loanAmount: number;
+  outstandingBalance: number;
+  paidAmount: number;
+  interestPaid: number;
+  principalPaid: number;
+  feesPaid: number;
+  penaltyPaid: number;
+  statusSlug: string;
+  statusLabel: string;
+  /** A hex colour with a leading "#". */
+  statusColor: string;
+  nextRepaymentDate: string | null;
+  description: string;
+  repaymentSchedules: readonly LoanRepaymentScheduleModel[];
+  currencySymbol: string;
+}
+
+/** One loan of the borrower, in any status. */
+export class LoanModel implements LoanFields {
+  readonly id: string;
+  readonly applicationNumber: string;
+  readonly loanAmount: number;
+  readonly outstandingBalance: number;
+  readonly paidAmount: number;
+  readonly interestPaid: number;
+  readonly principalPaid: number;
+  readonly feesPaid: number;
+  readonly penaltyPaid: number;
+  readonly statusSlug: string;
+  readonly statusLabel: string;
+  readonly statusColor: string;
+  readonly nextRepaymentDate: string | null;
+  readonly description: string;
+  readonly repaymentSchedules: readonly LoanRepaymentScheduleModel[];
+  readonly currencySymbol: string;
+
+  constructor(fields: LoanFields) {
+    this.id = fields.id;
+    this.applicationNumber = fields.applicationNumber;
+    this.loanAmount = fields.loanAmount;
+    this.outstandingBalance = fields.outstandingBalance;
+    this.paidAmount = fields.paidAmount;
+    this.interestPaid = fields.interestPaid;
+    this.principalPaid = fields.principalPaid;
+    this.feesPaid = fields.feesPaid;
+    this.penaltyPaid = fields.penaltyPaid;
+    this.statusSlug = fields.statusSlug;
+    this.statusLabel = fields.statusLabel;
+    this.statusColor = fields.statusColor;
+    this.nextRepaymentDate = fields.nextRepaymentDate;
+    this.description = fields.description;
+    this.repaymentSchedules = Object.freeze([...fields.repaymentSchedules]);
+    this.currencySymbol = fields.currencySymbol;
+    Object.freeze(this);
+  }
+
+  /** Only the slug "active", compared exactly. */
+  get isActive(): boolean {
+    return this.statusSlug === 'active';
+  }
+
+  static fromJson(json: Record<string, unknown>): LoanModel {
+    const j = requireObject(json, 'LoanModel');
+    const status = nested(j, 'loan_status');
+    const schedules = j['loan_repayment_schedules'];
+    if (isPresent(schedules) && !Array.isArray(schedules)) {
+      throw new Error('Expected "loan_repayment_schedules" to be a list');
+    }
+    return new LoanModel({
+      id: text(j, 'id', ''),
+      applicationNumber: text(j, 'application_number', ''),
+      loanAmount: amount(j, 'loan_amount'),
+      outstandingBalance: amount(j, 'outstanding_balance'),
+      paidAmount: amount(j, 'paid_amount'),
+      interestPaid: amount(j, 'interest_paid'),
+      principalPaid: amount(j, 'principal_paid'),
+      feesPaid: amount(j, 'fees_paid'),
+      penaltyPaid: amount(j, 'penalty_paid'),
+      statusSlug: text(status, 'slug', 'pending'),
+      statusLabel: text(status, 'label', 'Pending'),
+      statusColor: text(status, 'color', '#777777'),
+      nextRepaymentDate: optionalText(j, 'next_repayment_date'),
+      description: text(j, 'description', 'Loan Application'),
+      repaymentSchedules: ((schedules as unknown[] | null | undefined) ?? []).map((element) =>
+        LoanRepaymentScheduleModel.fromJson(element as Json),
+      ),
+      currencySymbol: text(nested(j, 'currency'), 'symbol', '₦'),
+    });
+  }
+}

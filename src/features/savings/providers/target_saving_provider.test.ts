@@ -1,0 +1,51 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { dropCustomerData, queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { targetSavingContractsProvider } from '@/features/savings/providers/target_saving_provider';
+
+const CONTRACTS = 'target-saving-mgt/target-saving-contracts?page=1&items_per_page=50';
+const PLAN = { id: 1, product_name: 'Holiday Fund', amount_saved: '125000.40', target_amount: 500000 };
+
+let mock: MockAdapter;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  mock = new MockAdapter(axios);
+});
+
+afterEach(() => mock.restore());
+
+test.each([
+  ['a page at data.data', 200, { status: true, data: { data: [PLAN, { id: 2 }] } }, ['1', '2']],
+  ['a bare list at data', 200, { status: true, data: [PLAN] }, []],
+  ['a page without its list', 200, { status: true, data: { total: 0 } }, []],
+  ['status false', 200, { status: false, data: { data: [PLAN] } }, []],
+  ['an element that is not an object', 200, { status: true, data: { data: [PLAN, 7] } }, []],
+  ['an inner list of another shape', 200, { status: true, data: { data: 'none' } }, []],
+  ['a server error', 500, { status: false, message: 'Server Error' }, []],
+])('plans from %s', async (_label, code, body, ids) => {
+  mock.onGet(CONTRACTS).reply(code, body);
+  const plans = await queryClient.fetchQuery(targetSavingContractsProvider);
+  expect(plans.map((p) => p.id)).toEqual(ids);
+});
+
+test('a transport failure gives an empty list, and sign-out drops the list', async () => {
+  mock.onGet(CONTRACTS).networkError();
+  await expect(queryClient.fetchQuery(targetSavingContractsProvider)).resolves.toEqual([]);
+  await dropCustomerData();
+  expect(queryClient.getQueryState(targetSavingContractsProvider.queryKey)).toBeUndefined();
+});
+
+test('plans are read as models in the order received', async () => {
+  mock.onGet(CONTRACTS).reply(200, { status: true, data: { data: [{ id: 9, balance: 10 }, PLAN] } });
+  const plans = await queryClient.fetchQuery(targetSavingContractsProvider);
+  expect(plans.map((p) => [p.id, p.amountSaved])).toEqual([
+    ['9', 10],
+    ['1', 125000.4],
+  ]);
+});

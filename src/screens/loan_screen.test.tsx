@@ -1,0 +1,115 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+import { ScrollView } from 'react-native';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { LoanScreen } from '@/screens/loan_screen';
+
+const mockPush = jest.fn();
+jest.mock('@/core/router/navigation', () => ({
+  useAppNavigation: () => ({ go: jest.fn(), push: mockPush, pop: jest.fn(), canPop: () => false }),
+}));
+
+let mock: MockAdapter;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  mock = new MockAdapter(axios);
+  mockPush.mockClear();
+});
+
+afterEach(() => mock.restore());
+
+const active = { slug: 'active', label: 'Active' };
+
+function showLoans() {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <LoanScreen />
+    </QueryClientProvider>,
+  );
+}
+
+test('active loans get a card with their figures; others are left out', async () => {
+  mock.onGet('loan-mgt/loans').reply(200, {
+    status: true,
+    data: [
+      {
+        id: 1,
+        loan_amount: 150000,
+        paid_amount: '46250.50',
+        outstanding_balance: 999.6,
+        next_repayment_date: '2026-04-15T09:00:00Z',
+        loan_status: active,
+      },
+      { id: 2, loan_amount: 80000, loan_status: { slug: 'completed', label: 'Completed' } },
+      { id: 3, loan_amount: 2500, currency: { symbol: '$' }, loan_status: active, next_repayment_date: '' },
+    ],
+  });
+  showLoans();
+  expect(await screen.findByText('₦150,000')).toBeTruthy();
+  expect(screen.getByText('₦46,251')).toBeTruthy();
+  expect(screen.getByText('₦1,000')).toBeTruthy();
+  expect(screen.getByText('Apr 15, 2026, 09:00 AM')).toBeTruthy();
+  expect(screen.queryByText('₦80,000')).toBeNull();
+  // An empty date still shows the row.
+  expect(screen.getByText('$2,500')).toBeTruthy();
+  expect(screen.getAllByText('NEXT REPAYMENT')).toHaveLength(2);
+  expect(screen.getByText('N/A')).toBeTruthy();
+
+  const buttons = screen.getAllByRole('button', { name: 'Make Repayment' });
+  fireEvent.press(buttons[1]);
+  expect(mockPush).toHaveBeenCalledWith('/loan-details/3');
+});
+
+test('a loan without a next repayment date shows three rows', async () => {
+  mock
+    .onGet('loan-mgt/loans')
+    .reply(200, { status: true, data: [{ id: 1, loan_amount: 10, loan_status: active }] });
+  showLoans();
+  expect(await screen.findByText('BORROWED')).toBeTruthy();
+  expect(screen.getByText('REPAID')).toBeTruthy();
+  expect(screen.getByText('OUTSTANDING')).toBeTruthy();
+  expect(screen.queryByText('NEXT REPAYMENT')).toBeNull();
+});
+
+test.each([
+  [
+    'no active loan',
+    { status: true, data: [{ id: 2, loan_status: { slug: 'Active' } }] },
+    'No active loans found',
+  ],
+  ['a refusal', { status: false, message: 'Loan service unavailable' }, 'Failed to load loans'],
+])('%s leaves the banner usable', async (_label, body, text) => {
+  mock.onGet('loan-mgt/loans').reply(200, body);
+  showLoans();
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByText(/Loan service unavailable/)).toBeNull();
+  const banner = screen.getByText('Eligible for up to ₦500k');
+  expect(banner).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Apply Now' }));
+  expect(mockPush).toHaveBeenCalledWith('/loan-eligibility');
+  expect(within(screen.UNSAFE_getByType(ScrollView)).getByText('CREDIT ELIGIBLE')).toBeTruthy();
+});
+
+test('pull-to-refresh waits for the list; a failed refresh shows the failure text', async () => {
+  mock
+    .onGet('loan-mgt/loans')
+    .replyOnce(200, { status: true, data: [{ id: 1, loan_amount: 10, loan_status: active }] });
+  mock.onGet('loan-mgt/loans').replyOnce(500, { status: false, message: 'Server Error' });
+  showLoans();
+  expect(await screen.findByText('₦10')).toBeTruthy();
+  const refreshControl = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+  act(() => refreshControl().props.onRefresh());
+  expect(refreshControl().props.refreshing).toBe(true);
+  expect(await screen.findByText('Failed to load loans')).toBeTruthy();
+  expect(refreshControl().props.refreshing).toBe(false);
+  expect(screen.queryByText('₦10')).toBeNull();
+});

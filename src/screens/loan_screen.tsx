@@ -1,0 +1,230 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import React, { useContext, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { invalidate } from '@/core/api/query_client';
+import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
+import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import type { LoanModel } from '@/features/loans/models/loan_models';
+import { myLoansProvider } from '@/features/loans/providers/loan_provider';
+import { AppButton, Modern3DCard } from '@/shared/widgets/shared_widgets';
+import { AppDateUtils } from '@/shared/utils/date_utils';
+import { formatMoney } from '@/shared/utils/money';
+
+const WHITE: Color = '#ffffffff';
+// The banner keeps its own colours whatever the organisation's.
+const BANNER_GREEN: Color = '#2d6a4fff';
+const GREY: Color = '#9e9e9eff';
+const RED_ACCENT: Color = '#ff5252ff';
+const RED: Color = '#e53935ff';
+const PLACEHOLDER: Color = '#e0e0e0ff';
+
+/** The root of the "/loans" tab: the eligibility banner and the borrower's active loans. */
+export function LoanScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const insets = useContext(SafeAreaInsetsContext);
+  const loans = useQuery(myLoansProvider);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await invalidate(myLoansProvider);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.appBar}>
+        <Text accessibilityRole="header" style={theme.text.appBarTitle}>
+          Loans
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+      >
+        {_buildPromotionCard(theme, navigation)}
+        <View style={styles.gap} />
+        {_buildActiveLoanSection(loans, theme, navigation)}
+      </ScrollView>
+    </View>
+  );
+}
+
+function _buildPromotionCard(theme: AppTheme, navigation: AppNavigator) {
+  return (
+    <View style={styles.banner}>
+      <View style={styles.shield}>
+        <MaterialIcons name="verified-user" size={24} color={WHITE} />
+      </View>
+      <Text style={[styles.bannerCaption, { fontFamily: theme.fontFamily }]}>
+        {'Credit Eligible'.toUpperCase()}
+      </Text>
+      <Text style={[styles.bannerTitle, { fontFamily: theme.fontFamilyBold }]}>Eligible for up to ₦500k</Text>
+      <Text style={[styles.bannerText, { fontFamily: theme.fontFamily }]}>
+        Get an instant collateral-free loan today based on your credit score.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Apply Now"
+        onPress={() => void navigation.push('/loan-eligibility')}
+        style={({ pressed }) => [
+          styles.applyButton,
+          { backgroundColor: theme.colors.secondary },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Text style={[styles.applyLabel, { fontFamily: theme.fontFamily }]}>Apply Now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function _buildActiveLoanSection(
+  loans: UseQueryResult<LoanModel[]>,
+  theme: AppTheme,
+  navigation: AppNavigator,
+) {
+  let content: React.ReactNode;
+  if (loans.status === 'pending') content = _shimmer();
+  else if (loans.status === 'error') content = _error('Failed to load loans');
+  else {
+    const active = loans.data.filter((loan) => loan.isActive);
+    content =
+      active.length === 0
+        ? _empty('No active loans found')
+        : active.map((loan, i) => (
+            <React.Fragment key={`${loan.id}-${i}`}>{_loanCard(loan, theme, navigation)}</React.Fragment>
+          ));
+  }
+  return (
+    <View>
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.sectionTitle]}>
+        Active Commitments
+      </Text>
+      {content}
+    </View>
+  );
+}
+
+function _loanCard(loan: LoanModel, theme: AppTheme, navigation: AppNavigator) {
+  const money = (amount: number) => formatMoney(amount, loan.currencySymbol, '#,##0');
+  return (
+    <Modern3DCard margin={{ bottom: 16 }} padding={20} borderRadius={20} hasGradientBorder={false}>
+      {_summaryRow('BORROWED', money(loan.loanAmount), theme, { isBold: true })}
+      {_summaryRow('REPAID', money(loan.paidAmount), theme, { isBold: true, valColor: theme.colors.primary })}
+      {_summaryRow('OUTSTANDING', money(loan.outstandingBalance), theme, {
+        isBold: true,
+        valColor: RED_ACCENT,
+      })}
+      {loan.nextRepaymentDate !== null
+        ? _summaryRow('NEXT REPAYMENT', AppDateUtils.formatDateTime(loan.nextRepaymentDate), theme, {
+            noBorder: true,
+            valColor: theme.colors.secondary,
+          })
+        : null}
+      <View style={styles.repayButton}>
+        <AppButton
+          label="Make Repayment"
+          onPressed={() => void navigation.push(`/loan-details/${loan.id}`)}
+          height={48}
+        />
+      </View>
+    </Modern3DCard>
+  );
+}
+
+function _summaryRow(
+  label: string,
+  value: string,
+  theme: AppTheme,
+  {
+    isBold = false,
+    noBorder = false,
+    valColor = null,
+  }: { isBold?: boolean; noBorder?: boolean; valColor?: Color | null } = {},
+) {
+  return (
+    <View
+      style={[styles.row, noBorder ? null : [styles.rowBorder, { borderBottomColor: theme.colors.border }]]}
+    >
+      <Text style={[styles.rowLabel, { fontFamily: theme.fontFamily }]}>{label}</Text>
+      <Text
+        style={[
+          styles.rowValue,
+          {
+            fontFamily: theme.fontFamily,
+            fontWeight: isBold ? '800' : '600',
+            color: valColor ?? theme.colors.text,
+          },
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function _shimmer() {
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={[styles.shimmer, { backgroundColor: PLACEHOLDER }]}
+    />
+  );
+}
+
+function _empty(message: string) {
+  return <Text style={[styles.message, styles.emptyText]}>{message}</Text>;
+}
+
+function _error(message: string) {
+  return <Text style={[styles.message, styles.errorText]}>{message}</Text>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
+  body: { padding: 20, paddingBottom: 40 },
+  gap: { height: 28 },
+  banner: { backgroundColor: BANNER_GREEN, borderRadius: 24, padding: 24 },
+  shield: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(WHITE, 0.15),
+  },
+  bannerCaption: { color: '#ffffffb3', fontSize: 12, fontWeight: '700', letterSpacing: 1.2, marginTop: 16 },
+  bannerTitle: { color: WHITE, fontSize: 24, fontWeight: '800', marginTop: 6 },
+  bannerText: { color: '#ffffffcc', fontSize: 13, lineHeight: 19, marginTop: 8 },
+  applyButton: {
+    alignSelf: 'flex-start',
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    marginTop: 18,
+  },
+  applyLabel: { color: WHITE, fontSize: 14, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+  sectionTitle: { marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  rowBorder: { borderBottomWidth: StyleSheet.hairlineWidth },
+  rowLabel: { color: GREY, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  rowValue: { fontSize: 15 },
+  repayButton: { marginTop: 16 },
+  shimmer: { height: 200, borderRadius: 20 },
+  message: { textAlign: 'center', paddingVertical: 20 },
+  emptyText: { color: GREY, fontSize: 13 },
+  errorText: { color: RED, fontSize: 12 },
+});
