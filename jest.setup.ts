@@ -7,6 +7,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@/platform/secure_store', () => require('@/platform/testing/fakes').secureStoreFake);
 jest.mock('@/platform/preferences', () => require('@/platform/testing/fakes').preferencesFake);
 jest.mock('@/platform/local_auth', () => require('@/platform/testing/fakes').localAuthFake);
+jest.mock('@/platform/clipboard', () => require('@/platform/testing/fakes').clipboardFake);
+jest.mock('@/platform/share', () => require('@/platform/testing/fakes').shareFake);
+jest.mock('@/platform/linking', () => require('@/platform/testing/fakes').linkingFake);
 
 beforeEach(() => {
   require('@/platform/testing/fakes').resetFakes();

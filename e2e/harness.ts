@@ -27,16 +27,23 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface OpenAppOptions {
+  /** Browser permissions granted to the app, such as "clipboard-read" and "clipboard-write". */
+  permissions?: string[];
+}
+
 /** A fresh phone-sized context (no stored data) on the app's start page. */
 export async function openApp(
   browser: Browser,
   path = '/',
+  options: OpenAppOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    permissions: options.permissions,
   });
   const page = await context.newPage();
   await page.goto(`${WEB_URL}${path}`);

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { accountRoutes } from './account';
 import { esusuRoutes } from './esusu';
 import { investmentRoutes } from './investments';
 import { loanRoutes } from './loans';
@@ -8,6 +9,7 @@ import { profileRoutes } from './profile';
 import { savingsRoutes } from './savings';
 import { sessionRoutes } from './session';
 import { signupRoutes } from './signup';
+import { walletRoutes } from './wallets';
 
 /** Every API area; a new route file adds its export here. */
 export const apiRoutes: readonly RouteModule[] = [
@@ -20,4 +22,6 @@ export const apiRoutes: readonly RouteModule[] = [
   savingsRoutes,
   loanRoutes,
   investmentRoutes,
+  accountRoutes,
+  walletRoutes,
 ];

@@ -1,8 +1,9 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /**
- * Server data is kept until it is invalidated: no retries, no refetch on focus, reconnect or
- * mount, so values and failures stay as they came.
+ * Server data is kept until it is invalidated: no retries, no refetch on focus or reconnect.
+ * With an infinite stale time a mount refetches only data that was invalidated while nobody
+ * watched it; a failure is kept like a value.
  */
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -10,7 +11,7 @@ export const queryClient = new QueryClient({
       retry: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
-      refetchOnMount: false,
+      refetchOnMount: true,
       // A failure is kept like a value: a screen that starts watching it later does not refetch.
       retryOnMount: false,
       staleTime: Infinity,

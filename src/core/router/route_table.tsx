@@ -44,18 +44,37 @@ const SignupScreen = screen(() =>
 const RegistrationSuccessScreen = screen(() =>
   import('@/features/auth/screens/registration_success_screen').then((m) => m.RegistrationSuccessScreen),
 );
-const PendingPage = screen(() => import('@/core/router/pending_page').then((m) => m.PendingPage));
+const HomeScreen = screen(() => import('@/screens/home_screen').then((m) => m.HomeScreen));
 const AjoScreen = screen(() => import('@/screens/ajo_screen').then((m) => m.AjoScreen));
 const InvestScreen = screen(() => import('@/screens/invest_screen').then((m) => m.InvestScreen));
 const LoanScreen = screen(() => import('@/screens/loan_screen').then((m) => m.LoanScreen));
+const AccountScreen = screen(() => import('@/screens/account_screen').then((m) => m.AccountScreen));
+const ServicesHubScreen = screen(() =>
+  import('@/screens/services_hub_screen').then((m) => m.ServicesHubScreen),
+);
+const ProfileScreen = screen(() =>
+  import('@/features/profile/screens/profile_screen').then((m) => m.ProfileScreen),
+);
+const NextOfKinScreen = screen(() =>
+  import('@/features/profile/screens/next_of_kin_screen').then((m) => m.NextOfKinScreen),
+);
+const ReferralScreen = screen(() =>
+  import('@/features/profile/screens/referral_screen').then((m) => m.ReferralScreen),
+);
+const SettingsScreen = screen(() =>
+  import('@/features/settings/screens/settings_screen').then((m) => m.SettingsScreen),
+);
+const PinResetScreen = screen(() =>
+  import('@/features/security/screens/pin_reset_screen').then((m) => m.PinResetScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
-  { index: 0, path: '/dashboard', name: 'branch-dashboard', build: () => <PendingPage /> },
+  { index: 0, path: '/dashboard', name: 'branch-dashboard', build: () => <HomeScreen /> },
   { index: 1, path: '/ajo', name: 'branch-ajo', build: () => <AjoScreen /> },
   { index: 2, path: '/investments', name: 'branch-investments', build: () => <InvestScreen /> },
   { index: 3, path: '/loans', name: 'branch-loans', build: () => <LoanScreen /> },
-  { index: 4, path: '/account', name: 'branch-account', build: () => <PendingPage /> },
+  { index: 4, path: '/account', name: 'branch-account', build: () => <AccountScreen /> },
 ];
 
 /** Every plain route, shown above the shell. Later screens add their rows here. */
@@ -64,6 +83,12 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/login', build: () => <LoginScreen /> },
   { pattern: '/signup', build: () => <SignupScreen /> },
   { pattern: '/signup-success', build: () => <RegistrationSuccessScreen /> },
+  { pattern: '/services-hub', build: () => <ServicesHubScreen /> },
+  { pattern: '/profile', build: () => <ProfileScreen /> },
+  { pattern: '/next-of-kin', build: () => <NextOfKinScreen /> },
+  { pattern: '/settings', build: () => <SettingsScreen /> },
+  { pattern: '/pin-reset', build: () => <PinResetScreen /> },
+  { pattern: '/referrals', build: () => <ReferralScreen /> },
 ];
 
 export type ResolvedLocation =

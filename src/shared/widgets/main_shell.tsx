@@ -118,6 +118,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={onPress}
             style={styles.barItem}
           >

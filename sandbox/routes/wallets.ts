@@ -1,0 +1,499 @@
+import { signedInCustomer } from '../auth';
+import { defineArea } from '../area';
+import type { RouteModule } from '../context';
+import { fail, hasErrors, invalid, isJsonObject, ok, type FieldErrors, type JsonObject } from '../envelope';
+import { SEED_CREDENTIALS, type SandboxState } from '../state';
+import { isDateText, pageOf } from './esusu';
+import { SUPPORTED_CURRENCIES } from './signup';
+
+// ---------------------------------------------------------------------------------------------
+// Records.
+
+export interface SandboxCurrency {
+  id: number;
+  code: string;
+  symbol: string;
+  name: string;
+  category: 'fiat' | 'crypto';
+}
+
+export interface SandboxWallet {
+  id: number;
+  uuid: string;
+  customerId: number;
+  walletNumber: string;
+  /** In the currency's units; cents kept. */
+  balance: number;
+  currency: SandboxCurrency;
+  walletType: { id: number; name: string };
+  status: { slug: string; label: string; color: string };
+  bankName: string | null;
+  accountName: string;
+  ownershipLabel: string | null;
+  /** The crypto address of a crypto wallet. */
+  address: string | null;
+  /** Stored as the provider sent it: text holding JSON, or an object. */
+  providerMetadata: string | JsonObject | null;
+  createdAt: string;
+}
+
+export type TransactionStatus = 'successful' | 'pending' | 'failed';
+
+export interface SandboxTransaction {
+  id: number;
+  customerId: number;
+  walletNumber: string;
+  reference: string;
+  amount: number;
+  type: 'credit' | 'debit';
+  category: string;
+  status: TransactionStatus;
+  description: string;
+  /** "yyyy-MM-dd HH:mm:ss", platform time. */
+  createdAt: string;
+}
+
+/** Everything this area holds; later money movements add to the same lists. */
+export interface WalletsArea {
+  currencies: SandboxCurrency[];
+  walletTypes: JsonObject[];
+  virtualBanks: JsonObject[];
+  wallets: SandboxWallet[];
+  /** Newest first. */
+  transactions: SandboxTransaction[];
+  nextWalletId: number;
+  nextTransactionId: number;
+}
+
+const CRYPTO_CURRENCIES: readonly SandboxCurrency[] = [
+  { id: 11, code: 'BTC', symbol: '₿', name: 'Bitcoin', category: 'crypto' },
+  { id: 12, code: 'ETH', symbol: 'Ξ', name: 'Ethereum', category: 'crypto' },
+  { id: 13, code: 'USDT', symbol: '₮', name: 'Tether USD', category: 'crypto' },
+  { id: 14, code: 'USDC', symbol: 'USDC', name: 'USD Coin', category: 'crypto' },
+];
+
+function currencies(): SandboxCurrency[] {
+  const fiat = SUPPORTED_CURRENCIES.map((c): SandboxCurrency => ({
+    id: c.id as number,
+    code: c.code as string,
+    symbol: c.symbol as string,
+    name: c.name as string,
+    category: 'fiat',
+  }));
+  return [...fiat, ...CRYPTO_CURRENCIES.map((c) => ({ ...c }))];
+}
+
+const STATUS = {
+  active: { slug: 'active', label: 'Active', color: '#28a745' },
+  // Some provider accounts carry their colour without "#".
+  activeBare: { slug: 'active', label: 'Active', color: '28a745' },
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// The seed. Figures are exported so tests can assert what the app shows.
+
+const USD_METADATA = {
+  data: {
+    alternateAccountDetails: [
+      {
+        bankName: 'Lead Bank',
+        accountNumber: '210987654321',
+        otherInfo: { addressableIn: 'ACH', bankSwiftCode: '', memo: 'HLX8820417763' },
+      },
+      {
+        bankName: 'Evolve Bank & Trust',
+        accountNumber: '9800123456',
+        otherInfo: { addressableIn: 'SWIFT', bankSwiftCode: 'EVOLUS44', memo: 'HLX8820417763' },
+      },
+    ],
+  },
+};
+
+const KES_METADATA = {
+  deposit_addresses: [
+    {
+      type: 'BANK_ACCOUNT',
+      data: { bank_name: 'Equity Bank Kenya', account_number: '1180281234567', swift_bic: 'EQBLKENA' },
+    },
+    { type: 'MOBILE_MONEY', data: { paybill_number: '247247', account_number: '5521098834' } },
+  ],
+};
+
+/** The demo customer's wallets as seeded: the naira wallet is his primary wallet. */
+export const DEMO_WALLETS = {
+  ngn: {
+    walletNumber: SEED_CREDENTIALS.demo.walletNumber,
+    balance: 245750.35,
+    code: 'NGN',
+    symbol: '₦',
+    type: 'Personal',
+    bankName: 'Harbourline MFB',
+  },
+  usd: {
+    walletNumber: '8820417763',
+    balance: 1520.75,
+    code: 'USD',
+    symbol: '$',
+    type: 'Domiciliary',
+    bankName: 'Lead Bank',
+    alternates: USD_METADATA.data.alternateAccountDetails,
+  },
+  kes: {
+    walletNumber: '5521098834',
+    balance: 18350.5,
+    code: 'KES',
+    symbol: 'KSh',
+    type: 'Personal',
+    bankName: 'Harbourline MFB',
+    depositAddresses: KES_METADATA.deposit_addresses,
+  },
+  usdt: {
+    walletNumber: '7730125589',
+    balance: 312.084517,
+    code: 'USDT',
+    symbol: '₮',
+    type: 'Crypto',
+    bankName: null,
+    address: 'TQ7wXr9bLm2NcP4sV8yK1dJ6hF3gA5eZuC',
+    network: 'TRC20',
+  },
+} as const;
+
+function seedWallets(all: SandboxCurrency[]): SandboxWallet[] {
+  const currency = (code: string) => {
+    const found = all.find((c) => c.code === code);
+    if (found === undefined) throw new Error(`No seeded currency ${code}`);
+    return found;
+  };
+  const demo = SEED_CREDENTIALS.demo.customerId;
+  const owner = 'Ada Obi';
+  const w = DEMO_WALLETS;
+  return [
+    {
+      id: 5001,
+      uuid: '5b0f3a5e-1c1d-4d1e-9a51-2048613975aa',
+      customerId: demo,
+      walletNumber: w.ngn.walletNumber,
+      balance: w.ngn.balance,
+      currency: currency('NGN'),
+      walletType: { id: 1, name: w.ngn.type },
+      status: STATUS.active,
+      bankName: w.ngn.bankName,
+      accountName: owner,
+      ownershipLabel: null,
+      address: null,
+      providerMetadata: null,
+      createdAt: '2025-06-02 10:15:00',
+    },
+    {
+      id: 5002,
+      uuid: '8c7d2f10-4b3e-4f6a-8d21-8820417763bb',
+      customerId: demo,
+      walletNumber: w.usd.walletNumber,
+      balance: w.usd.balance,
+      currency: currency('USD'),
+      walletType: { id: 2, name: w.usd.type },
+      status: STATUS.active,
+      bankName: w.usd.bankName,
+      accountName: owner,
+      ownershipLabel: 'Ada Obi (Individual)',
+      address: null,
+      providerMetadata: JSON.stringify(USD_METADATA),
+      createdAt: '2025-09-14 08:40:00',
+    },
+    {
+      id: 5003,
+      uuid: 'e1a94c77-0b5f-4e0c-a3c2-5521098834cc',
+      customerId: demo,
+      walletNumber: w.kes.walletNumber,
+      balance: w.kes.balance,
+      currency: currency('KES'),
+      walletType: { id: 1, name: w.kes.type },
+      status: STATUS.activeBare,
+      bankName: w.kes.bankName,
+      accountName: owner,
+      ownershipLabel: null,
+      address: null,
+      providerMetadata: JSON.stringify(KES_METADATA),
+      createdAt: '2025-11-03 16:05:00',
+    },
+    {
+      id: 5004,
+      uuid: '3f2e6b18-9d4a-4c1b-b7e3-7730125589dd',
+      customerId: demo,
+      walletNumber: w.usdt.walletNumber,
+      balance: w.usdt.balance,
+      currency: currency('USDT'),
+      walletType: { id: 3, name: w.usdt.type },
+      status: STATUS.active,
+      bankName: w.usdt.bankName,
+      accountName: owner,
+      ownershipLabel: null,
+      address: w.usdt.address,
+      providerMetadata: { network: w.usdt.network },
+      createdAt: '2026-01-20 12:00:00',
+    },
+  ];
+}
+
+type TransactionSeed = [
+  wallet: keyof typeof DEMO_WALLETS,
+  createdAt: string,
+  type: 'credit' | 'debit',
+  amount: number,
+  category: string,
+  description: string,
+  status?: TransactionStatus,
+];
+
+/** The demo customer's history, newest first. */
+export const DEMO_TRANSACTIONS: readonly TransactionSeed[] = [
+  ['ngn', '2026-03-01 14:07:00', 'debit', 1500, 'Airtime', 'Airtime purchase 08031234567'],
+  ['ngn', '2026-02-28 18:22:10', 'credit', 50000, 'Transfer', 'Transfer from Chinedu Okafor'],
+  ['ngn', '2026-02-27 09:45:00', 'debit', 12500.5, 'Electricity', 'Ikeja Electric prepaid token'],
+  ['usd', '2026-02-26 15:30:00', 'credit', 250, 'Wallet Funding', 'ACH deposit via Lead Bank'],
+  ['ngn', '2026-02-25 11:12:45', 'debit', 25000, 'Transfer', 'Transfer to Bisi Adeyemi', 'pending'],
+  ['ngn', '2026-02-24 20:01:00', 'debit', 3500, 'Data', 'Data bundle 10GB'],
+  ['kes', '2026-02-23 07:55:00', 'credit', 4500, 'Wallet Funding', 'M-Pesa paybill deposit'],
+  ['ngn', '2026-02-22 13:40:00', 'debit', 8900, 'Cable TV', 'Cable TV monthly subscription'],
+  ['ngn', '2026-02-20 10:00:00', 'credit', 150000, 'Loan Disbursement', 'Salary Advance disbursement'],
+  ['usdt', '2026-02-19 16:18:30', 'credit', 120.5, 'Crypto', 'USDT received on TRC20'],
+  ['ngn', '2026-02-18 08:30:00', 'debit', 10000, 'Ajo Contribution', 'Market Women Circle contribution'],
+  ['ngn', '2026-02-15 12:00:00', 'debit', 40000, 'Transfer', 'Transfer to Emeka Nwosu', 'failed'],
+  ['usd', '2026-02-14 09:20:00', 'debit', 49.99, 'Transfer', 'Card subscription payment'],
+  ['ngn', '2026-02-12 17:45:00', 'credit', 2750.25, 'Reversal', 'Reversal of failed airtime purchase'],
+  ['ngn', '2026-02-10 14:25:00', 'debit', 25000, 'Investment', 'Harbourline Fixed Income top-up'],
+  ['ngn', '2026-02-08 11:11:11', 'credit', 320000, 'Transfer', 'February salary'],
+  ['kes', '2026-02-05 19:00:00', 'debit', 1200, 'Transfer', 'Transfer to Wanjiru Kamau'],
+  ['ngn', '2026-02-03 09:05:00', 'debit', 1200, 'Airtime', 'Airtime purchase 08059876543'],
+  ['ngn', '2026-01-30 15:15:00', 'debit', 25750.15, 'Loan Repayment', 'Salary Advance repayment'],
+  ['ngn', '2026-01-28 10:40:00', 'credit', 15000, 'Transfer', 'Transfer from Ngozi Eze'],
+  ['usdt', '2026-01-25 22:10:00', 'debit', 20, 'Crypto', 'USDT sent on TRC20'],
+  ['ngn', '2026-01-20 08:00:00', 'debit', 5000, 'Data', 'Data bundle 3GB'],
+  ['ngn', '2026-01-15 13:30:00', 'credit', 100000, 'Wallet Funding', 'Card funding'],
+  ['ngn', '2026-01-05 09:00:00', 'debit', 18000, 'Cable TV', 'Cable TV annual top-up', 'pending'],
+];
+
+function seedTransactions(): SandboxTransaction[] {
+  const demo = SEED_CREDENTIALS.demo.customerId;
+  return DEMO_TRANSACTIONS.map(([wallet, createdAt, type, amount, category, description, status], i) => ({
+    id: 90000 + DEMO_TRANSACTIONS.length - i,
+    customerId: demo,
+    walletNumber: DEMO_WALLETS[wallet].walletNumber,
+    reference: `HLX${createdAt.replace(/\D/g, '')}${String(i).padStart(3, '0')}`,
+    amount,
+    type,
+    category,
+    status: status ?? 'successful',
+    description,
+    createdAt,
+  }));
+}
+
+function seedArea(): WalletsArea {
+  const all = currencies();
+  return {
+    currencies: all,
+    walletTypes: [
+      { id: 1, name: 'Personal', slug: 'personal' },
+      { id: 2, name: 'Domiciliary', slug: 'domiciliary' },
+      { id: 3, name: 'Crypto', slug: 'crypto' },
+      { id: 4, name: 'Savings', slug: 'savings' },
+    ],
+    virtualBanks: [
+      { id: 1, name: 'Providus Bank', code: '101' },
+      { id: 2, name: 'Wema Bank', code: '035' },
+      { id: 3, name: 'Lead Bank', code: 'LEAD' },
+    ],
+    wallets: seedWallets(all),
+    transactions: seedTransactions(),
+    nextWalletId: 5005,
+    nextTransactionId: 90000 + DEMO_TRANSACTIONS.length + 1,
+  };
+}
+
+/** The wallets, their history and the reference lists of wallet creation. */
+export const walletsArea = defineArea<WalletsArea>('wallets', seedArea);
+
+export function walletsOf(state: SandboxState, customerId: number): SandboxWallet[] {
+  return walletsArea.get(state).wallets.filter((wallet) => wallet.customerId === customerId);
+}
+
+// ---------------------------------------------------------------------------------------------
+// As the platform shows them.
+
+function currencyRecord(currency: SandboxCurrency): JsonObject {
+  return { id: currency.id, code: currency.code, symbol: currency.symbol, name: currency.name };
+}
+
+/** Decimal text as the platform's money columns carry it. */
+function moneyText(amount: number, decimals = 2): string {
+  return amount.toFixed(decimals);
+}
+
+export function walletRecord(wallet: SandboxWallet): JsonObject {
+  const crypto = wallet.currency.category === 'crypto';
+  return {
+    id: wallet.id,
+    uuid: wallet.uuid,
+    wallet_number: wallet.walletNumber,
+    balance: moneyText(wallet.balance, crypto ? 8 : 2),
+    currency: currencyRecord(wallet.currency),
+    wallet_type: { ...wallet.walletType },
+    status: { ...wallet.status },
+    bank_name: wallet.bankName,
+    ownership_label: wallet.ownershipLabel,
+    owner: { full_name: wallet.accountName },
+    address: wallet.address,
+    provider_metadata: wallet.providerMetadata,
+    created_at: wallet.createdAt,
+  };
+}
+
+const STATUS_LABELS: Record<TransactionStatus, string> = {
+  successful: 'Successful',
+  pending: 'Pending',
+  failed: 'Failed',
+};
+
+export function transactionRecord(
+  transaction: SandboxTransaction,
+  wallet: SandboxWallet | undefined,
+): JsonObject {
+  return {
+    id: transaction.id,
+    reference_number: transaction.reference,
+    amount: moneyText(transaction.amount),
+    transaction_type: transaction.type,
+    status: { slug: transaction.status, label: STATUS_LABELS[transaction.status] },
+    description: transaction.description,
+    created_at: transaction.createdAt,
+    transaction_category: { category: transaction.category },
+    user_wallet:
+      wallet === undefined
+        ? null
+        : { id: wallet.id, wallet_number: wallet.walletNumber, currency: currencyRecord(wallet.currency) },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The history's filters.
+
+export const WALLET_MESSAGES = {
+  walletNotFound: 'Wallet not found.',
+  invalidType: 'The selected transaction type is invalid.',
+  invalidDate: (field: string) => `The ${field} is not a valid date.`,
+  endBeforeStart: 'The end date must be a date after or equal to start date.',
+} as const;
+
+interface HistoryQuery {
+  wallet?: string;
+  type?: string;
+  category?: string;
+  startDate?: string;
+  endDate?: string;
+  search?: string;
+}
+
+function text(query: JsonObject, key: string): string | undefined {
+  const value = query[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The filters of a history request, or the field errors that refuse it. */
+function readHistoryQuery(query: JsonObject): { filters: HistoryQuery; errors: FieldErrors } {
+  const errors: FieldErrors = {};
+  const filters: HistoryQuery = {
+    wallet: text(query, 'wallet_number_or_uuid') || undefined,
+    category: text(query, 'transaction_category')?.trim() || undefined,
+    search: text(query, 'search_term')?.trim() || undefined,
+  };
+  const type = text(query, 'transaction_type')?.trim().toLowerCase();
+  if (type) {
+    if (type === 'credit' || type === 'debit') filters.type = type;
+    else errors.transaction_type = [WALLET_MESSAGES.invalidType];
+  }
+  for (const [key, field, label] of [
+    ['start_date', 'startDate', 'start date'],
+    ['end_date', 'endDate', 'end date'],
+  ] as const) {
+    const value = text(query, key);
+    if (value === undefined || value === '') continue;
+    if (isDateText(value)) filters[field] = value;
+    else errors[key] = [WALLET_MESSAGES.invalidDate(label)];
+  }
+  if (filters.startDate && filters.endDate && filters.endDate < filters.startDate) {
+    errors.end_date = [WALLET_MESSAGES.endBeforeStart];
+  }
+  return { filters, errors };
+}
+
+function matches(transaction: SandboxTransaction, filters: HistoryQuery): boolean {
+  const day = transaction.createdAt.slice(0, 10);
+  if (filters.type && transaction.type !== filters.type) return false;
+  if (filters.category && transaction.category.toLowerCase() !== filters.category.toLowerCase()) return false;
+  if (filters.startDate && day < filters.startDate) return false;
+  if (filters.endDate && day > filters.endDate) return false;
+  if (filters.search) {
+    const wanted = filters.search.toLowerCase();
+    const haystack = [transaction.description, transaction.reference, transaction.category];
+    if (!haystack.some((field) => field.toLowerCase().includes(wanted))) return false;
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Routes.
+
+export const walletRoutes: RouteModule = (api, { state, requireAuth }) => {
+  api.get('/customers/wallets', { preHandler: requireAuth }, async (request, reply) => {
+    const wallets = walletsOf(state, signedInCustomer(request).id).map(walletRecord);
+    return ok(reply, 'Wallets retrieved successfully', pageOf(wallets, request.query));
+  });
+
+  api.get('/customers/wallet-transactions', { preHandler: requireAuth }, async (request, reply) => {
+    const customer = signedInCustomer(request);
+    const query = isJsonObject(request.query) ? request.query : {};
+    const { filters, errors } = readHistoryQuery(query);
+    if (hasErrors(errors)) return invalid(reply, errors);
+    const own = walletsOf(state, customer.id);
+    let walletNumbers = new Set(own.map((wallet) => wallet.walletNumber));
+    if (filters.wallet !== undefined) {
+      const wallet = own.find((w) => w.walletNumber === filters.wallet || w.uuid === filters.wallet);
+      if (wallet === undefined) return fail(reply, 404, WALLET_MESSAGES.walletNotFound);
+      walletNumbers = new Set([wallet.walletNumber]);
+    }
+    const records = walletsArea
+      .get(state)
+      .transactions.filter(
+        (t) => t.customerId === customer.id && walletNumbers.has(t.walletNumber) && matches(t, filters),
+      )
+      .map((t) =>
+        transactionRecord(
+          t,
+          own.find((w) => w.walletNumber === t.walletNumber),
+        ),
+      );
+    return ok(reply, 'Transactions retrieved successfully', { transactions: pageOf(records, query) });
+  });
+
+  api.get('/virtual-wallet-banks', { preHandler: requireAuth }, async (request, reply) => {
+    const banks = walletsArea.get(state).virtualBanks.map((bank) => ({ ...bank }));
+    return ok(reply, 'Virtual wallet banks retrieved successfully', pageOf(banks, request.query, 50));
+  });
+
+  api.get('/wallet-types', { preHandler: requireAuth }, async (_request, reply) => {
+    const types = walletsArea.get(state).walletTypes.map((type) => ({ ...type }));
+    return ok(reply, 'Wallet types retrieved successfully', types);
+  });
+
+  api.get('/customers/currencies', { preHandler: requireAuth }, async (request, reply) => {
+    const query = isJsonObject(request.query) ? request.query : {};
+    const category = text(query, 'category')?.trim().toLowerCase();
+    const list = walletsArea
+      .get(state)
+      .currencies.filter((currency) => !category || currency.category === category)
+      .map((currency) => ({ ...currencyRecord(currency), category: currency.category }));
+    return ok(reply, 'Currencies retrieved successfully', pageOf(list, query, 50));
+  });
+};

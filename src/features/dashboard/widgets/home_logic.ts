@@ -1,0 +1,42 @@
+import { settingColor } from '@/core/theme/app_theme';
+import type { Color } from '@/core/theme/color';
+import { WalletModel, type UserModel } from '@/shared/models/models';
+import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
+
+const WHITE: Color = '#ffffffff';
+
+/** The card shown while the customer has no wallet. */
+export const PLACEHOLDER_WALLET = new WalletModel({
+  id: 'default',
+  walletNumber: '0000000000',
+  balance: 0,
+  currencyCode: 'NGN',
+  currencySymbol: '₦',
+  currencyName: 'Naira',
+  bankName: 'Main Wallet',
+  statusLabel: 'Inactive',
+  statusColor: '#28a745',
+});
+
+/** A balance rounded to two decimals, split into its grouped whole part and "." with the cents. */
+export function balanceParts(balance: number): { whole: string; cents: string } {
+  return formatMoneyParts(balance, '');
+}
+
+/**
+ * The status chip's colour: the hex text as an opaque colour (with or without "#"; eight digits
+ * keep their alpha); white when the wallet has none or it is not a hex colour.
+ */
+export function statusChipColor(statusColor: string | null): Color {
+  return settingColor(statusColor) ?? WHITE;
+}
+
+/** The greeting's name: the first word of the trimmed name, or "User" without a user. */
+export function greetingName(user: UserModel | null): string {
+  return user === null ? 'User' : (user.name.trim().split(' ')[0] ?? '');
+}
+
+/** A transaction's amount as the recent list shows it: sign, symbol ("₦" when none), amount. */
+export function transactionAmountText(isCredit: boolean, symbol: string | null, amount: number): string {
+  return `${isCredit ? '+' : '-'}${symbol ?? '₦'}${formatMoney(amount, '')}`;
+}

@@ -1,0 +1,195 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
+import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
+import { copyText } from '@/platform/clipboard';
+import { AppButton, Modern3DCard, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+
+const WHITE: Color = '#ffffffff';
+const GREY: Color = '#9e9e9eff';
+
+const STEPS: readonly { icon: MaterialIconName; title: string; text: string }[] = [
+  { icon: 'send', title: 'Share Link', text: 'Send your unique invite link to your friends.' },
+  { icon: 'how-to-reg', title: 'Friend Signs Up', text: 'Your friend registers using your link or code.' },
+  { icon: 'account-balance-wallet', title: 'Earn Reward', text: 'Get rewarded once they fund their wallet.' },
+];
+
+/** "Refer & Earn": the customer's referral code (the username in capitals) with copy and the steps. */
+export function ReferralScreen() {
+  const theme = useAppTheme();
+  const user = useStore(authStateProvider, (s) => s.user);
+  const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const code = user === null ? 'CODE-PENDING' : user.username.toUpperCase();
+  const shortName = orgSettings === null ? 'Organization' : orgSettings.shortName;
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await AuthNotifier.refreshOrgSettings();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const _copy = async () => {
+    try {
+      await copyText(code);
+    } catch {
+      // A clipboard the browser refuses leaves nothing to announce.
+      return;
+    }
+    showToast('Referral code copied!');
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title="Refer & Earn" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[theme.colors.secondary]}
+            tintColor={theme.colors.secondary}
+          />
+        }
+      >
+        <Modern3DCard
+          color={theme.colors.primary}
+          hasGradientBorder
+          borderRadius={32}
+          padding={24}
+          margin={{ bottom: 24 }}
+        >
+          <View style={styles.highlight}>
+            <MaterialIcons name="star" size={40} color={WHITE} />
+            <Text style={[styles.highlightTitle, { fontFamily: theme.fontFamilyBold }]}>
+              {`Invite your friends to ${shortName} and earn rewards!`}
+            </Text>
+            <Text style={[styles.highlightText, { fontFamily: theme.fontFamily }]}>
+              Earn rewards for every friend who signs up and completes their first transaction.
+            </Text>
+          </View>
+        </Modern3DCard>
+
+        <Text style={[styles.caption, { fontFamily: theme.fontFamily }]}>Your Referral Code</Text>
+        <Modern3DCard hasGradientBorder borderRadius={16} padding={20} margin={{ bottom: 24 }}>
+          <View style={styles.codeRow}>
+            <Text accessibilityLabel="Referral code" style={[theme.text.titleMedium, styles.code]}>
+              {code}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy referral code"
+              hitSlop={8}
+              onPress={() => void _copy()}
+            >
+              <MaterialIcons name="content-copy" size={22} color={theme.colors.primary} />
+            </Pressable>
+          </View>
+        </Modern3DCard>
+
+        <AppButton label="Share Invite Link" onPressed={() => showToast('Sharing feature coming soon!')} />
+
+        <View style={styles.steps}>
+          {STEPS.map((step) => (
+            <BuildStep key={step.title} icon={step.icon} title={step.title} text={step.text} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function BuildStep({ icon, title, text }: { icon: MaterialIconName; title: string; text: string }) {
+  const theme = useAppTheme();
+  const secondary = theme.colors.secondary;
+  return (
+    <View style={styles.step}>
+      <View style={[styles.stepIcon, { backgroundColor: withOpacity(secondary, 0.1) }]}>
+        <MaterialIcons name={icon} size={22} color={secondary} />
+      </View>
+      <View style={styles.stepTexts}>
+        <Text style={[theme.text.bodyLarge, styles.stepTitle]}>{title}</Text>
+        <Text style={[theme.text.bodySmall, { color: GREY }]}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  scroll: {
+    flex: 1,
+  },
+  body: {
+    flexGrow: 1,
+    padding: 20,
+  },
+  highlight: {
+    alignItems: 'center',
+  },
+  highlightTitle: {
+    color: WHITE,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  highlightText: {
+    color: withOpacity(WHITE, 0.8),
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  caption: {
+    color: GREY,
+    fontSize: 12,
+    fontWeight: '700',
+    marginBottom: 8,
+  },
+  codeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  code: {
+    flex: 1,
+    fontWeight: '700',
+    letterSpacing: 1,
+  },
+  steps: {
+    marginTop: 28,
+    gap: 20,
+  },
+  step: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  stepIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepTexts: {
+    flex: 1,
+    marginLeft: 14,
+  },
+  stepTitle: {
+    fontWeight: '700',
+  },
+});

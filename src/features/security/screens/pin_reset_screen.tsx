@@ -1,0 +1,142 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ApiService } from '@/core/api/api_service';
+import { envelopeMessage, readEnvelope } from '@/core/api/envelope';
+import { useAppNavigation } from '@/core/router/navigation';
+import { BiometricService } from '@/core/storage/biometric_service';
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { Color } from '@/core/theme/color';
+import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
+import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
+import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
+
+const RED_ACCENT: Color = '#ff5252ff';
+const ERROR_BOX: Color = '#ffebeeff';
+const LIGHT_GREY: Color = '#e0e0e0ff';
+
+/** Asks the platform to reset the transaction PIN, authorised by the account password. */
+export function PinResetScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const passwordController = useTextController();
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _resetPin = async () => {
+    const password = passwordController.text;
+    if (password === '') {
+      setErrorMessage('Please enter your password.');
+      return;
+    }
+    setIsLoading(true);
+    setErrorMessage('');
+    try {
+      const response = await ApiService.post('pin/request/auto-reset', { current_password: password });
+      if (readEnvelope(response.data).status) {
+        // A PIN kept for biometric approval is the old one now.
+        await BiometricService.disableBiometricPin();
+        if (!mounted.current) return;
+        showToast('PIN successfully reset!');
+        navigation.pop();
+      } else if (mounted.current) {
+        setErrorMessage(envelopeMessage(response.data, 'Failed to reset PIN.'));
+      }
+    } catch {
+      if (mounted.current) setErrorMessage('An error occurred. Please try again.');
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title="Authorize PIN Reset" />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heading]}>
+            Secure Authorization
+          </Text>
+          <Text style={[theme.text.bodySmall, styles.text]}>
+            For your security, please verify your account password to authorize a reset of your Transaction
+            PIN. A new secure PIN or reset instructions will be provided upon successful verification.
+          </Text>
+          <ModernTextField
+            label="Account Password"
+            hint="Enter your current password"
+            controller={passwordController}
+            prefixIcon="lock-person"
+            obscureText
+          />
+          {errorMessage !== '' ? (
+            <View style={[styles.errorBox, { backgroundColor: ERROR_BOX, borderColor: RED_ACCENT }]}>
+              <MaterialIcons name="error-outline" size={20} color={RED_ACCENT} />
+              <Text accessibilityRole="alert" style={[styles.errorText, { fontFamily: theme.fontFamily }]}>
+                {errorMessage}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.spacer} />
+        <AppButton label="Confirm Authorization" onPressed={() => void _resetPin()} isLoading={isLoading} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  scroll: {
+    flex: 1,
+  },
+  body: {
+    flexGrow: 1,
+    padding: 24,
+  },
+  card: {
+    borderRadius: 24,
+    borderWidth: 1,
+    padding: 24,
+  },
+  heading: {
+    marginBottom: 8,
+  },
+  text: {
+    marginBottom: 24,
+    lineHeight: 18,
+  },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  errorText: {
+    flex: 1,
+    color: RED_ACCENT,
+    fontSize: 13,
+  },
+  spacer: {
+    flexGrow: 1,
+    minHeight: 24,
+  },
+});

@@ -1,0 +1,200 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import {
+  AuthState,
+  accountVisibilityProvider,
+  authStateProvider,
+  balanceVisibilityProvider,
+  resetAuthForTesting,
+} from '@/features/auth/providers/auth_provider';
+import { clipboard } from '@/platform/testing/fakes';
+import { HomeScreen } from '@/screens/home_screen';
+import { OrgSettingsModel, UserModel } from '@/shared/models/models';
+import { closeAllSheets, openSheetCount } from '@/shared/widgets/app_sheet';
+import { clearToasts } from '@/shared/widgets/shared_widgets';
+import { flush } from '@/shared/widgets/testing/keys';
+
+const mockPush = jest.fn();
+jest.mock('@/core/router/navigation', () => ({
+  useAppNavigation: () => ({ go: jest.fn(), push: mockPush, pop: jest.fn(), canPop: () => false }),
+}));
+const mockDispatch = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ dispatch: mockDispatch }),
+}));
+
+const WALLET = {
+  id: 1,
+  wallet_number: '2048613975',
+  balance: '1234.5',
+  currency: { code: 'NGN', symbol: '₦', name: 'Naira' },
+  wallet_type: { name: 'Personal' },
+  status: { label: 'Active', color: '28a745' },
+};
+const tx = (id: number, type = 'debit') => ({
+  id,
+  amount: 1500,
+  transaction_type: type,
+  description: `Payment ${id}`,
+  created_at: '2026-03-01 14:07:00',
+});
+
+let mock: MockAdapter;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo\nAPP_NAME=Quillory');
+  resetApiServiceForTesting();
+  resetAuthForTesting();
+  queryClient.clear();
+  mock = new MockAdapter(axios);
+  mockPush.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  mock.onGet('profile').reply(200, { status: false });
+  mock.onGet(/esusu-mgt|investment-mgt|target-saving-mgt/).reply(200, { status: true, data: { data: [] } });
+  mock.onGet('loan-mgt/loans').reply(200, { status: true, data: [] });
+});
+
+afterEach(() => {
+  closeAllSheets();
+  clearToasts();
+  mock.restore();
+  jest.restoreAllMocks();
+});
+
+function signIn(name = 'Ada Obi', org: OrgSettingsModel | null = null) {
+  authStateProvider.setState(new AuthState(true, new UserModel({ name }), org), true);
+}
+
+async function showHome({
+  wallets = [WALLET],
+  transactions = [tx(1)],
+}: { wallets?: object[]; transactions?: object[] } = {}) {
+  mock.onGet('customers/wallets').reply(200, { status: true, data: { data: wallets } });
+  mock
+    .onGet('customers/wallet-transactions')
+    .reply(200, { status: true, data: { transactions: { data: transactions } } });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <HomeScreen />
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('the wallet card', () => {
+  test('no wallet: the placeholder card, whose Add Cash opens the sheet', async () => {
+    signIn();
+    await showHome({ wallets: [] });
+    const card = within(screen.getByLabelText('NGN wallet'));
+    for (const text of ['Main Wallet', 'INACTIVE', '₦0.00', 'Acct: 0000000000', 'NGN']) {
+      expect(card.getByText(text)).toBeTruthy();
+    }
+    expect(colorOf('INACTIVE')).toBe('#28a745ff');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Cash' }));
+    expect(openSheetCount()).toBe(1);
+  });
+
+  test('the balance and the number hide; the hidden number still copies as it is', async () => {
+    signIn();
+    await showHome();
+    expect(screen.getByText('₦1,234.50')).toBeTruthy();
+    // A status colour without "#" is the opaque colour.
+    expect(colorOf('ACTIVE')).toBe('#28a745ff');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide account number' }));
+    expect(balanceVisibilityProvider.getState().hidden).toBe(true);
+    expect(screen.getByText('₦••••••')).toBeTruthy();
+    expect(screen.getByText('NGN')).toBeTruthy();
+    expect(screen.getByText('Acct: ••••••••••')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy account number' }));
+    await flush();
+    expect(clipboard.text).toBe('2048613975');
+    expect(screen.queryByText('2048613975', { exact: false })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show account number' }));
+    expect(accountVisibilityProvider.getState().hidden).toBe(false);
+    expect(screen.getByText('Acct: 2048613975')).toBeTruthy();
+  });
+});
+
+describe('the header', () => {
+  test.each([
+    ['a signed-in user', () => signIn('Ada Obi'), 'Ada 👋', 'AO'],
+    ['a user with an empty name', () => signIn(''), ' 👋', 'U'],
+    ['no user', () => {}, 'User 👋', 'U'],
+  ])('%s', async (_label, setUp, greeting, initials) => {
+    setUp();
+    await showHome();
+    expect(screen.getByText(greeting)).toBeTruthy();
+    expect(screen.getByText(initials)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(mockDispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
+  });
+});
+
+describe('recent transactions', () => {
+  test.each([
+    ['no settings: shown', null, true],
+    [
+      'the history menu on: shown',
+      new OrgSettingsModel({ menuItems: new Map([['display-transaction-histories', true]]) }),
+      true,
+    ],
+    [
+      'the history menu not true: absent',
+      new OrgSettingsModel({ menuItems: new Map([['display-transaction-histories', 'true']]) }),
+      false,
+    ],
+  ])('%s', async (_label, org, shown) => {
+    signIn('Ada Obi', org);
+    await showHome();
+    expect(screen.queryByText('Recent Transactions') !== null).toBe(shown);
+  });
+
+  test('the first five of seven, each opening its detail', async () => {
+    signIn();
+    await showHome({
+      transactions: [1, 2, 3, 4, 5, 6, 7].map((id) => tx(id, id === 1 ? 'CREDIT' : 'debit')),
+    });
+    expect(screen.getAllByRole('button', { name: /^Payment \d, / })).toHaveLength(5);
+    expect(screen.getByText('+₦1,500.00')).toBeTruthy();
+    expect(screen.getAllByText('-₦1,500.00')).toHaveLength(4);
+    fireEvent.press(screen.getByRole('button', { name: 'Payment 2, -₦1,500.00' }));
+    expect(mockPush).toHaveBeenCalledWith('/transaction-details', expect.objectContaining({ id: '2' }));
+  });
+});
+
+test('pull-to-refresh with the network down: four requests, then the failed wallets and an empty history', async () => {
+  signIn();
+  await showHome();
+  mock.resetHistory();
+  mock.reset();
+  mock.onAny().networkError();
+
+  const refreshControl = () => screen.UNSAFE_getAllByType(ScrollView)[0].props.refreshControl;
+  act(() => refreshControl().props.onRefresh());
+  expect(refreshControl().props.refreshing).toBe(true);
+  await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+  expect(mock.history.get.map((r) => r.url).sort()).toEqual(
+    ['customers/wallet-transactions', 'customers/wallets', 'organizations/demo', 'profile'].sort(),
+  );
+  expect(screen.getByTestId('wallets-error')).toBeTruthy();
+  expect(screen.getByText('No transactions yet')).toBeTruthy();
+  expect(screen.getByText('Ada 👋')).toBeTruthy();
+  // The wealth lists are not asked again.
+  expect(screen.getByRole('button', { name: 'Loan Balance ₦0.00, Active Loans 0' })).toBeTruthy();
+});

@@ -1,0 +1,158 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import { hubRefresh, hubSections } from '@/screens/services_hub_logic';
+import { OrgSettingsModel } from '@/shared/models/models';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function shown(org: OrgSettingsModel | null): string[][] {
+  return hubSections(org).map((s) => s.items.filter((i) => i.visible).map((i) => i.label));
+}
+
+/** Settings whose switches are the given JSON values (top-level keys, as the platform also sends them). */
+const org = (switches: Record<string, unknown>) => OrgSettingsModel.fromJson({ id: 7, ...switches });
+
+describe('tiles', () => {
+  test('without settings: the ten tiles that need none, every header kept', () => {
+    expect(hubSections(null).map((s) => s.title)).toEqual([
+      'Banking & Finance',
+      'Bills & Utilities',
+      'Savings & Investments',
+      'Other Services',
+      'Account & Security',
+    ]);
+    expect(shown(null)).toEqual([
+      ['Internal Wallet', 'Virtual Bank', 'Beneficiaries', 'Send Money', 'To Bank', 'Mobile money'],
+      [],
+      [],
+      ['Properties', 'Virtual Cards', 'Physical Cards', 'Beneficiaries'],
+      [],
+    ]);
+  });
+
+  test('settings without any switch hide every tile, also those shown without settings', () => {
+    expect(shown(org({})).flat()).toEqual([]);
+  });
+
+  const visible = (o: OrgSettingsModel, label: string) =>
+    hubSections(o)
+      .flatMap((s) => s.items)
+      .filter((i) => i.label === label)
+      .map((i) => i.visible);
+
+  test.each([
+    ['a menu switch sent as the text "true"', { 'display-wallet-menu': 'true' }, 'Internal Wallet', [false]],
+    ['a menu switch sent as 1', { 'display-referral-code-menu': 1 }, 'Referrals', [false]],
+    ['a menu switch on', { 'display-referral-code-menu': true }, 'Referrals', [true]],
+    [
+      'the beneficiary menu without any of its three features',
+      { 'display-beneficiary-menu': true },
+      'Beneficiaries',
+      [false, false],
+    ],
+    [
+      'the beneficiary menu with one of its features: both tiles',
+      { 'display-beneficiary-menu': true, 'send-money-mgt': true },
+      'Beneficiaries',
+      [true, true],
+    ],
+    [
+      'Ajo with its feature and the join menu alone',
+      { 'esusu-mgt': true, 'display-join-esusu-group-menu': true },
+      'Ajo (Esusu)',
+      [true],
+    ],
+    [
+      'Ajo with both menus but the feature off',
+      { 'display-view-esusu-groups-menu': true, 'display-join-esusu-group-menu': true },
+      'Ajo (Esusu)',
+      [false],
+    ],
+    ['a bill menu without the bills feature', { 'display-data-menu': true }, 'Data', [false]],
+    ['a bill menu with the bills feature', { 'display-data-menu': true, 'vtu-mgt': true }, 'Data', [true]],
+    ['airtime to cash, a feature alone', { 'allow-airtime-to-cash': true }, 'Airtime to Cash', [true]],
+    [
+      'next of kin follows its "can-" switch',
+      { 'can-update-next-of-kin-details': true },
+      'Next of Kin',
+      [true],
+    ],
+  ])('%s', (_label, switches, tile, expected) => {
+    expect(visible(org(switches), tile)).toEqual(expected);
+  });
+
+  test('routes: the bill tiles share "/bills"; the wallet tiles carry their category', () => {
+    const routes = Object.fromEntries(
+      hubSections(null)
+        .flatMap((s) => s.items)
+        .map((i) => [i.label, i.route]),
+    );
+    expect(hubSections(null)[1].items.map((i) => i.route)).toEqual(
+      Array(5).fill('/bills').concat('/social-media'),
+    );
+    expect(routes['Internal Wallet']).toBe('/wallets?category=internal-account');
+    expect(routes['Virtual Bank']).toBe('/wallets?category=virtual-account');
+    expect(routes['Security']).toBe('/pin-reset');
+  });
+});
+
+describe('the hub refresh', () => {
+  let mock: MockAdapter;
+
+  beforeEach(() => {
+    setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+    resetApiServiceForTesting();
+    resetAuthForTesting();
+    queryClient.clear();
+    mock = new MockAdapter(axios);
+  });
+
+  afterEach(() => {
+    mock.restore();
+    jest.useRealTimers();
+  });
+
+  test('ends after 800 ms while the settings request is still open, with the wallets marked stale', async () => {
+    mock.onGet('organizations/demo').reply(() => new Promise(() => {}));
+    queryClient.setQueryData(walletsProvider.queryKey, []);
+    jest.useFakeTimers();
+
+    let ended = false;
+    const refresh = hubRefresh().then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(799);
+    expect(ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await refresh;
+
+    expect(ended).toBe(true);
+    expect(mock.history.get.map((r) => r.url)).toContain('organizations/demo');
+    expect(queryClient.getQueryState(walletsProvider.queryKey)?.isInvalidated).toBe(true);
+  });
+
+  test('new settings published after the pause still reach the session', async () => {
+    let answer: (value: [number, unknown]) => void = () => {};
+    mock.onGet('organizations/demo').reply(() => new Promise((resolve) => (answer = resolve)));
+    jest.useFakeTimers();
+    const refresh = hubRefresh();
+    await jest.advanceTimersByTimeAsync(800);
+    await refresh;
+    expect(authStateProvider.getState().orgSettings).toBeNull();
+
+    jest.useRealTimers();
+    answer([200, { status: true, data: { id: 7, short_name: 'Later' } }]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(authStateProvider.getState().orgSettings?.shortName).toBe('Later');
+  });
+});
