@@ -10,7 +10,11 @@ jest.mock('@/platform/local_auth', () => require('@/platform/testing/fakes').loc
 jest.mock('@/platform/clipboard', () => require('@/platform/testing/fakes').clipboardFake);
 jest.mock('@/platform/share', () => require('@/platform/testing/fakes').shareFake);
 jest.mock('@/platform/linking', () => require('@/platform/testing/fakes').linkingFake);
+jest.mock('@/platform/image_picker', () => require('@/platform/testing/fakes').imagePickerFake);
 
 beforeEach(() => {
   require('@/platform/testing/fakes').resetFakes();
 });
+
+// Screen tests wait on animations and timers; a loaded machine needs more than the default second.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

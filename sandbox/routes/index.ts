@@ -9,6 +9,7 @@ import { profileRoutes } from './profile';
 import { savingsRoutes } from './savings';
 import { sessionRoutes } from './session';
 import { signupRoutes } from './signup';
+import { walletCreationRoutes } from './wallet_creation';
 import { walletRoutes } from './wallets';
 
 /** Every API area; a new route file adds its export here. */
@@ -24,4 +25,5 @@ export const apiRoutes: readonly RouteModule[] = [
   investmentRoutes,
   accountRoutes,
   walletRoutes,
+  walletCreationRoutes,
 ];

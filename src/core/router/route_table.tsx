@@ -1,6 +1,7 @@
 import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
+import { categoryArg } from '@/core/router/route_args';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -67,6 +68,15 @@ const SettingsScreen = screen(() =>
 const PinResetScreen = screen(() =>
   import('@/features/security/screens/pin_reset_screen').then((m) => m.PinResetScreen),
 );
+const WalletsScreen = screen(() =>
+  import('@/features/wallets/screens/wallets_screen').then((m) => m.WalletsScreen),
+);
+const AddWalletScreen = screen(() =>
+  import('@/features/wallets/screens/add_wallet_screen').then((m) => m.AddWalletScreen),
+);
+const CorporateWalletScreen = screen(() =>
+  import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -89,6 +99,9 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/settings', build: () => <SettingsScreen /> },
   { pattern: '/pin-reset', build: () => <PinResetScreen /> },
   { pattern: '/referrals', build: () => <ReferralScreen /> },
+  { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
+  { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
+  { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
 ];
 
 export type ResolvedLocation =
