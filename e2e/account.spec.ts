@@ -1,28 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, labelsOf, launchBrowser, openApp, sandbox, signIn } from './harness';
+import { WEB_URL, choose, freshSandboxBrowser, labelsOf, openApp, signIn } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
-
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: select, exact: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).click();
-}
+const browser = freshSandboxBrowser();
 
 test('change the password on the profile page, then sign in with the new one', async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await page.goto(`${WEB_URL}/profile`);
   await page.getByText('Account Information').waitFor();
@@ -48,7 +31,7 @@ test('change the password on the profile page, then sign in with the new one', a
 });
 
 test('create next of kin, edit it, and find the change after a reload', async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await page.goto(`${WEB_URL}/next-of-kin`);
   await page.getByRole('button', { name: 'Confirm & Save' }).waitFor();
@@ -84,7 +67,7 @@ test('create next of kin, edit it, and find the change after a reload', async ()
 });
 
 test('copy the referral code', async () => {
-  const { context, page } = await openApp(browser, '/login', {
+  const { context, page } = await openApp(browser(), '/login', {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   await signIn(page);
@@ -97,7 +80,7 @@ test('copy the referral code', async () => {
 });
 
 test('"More" opens the services hub over the tab, and back returns to that tab', async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await page.getByRole('tab', { name: 'Ajo' }).click();
   await page.waitForURL(/\/ajo$/);

@@ -1,10 +1,8 @@
-import type { Browser } from 'playwright-core';
-
 import {
   WEB_URL,
   eventually,
+  freshSandboxBrowser,
   labelsOf,
-  launchBrowser,
   openApp,
   organisationRecord,
   sandbox,
@@ -12,22 +10,10 @@ import {
   swipeFromEdge,
 } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = freshSandboxBrowser();
 
 test('splash, then the login page; a wrong password shows the platform message; sign-in lands in the shell', async () => {
-  const { context, page } = await openApp(browser, '/');
+  const { context, page } = await openApp(browser(), '/');
   await page.getByText('Harbourline Microfinance Bank').waitFor();
   await page.waitForURL(/\/login$/, { timeout: 8000 });
   await page.getByText('Welcome Back').waitFor();
@@ -45,7 +31,7 @@ test('splash, then the login page; a wrong password shows the platform message; 
 });
 
 test('the guard: signed out to the login page; signed in, an unknown path shows the error page', async () => {
-  const { context, page } = await openApp(browser, '/send-money');
+  const { context, page } = await openApp(browser(), '/send-money');
   await page.waitForURL(/\/login$/);
   await page.goto(`${WEB_URL}/nowhere`);
   await page.waitForURL(/\/login$/);
@@ -57,7 +43,7 @@ test('the guard: signed out to the login page; signed in, an unknown path shows 
 });
 
 test('the drawer opens by an edge swipe, follows the switches, and logs out after its dialog', async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await swipeFromEdge(page);
   const rows = page.getByRole('menuitem');

@@ -27,6 +27,29 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * What every browser test file shares: one browser for the file, launched before its first test
+ * and closed after its last, and a fresh sandbox seed before each test. The returned function gives
+ * the browser.
+ */
+export function freshSandboxBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = null;
+  });
+  beforeEach(async () => {
+    await sandbox.reset();
+  });
+  return () => {
+    if (browser === null) throw new Error('The browser runs only inside a test');
+    return browser;
+  };
+}
+
 export interface OpenAppOptions {
   /** Browser permissions granted to the app, such as "clipboard-read" and "clipboard-write". */
   permissions?: string[];
@@ -101,6 +124,12 @@ export async function signIn(page: Page, username = 'demo', password = 'Demo@123
   await page.getByPlaceholder('Enter your password').fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.waitForURL(/\/dashboard$/);
+}
+
+/** Opens a select by its label and picks one of its options. */
+export async function choose(page: Page, select: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: select, exact: true }).click();
+  await page.getByRole('button', { name: option, exact: true }).click();
 }
 
 /** Drags from the start edge of the screen towards its middle (opens the shell's drawer). */

@@ -1,31 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_WALLETS } from '../sandbox/routes/wallets';
 import { SEED_CREDENTIALS } from '../sandbox/state';
 import {
   SANDBOX_URL,
   eventually,
+  freshSandboxBrowser,
   labelsOf,
-  launchBrowser,
   openApp,
   organisationRecord,
   sandbox,
   signIn,
 } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = freshSandboxBrowser();
 
 const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 const TWO_DECIMALS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -76,7 +64,7 @@ function withSwitches(record: Json, changes: Record<string, boolean>): Json {
 }
 
 test("the home page shows the sandbox's balances and the wealth totals", async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await page.getByText('Ada 👋').waitFor();
   for (const wallet of Object.values(DEMO_WALLETS)) {
@@ -117,7 +105,7 @@ test("the home page shows the sandbox's balances and the wealth totals", async (
 });
 
 test('the balance hides and shows; the account number copies, also while hidden', async () => {
-  const { context, page } = await openApp(browser, '/login', CLIPBOARD);
+  const { context, page } = await openApp(browser(), '/login', CLIPBOARD);
   await signIn(page);
   const naira = card(page, 'NGN');
   await naira.getByText('Available Balance').waitFor();
@@ -138,7 +126,7 @@ test('the balance hides and shows; the account number copies, also while hidden'
 });
 
 test("the dollar wallet's fund sheet shows its alternate deposit details and shares them", async () => {
-  const { context, page } = await openApp(browser, '/login', CLIPBOARD);
+  const { context, page } = await openApp(browser(), '/login', CLIPBOARD);
   // The page's share sheet records what it is handed. (No async code in here: the script is sent
   // to the page as text, without the test's compiled helpers.)
   await context.addInitScript(() => {
@@ -188,7 +176,7 @@ test("the dollar wallet's fund sheet shows its alternate deposit details and sha
 });
 
 test("quick actions and wealth lines follow the organisation's switches", async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   const tiles = page.getByRole('group', { name: 'Quick Actions' }).getByRole('button');
   const tileLabels = async () => (await labelsOf(tiles)).join(',');
@@ -218,7 +206,7 @@ test("quick actions and wealth lines follow the organisation's switches", async 
 });
 
 test("after sign-out the second customer sees none of the first customer's figures", async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await card(page, 'NGN').getByText('Available Balance').waitFor();
   await page.getByRole('button', { name: /^Loan Balance ₦/ }).waitFor();

@@ -1,23 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
-import { launchBrowser, openApp, sandbox, signIn } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = freshSandboxBrowser();
 
 test('request, verify and reset the password, then sign in with the new one', async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await page.getByText('Forgot Password', { exact: true }).waitFor();
   await page.getByLabel('Account Identifier', { exact: true }).fill('ada.obi@example.com');

@@ -1,25 +1,16 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, launchBrowser, openApp, sandbox } from './harness';
+import { eventually, freshSandboxBrowser, openApp, sandbox } from './harness';
 
 const KNOWN_BVN = '22212345678';
 const PASSWORD = 'Strong@123';
 
-let browser: Browser;
+const browser = freshSandboxBrowser();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
 beforeEach(async () => {
-  await sandbox.reset();
-  ({ context, page } = await openApp(browser, '/signup'));
+  ({ context, page } = await openApp(browser(), '/signup'));
 });
 
 afterEach(async () => {

@@ -1,23 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { eventually, freshSandboxBrowser, openApp, sandbox } from './harness';
 
-import { eventually, launchBrowser, openApp, sandbox } from './harness';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = freshSandboxBrowser();
 
 test('the web build starts and fetches the organisation settings with the app headers', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const [request] = await eventually(async () => {
     const found = await sandbox.requests('organizations/demo');
     return found.length > 0 ? found : null;

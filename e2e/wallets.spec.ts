@@ -1,20 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, labelsOf, launchBrowser, openApp, sandbox, signIn } from './harness';
+import { WEB_URL, choose, freshSandboxBrowser, labelsOf, openApp, sandbox, signIn } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-});
+const browser = freshSandboxBrowser();
 
 // A 1×1 transparent PNG.
 const PNG = Buffer.from(
@@ -22,15 +10,10 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: select, exact: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).click();
-}
-
 const walletCards = (page: Page) => labelsOf(page.getByRole('group', { name: / wallet$/ }));
 
 test('create an internal USD wallet: it shows in the list, under internal wallets and on the home page', async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await page.getByRole('group', { name: 'USD wallet' }).first().waitFor();
   await page.getByRole('button', { name: 'View All' }).click();
@@ -80,7 +63,7 @@ test('create an internal USD wallet: it shows in the list, under internal wallet
 });
 
 test('register a corporate wallet: verified ID, six images in one multipart form, back on the list', async () => {
-  const { context, page } = await openApp(browser, '/login');
+  const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await page.goto(`${WEB_URL}/wallets`);
   await page.getByRole('group', { name: 'Nigerian Naira wallet' }).waitFor();

@@ -1,48 +1,22 @@
-import type { FastifyInstance } from 'fastify';
-
 import { ACCOUNT_MESSAGES, PIN_FIELD_MESSAGES, RESET_TRANSACTION_PIN } from './routes/account';
 import { PASSWORD_MESSAGES } from './routes/password';
-import { buildServer } from './server';
 import { SEED_CREDENTIALS } from './state';
+import { api, refusal, serverPerTest, tokenOf as signedInToken, type Answer } from './testing';
 
 const { demo, empty } = SEED_CREDENTIALS;
 
-let app: FastifyInstance;
+const server = serverPerTest();
 
-beforeEach(() => {
-  app = buildServer({ now: () => Date.parse('2026-03-02T09:00:00Z') });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-interface Answer {
-  statusCode: number;
-  body: Record<string, unknown>;
-}
-
-async function call(method: 'GET' | 'POST', path: string, token?: string, payload?: object): Promise<Answer> {
-  const response = await app.inject({
-    method,
-    url: `/api/v1/${path}`,
-    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
-    payload,
-  });
-  return { statusCode: response.statusCode, body: response.json() };
+function call(method: 'GET' | 'POST', path: string, token?: string, payload?: object): Promise<Answer> {
+  return api(server(), path, { method, token, payload });
 }
 
 async function signIn(username: string, password: string): Promise<Answer> {
   return call('POST', 'login', undefined, { username, password });
 }
 
-async function tokenOf(username: string, password: string): Promise<string> {
-  const { body } = await signIn(username, password);
-  return (body.data as { token: string }).token;
-}
-
-function refusal(message: string) {
-  return { statusCode: 200, body: expect.objectContaining({ status: false, message, data: null }) };
+function tokenOf(username: string, password: string): Promise<string> {
+  return signedInToken(server(), username, password);
 }
 
 test('every account endpoint asks for a signed-in customer', async () => {

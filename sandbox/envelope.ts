@@ -39,6 +39,13 @@ export function fail(reply: FastifyReply, statusCode: number, message: string): 
   return reply.code(statusCode).send(body);
 }
 
+/** Answers a refusal with a 2xx envelope whose status is false, field errors beside it when given. */
+export function refuse(reply: FastifyReply, message: string, errors?: FieldErrors): FastifyReply {
+  const body: FailureEnvelope = { status: false, message, data: null };
+  if (errors !== undefined) body.errors = errors;
+  return reply.code(200).send(body);
+}
+
 /**
  * Answers 422 with the field errors; the message is the first error unless one is given,
  * because several screens show only the message.

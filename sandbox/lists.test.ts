@@ -1,47 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from './server';
 import { SEED_CREDENTIALS } from './state';
+import { api, serverPerTest, tokenOf, type EnvelopeAnswer } from './testing';
 
 const { demo, empty } = SEED_CREDENTIALS;
 
-let app: FastifyInstance;
+const server = serverPerTest();
 
-beforeEach(() => {
-  app = buildServer({ now: () => Date.parse('2026-03-02T09:00:00Z') });
-});
+type Answer = EnvelopeAnswer<unknown>;
 
-afterEach(async () => {
-  await app.close();
-});
-
-interface Answer {
-  statusCode: number;
-  body: { status: boolean; message: string; data: unknown; errors?: Record<string, string[]> };
+function signIn(username: string, password: string): Promise<string> {
+  return tokenOf(server(), username, password);
 }
 
-async function signIn(username: string, password: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: { username, password },
-  });
-  return String((response.json() as { data: { token: string } }).data.token);
-}
-
-async function call(
-  token: string | null,
-  method: 'GET' | 'POST',
-  path: string,
-  payload?: object,
-): Promise<Answer> {
-  const response = await app.inject({
-    method,
-    url: `/api/v1/${path}`,
-    headers: token === null ? {} : { authorization: `Bearer ${token}` },
-    payload,
-  });
-  return { statusCode: response.statusCode, body: response.json() };
+function call(token: string | null, method: 'GET' | 'POST', path: string, payload?: object): Promise<Answer> {
+  return api(server(), path, { method, token, payload });
 }
 
 type Row = Record<string, unknown>;

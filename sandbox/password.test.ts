@@ -1,30 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-
 import { PASSWORD_MESSAGES, PASSWORD_RESET_CODE } from './routes/password';
-import { buildServer } from './server';
 import { SEED_CREDENTIALS } from './state';
+import { api, refusal, serverPerTest, type Answer } from './testing';
 
 const { demo, empty } = SEED_CREDENTIALS;
 const NEW_PASSWORD = 'Fresh@5678';
 
-let app: FastifyInstance;
+const server = serverPerTest();
 
-beforeEach(() => {
-  app = buildServer({ now: () => Date.parse('2026-03-02T09:00:00Z') });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-interface Answer {
-  statusCode: number;
-  body: Record<string, unknown>;
-}
-
-async function post(path: string, payload: object): Promise<Answer> {
-  const response = await app.inject({ method: 'POST', url: `/api/v1/${path}`, payload });
-  return { statusCode: response.statusCode, body: response.json() };
+function post(path: string, payload: object): Promise<Answer> {
+  return api(server(), path, { method: 'POST', payload });
 }
 
 const requestToken = (email: string) => post('password/request-token', { email });
@@ -32,10 +16,6 @@ const verifyToken = (email: string, token: string) => post('password/verify-toke
 const reset = (email: string, token: string, password = NEW_PASSWORD, confirmation = password) =>
   post('password/reset', { email, token, password, password_confirmation: confirmation });
 const login = (username: string, password: string) => post('login', { username, password });
-
-function refusal(message: string) {
-  return { statusCode: 200, body: expect.objectContaining({ status: false, message, data: null }) };
-}
 
 describe('password reset', () => {
   test('request, verify and reset: the new password signs in, the old one and the used code do not', async () => {
@@ -133,7 +113,7 @@ describe('password reset', () => {
     await requestToken(demo.email);
     await reset(demo.email, PASSWORD_RESET_CODE);
     await requestToken(demo.email);
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await server().inject({ method: 'POST', url: '/__control/reset' });
 
     expect((await login(demo.username, demo.password)).body).toMatchObject({ status: true });
     expect(await verifyToken(demo.email, PASSWORD_RESET_CODE)).toEqual(

@@ -1,31 +1,18 @@
-import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { InjectOptions } from 'fastify';
 
-import { buildServer } from './server';
 import { DEMO_ORG_ID, SEED_CREDENTIALS } from './state';
+import { answerOf, serverPerTest, TEST_START as START, type Answer } from './testing';
 
-const START = Date.parse('2026-03-02T09:00:00Z');
 const { demo, empty } = SEED_CREDENTIALS;
 
-let clock: number;
-let app: FastifyInstance;
-
+let clock = START;
 beforeEach(() => {
   clock = START;
-  app = buildServer({ now: () => clock });
 });
+const server = serverPerTest(() => clock);
 
-afterEach(async () => {
-  await app.close();
-});
-
-interface Answer {
-  statusCode: number;
-  body: Record<string, unknown>;
-}
-
-async function call(options: InjectOptions): Promise<Answer> {
-  const response: LightMyRequestResponse = await app.inject(options);
-  return { statusCode: response.statusCode, body: response.json() };
+function call(options: InjectOptions): Promise<Answer> {
+  return answerOf(server(), options);
 }
 
 function dataOf(answer: Answer): Record<string, unknown> {
@@ -279,7 +266,7 @@ describe('transport', () => {
   test.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:3000'])(
     'answers the preflight of %s with the allowed methods and headers',
     async (origin) => {
-      const response = await app.inject({
+      const response = await server().inject({
         method: 'OPTIONS',
         url: '/api/v1/profile',
         headers: {
@@ -298,7 +285,7 @@ describe('transport', () => {
   );
 
   test('gives no CORS grant to an origin off this machine', async () => {
-    const response = await app.inject({
+    const response = await server().inject({
       method: 'OPTIONS',
       url: '/api/v1/profile',
       headers: { origin: 'https://127.0.0.1.example.com', 'access-control-request-method': 'GET' },
@@ -352,7 +339,7 @@ describe('control interface', () => {
     ['GET', 'requests'],
   ] as const)('refuses %s %s from a remote address and changes nothing', async (method, path) => {
     const { token, refreshToken } = await signIn();
-    const response = await app.inject({
+    const response = await server().inject({
       method,
       url: `/__control/${path}`,
       remoteAddress: '192.168.1.20',
@@ -370,7 +357,11 @@ describe('control interface', () => {
   });
 
   test('answers loopback callers over IPv6 too', async () => {
-    const response = await app.inject({ method: 'GET', url: '/__control/requests', remoteAddress: '::1' });
+    const response = await server().inject({
+      method: 'GET',
+      url: '/__control/requests',
+      remoteAddress: '::1',
+    });
     expect(response.statusCode).toBe(200);
   });
 });

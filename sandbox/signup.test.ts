@@ -1,40 +1,19 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
-
 import { IDENTITY_PHOTO_BASE64, KNOWN_IDENTITIES, SIGNUP_MESSAGES } from './routes/signup';
-import { buildServer } from './server';
 import { DEMO_ORG_ID, SEED_CREDENTIALS } from './state';
+import { api, serverPerTest } from './testing';
 
 const { demo } = SEED_CREDENTIALS;
 const APP = { appid: String(DEMO_ORG_ID) };
 
-let app: FastifyInstance;
+const server = serverPerTest();
 
-beforeEach(() => {
-  app = buildServer({ now: () => Date.parse('2026-03-02T09:00:00Z') });
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-interface Answer {
-  statusCode: number;
-  body: Record<string, unknown>;
-}
-
-async function call(options: InjectOptions): Promise<Answer> {
-  const response = await app.inject(options);
-  return { statusCode: response.statusCode, body: response.json() };
-}
-
-const get = (path: string, headers: Record<string, string> = APP) =>
-  call({ method: 'GET', url: `/api/v1/${path}`, headers });
+const get = (path: string, headers: Record<string, string> = APP) => api(server(), path, { headers });
 
 const register = (kind: 'with-kyc' | 'without-kyc', payload: object, headers: Record<string, string> = APP) =>
-  call({ method: 'POST', url: `/api/v1/customers-api/registrations/${kind}`, payload, headers });
+  api(server(), `customers-api/registrations/${kind}`, { method: 'POST', payload, headers });
 
 const login = (username: string, password: string) =>
-  call({ method: 'POST', url: '/api/v1/login', payload: { username, password } });
+  api(server(), 'login', { method: 'POST', payload: { username, password } });
 
 /** A registration as the wizard sends it without verification. */
 function plainBody(overrides: object = {}) {

@@ -1,55 +1,28 @@
-import type { FastifyInstance } from 'fastify';
-
 import { CORPORATE_FILE_FIELDS, CREATION_MESSAGES, KNOWN_BUSINESS } from './routes/wallet_creation';
-import { buildServer } from './server';
 import { SEED_CREDENTIALS } from './state';
+import { api, serverPerTest, tokenOf, type EnvelopeAnswer, type Loose } from './testing';
 
 const { demo } = SEED_CREDENTIALS;
 
-let app: FastifyInstance;
+const server = serverPerTest();
 let token: string;
 
 beforeEach(async () => {
-  app = buildServer({ now: () => Date.parse('2026-03-02T09:00:00Z') });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: { username: demo.username, password: demo.password },
-  });
-  token = login.json().data.token as string;
+  token = await tokenOf(server(), demo.username, demo.password);
 });
 
-afterEach(async () => {
-  await app.close();
-});
+type Answer = EnvelopeAnswer;
 
-// Answers are read field by field as the platform sends them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-interface Answer {
-  statusCode: number;
-  body: { status: boolean; message: string; data: Loose; errors?: Record<string, string[]> };
-}
-
-async function post(path: string, payload: object | FormData, auth = true): Promise<Answer> {
-  const response = await app.inject({
-    method: 'POST',
-    url: `/api/v1/${path}`,
-    payload: payload as Loose,
-    headers: auth ? { authorization: `Bearer ${token}` } : {},
-  });
-  return { statusCode: response.statusCode, body: response.json() };
+function post(path: string, payload: object | FormData, auth = true): Promise<Answer> {
+  return api(server(), path, { method: 'POST', payload, token: auth ? token : null });
 }
 
 async function wallets(): Promise<Loose[]> {
-  const response = await app.inject({
-    method: 'GET',
-    url: '/api/v1/customers/wallets',
+  const { body } = await api<Answer['body']>(server(), 'customers/wallets', {
     query: { items_per_page: '50' },
-    headers: { authorization: `Bearer ${token}` },
+    token,
   });
-  return response.json().data.data as Loose[];
+  return body.data.data as Loose[];
 }
 
 describe('POST customers/wallets', () => {

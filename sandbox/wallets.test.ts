@@ -1,47 +1,19 @@
-import type { FastifyInstance } from 'fastify';
-
 import { DEMO_TRANSACTIONS, DEMO_WALLETS, WALLET_MESSAGES } from './routes/wallets';
-import { buildServer } from './server';
 import { SEED_CREDENTIALS } from './state';
+import { api, serverPerTest, tokenOf as signedInToken, type EnvelopeAnswer, type Loose } from './testing';
 
 const { demo, empty } = SEED_CREDENTIALS;
 
-let app: FastifyInstance;
+const server = serverPerTest();
 
-beforeEach(() => {
-  app = buildServer({ now: () => Date.parse('2026-03-02T09:00:00Z') });
-});
+type Answer = EnvelopeAnswer;
 
-afterEach(async () => {
-  await app.close();
-});
-
-// Answers are read field by field as the platform sends them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
-
-interface Answer {
-  statusCode: number;
-  body: { status: boolean; message: string; data: Loose; errors?: Record<string, string[]> };
+function tokenOf(username: string, password: string): Promise<string> {
+  return signedInToken(server(), username, password);
 }
 
-async function tokenOf(username: string, password: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/v1/login',
-    payload: { username, password },
-  });
-  return response.json().data.token as string;
-}
-
-async function get(path: string, token?: string, query: Record<string, string> = {}): Promise<Answer> {
-  const response = await app.inject({
-    method: 'GET',
-    url: `/api/v1/${path}`,
-    query,
-    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
-  });
-  return { statusCode: response.statusCode, body: response.json() };
+function get(path: string, token?: string, query: Record<string, string> = {}): Promise<Answer> {
+  return api(server(), path, { token, query });
 }
 
 const demoToken = () => tokenOf(demo.username, demo.password);

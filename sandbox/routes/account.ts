@@ -4,14 +4,7 @@ import { defineArea } from '../area';
 import { signedInCustomer } from '../auth';
 import { bodyFields, textField } from '../body';
 import type { RouteModule } from '../context';
-import {
-  fail,
-  ok,
-  type FailureEnvelope,
-  type FieldErrors,
-  type JsonObject,
-  type JsonValue,
-} from '../envelope';
+import { fail, ok, refuse, type FieldErrors, type JsonObject, type JsonValue } from '../envelope';
 import type { Customer } from '../state';
 import { MIN_PASSWORD_LENGTH, PASSWORD_MESSAGES } from './password';
 
@@ -51,15 +44,8 @@ export const NEXT_OF_KIN_KEYS = [
 const GENDERS: ReadonlySet<string> = new Set(['male', 'female']);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/**
- * These endpoints refuse with a 2xx envelope whose status is false (field errors beside it), as the
- * password-reset flow does: their clients show a refusal's message only from such answers.
- */
-function refuse(reply: FastifyReply, message: string, errors?: FieldErrors): FastifyReply {
-  const body: FailureEnvelope = { status: false, message, data: null };
-  if (errors !== undefined) body.errors = errors;
-  return reply.code(200).send(body);
-}
+// These endpoints refuse with a 2xx envelope whose status is false (`refuse`, field errors beside
+// it), as the password-reset flow does: their clients show a refusal's message only from such answers.
 
 function refuseFields(reply: FastifyReply, errors: FieldErrors): FastifyReply {
   const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';

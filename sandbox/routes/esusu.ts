@@ -2,67 +2,9 @@ import { signedInCustomer } from '../auth';
 import { defineArea } from '../area';
 import { bodyFields } from '../body';
 import type { RouteModule } from '../context';
-import {
-  fail,
-  hasErrors,
-  invalid,
-  isJsonObject,
-  ok,
-  type FieldErrors,
-  type JsonObject,
-  type JsonValue,
-} from '../envelope';
+import { fail, hasErrors, invalid, ok, type FieldErrors, type JsonObject } from '../envelope';
 import { SEED_CREDENTIALS } from '../state';
-
-/** One page of a list in the platform's paging shape; `page` and `items_per_page` from the query. */
-export function pageOf(list: readonly JsonObject[], query: unknown, defaultPerPage = 15): JsonObject {
-  const params = isJsonObject(query) ? query : {};
-  const number = (value: JsonValue | undefined, fallback: number) => {
-    const n = Number(value);
-    return Number.isInteger(n) && n > 0 ? n : fallback;
-  };
-  const perPage = number(params.items_per_page, defaultPerPage);
-  const page = number(params.page, 1);
-  const items = list.slice((page - 1) * perPage, page * perPage);
-  return {
-    current_page: page,
-    data: items,
-    per_page: perPage,
-    total: list.length,
-    last_page: Math.max(1, Math.ceil(list.length / perPage)),
-    from: items.length === 0 ? null : (page - 1) * perPage + 1,
-    to: items.length === 0 ? null : (page - 1) * perPage + items.length,
-  };
-}
-
-export function round2(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
-/** A "yyyy-MM-dd" text moved by whole days or months (UTC calendar). */
-export function shiftDate(
-  date: string,
-  { days = 0, months = 0 }: { days?: number; months?: number },
-): string {
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1 + months, d + days)).toISOString().slice(0, 10);
-}
-
-export function isDateText(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (m === null) return false;
-  return new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))).toISOString().slice(0, 10) === text;
-}
-
-/** A number sent as a JSON number or as decimal text; null otherwise. */
-export function numberField(fields: JsonObject, key: string): number | null {
-  const value = fields[key];
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return Number(value);
-  return null;
-}
-
-export const NAIRA: JsonObject = { code: 'NGN', symbol: '₦', name: 'Nigerian Naira' };
+import { isDateText, NAIRA, numberField, pageOf, round2, shiftDate } from '../util';
 
 const STATUS = {
   active: { slug: 'active', label: 'Active', color: '#28a745' },

@@ -4,7 +4,7 @@ import { bodyFields } from '../body';
 import type { RouteModule } from '../context';
 import { fail, hasErrors, invalid, ok, type FieldErrors, type JsonObject } from '../envelope';
 import { SEED_CREDENTIALS } from '../state';
-import { NAIRA, numberField, pageOf, round2, shiftDate } from './esusu';
+import { NAIRA, numberField, pageOf, round2, shiftDate } from '../util';
 
 type TenureType = 'daily' | 'monthly' | 'yearly';
 

@@ -3,7 +3,7 @@ import { defineArea } from '../area';
 import type { RouteModule } from '../context';
 import { fail, ok, type JsonObject } from '../envelope';
 import { SEED_CREDENTIALS } from '../state';
-import { NAIRA, round2, shiftDate } from './esusu';
+import { NAIRA, round2, shiftDate } from '../util';
 
 interface Loan {
   customerId: number;

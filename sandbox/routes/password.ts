@@ -1,9 +1,8 @@
-import type { FastifyReply } from 'fastify';
-
 import { bodyFields, textField } from '../body';
 import type { RouteModule } from '../context';
-import { ok, type FailureEnvelope, type FieldErrors, type JsonObject } from '../envelope';
+import { ok, refuse, type FieldErrors, type JsonObject } from '../envelope';
 import type { Customer, SandboxState } from '../state';
+import { samePhone } from '../util';
 
 /** The code every reset request "sends"; the sandbox has no mail or SMS channel. */
 export const PASSWORD_RESET_CODE = '123456';
@@ -22,30 +21,11 @@ export const PASSWORD_MESSAGES = {
   confirmationMismatch: 'The password confirmation does not match.',
 } as const;
 
-/**
- * The reset flow refuses with a 2xx envelope whose status is false: its clients show the refusal's
- * message only from such answers and read an error status as a failed connection.
- */
-function refuse(reply: FastifyReply, message: string, errors?: FieldErrors): FastifyReply {
-  const body: FailureEnvelope = { status: false, message, data: null };
-  if (errors !== undefined) body.errors = errors;
-  return reply.code(200).send(body);
-}
+// The reset flow refuses with a 2xx envelope whose status is false (`refuse`): its clients show the
+// refusal's message only from such answers and read an error status as a failed connection.
 
 /** Customers with a reset code outstanding; keyed by the customer object, so a state reset drops them. */
 const pendingCodes = new WeakMap<Customer, string>();
-
-function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
-}
-
-/** The same phone number in international ("+234803…") or local ("0803…") form. */
-function samePhone(a: string, b: string): boolean {
-  const x = digitsOf(a);
-  const y = digitsOf(b);
-  if (x.length < 10 || y.length < 10) return false;
-  return x === y || x.slice(-10) === y.slice(-10);
-}
 
 /** A customer by e-mail address, username, phone number or primary wallet number. */
 export function findCustomerByIdentifier(state: SandboxState, identifier: string): Customer | undefined {

@@ -3,7 +3,7 @@ import { defineArea } from '../area';
 import type { RouteModule } from '../context';
 import { ok, type JsonObject } from '../envelope';
 import { SEED_CREDENTIALS } from '../state';
-import { pageOf } from './esusu';
+import { pageOf } from '../util';
 
 /** Target-savings plans per customer id. */
 type SavingsArea = Map<number, JsonObject[]>;

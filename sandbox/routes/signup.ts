@@ -14,6 +14,7 @@ import {
   type JsonValue,
 } from '../envelope';
 import { findCustomerByLogin, userRecord, type Customer, type SandboxState } from '../state';
+import { digitsOf, isDateText, referencePageOf, samePhone } from '../util';
 
 export type IdentityKind = 'bvn' | 'nin';
 
@@ -138,40 +139,6 @@ function organizationOf(state: SandboxState, request: FastifyRequest): JsonObjec
   return [...state.organizations.values()].find((org) => String(org.id) === appId);
 }
 
-function pageOf(list: readonly JsonObject[], query: unknown): JsonObject {
-  const params = isJsonObject(query) ? query : {};
-  const number = (value: JsonValue | undefined, fallback: number) => {
-    const n = Number(value);
-    return Number.isInteger(n) && n > 0 ? n : fallback;
-  };
-  const perPage = number(params.items_per_page, 15);
-  const page = number(params.page, 1);
-  return {
-    data: list.slice((page - 1) * perPage, page * perPage).map((item) => ({ ...item })),
-    current_page: page,
-    per_page: perPage,
-    total: list.length,
-    last_page: Math.max(1, Math.ceil(list.length / perPage)),
-  };
-}
-
-function digitsOf(text: string): string {
-  return text.replace(/\D/g, '');
-}
-
-function isDateText(text: string, today: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (m === null) return false;
-  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return date.toISOString().slice(0, 10) === text && text <= today;
-}
-
-function samePhone(a: string, b: string): boolean {
-  const x = digitsOf(a);
-  const y = digitsOf(b);
-  return x.length >= 10 && y.length >= 10 && x.slice(-10) === y.slice(-10);
-}
-
 /** The PIN as sent: a number (the client drops leading zeros) or digit text; null when neither. */
 function pinOf(value: JsonValue | undefined): string | null {
   if (typeof value === 'number') {
@@ -194,7 +161,7 @@ function formFieldsOf(organization: JsonObject): JsonObject[] {
 export const signupRoutes: RouteModule = (api, { state, now }) => {
   api.get('/countries', async (request, reply) => {
     if (organizationOf(state, request) === undefined) return fail(reply, 400, SIGNUP_MESSAGES.appIdRequired);
-    return ok(reply, 'Countries retrieved successfully', pageOf(COUNTRIES, request.query));
+    return ok(reply, 'Countries retrieved successfully', referencePageOf(COUNTRIES, request.query));
   });
 
   api.get('/organizations/open-currencies/supported', async (request, reply) => {
@@ -202,7 +169,7 @@ export const signupRoutes: RouteModule = (api, { state, now }) => {
     return ok(
       reply,
       'Supported currencies retrieved successfully',
-      pageOf(SUPPORTED_CURRENCIES, request.query),
+      referencePageOf(SUPPORTED_CURRENCIES, request.query),
     );
   });
 
@@ -264,7 +231,7 @@ export const signupRoutes: RouteModule = (api, { state, now }) => {
     }
 
     const dateOfBirth = text('date_of_birth');
-    if (dateOfBirth !== '' && !isDateText(dateOfBirth, today)) {
+    if (dateOfBirth !== '' && !(isDateText(dateOfBirth) && dateOfBirth <= today)) {
       addError(errors, 'date_of_birth', SIGNUP_MESSAGES.invalidDate('date of birth'));
     }
     const gender = text('gender') === '' ? 'male' : text('gender');
@@ -313,7 +280,7 @@ export const signupRoutes: RouteModule = (api, { state, now }) => {
       const shown = (typeof value === 'string' ? value : String(value ?? '')).trim();
       const label = String(field.input_label ?? name).replace(/[_-]/g, ' ');
       if (shown === '') continue;
-      if (field.input_type === 'date' && !isDateText(shown, '9999-12-31')) {
+      if (field.input_type === 'date' && !isDateText(shown)) {
         addError(errors, name, SIGNUP_MESSAGES.invalidDate(label));
       } else if (field.input_type === 'number' && !/^-?\d+(\.\d+)?$/.test(shown)) {
         addError(errors, name, SIGNUP_MESSAGES.invalidNumber(label));

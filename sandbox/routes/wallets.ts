@@ -3,7 +3,7 @@ import { defineArea } from '../area';
 import type { RouteModule } from '../context';
 import { fail, hasErrors, invalid, isJsonObject, ok, type FieldErrors, type JsonObject } from '../envelope';
 import { SEED_CREDENTIALS, type SandboxState } from '../state';
-import { isDateText, pageOf } from './esusu';
+import { isDateText, pageOf } from '../util';
 import { SUPPORTED_CURRENCIES } from './signup';
 
 // ---------------------------------------------------------------------------------------------

@@ -7,3 +7,8 @@ export function maskDigits(text: string): string {
 export function debugLog(line: string): void {
   console.log(line);
 }
+
+/** An error's message for a debug line; anything thrown that is not an error, as text. */
+export function errorLogText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { accountHeader } from '@/screens/account_header';
 import { hubRefresh } from '@/screens/services_hub_logic';
 
@@ -18,86 +20,74 @@ const AVATAR_GREY: Color = '#f5f5f5ff';
 export function AccountScreen() {
   const theme = useAppTheme();
   const user = useStore(authStateProvider, (s) => s.user);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullToRefresh(hubRefresh);
   const header = accountHeader(user);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await hubRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="My Account" hideBack />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.body}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+    <ScrollPage
+      bar={<PageAppBar title="My Account" hideBack />}
+      contentContainerStyle={styles.body}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <View style={styles.header}>
+        <View style={[styles.avatar, { backgroundColor: AVATAR_GREY }]} />
+        <View style={styles.headerTexts}>
+          <Text style={[theme.text.titleMedium, styles.name]}>{header.firstName}</Text>
+          <Text style={theme.text.bodySmall}>{header.email}</Text>
+        </View>
+      </View>
+
+      <Text accessibilityRole="header" style={[theme.text.bodyLarge, styles.heading]}>
+        General
+      </Text>
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
+        {_menuRow(
+          theme,
+          <MaterialIcons name="person-outline" size={20} color={theme.colors.secondary} />,
+          'Personal Information',
+        )}
+        <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+        {_menuRow(
+          theme,
+          <MaterialCommunityIcons name="bank-outline" size={20} color={theme.colors.secondary} />,
+          'Bank Accounts',
+        )}
+        <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+        {_menuRow(
+          theme,
+          <MaterialCommunityIcons name="cog-outline" size={20} color={theme.colors.secondary} />,
+          'Settings',
+        )}
+      </View>
+
+      <Text accessibilityRole="header" style={[theme.text.bodyLarge, styles.heading]}>
+        Security
+      </Text>
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
+        {_menuRow(
+          theme,
+          <MaterialIcons name="lock-outline" size={20} color={theme.colors.secondary} />,
+          'Change PIN',
+        )}
+        <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+        {_menuRow(
+          theme,
+          <MaterialIcons name="fingerprint" size={20} color={theme.colors.secondary} />,
+          'Biometrics',
+        )}
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Log Out"
+        onPress={() => void AuthNotifier.logout()}
+        style={styles.logout}
       >
-        <View style={styles.header}>
-          <View style={[styles.avatar, { backgroundColor: AVATAR_GREY }]} />
-          <View style={styles.headerTexts}>
-            <Text style={[theme.text.titleMedium, styles.name]}>{header.firstName}</Text>
-            <Text style={theme.text.bodySmall}>{header.email}</Text>
-          </View>
-        </View>
-
-        <Text accessibilityRole="header" style={[theme.text.bodyLarge, styles.heading]}>
-          General
-        </Text>
-        <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
-          {_menuRow(
-            theme,
-            <MaterialIcons name="person-outline" size={20} color={theme.colors.secondary} />,
-            'Personal Information',
-          )}
-          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-          {_menuRow(
-            theme,
-            <MaterialCommunityIcons name="bank-outline" size={20} color={theme.colors.secondary} />,
-            'Bank Accounts',
-          )}
-          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-          {_menuRow(
-            theme,
-            <MaterialCommunityIcons name="cog-outline" size={20} color={theme.colors.secondary} />,
-            'Settings',
-          )}
-        </View>
-
-        <Text accessibilityRole="header" style={[theme.text.bodyLarge, styles.heading]}>
-          Security
-        </Text>
-        <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
-          {_menuRow(
-            theme,
-            <MaterialIcons name="lock-outline" size={20} color={theme.colors.secondary} />,
-            'Change PIN',
-          )}
-          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-          {_menuRow(
-            theme,
-            <MaterialIcons name="fingerprint" size={20} color={theme.colors.secondary} />,
-            'Biometrics',
-          )}
-        </View>
-
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Log Out"
-          onPress={() => void AuthNotifier.logout()}
-          style={styles.logout}
-        >
-          <MaterialIcons name="logout" size={20} color={RED_ACCENT} />
-          <Text style={[styles.logoutText, { fontFamily: theme.fontFamily }]}>Log Out</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
+        <MaterialIcons name="logout" size={20} color={RED_ACCENT} />
+        <Text style={[styles.logoutText, { fontFamily: theme.fontFamily }]}>Log Out</Text>
+      </Pressable>
+    </ScrollPage>
   );
 }
 
@@ -115,12 +105,6 @@ function _menuRow(theme: AppTheme, icon: ReactNode, label: string) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  scroll: {
-    flex: 1,
-  },
   body: {
     flexGrow: 1,
     padding: 20,

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import React, { useContext } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
@@ -10,13 +9,21 @@ import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { EsusuContractModel, EsusuProductModel } from '@/features/esusu/models/esusu_models';
 import { esusuContractsProvider, esusuProductsProvider } from '@/features/esusu/providers/esusu_provider';
-import { Modern3DCard, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import {
+  IconItemCard,
+  LabelChip,
+  SectionEmpty,
+  SectionError,
+  SectionPlaceholder,
+  SectionTitle,
+} from '@/shared/widgets/section_parts';
+import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
 
 const WHITE: Color = '#ffffffff';
 const GREY: Color = '#9e9e9eff';
-const RED: Color = '#e53935ff';
-const PLACEHOLDER: Color = '#e0e0e0ff';
 
 const ACTIVE_STATUSES: ReadonlySet<string> = new Set(['active', 'running', 'ongoing']);
 
@@ -35,7 +42,6 @@ export function activeGroups(contracts: readonly EsusuContractModel[]): EsusuCon
 export function AjoScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const insets = useContext(SafeAreaInsetsContext);
   const contracts = useQuery(esusuContractsProvider);
   const products = useQuery(esusuProductsProvider);
 
@@ -46,22 +52,16 @@ export function AjoScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <Text accessibilityRole="header" style={theme.text.appBarTitle}>
-          Ajo & Savings
-        </Text>
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.body}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      >
-        {_buildTotalAjoCard(contracts, theme, navigation)}
-        {_buildActiveGroups(contracts, theme, navigation)}
-        {_buildAvailableGroups(products, theme, navigation)}
-      </ScrollView>
-    </View>
+    <ScrollPage
+      bar={<PageAppBar title="Ajo & Savings" hideBack />}
+      contentContainerStyle={styles.body}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+    >
+      {_buildTotalAjoCard(contracts, theme, navigation)}
+      {_buildActiveGroups(contracts, theme, navigation)}
+      {_buildAvailableGroups(products, theme, navigation)}
+    </ScrollPage>
   );
 }
 
@@ -70,8 +70,8 @@ function _buildTotalAjoCard(
   theme: AppTheme,
   navigation: AppNavigator,
 ) {
-  if (contracts.status === 'pending') return _shimmer({ height: 180 });
-  if (contracts.status === 'error') return _error('Failed to load ajo balance');
+  if (contracts.status === 'pending') return <SectionPlaceholder height={180} />;
+  if (contracts.status === 'error') return <SectionError message="Failed to load ajo balance" />;
   const total = ajoTotal(contracts.data);
   return (
     <View style={[styles.totalCard, { backgroundColor: theme.colors.primary }]}>
@@ -116,25 +116,25 @@ function _buildActiveGroups(
   navigation: AppNavigator,
 ) {
   let content: React.ReactNode;
-  if (contracts.status === 'pending') content = _shimmer({ count: 2 });
-  else if (contracts.status === 'error') content = _error('Failed to load active groups');
+  if (contracts.status === 'pending') content = <SectionPlaceholder count={2} />;
+  else if (contracts.status === 'error') content = <SectionError message="Failed to load active groups" />;
   else {
     const active = activeGroups(contracts.data);
     content =
-      active.length === 0
-        ? _empty('No active ajo groups yet')
-        : active.map((contract, i) => (
-            <React.Fragment key={`${contract.id}-${i}`}>
-              {_contractItem(contract, theme, navigation)}
-            </React.Fragment>
-          ));
+      active.length === 0 ? (
+        <SectionEmpty message="No active ajo groups yet" />
+      ) : (
+        active.map((contract, i) => (
+          <React.Fragment key={`${contract.id}-${i}`}>
+            {_contractItem(contract, theme, navigation)}
+          </React.Fragment>
+        ))
+      );
   }
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeading}>
-        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.sectionTitle]}>
-          Your Active Groups
-        </Text>
+        <SectionTitle title="Your Active Groups" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="View All"
@@ -157,9 +157,9 @@ function _buildAvailableGroups(
   navigation: AppNavigator,
 ) {
   let content: React.ReactNode;
-  if (products.status === 'pending') content = _shimmer({ count: 3, height: 70 });
-  else if (products.status === 'error') content = _error('Failed to load groups');
-  else if (products.data.length === 0) content = _empty('No available groups to join');
+  if (products.status === 'pending') content = <SectionPlaceholder count={3} height={70} />;
+  else if (products.status === 'error') content = <SectionError message="Failed to load groups" />;
+  else if (products.data.length === 0) content = <SectionEmpty message="No available groups to join" />;
   else {
     content = products.data.map((product, i) => (
       <React.Fragment key={`${product.id}-${i}`}>{_productItem(product, theme, navigation)}</React.Fragment>
@@ -167,9 +167,7 @@ function _buildAvailableGroups(
   }
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.sectionTitle]}>
-        Featured Explorer
-      </Text>
+      <SectionTitle title="Featured Explorer" />
       {content}
     </View>
   );
@@ -177,63 +175,35 @@ function _buildAvailableGroups(
 
 function _contractItem(contract: EsusuContractModel, theme: AppTheme, navigation: AppNavigator) {
   return (
-    <Modern3DCard
-      margin={{ bottom: 12 }}
-      padding={16}
+    <IconItemCard
+      icon="groups"
+      color={theme.colors.primary}
+      title={contract.productName}
+      lines={[
+        `Contributed: ${formatMoney(contract.totalContributed, contract.currencySymbol, '#,##0')}`,
+        `Cycle ${contract.currentCycle}/${contract.numberOfCycles}`,
+      ]}
+      trailing={<LabelChip label={contract.statusLabel} />}
       borderRadius={18}
-      hasGradientBorder={false}
       onTap={() => void navigation.push(`/esusu-details/${contract.id}`)}
       accessibilityLabel={contract.productName}
-    >
-      <View style={styles.itemRow}>
-        <View style={[styles.itemIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-          <MaterialIcons name="groups" size={22} color={theme.colors.primary} />
-        </View>
-        <View style={styles.itemText}>
-          <Text style={[theme.text.bodyLarge, styles.itemTitle]} numberOfLines={1}>
-            {contract.productName}
-          </Text>
-          <Text style={theme.text.bodySmall}>
-            {`Contributed: ${formatMoney(contract.totalContributed, contract.currencySymbol, '#,##0')}`}
-          </Text>
-          <Text
-            style={theme.text.bodySmall}
-          >{`Cycle ${contract.currentCycle}/${contract.numberOfCycles}`}</Text>
-        </View>
-        <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-          <Text style={[styles.chipText, { color: theme.colors.primary, fontFamily: theme.fontFamily }]}>
-            {contract.statusLabel.toUpperCase()}
-          </Text>
-        </View>
-      </View>
-    </Modern3DCard>
+    />
   );
 }
 
 function _productItem(product: EsusuProductModel, theme: AppTheme, navigation: AppNavigator) {
   const price = formatMoney(product.contributionAmount, product.currencySymbol, '#,##0');
   return (
-    <Modern3DCard
-      margin={{ bottom: 12 }}
-      padding={16}
+    <IconItemCard
+      icon="savings"
+      color={theme.colors.secondary}
+      title={product.name}
+      lines={[`${price} / ${product.contributionFrequency}`]}
+      trailing={<MaterialIcons name="chevron-right" size={24} color={GREY} />}
       borderRadius={18}
-      hasGradientBorder={false}
       onTap={() => void navigation.push(`/esusu-product/${product.id}`)}
       accessibilityLabel={product.name}
-    >
-      <View style={styles.itemRow}>
-        <View style={[styles.itemIcon, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}>
-          <MaterialIcons name="savings" size={22} color={theme.colors.secondary} />
-        </View>
-        <View style={styles.itemText}>
-          <Text style={[theme.text.bodyLarge, styles.itemTitle]} numberOfLines={1}>
-            {product.name}
-          </Text>
-          <Text style={theme.text.bodySmall}>{`${price} / ${product.contributionFrequency}`}</Text>
-        </View>
-        <MaterialIcons name="chevron-right" size={24} color={GREY} />
-      </View>
-    </Modern3DCard>
+    />
   );
 }
 
@@ -258,35 +228,7 @@ function _ajoAction(
   );
 }
 
-function _shimmer({
-  count = 1,
-  height = 80,
-  radius = 18,
-}: {
-  count?: number;
-  height?: number;
-  radius?: number;
-}) {
-  return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.shimmer}>
-      {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={{ height, borderRadius: radius, backgroundColor: PLACEHOLDER }} />
-      ))}
-    </View>
-  );
-}
-
-function _empty(message: string) {
-  return <Text style={[styles.message, styles.emptyText]}>{message}</Text>;
-}
-
-function _error(message: string) {
-  return <Text style={[styles.message, styles.errorText]}>{message}</Text>;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
   body: { padding: 20, paddingBottom: 40 },
   totalCard: { borderRadius: 24, padding: 24 },
   totalLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -306,16 +248,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   section: { marginTop: 28 },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: { marginBottom: 12 },
   viewAll: { fontSize: 13, fontWeight: '600', marginBottom: 12 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  itemIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  itemText: { flex: 1, gap: 2 },
-  itemTitle: { fontWeight: '700' },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
-  shimmer: { gap: 12 },
-  message: { textAlign: 'center', paddingVertical: 20 },
-  emptyText: { color: GREY, fontSize: 13 },
-  errorText: { color: RED, fontSize: 12 },
 });

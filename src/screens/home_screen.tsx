@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -26,6 +26,7 @@ import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provide
 import { investmentContractsProvider } from '@/features/investments/providers/investment_provider';
 import { myLoansProvider } from '@/features/loans/providers/loan_provider';
 import { targetSavingContractsProvider } from '@/features/savings/providers/target_saving_provider';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 /**
@@ -54,17 +55,12 @@ export function HomeScreen() {
   const investments = useQuery(investmentContractsProvider);
   const loans = useQuery(myLoansProvider);
   const savings = useQuery(targetSavingContractsProvider);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullToRefresh(refreshHome);
 
   useEffect(() => {
     // Each new home page asks for the user (and the promotions with it) again.
     void AuthNotifier.refreshUser();
   }, []);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void refreshHome().finally(() => setRefreshing(false));
-  };
 
   const org = auth.orgSettings;
   const showHistory = org === null || org.showMenu('display-transaction-histories');

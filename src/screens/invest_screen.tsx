@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import React, { useContext, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
@@ -12,13 +11,21 @@ import {
   investmentContractsProvider,
   type InvestmentContractModel,
 } from '@/features/investments/providers/investment_provider';
-import { AppButton, Modern3DCard } from '@/shared/widgets/shared_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import {
+  IconItemCard,
+  LabelChip,
+  SectionEmpty,
+  SectionError,
+  SectionPlaceholder,
+  SectionTitle,
+} from '@/shared/widgets/section_parts';
+import { AppButton } from '@/shared/widgets/shared_widgets';
 import { formatMoney } from '@/shared/utils/money';
 
 const WHITE: Color = '#ffffffff';
-const GREY: Color = '#9e9e9eff';
-const RED: Color = '#e53935ff';
-const PLACEHOLDER: Color = '#e0e0e0ff';
 
 const HOLDING_STATUSES: ReadonlySet<string> = new Set(['active', 'running']);
 
@@ -37,42 +44,26 @@ export function holdings(contracts: readonly InvestmentContractModel[]): Investm
 export function InvestScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const insets = useContext(SafeAreaInsetsContext);
   const contracts = useQuery(investmentContractsProvider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await invalidate(investmentContractsProvider);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = usePullToRefresh(() => invalidate(investmentContractsProvider));
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <Text accessibilityRole="header" style={theme.text.appBarTitle}>
-          Investments
-        </Text>
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.body}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      >
-        {_buildPortfolioSummary(contracts, theme)}
-        {_buildInvestmentList(contracts, theme)}
-        {_buildActionButtons(() => void navigation.push('/investment-center'))}
-      </ScrollView>
-    </View>
+    <ScrollPage
+      bar={<PageAppBar title="Investments" hideBack />}
+      contentContainerStyle={styles.body}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {_buildPortfolioSummary(contracts, theme)}
+      {_buildInvestmentList(contracts, theme)}
+      {_buildActionButtons(() => void navigation.push('/investment-center'))}
+    </ScrollPage>
   );
 }
 
 function _buildPortfolioSummary(contracts: UseQueryResult<InvestmentContractModel[]>, theme: AppTheme) {
-  if (contracts.status === 'pending') return _shimmer(1, 180, 24);
-  if (contracts.status === 'error') return _error('Failed to load portfolio');
+  if (contracts.status === 'pending') return <SectionPlaceholder height={180} radius={24} />;
+  if (contracts.status === 'error') return <SectionError message="Failed to load portfolio" />;
   const total = portfolioTotal(contracts.data);
   return (
     <View style={[styles.portfolio, { backgroundColor: theme.colors.primary }]}>
@@ -105,22 +96,22 @@ function _portfolioLabel(icon: 'explore' | 'trending-up', label: string, theme: 
 
 function _buildInvestmentList(contracts: UseQueryResult<InvestmentContractModel[]>, theme: AppTheme) {
   let content: React.ReactNode;
-  if (contracts.status === 'pending') content = _shimmer(2, 80, 20);
-  else if (contracts.status === 'error') content = _error('Failed to load investments');
+  if (contracts.status === 'pending') content = <SectionPlaceholder count={2} height={80} radius={20} />;
+  else if (contracts.status === 'error') content = <SectionError message="Failed to load investments" />;
   else {
     const running = holdings(contracts.data);
     content =
-      running.length === 0
-        ? _empty('No active investments yet')
-        : running.map((contract, i) => (
-            <React.Fragment key={`${contract.id}-${i}`}>{_contractItem(contract, theme)}</React.Fragment>
-          ));
+      running.length === 0 ? (
+        <SectionEmpty message="No active investments yet" />
+      ) : (
+        running.map((contract, i) => (
+          <React.Fragment key={`${contract.id}-${i}`}>{_contractItem(contract, theme)}</React.Fragment>
+        ))
+      );
   }
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.sectionTitle]}>
-        Your Holdings
-      </Text>
+      <SectionTitle title="Your Holdings" />
       {content}
     </View>
   );
@@ -128,32 +119,14 @@ function _buildInvestmentList(contracts: UseQueryResult<InvestmentContractModel[
 
 function _contractItem(contract: InvestmentContractModel, theme: AppTheme) {
   return (
-    <Modern3DCard margin={{ bottom: 12 }} padding={16} borderRadius={20} hasGradientBorder={false}>
-      <View style={styles.itemRow}>
-        <View style={[styles.itemIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-          <MaterialIcons name="account-balance" size={22} color={theme.colors.primary} />
-        </View>
-        <View style={styles.itemText}>
-          <Text style={[theme.text.bodyLarge, styles.itemTitle]} numberOfLines={1}>
-            {contract.productName}
-          </Text>
-          <Text style={theme.text.bodySmall}>
-            {`Invested: ${formatMoney(contract.investedAmount, contract.currencySymbol, '#,##0')}`}
-          </Text>
-        </View>
-        {_contractStatusBadge(contract.statusLabel, theme)}
-      </View>
-    </Modern3DCard>
-  );
-}
-
-function _contractStatusBadge(label: string, theme: AppTheme) {
-  return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-      <Text style={[styles.badgeText, { color: theme.colors.primary, fontFamily: theme.fontFamily }]}>
-        {label.toUpperCase()}
-      </Text>
-    </View>
+    <IconItemCard
+      icon="account-balance"
+      color={theme.colors.primary}
+      title={contract.productName}
+      lines={[`Invested: ${formatMoney(contract.investedAmount, contract.currencySymbol, '#,##0')}`]}
+      trailing={<LabelChip label={contract.statusLabel} />}
+      borderRadius={20}
+    />
   );
 }
 
@@ -165,27 +138,7 @@ function _buildActionButtons(onExplore: () => void) {
   );
 }
 
-function _shimmer(count: number, height: number, radius: number) {
-  return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.shimmer}>
-      {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={{ height, borderRadius: radius, backgroundColor: PLACEHOLDER }} />
-      ))}
-    </View>
-  );
-}
-
-function _empty(message: string) {
-  return <Text style={[styles.message, styles.emptyText]}>{message}</Text>;
-}
-
-function _error(message: string) {
-  return <Text style={[styles.message, styles.errorText]}>{message}</Text>;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
   body: { padding: 20, paddingBottom: 40 },
   portfolio: { borderRadius: 24, padding: 24 },
   portfolioTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -195,16 +148,5 @@ const styles = StyleSheet.create({
   portfolioLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   portfolioLabelText: { color: '#ffffffcc', fontSize: 13, fontWeight: '600' },
   section: { marginTop: 28 },
-  sectionTitle: { marginBottom: 12 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  itemIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  itemText: { flex: 1, gap: 2 },
-  itemTitle: { fontWeight: '700' },
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
   actions: { marginTop: 16 },
-  shimmer: { gap: 12 },
-  message: { textAlign: 'center', paddingVertical: 20 },
-  emptyText: { color: GREY, fontSize: 13 },
-  errorText: { color: RED, fontSize: 12 },
 });

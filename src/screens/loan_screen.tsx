@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import React, { useContext, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import React from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
@@ -10,6 +9,10 @@ import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { LoanModel } from '@/features/loans/models/loan_models';
 import { myLoansProvider } from '@/features/loans/providers/loan_provider';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { SectionEmpty, SectionError, SectionPlaceholder, SectionTitle } from '@/shared/widgets/section_parts';
 import { AppButton, Modern3DCard } from '@/shared/widgets/shared_widgets';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
@@ -19,43 +22,25 @@ const WHITE: Color = '#ffffffff';
 const BANNER_GREEN: Color = '#2d6a4fff';
 const GREY: Color = '#9e9e9eff';
 const RED_ACCENT: Color = '#ff5252ff';
-const RED: Color = '#e53935ff';
-const PLACEHOLDER: Color = '#e0e0e0ff';
 
 /** The root of the "/loans" tab: the eligibility banner and the borrower's active loans. */
 export function LoanScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const insets = useContext(SafeAreaInsetsContext);
   const loans = useQuery(myLoansProvider);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await invalidate(myLoansProvider);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = usePullToRefresh(() => invalidate(myLoansProvider));
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.appBar}>
-        <Text accessibilityRole="header" style={theme.text.appBarTitle}>
-          Loans
-        </Text>
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.body}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      >
-        {_buildPromotionCard(theme, navigation)}
-        <View style={styles.gap} />
-        {_buildActiveLoanSection(loans, theme, navigation)}
-      </ScrollView>
-    </View>
+    <ScrollPage
+      bar={<PageAppBar title="Loans" hideBack />}
+      contentContainerStyle={styles.body}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {_buildPromotionCard(theme, navigation)}
+      <View style={styles.gap} />
+      {_buildActiveLoanSection(loans, theme, navigation)}
+    </ScrollPage>
   );
 }
 
@@ -94,22 +79,22 @@ function _buildActiveLoanSection(
   navigation: AppNavigator,
 ) {
   let content: React.ReactNode;
-  if (loans.status === 'pending') content = _shimmer();
-  else if (loans.status === 'error') content = _error('Failed to load loans');
+  if (loans.status === 'pending') content = <SectionPlaceholder height={200} radius={20} />;
+  else if (loans.status === 'error') content = <SectionError message="Failed to load loans" />;
   else {
     const active = loans.data.filter((loan) => loan.isActive);
     content =
-      active.length === 0
-        ? _empty('No active loans found')
-        : active.map((loan, i) => (
-            <React.Fragment key={`${loan.id}-${i}`}>{_loanCard(loan, theme, navigation)}</React.Fragment>
-          ));
+      active.length === 0 ? (
+        <SectionEmpty message="No active loans found" />
+      ) : (
+        active.map((loan, i) => (
+          <React.Fragment key={`${loan.id}-${i}`}>{_loanCard(loan, theme, navigation)}</React.Fragment>
+        ))
+      );
   }
   return (
     <View>
-      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.sectionTitle]}>
-        Active Commitments
-      </Text>
+      <SectionTitle title="Active Commitments" />
       {content}
     </View>
   );
@@ -173,27 +158,7 @@ function _summaryRow(
   );
 }
 
-function _shimmer() {
-  return (
-    <View
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      style={[styles.shimmer, { backgroundColor: PLACEHOLDER }]}
-    />
-  );
-}
-
-function _empty(message: string) {
-  return <Text style={[styles.message, styles.emptyText]}>{message}</Text>;
-}
-
-function _error(message: string) {
-  return <Text style={[styles.message, styles.errorText]}>{message}</Text>;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
   body: { padding: 20, paddingBottom: 40 },
   gap: { height: 28 },
   banner: { backgroundColor: BANNER_GREEN, borderRadius: 24, padding: 24 },
@@ -217,14 +182,9 @@ const styles = StyleSheet.create({
   },
   applyLabel: { color: WHITE, fontSize: 14, fontWeight: '700' },
   pressed: { opacity: 0.85 },
-  sectionTitle: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   rowBorder: { borderBottomWidth: StyleSheet.hairlineWidth },
   rowLabel: { color: GREY, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   rowValue: { fontSize: 15 },
   repayButton: { marginTop: 16 },
-  shimmer: { height: 200, borderRadius: 20 },
-  message: { textAlign: 'center', paddingVertical: 20 },
-  emptyText: { color: GREY, fontSize: 13 },
-  errorText: { color: RED, fontSize: 12 },
 });

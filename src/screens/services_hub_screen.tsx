@@ -1,21 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { hubRefresh, hubSections, type HubItem } from '@/screens/services_hub_logic';
 
 const PAGE_PADDING = 20;
@@ -28,35 +22,23 @@ const WHITE: Color = '#ffffffff';
 export function ServicesHubScreen() {
   const theme = useAppTheme();
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullToRefresh(hubRefresh);
   const sections = hubSections(orgSettings);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await hubRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="All Services" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.body}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
-      >
-        {sections.map((section, index) => (
-          <View key={section.title} style={{ marginBottom: index === sections.length - 1 ? 48 : 32 }}>
-            <SectionHeader title={section.title} color={theme.colors.primary} />
-            <BuildGrid items={section.items} />
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <ScrollPage
+      bar={<PageAppBar title="All Services" />}
+      contentContainerStyle={styles.body}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {sections.map((section, index) => (
+        <View key={section.title} style={{ marginBottom: index === sections.length - 1 ? 48 : 32 }}>
+          <SectionHeader title={section.title} color={theme.colors.primary} />
+          <BuildGrid items={section.items} />
+        </View>
+      ))}
+    </ScrollPage>
   );
 }
 
@@ -105,12 +87,6 @@ function HubTile({ item }: { item: HubItem }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  scroll: {
-    flex: 1,
-  },
   body: {
     flexGrow: 1,
     padding: PAGE_PADDING,

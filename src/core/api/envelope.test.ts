@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { fieldErrorsText, listOf, messageOnlyText, readEnvelope } from '@/core/api/envelope';
+import { fieldErrorsText, listOf, messageOnlyText, providerFailure, readEnvelope } from '@/core/api/envelope';
 
 function httpError(status: number, body: unknown, message = 'Request failed'): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -56,4 +56,11 @@ test.each([
   ['a body that is not an object', httpError(502, 'gateway', 'Bad gateway'), 'Bad gateway', undefined],
 ])('field-errors rule with %s', (_l, error, text, fieldErrors) => {
   expect(fieldErrorsText(error, 'Operation failed')).toEqual({ text, fieldErrors });
+});
+
+test('a provider failure reads as "Exception: " and its message', () => {
+  const error = providerFailure('Failed to fetch loans');
+  expect(error).toBeInstanceOf(Error);
+  expect(error.message).toBe('Failed to fetch loans');
+  expect(String(error)).toBe('Exception: Failed to fetch loans');
 });

@@ -67,6 +67,13 @@ export function messageOnlyText(error: unknown, fallback: string, useOwnMessage 
   return (useOwnMessage ? _ownMessage(error) : null) ?? fallback;
 }
 
+/** A provider's failure: its text form (`String(error)`) is "Exception: " and the message. */
+export function providerFailure(message: string): Error {
+  const error = new Error(message);
+  error.name = 'Exception';
+  return error;
+}
+
 /** An answer's message, or the caller's text when it has none (for 2xx answers with status false). */
 export function envelopeMessage(body: unknown, fallback: string): string {
   return readEnvelope(body).message ?? fallback;

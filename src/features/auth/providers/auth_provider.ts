@@ -5,7 +5,7 @@ import { ApiService, isApiError } from '@/core/api/api_service';
 import { isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { dropCustomerData } from '@/core/api/query_client';
 import { AppEnv } from '@/core/config/app_env';
-import { debugLog } from '@/core/log';
+import { debugLog, errorLogText } from '@/core/log';
 import { StorageService } from '@/core/storage/storage_service';
 import { OrgSettingsModel, UserModel } from '@/shared/models/models';
 
@@ -35,10 +35,6 @@ function _publish(state: AuthState): void {
   authStateProvider.setState(state, true);
 }
 
-function _errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** A cached record that does not parse counts as none, so one bad record cannot block every start. */
 function _parseCached<T>(
   label: string,
@@ -49,7 +45,7 @@ function _parseCached<T>(
   try {
     return parse(record);
   } catch (e) {
-    debugLog(`AuthNotifier: Ignoring cached ${label}: ${_errorText(e)}`);
+    debugLog(`AuthNotifier: Ignoring cached ${label}: ${errorLogText(e)}`);
     return null;
   }
 }
@@ -58,7 +54,7 @@ async function _readCached(label: string, read: () => Promise<Record<string, unk
   try {
     return await read();
   } catch (e) {
-    debugLog(`AuthNotifier: Ignoring cached ${label}: ${_errorText(e)}`);
+    debugLog(`AuthNotifier: Ignoring cached ${label}: ${errorLogText(e)}`);
     return null;
   }
 }
@@ -82,7 +78,7 @@ export const AuthNotifier = {
     if (_started) return _started;
     _started = new Promise<void>((resolve) => (_markRestored = resolve));
     void AuthNotifier._init()
-      .catch((e: unknown) => debugLog(`AuthNotifier: Restore failed: ${_errorText(e)}`))
+      .catch((e: unknown) => debugLog(`AuthNotifier: Restore failed: ${errorLogText(e)}`))
       .finally(() => _markRestored());
     return _started;
   },
@@ -121,7 +117,7 @@ export const AuthNotifier = {
         debugLog(`AuthNotifier: Failed to fetch org settings: ${envelope.message ?? 'null'}`);
       }
     } catch (e) {
-      debugLog(`AuthNotifier: Error refreshing org settings: ${_errorText(e)}`);
+      debugLog(`AuthNotifier: Error refreshing org settings: ${errorLogText(e)}`);
     }
   },
 
@@ -169,7 +165,7 @@ export const AuthNotifier = {
       return { success: true };
     } catch (e) {
       if (isApiError(e)) debugLog(`AuthNotifier: refreshUser failed: ${e.message}`);
-      else debugLog(`AuthNotifier: refreshUser unexpected error: ${_errorText(e)}`);
+      else debugLog(`AuthNotifier: refreshUser unexpected error: ${errorLogText(e)}`);
       return { success: false };
     }
   },

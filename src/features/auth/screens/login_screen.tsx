@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, type JsonBody } from '@/core/api/api_service';
 import { AppEnv } from '@/core/config/app_env';
-import { debugLog } from '@/core/log';
+import { debugLog, errorLogText } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { BiometricService, type BiometricKind } from '@/core/storage/biometric_service';
 import { StorageService } from '@/core/storage/storage_service';
@@ -34,6 +34,13 @@ import {
   type ResetStep,
   type StoredPairOwner,
 } from '@/features/auth/screens/login_logic';
+import {
+  AuthCloseButton,
+  AuthFooter,
+  ErrorBox,
+  EyeButton,
+  SuccessBox,
+} from '@/features/auth/widgets/auth_form_widgets';
 import { AppSheet } from '@/shared/widgets/app_sheet';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
 import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
@@ -50,10 +57,6 @@ const NO_BIOMETRICS: BiometricState = { available: false, enrolled: false, login
 
 function _biometricReady(state: BiometricState): boolean {
   return state.available && state.enrolled && state.loginEnabled;
-}
-
-function _errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 const RESET_PATHS: Record<ResetStep, string> = {
@@ -196,7 +199,7 @@ export function LoginScreen() {
       owner = storedPairOwner(stored, username, authStateProvider.getState().user);
     } catch (e) {
       // Whose entries they are cannot be told: treat them as another customer's.
-      debugLog(`LoginScreen: Could not read the stored biometric sign-in: ${_errorText(e)}`);
+      debugLog(`LoginScreen: Could not read the stored biometric sign-in: ${errorLogText(e)}`);
       owner = 'other';
     }
 
@@ -210,7 +213,7 @@ export function LoginScreen() {
       if (plan.refreshPair) await BiometricService.enableBiometricLogin(username, password);
       else if (plan.offerPair && mounted.current) await _promptEnableBiometric(username, password);
     } catch (e) {
-      debugLog(`LoginScreen: Could not update the biometric sign-in: ${_errorText(e)}`);
+      debugLog(`LoginScreen: Could not update the biometric sign-in: ${errorLogText(e)}`);
     }
   };
 
@@ -312,7 +315,7 @@ export function LoginScreen() {
         prefixIcon="lock-outline"
         obscureText={!showPassword}
         suffixIcon={
-          <_EyeButton
+          <EyeButton
             shown={showPassword}
             what="password"
             color={theme.colors.muted}
@@ -328,7 +331,7 @@ export function LoginScreen() {
       >
         <Text style={[styles.linkText, { color: primary }]}>Forgot Password?</Text>
       </Pressable>
-      {loginError !== '' ? <_ErrorBox text={loginError} /> : null}
+      {loginError !== '' ? <ErrorBox text={loginError} style={styles.messageGap} /> : null}
       <AppButton label="Sign In" onPressed={() => void _handleLogin()} isLoading={isLoading} />
       {_biometricReady(biometrics) ? (
         <View>
@@ -357,8 +360,8 @@ export function LoginScreen() {
 
   const _buildResetMessages = () => (
     <>
-      {resetError !== '' ? <_ErrorBox text={resetError} /> : null}
-      {resetSuccess !== '' ? <_SuccessBox text={resetSuccess} /> : null}
+      {resetError !== '' ? <ErrorBox text={resetError} style={styles.messageGap} /> : null}
+      {resetSuccess !== '' ? <SuccessBox text={resetSuccess} style={styles.messageGap} /> : null}
     </>
   );
 
@@ -403,7 +406,7 @@ export function LoginScreen() {
         prefixIcon="lock-outline"
         obscureText={!showNewPassword}
         suffixIcon={
-          <_EyeButton
+          <EyeButton
             shown={showNewPassword}
             what="new password"
             color={theme.colors.muted}
@@ -418,7 +421,7 @@ export function LoginScreen() {
         prefixIcon="lock-clock"
         obscureText={!showConfirmPassword}
         suffixIcon={
-          <_EyeButton
+          <EyeButton
             shown={showConfirmPassword}
             what="confirm password"
             color={theme.colors.muted}
@@ -445,35 +448,13 @@ export function LoginScreen() {
   };
 
   const _buildFooter = () => (
-    <View style={styles.footer}>
-      {mode === 'login' ? (
-        <View style={styles.signUpRow}>
-          <Text style={[styles.footerText, { color: theme.colors.muted }]}>{"Don't have an account? "}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sign Up"
-            onPress={() => navigation.go('/signup')}
-          >
-            <Text style={[styles.linkText, { color: primary }]}>Sign Up</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      <Text style={[styles.poweredBy, { color: theme.colors.muted }]}>
-        {`Securely powered by ${AppEnv.appName}`}
-      </Text>
-    </View>
-  );
-
-  const closeAction = (
-    <Pressable
-      key="close"
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      onPress={_closeReset}
-      style={styles.closeButton}
-    >
-      <MaterialIcons name="close" size={24} color={theme.colors.muted} />
-    </Pressable>
+    <AuthFooter
+      link={
+        mode === 'login'
+          ? { prompt: "Don't have an account? ", label: 'Sign Up', onPress: () => navigation.go('/signup') }
+          : null
+      }
+    />
   );
 
   return (
@@ -483,7 +464,7 @@ export function LoginScreen() {
         subtitle={stepDesc(mode)}
         child={_buildForm()}
         footer={_buildFooter()}
-        actions={mode === 'login' ? null : [closeAction]}
+        actions={mode === 'login' ? null : [<AuthCloseButton key="close" onPress={_closeReset} />]}
       />
       <_EnableBiometricDialog
         label={offer?.label ?? null}
@@ -492,48 +473,6 @@ export function LoginScreen() {
         onAnswer={_closeOffer}
       />
     </>
-  );
-}
-
-function _EyeButton({
-  shown,
-  what,
-  color,
-  onPress,
-}: {
-  shown: boolean;
-  what: string;
-  color: Color;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.eyeButton}
-    >
-      <MaterialIcons name={shown ? 'visibility-off' : 'visibility'} size={22} color={color} />
-    </Pressable>
-  );
-}
-
-function _ErrorBox({ text }: { text: string }) {
-  return (
-    <View accessible role="alert" style={[styles.messageBox, styles.errorBox]}>
-      <MaterialIcons name="error-outline" size={20} color={ERROR_TEXT} />
-      <Text style={[styles.messageText, { color: ERROR_TEXT }]}>{text}</Text>
-    </View>
-  );
-}
-
-function _SuccessBox({ text }: { text: string }) {
-  return (
-    <View accessible role="status" style={[styles.messageBox, styles.successBox]}>
-      <MaterialIcons name="check-circle-outline" size={20} color={SUCCESS_TEXT} />
-      <Text style={[styles.messageText, { color: SUCCESS_TEXT }]}>{text}</Text>
-    </View>
   );
 }
 
@@ -588,10 +527,10 @@ function _EnableBiometricDialog({
   );
 }
 
-const ERROR_TEXT: Color = '#dc2626ff';
-const SUCCESS_TEXT: Color = '#16a34aff';
-
 const styles = StyleSheet.create({
+  messageGap: {
+    marginBottom: 16,
+  },
   forgot: {
     alignSelf: 'flex-end',
     paddingVertical: 8,
@@ -601,29 +540,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     fontWeight: '700',
-  },
-  messageBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    marginBottom: 16,
-  },
-  errorBox: {
-    backgroundColor: '#fef2f2ff',
-    borderColor: '#fecacaff',
-  },
-  successBox: {
-    backgroundColor: '#f0fdf4ff',
-    borderColor: '#bbf7d0ff',
-  },
-  messageText: {
-    flex: 1,
-    fontFamily: FONT_REGULAR,
-    fontSize: 13,
-    fontWeight: '500',
   },
   divider: {
     flexDirection: 'row',
@@ -648,32 +564,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  eyeButton: {
-    paddingHorizontal: 4,
-    paddingVertical: 4,
-  },
-  footer: {
-    alignItems: 'center',
-    gap: 16,
-  },
-  signUpRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-  },
-  footerText: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
-  },
-  poweredBy: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 12,
-  },
-  closeButton: {
-    padding: 8,
-    marginTop: 8,
   },
   dialog: {
     backgroundColor: '#ffffffff',

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { ApiService, isApiError } from '@/core/api/api_service';
 import { isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
 import { AppEnv } from '@/core/config/app_env';
-import { debugLog } from '@/core/log';
+import { debugLog, errorLogText } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
@@ -53,6 +53,7 @@ import {
   type KycValues,
   type SignupStep,
 } from '@/features/auth/screens/signup_logic';
+import { AuthCloseButton, AuthFooter, ErrorBox, EyeButton } from '@/features/auth/widgets/auth_form_widgets';
 import { DatePicker } from '@/platform/date_picker';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
@@ -70,11 +71,6 @@ const FALLBACK_ORGANIZATION_ID = '3b7d0c5f-91ea-4d6b-a0c3-7f5e2b9d1c84';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
 const LIGHT_GREY: Color = '#f0f0f0ff';
-const ERROR_RED: Color = '#dc2626ff';
-
-function _errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The registration wizard: with or without identity verification, then contact and security. */
 export function SignupScreen() {
@@ -156,7 +152,7 @@ export function SignupScreen() {
           await AuthNotifier.loadOrgSettings(record);
         }
       } catch (e) {
-        debugLog(`Error fetching org settings: ${_errorText(e)}`);
+        debugLog(`Error fetching org settings: ${errorLogText(e)}`);
       }
       const headers = { AppID: organizationId ?? FALLBACK_ORGANIZATION_ID };
 
@@ -182,7 +178,7 @@ export function SignupScreen() {
           setSelectedCurrencyId(defaultCurrencyId(loadedCurrencies));
         }
       } catch (e) {
-        debugLog(`Error fetching metadata: ${_errorText(e)}`);
+        debugLog(`Error fetching metadata: ${errorLogText(e)}`);
       } finally {
         if (mounted.current) setIsLoading(false);
       }
@@ -630,35 +626,13 @@ export function SignupScreen() {
   };
 
   const _buildFooter = () => (
-    <View style={styles.footer}>
-      {currentStep === 0 ? (
-        <View style={styles.signInRow}>
-          <Text style={[styles.footerText, { color: theme.colors.muted }]}>Already have an account? </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sign In"
-            onPress={() => navigation.go('/login')}
-          >
-            <Text style={[styles.linkText, { color: primary }]}>Sign In</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      <Text style={[styles.poweredBy, { color: theme.colors.muted }]}>
-        {`Securely powered by ${AppEnv.appName}`}
-      </Text>
-    </View>
-  );
-
-  const closeAction = (
-    <Pressable
-      key="close"
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      onPress={() => navigation.go('/login')}
-      style={styles.closeButton}
-    >
-      <MaterialIcons name="close" size={24} color={theme.colors.muted} />
-    </Pressable>
+    <AuthFooter
+      link={
+        currentStep === 0
+          ? { prompt: 'Already have an account? ', label: 'Sign In', onPress: () => navigation.go('/login') }
+          : null
+      }
+    />
   );
 
   return (
@@ -667,12 +641,12 @@ export function SignupScreen() {
         title={stepTitle(step)}
         subtitle={stepSubtitle(currentStep, withKyc)}
         footer={_buildFooter()}
-        actions={[closeAction]}
+        actions={[<AuthCloseButton key="close" onPress={() => navigation.go('/login')} />]}
       >
         <View style={styles.column}>
           <ProgressRow count={maxStep + 1} current={currentStep} color={primary} />
           {_buildCurrentStep(step)}
-          {errorMessage !== '' ? _buildErrorBox(errorMessage) : null}
+          {errorMessage !== '' ? <ErrorBox text={errorMessage} /> : null}
           <View style={styles.buttons}>
             <AppButton
               label={mainButtonLabel(currentStep, withKyc, extraStep)}
@@ -843,39 +817,6 @@ function KycPhoto({ photo, ringColor }: { photo: string; ringColor: Color }) {
   );
 }
 
-function EyeButton({
-  shown,
-  what,
-  color,
-  onPress,
-}: {
-  shown: boolean;
-  what: string;
-  color: Color;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.eyeButton}
-    >
-      <MaterialIcons name={shown ? 'visibility-off' : 'visibility'} size={22} color={color} />
-    </Pressable>
-  );
-}
-
-function _buildErrorBox(text: string) {
-  return (
-    <View accessible role="alert" style={styles.errorBox}>
-      <MaterialIcons name="error-outline" size={20} color={ERROR_RED} />
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: {
     alignSelf: 'stretch',
@@ -971,55 +912,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: '#fef2f2ff',
-    borderColor: '#fecacaff',
-  },
-  errorText: {
-    flex: 1,
-    color: ERROR_RED,
-    fontFamily: FONT_REGULAR,
-    fontSize: 13,
-    fontWeight: '500',
-  },
   buttons: {
     gap: 12,
-  },
-  eyeButton: {
-    paddingHorizontal: 4,
-    paddingVertical: 4,
-  },
-  footer: {
-    alignItems: 'center',
-    gap: 16,
-  },
-  signInRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-  },
-  footerText: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
-  },
-  linkText: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
-    fontWeight: '700',
-  },
-  poweredBy: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 12,
-  },
-  closeButton: {
-    padding: 8,
-    marginTop: 8,
   },
 });

@@ -13,6 +13,7 @@ import {
   type WealthLine,
   type WealthLineKey,
 } from '@/features/dashboard/widgets/home_sections';
+import { SectionHeading } from '@/features/dashboard/widgets/section_heading';
 import type { EsusuContractModel } from '@/features/esusu/models/esusu_models';
 import type { InvestmentContractModel } from '@/features/investments/providers/investment_provider';
 import type { LoanModel } from '@/features/loans/models/loan_models';
@@ -29,21 +30,11 @@ export function QuickActions({ org }: { org: OrgSettingsModel | null }) {
   const tiles = quickActionTiles(org);
   return (
     <View>
-      <View style={styles.heading}>
-        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.headingText]}>
-          Quick Actions
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="See all services"
-          hitSlop={8}
-          onPress={() => void navigation.push('/services-hub')}
-        >
-          <Text style={[styles.link, { color: theme.colors.primary, fontFamily: theme.fontFamilyBold }]}>
-            See all
-          </Text>
-        </Pressable>
-      </View>
+      <SectionHeading
+        title="Quick Actions"
+        linkLabel="See all services"
+        onSeeAll={() => void navigation.push('/services-hub')}
+      />
       <ScrollView
         horizontal
         role="group"
@@ -246,19 +237,6 @@ function _wealthErrorRow(text: string, theme: AppTheme) {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 12,
-  },
-  headingText: {
-    fontWeight: '700',
-  },
-  link: {
-    fontSize: 13,
-    fontWeight: '700',
-  },
   tiles: {
     gap: 12,
     paddingVertical: 4,

@@ -7,6 +7,7 @@ import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { transactionAmountText } from '@/features/dashboard/widgets/home_logic';
+import { SectionHeading } from '@/features/dashboard/widgets/section_heading';
 import type { TransactionModel } from '@/shared/models/models';
 
 const GREEN: Color = '#4caf50ff';
@@ -46,21 +47,11 @@ function _buildRecentTransactions(
   }
   return (
     <View>
-      <View style={styles.heading}>
-        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.headingText]}>
-          Recent Transactions
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="See all transactions"
-          hitSlop={8}
-          onPress={() => void navigation.push('/transaction-history')}
-        >
-          <Text style={[styles.link, { color: theme.colors.primary, fontFamily: theme.fontFamilyBold }]}>
-            See all
-          </Text>
-        </Pressable>
-      </View>
+      <SectionHeading
+        title="Recent Transactions"
+        linkLabel="See all transactions"
+        onSeeAll={() => void navigation.push('/transaction-history')}
+      />
       {content}
     </View>
   );
@@ -107,19 +98,6 @@ function _transactionRow(transaction: TransactionModel, theme: AppTheme, navigat
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: 12,
-  },
-  headingText: {
-    fontWeight: '700',
-  },
-  link: {
-    fontSize: 13,
-    fontWeight: '700',
-  },
   spinner: {
     alignSelf: 'center',
     marginVertical: 20,

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, listOf, readEnvelope } from '@/core/api/envelope';
+import { isJsonObject, listOf, providerFailure, readEnvelope } from '@/core/api/envelope';
 import { customerData } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { EsusuContractModel, EsusuCycleModel, EsusuProductModel } from '@/features/esusu/models/esusu_models';
@@ -9,13 +9,6 @@ import { EsusuContractModel, EsusuCycleModel, EsusuProductModel } from '@/featur
 // Everything here belongs to the signed-in customer and is kept until invalidated or sign-out.
 // A failure is kept like a value: a new watcher shows it without asking again.
 const kept = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false, meta: customerData } as const;
-
-/** A provider failure; its text form is "Exception: " and the message. */
-function failure(message: string): Error {
-  const error = new Error(message);
-  error.name = 'Exception';
-  return error;
-}
 
 function errorText(error: unknown): string {
   return String(error);
@@ -98,13 +91,13 @@ export function esusuContractProductDetailsProvider(contractId: string) {
       try {
         const response = await ApiService.get(`esusu-mgt/esusu-contracts/${contractId}`);
         const envelope = readEnvelope(response.data);
-        if (!envelope.status) throw failure('Contract details request was not successful');
+        if (!envelope.status) throw providerFailure('Contract details request was not successful');
         debugLog(`✅ [API] Contract details fetched successfully for: ${contractId}`);
         const contract = envelope.data;
-        if (!isJsonObject(contract)) throw failure('Contract details are not an object');
+        if (!isJsonObject(contract)) throw providerFailure('Contract details are not an object');
         const product = contract['product'];
-        if (product === undefined || product === null) throw failure('No product data in contract');
-        if (!isJsonObject(product)) throw failure('Contract product is not an object');
+        if (product === undefined || product === null) throw providerFailure('No product data in contract');
+        if (!isJsonObject(product)) throw providerFailure('Contract product is not an object');
         const slots = (key: string) => {
           const value = contract[key];
           return value === undefined || value === null ? null : String(value);
@@ -116,7 +109,7 @@ export function esusuContractProductDetailsProvider(contractId: string) {
         });
       } catch (e) {
         debugLog(`❌ [Provider] Error fetching contract product: ${errorText(e)}`);
-        throw failure('Failed to fetch contract product details');
+        throw providerFailure('Failed to fetch contract product details');
       }
     },
     ...kept,
@@ -131,13 +124,13 @@ export function esusuProductDetailsProvider(productId: string) {
       try {
         const response = await ApiService.get(`esusu-mgt/esusu-products/${productId}`);
         const envelope = readEnvelope(response.data);
-        if (!envelope.status) throw failure('Product details request was not successful');
+        if (!envelope.status) throw providerFailure('Product details request was not successful');
         debugLog(`✅ [API] Product details fetched successfully for: ${productId}`);
-        if (!isJsonObject(envelope.data)) throw failure('Product details are not an object');
+        if (!isJsonObject(envelope.data)) throw providerFailure('Product details are not an object');
         return EsusuProductModel.fromJson(envelope.data);
       } catch (e) {
         debugLog(`❌ [API] Error fetching product: ${errorText(e)}`);
-        throw failure('Failed to fetch product details');
+        throw providerFailure('Failed to fetch product details');
       }
     },
     ...kept,
@@ -153,7 +146,7 @@ async function fetchObject(path: string, message: string): Promise<Record<string
   } catch {
     data = null;
   }
-  if (!isJsonObject(data)) throw failure(message);
+  if (!isJsonObject(data)) throw providerFailure(message);
   return data;
 }
 

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { isJsonObject, providerFailure, readEnvelope } from '@/core/api/envelope';
 import { customerData } from '@/core/api/query_client';
 
 // ---------------------------------------------------------------------------------------------
@@ -238,13 +238,6 @@ export class InvestmentCalculationModel implements InvestmentCalculationFields {
 // A failure is kept like a value: a new watcher shows it without asking again.
 const kept = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false, meta: customerData } as const;
 
-/** A provider failure; its text form is "Exception: " and the message. */
-function failure(message: string): Error {
-  const error = new Error(message);
-  error.name = 'Exception';
-  return error;
-}
-
 /**
  * The models of a paged list answer, read from `data.data` only. Any failure (a status that is
  * not true, a transport error, another shape, a record that cannot be read) gives an empty list.
@@ -265,10 +258,10 @@ async function fetchPagedList<T>(path: string, read: (json: Json) => T): Promise
 async function fetchDetail<T>(path: string, read: (json: Json) => T, message: string): Promise<T> {
   try {
     const envelope = readEnvelope((await ApiService.get(path)).data);
-    if (!envelope.status || !isJsonObject(envelope.data)) throw failure(message);
+    if (!envelope.status || !isJsonObject(envelope.data)) throw providerFailure(message);
     return read(envelope.data);
   } catch {
-    throw failure(message);
+    throw providerFailure(message);
   }
 }
 
@@ -338,7 +331,7 @@ export function investmentCalculationProvider({ amount, productId, tenure }: Inv
         desired_maturity_tenure: tenure,
       });
       const envelope = readEnvelope(response.data);
-      if (!envelope.status) throw failure(envelope.message ?? 'Failed to calculate interest');
+      if (!envelope.status) throw providerFailure(envelope.message ?? 'Failed to calculate interest');
       return InvestmentCalculationModel.fromJson(requireObject(envelope.data, 'The calculation'));
     },
     ...kept,

@@ -1,20 +1,13 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { isJsonObject, providerFailure, readEnvelope } from '@/core/api/envelope';
 import { customerData } from '@/core/api/query_client';
 import { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 
 // The borrower's data: kept until refreshed or invalidated, dropped at sign-out.
 // A failure is kept like a value: a new watcher shows it without asking again.
 const kept = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false, meta: customerData } as const;
-
-/** A provider failure; its text form is "Exception: " and the message. */
-function failure(message: string): Error {
-  const error = new Error(message);
-  error.name = 'Exception';
-  return error;
-}
 
 /**
  * The `data` of a successful answer. A status that is not true fails with the answer's message,
@@ -23,7 +16,7 @@ function failure(message: string): Error {
 async function fetchData(path: string, fallback: string): Promise<unknown> {
   const response = await ApiService.get(path);
   const envelope = readEnvelope(response.data);
-  if (!envelope.status) throw failure(envelope.message ?? fallback);
+  if (!envelope.status) throw providerFailure(envelope.message ?? fallback);
   return envelope.data;
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
 import { envelopeMessage, readEnvelope } from '@/core/api/envelope';
@@ -22,13 +22,14 @@ import {
   type NokForm,
   type NokRecord,
 } from '@/features/profile/screens/next_of_kin_logic';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
 import {
   ModernSearchableSelect,
   ModernTextField,
   useTextController,
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, ShimmerList } from '@/shared/widgets/shared_widgets';
 
 const RED: Color = '#f44336ff';
@@ -273,35 +274,34 @@ export function NextOfKinScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title="Next of Kin"
-        actions={
-          !editing ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Edit"
-              accessibilityState={{ disabled: loading }}
-              disabled={loading}
-              onPress={_edit}
-              style={[styles.editAction, loading ? styles.inactive : null]}
-            >
-              <MaterialIcons name="edit" size={18} color={theme.colors.primary} />
-              <Text style={[theme.text.bodyMedium, styles.editText, { color: theme.colors.primary }]}>
-                Edit
-              </Text>
-            </Pressable>
-          ) : null
-        }
-      />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-      >
-        {body}
-      </ScrollView>
-    </View>
+    <ScrollPage
+      bar={
+        <PageAppBar
+          title="Next of Kin"
+          actions={
+            !editing ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Edit"
+                accessibilityState={{ disabled: loading }}
+                disabled={loading}
+                onPress={_edit}
+                style={[styles.editAction, loading ? styles.inactive : null]}
+              >
+                <MaterialIcons name="edit" size={18} color={theme.colors.primary} />
+                <Text style={[theme.text.bodyMedium, styles.editText, { color: theme.colors.primary }]}>
+                  Edit
+                </Text>
+              </Pressable>
+            ) : null
+          }
+        />
+      }
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
+      {body}
+    </ScrollPage>
   );
 }
 
@@ -350,12 +350,6 @@ function AvatarPlaceholder({ record }: { record: NokRecord }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  scroll: {
-    flex: 1,
-  },
   body: {
     flexGrow: 1,
     padding: 20,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -7,9 +7,10 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
 import { ChangePasswordCard, SecurityManagementCard } from '@/features/profile/widgets/security_cards';
 import type { UserModel } from '@/shared/models/models';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const WHITE: Color = '#ffffffff';
@@ -24,17 +25,10 @@ export function ProfileScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const user = useStore(authStateProvider, (s) => s.user);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      void AuthNotifier.refreshOrgSettings();
-      await new Promise((resolve) => setTimeout(resolve, PROFILE_REFRESH_PAUSE_MS));
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = usePullToRefresh(async () => {
+    void AuthNotifier.refreshOrgSettings();
+    await new Promise((resolve) => setTimeout(resolve, PROFILE_REFRESH_PAUSE_MS));
+  });
 
   const primary = theme.colors.primary;
   return (
@@ -44,7 +38,7 @@ export function ProfileScreen() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         stickyHeaderIndices={[0]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <PageAppBar title="" backgroundColor={primary} foregroundColor={WHITE} />
         <View style={[styles.header, { backgroundColor: primary }]}>

@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
 import { copyText } from '@/platform/clipboard';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, Modern3DCard, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const WHITE: Color = '#ffffffff';
@@ -24,19 +26,10 @@ export function ReferralScreen() {
   const theme = useAppTheme();
   const user = useStore(authStateProvider, (s) => s.user);
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullToRefresh(() => AuthNotifier.refreshOrgSettings());
 
   const code = user === null ? 'CODE-PENDING' : user.username.toUpperCase();
   const shortName = orgSettings === null ? 'Organization' : orgSettings.shortName;
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await AuthNotifier.refreshOrgSettings();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const _copy = async () => {
     try {
@@ -49,65 +42,62 @@ export function ReferralScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="Refer & Earn" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.body}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[theme.colors.secondary]}
-            tintColor={theme.colors.secondary}
-          />
-        }
+    <ScrollPage
+      bar={<PageAppBar title="Refer & Earn" />}
+      contentContainerStyle={styles.body}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.colors.secondary]}
+          tintColor={theme.colors.secondary}
+        />
+      }
+    >
+      <Modern3DCard
+        color={theme.colors.primary}
+        hasGradientBorder
+        borderRadius={32}
+        padding={24}
+        margin={{ bottom: 24 }}
       >
-        <Modern3DCard
-          color={theme.colors.primary}
-          hasGradientBorder
-          borderRadius={32}
-          padding={24}
-          margin={{ bottom: 24 }}
-        >
-          <View style={styles.highlight}>
-            <MaterialIcons name="star" size={40} color={WHITE} />
-            <Text style={[styles.highlightTitle, { fontFamily: theme.fontFamilyBold }]}>
-              {`Invite your friends to ${shortName} and earn rewards!`}
-            </Text>
-            <Text style={[styles.highlightText, { fontFamily: theme.fontFamily }]}>
-              Earn rewards for every friend who signs up and completes their first transaction.
-            </Text>
-          </View>
-        </Modern3DCard>
-
-        <Text style={[styles.caption, { fontFamily: theme.fontFamily }]}>Your Referral Code</Text>
-        <Modern3DCard hasGradientBorder borderRadius={16} padding={20} margin={{ bottom: 24 }}>
-          <View style={styles.codeRow}>
-            <Text accessibilityLabel="Referral code" style={[theme.text.titleMedium, styles.code]}>
-              {code}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Copy referral code"
-              hitSlop={8}
-              onPress={() => void _copy()}
-            >
-              <MaterialIcons name="content-copy" size={22} color={theme.colors.primary} />
-            </Pressable>
-          </View>
-        </Modern3DCard>
-
-        <AppButton label="Share Invite Link" onPressed={() => showToast('Sharing feature coming soon!')} />
-
-        <View style={styles.steps}>
-          {STEPS.map((step) => (
-            <BuildStep key={step.title} icon={step.icon} title={step.title} text={step.text} />
-          ))}
+        <View style={styles.highlight}>
+          <MaterialIcons name="star" size={40} color={WHITE} />
+          <Text style={[styles.highlightTitle, { fontFamily: theme.fontFamilyBold }]}>
+            {`Invite your friends to ${shortName} and earn rewards!`}
+          </Text>
+          <Text style={[styles.highlightText, { fontFamily: theme.fontFamily }]}>
+            Earn rewards for every friend who signs up and completes their first transaction.
+          </Text>
         </View>
-      </ScrollView>
-    </View>
+      </Modern3DCard>
+
+      <Text style={[styles.caption, { fontFamily: theme.fontFamily }]}>Your Referral Code</Text>
+      <Modern3DCard hasGradientBorder borderRadius={16} padding={20} margin={{ bottom: 24 }}>
+        <View style={styles.codeRow}>
+          <Text accessibilityLabel="Referral code" style={[theme.text.titleMedium, styles.code]}>
+            {code}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Copy referral code"
+            hitSlop={8}
+            onPress={() => void _copy()}
+          >
+            <MaterialIcons name="content-copy" size={22} color={theme.colors.primary} />
+          </Pressable>
+        </View>
+      </Modern3DCard>
+
+      <AppButton label="Share Invite Link" onPressed={() => showToast('Sharing feature coming soon!')} />
+
+      <View style={styles.steps}>
+        {STEPS.map((step) => (
+          <BuildStep key={step.title} icon={step.icon} title={step.title} text={step.text} />
+        ))}
+      </View>
+    </ScrollPage>
   );
 }
 
@@ -128,12 +118,6 @@ function BuildStep({ icon, title, text }: { icon: MaterialIconName; title: strin
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  scroll: {
-    flex: 1,
-  },
   body: {
     flexGrow: 1,
     padding: 20,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ApiService } from '@/core/api/api_service';
@@ -9,8 +9,9 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
 import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 
 const RED_ACCENT: Color = '#ff5252ff';
@@ -60,51 +61,42 @@ export function PinResetScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="Authorize PIN Reset" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.body, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
-          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heading]}>
-            Secure Authorization
-          </Text>
-          <Text style={[theme.text.bodySmall, styles.text]}>
-            For your security, please verify your account password to authorize a reset of your Transaction
-            PIN. A new secure PIN or reset instructions will be provided upon successful verification.
-          </Text>
-          <ModernTextField
-            label="Account Password"
-            hint="Enter your current password"
-            controller={passwordController}
-            prefixIcon="lock-person"
-            obscureText
-          />
-          {errorMessage !== '' ? (
-            <View style={[styles.errorBox, { backgroundColor: ERROR_BOX, borderColor: RED_ACCENT }]}>
-              <MaterialIcons name="error-outline" size={20} color={RED_ACCENT} />
-              <Text accessibilityRole="alert" style={[styles.errorText, { fontFamily: theme.fontFamily }]}>
-                {errorMessage}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.spacer} />
-        <AppButton label="Confirm Authorization" onPressed={() => void _resetPin()} isLoading={isLoading} />
-      </ScrollView>
-    </View>
+    <ScrollPage
+      bar={<PageAppBar title="Authorize PIN Reset" />}
+      contentContainerStyle={[styles.body, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heading]}>
+          Secure Authorization
+        </Text>
+        <Text style={[theme.text.bodySmall, styles.text]}>
+          For your security, please verify your account password to authorize a reset of your Transaction PIN.
+          A new secure PIN or reset instructions will be provided upon successful verification.
+        </Text>
+        <ModernTextField
+          label="Account Password"
+          hint="Enter your current password"
+          controller={passwordController}
+          prefixIcon="lock-person"
+          obscureText
+        />
+        {errorMessage !== '' ? (
+          <View style={[styles.errorBox, { backgroundColor: ERROR_BOX, borderColor: RED_ACCENT }]}>
+            <MaterialIcons name="error-outline" size={20} color={RED_ACCENT} />
+            <Text accessibilityRole="alert" style={[styles.errorText, { fontFamily: theme.fontFamily }]}>
+              {errorMessage}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.spacer} />
+      <AppButton label="Confirm Authorization" onPressed={() => void _resetPin()} isLoading={isLoading} />
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  scroll: {
-    flex: 1,
-  },
   body: {
     flexGrow: 1,
     padding: 24,

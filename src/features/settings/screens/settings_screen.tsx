@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { AppEnv } from '@/core/config/app_env';
@@ -9,10 +9,11 @@ import { BiometricService } from '@/core/storage/biometric_service';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
 import { settingsLayout, type SecurityRow, type SupportRow } from '@/features/settings/screens/settings_rows';
 import { openUrl } from '@/platform/linking';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
 import {
   AppButton,
   AppTextField,
@@ -181,19 +182,16 @@ export function SettingsScreen() {
   ];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="Settings" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-        {groups.map((group) => (
-          <SettingsGroup key={group.title} title={group.title} rows={group.rows} onAction={_run} />
-        ))}
-        <View style={styles.footer}>
-          <Text style={[styles.footerName, { fontFamily: theme.fontFamilyBold }]}>{layout.name}</Text>
-          <Text style={[styles.footerVersion, { fontFamily: theme.fontFamily }]}>v1.0.0</Text>
-          <View style={styles.footerSpace} />
-        </View>
-      </ScrollView>
-    </View>
+    <ScrollPage bar={<PageAppBar title="Settings" />} contentContainerStyle={styles.body}>
+      {groups.map((group) => (
+        <SettingsGroup key={group.title} title={group.title} rows={group.rows} onAction={_run} />
+      ))}
+      <View style={styles.footer}>
+        <Text style={[styles.footerName, { fontFamily: theme.fontFamilyBold }]}>{layout.name}</Text>
+        <Text style={[styles.footerVersion, { fontFamily: theme.fontFamily }]}>v1.0.0</Text>
+        <View style={styles.footerSpace} />
+      </View>
+    </ScrollPage>
   );
 }
 
@@ -322,12 +320,6 @@ function PasswordDialog() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  scroll: {
-    flex: 1,
-  },
   body: {
     padding: 20,
   },

@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiService } from '@/core/api/api_service';
-import { envelopeMessage, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -16,7 +14,6 @@ import {
   virtualWalletBanksProvider,
   walletsProvider,
 } from '@/features/dashboard/providers/wallet_provider';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
 import {
   bankText,
   currencyChoices,
@@ -27,8 +24,11 @@ import {
   type AccountType,
   type VirtualBank,
 } from '@/features/wallets/screens/add_wallet_logic';
+import { postWalletRequest, walletRequestErrorText } from '@/features/wallets/screens/wallet_request';
 import type { CurrencyModel, WalletTypeModel } from '@/shared/models/models';
 import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 
 type Nature = 'personal' | 'corporate';
@@ -37,8 +37,6 @@ const ACCOUNT_TYPES: readonly SelectOption<AccountType>[] = [
   { label: 'Internal Wallet', value: 'internal-account' },
   { label: 'Virtual Bank Account', value: 'virtual-account' },
 ];
-
-class _CreateFailure extends Error {}
 
 /** Creates a personal wallet (internal, virtual bank account or crypto), or leads on to corporate registration. */
 export function AddWalletScreen() {
@@ -97,10 +95,7 @@ export function AddWalletScreen() {
     busy.current = true;
     setLoading(true);
     try {
-      const response = await ApiService.post('customers/wallets', personalWalletBody(choices));
-      if (!readEnvelope(response.data).status) {
-        throw new _CreateFailure(envelopeMessage(response.data, 'Failed to create wallet'));
-      }
+      await postWalletRequest('customers/wallets', personalWalletBody(choices), 'Failed to create wallet');
       void invalidate(walletsProvider);
       if (mounted.current) {
         showToast('Wallet created successfully!', { color: theme.colors.success });
@@ -108,9 +103,7 @@ export function AddWalletScreen() {
       }
     } catch (e) {
       if (mounted.current) {
-        const text =
-          e instanceof _CreateFailure ? e.message : messageOnlyText(e, 'Failed to create wallet', true);
-        showToast(text, { isError: true });
+        showToast(walletRequestErrorText(e, 'Failed to create wallet'), { isError: true });
       }
     } finally {
       busy.current = false;
@@ -214,68 +207,66 @@ export function AddWalletScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="Add New Wallet" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={[theme.text.bodyMedium, styles.label, { fontFamily: theme.fontFamilyBold }]}>
-          Nature of Account
-        </Text>
-        <View style={styles.chips}>
-          {_buildChoiceChip('Personal', () => setNature('personal'), nature === 'personal')}
-          {_buildChoiceChip('Corporate', () => setNature('corporate'), nature === 'corporate')}
-        </View>
+    <ScrollPage
+      bar={<PageAppBar title="Add New Wallet" />}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={[theme.text.bodyMedium, styles.label, { fontFamily: theme.fontFamilyBold }]}>
+        Nature of Account
+      </Text>
+      <View style={styles.chips}>
+        {_buildChoiceChip('Personal', () => setNature('personal'), nature === 'personal')}
+        {_buildChoiceChip('Corporate', () => setNature('corporate'), nature === 'corporate')}
+      </View>
 
-        {nature === 'personal' ? (
-          <View style={styles.fields}>
-            {_buildSectionTitle('Account Configuration')}
+      {nature === 'personal' ? (
+        <View style={styles.fields}>
+          {_buildSectionTitle('Account Configuration')}
+          <ModernSearchableSelect
+            label="Account Type"
+            hint="Account Type"
+            value={accountType}
+            options={ACCOUNT_TYPES}
+            onChanged={setAccountType}
+          />
+          {currencyField()}
+          {currency?.isCrypto ? (
             <ModernSearchableSelect
-              label="Account Type"
-              hint="Account Type"
-              value={accountType}
-              options={ACCOUNT_TYPES}
-              onChanged={setAccountType}
+              label="Select Network"
+              hint="Select Network"
+              value={network}
+              options={networkOptions}
+              onChanged={setNetwork}
             />
-            {currencyField()}
-            {currency?.isCrypto ? (
-              <ModernSearchableSelect
-                label="Select Network"
-                hint="Select Network"
-                value={network}
-                options={networkOptions}
-                onChanged={setNetwork}
-              />
-            ) : null}
-            {productField()}
-            {accountType === 'virtual-account' ? bankField() : null}
-            <View style={styles.submit}>
-              <AppButton
-                label="Create Wallet"
-                isLoading={loading}
-                onPressed={() => void _submitPersonalWallet()}
-              />
-            </View>
-          </View>
-        ) : (
-          <View style={styles.corporate}>
-            <MaterialIcons name="business" size={80} color={theme.colors.primary} />
-            <Text style={[theme.text.bodyLarge, styles.corporateText]}>
-              Set up a corporate account for your business.
-            </Text>
+          ) : null}
+          {productField()}
+          {accountType === 'virtual-account' ? bankField() : null}
+          <View style={styles.submit}>
             <AppButton
-              label="Proceed to Corporate Registration"
-              onPressed={() => void navigation.push('/corporate-wallet')}
+              label="Create Wallet"
+              isLoading={loading}
+              onPressed={() => void _submitPersonalWallet()}
             />
           </View>
-        )}
-      </ScrollView>
-    </View>
+        </View>
+      ) : (
+        <View style={styles.corporate}>
+          <MaterialIcons name="business" size={80} color={theme.colors.primary} />
+          <Text style={[theme.text.bodyLarge, styles.corporateText]}>
+            Set up a corporate account for your business.
+          </Text>
+          <AppButton
+            label="Proceed to Corporate Registration"
+            onPressed={() => void navigation.push('/corporate-wallet')}
+          />
+        </View>
+      )}
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
   body: {
     padding: 20,
     paddingBottom: 40,

@@ -1,16 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiService } from '@/core/api/api_service';
-import { envelopeMessage, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
 import {
   buildCorporateForm,
   businessNameOf,
@@ -25,15 +22,15 @@ import {
   type CorporateFieldKey,
   type CorporateTexts,
 } from '@/features/wallets/screens/corporate_wallet_logic';
+import { postWalletRequest, walletRequestErrorText } from '@/features/wallets/screens/wallet_request';
 import { appendImage, pickImage, type PickedImage } from '@/platform/image_picker';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 
 const GREEN: Color = '#16a34aff';
 const GREY: Color = '#6b7280ff';
-
-/** A failed answer's text, raised inside the request's try so that one catch shows every failure. */
-class RequestFailure extends Error {}
 
 type Documents = Record<string, PickedImage | null>;
 
@@ -84,9 +81,7 @@ export function CorporateWalletScreen() {
     setVerified(false);
     setBusinessName(null);
     try {
-      const response = await ApiService.post('verify/cac-number', verifyBody(texts));
-      const envelope = readEnvelope(response.data);
-      if (!envelope.status) throw new RequestFailure(envelopeMessage(response.data, 'Verification failed'));
+      const envelope = await postWalletRequest('verify/cac-number', verifyBody(texts), 'Verification failed');
       if (!isCurrent()) return;
       const name = businessNameOf(envelope.data);
       setVerified(true);
@@ -94,8 +89,7 @@ export function CorporateWalletScreen() {
       showToast(`Verification Successful: ${name}`, { color: theme.colors.success });
     } catch (e) {
       if (!isCurrent()) return;
-      const text = e instanceof RequestFailure ? e.message : messageOnlyText(e, 'Verification failed', true);
-      showToast(text, { isError: true });
+      showToast(walletRequestErrorText(e, 'Verification failed'), { isError: true });
     } finally {
       inFlight.current.verify = false;
       if (mounted.current) setVerifying(false);
@@ -132,10 +126,7 @@ export function CorporateWalletScreen() {
         (image) => fileNameOf(image.path),
         appendImage,
       );
-      const response = await ApiService.post('customers/wallets/create/corporate-business', form);
-      if (!readEnvelope(response.data).status) {
-        throw new RequestFailure(envelopeMessage(response.data, 'Registration failed'));
-      }
+      await postWalletRequest('customers/wallets/create/corporate-business', form, 'Registration failed');
       void invalidate(walletsProvider);
       if (mounted.current) {
         showToast('Corporate registration submitted successfully!', { color: theme.colors.success });
@@ -145,9 +136,7 @@ export function CorporateWalletScreen() {
       }
     } catch (e) {
       if (mounted.current) {
-        const text =
-          e instanceof RequestFailure ? e.message : messageOnlyText(e, 'Registration failed', true);
-        showToast(text, { isError: true });
+        showToast(walletRequestErrorText(e, 'Registration failed'), { isError: true });
       }
     } finally {
       inFlight.current.submit = false;
@@ -210,52 +199,50 @@ export function CorporateWalletScreen() {
   const ownerFields = details.slice(2);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="Corporate Registration" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {_buildSectionTitle('Business Details')}
-        <View style={styles.idRow}>
-          <View style={styles.idFields}>
-            {_buildTextField(idType)}
-            {_buildTextField(idNumber)}
-          </View>
-          {verified ? (
-            <AppButton label="Verified" width={80} height={45} />
-          ) : (
-            <AppButton
-              label="Verify"
-              width={80}
-              height={45}
-              isLoading={verifying}
-              onPressed={() => void _verifyCAC()}
-            />
-          )}
+    <ScrollPage
+      bar={<PageAppBar title="Corporate Registration" />}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
+      {_buildSectionTitle('Business Details')}
+      <View style={styles.idRow}>
+        <View style={styles.idFields}>
+          {_buildTextField(idType)}
+          {_buildTextField(idNumber)}
         </View>
-        {businessName !== null ? (
-          <Text style={[styles.businessName, { fontFamily: theme.fontFamilyBold }]}>
-            {`Business Name: ${businessName}`}
-          </Text>
-        ) : null}
-        {businessFields.map(_buildTextField)}
+        {verified ? (
+          <AppButton label="Verified" width={80} height={45} />
+        ) : (
+          <AppButton
+            label="Verify"
+            width={80}
+            height={45}
+            isLoading={verifying}
+            onPressed={() => void _verifyCAC()}
+          />
+        )}
+      </View>
+      {businessName !== null ? (
+        <Text style={[styles.businessName, { fontFamily: theme.fontFamilyBold }]}>
+          {`Business Name: ${businessName}`}
+        </Text>
+      ) : null}
+      {businessFields.map(_buildTextField)}
 
-        {_buildSectionTitle('Owner Information')}
-        {ownerFields.map(_buildTextField)}
+      {_buildSectionTitle('Owner Information')}
+      {ownerFields.map(_buildTextField)}
 
-        {_buildSectionTitle('Document Uploads')}
-        {CORPORATE_DOCUMENTS.map((d) => _buildFilePicker(d.label, d.key))}
+      {_buildSectionTitle('Document Uploads')}
+      {CORPORATE_DOCUMENTS.map((d) => _buildFilePicker(d.label, d.key))}
 
-        <View style={styles.submit}>
-          <AppButton label="Submit Registration" isLoading={submitting} onPressed={() => void _submit()} />
-        </View>
-      </ScrollView>
-    </View>
+      <View style={styles.submit}>
+        <AppButton label="Submit Registration" isLoading={submitting} onPressed={() => void _submit()} />
+      </View>
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
   body: {
     padding: 20,
     paddingBottom: 40,

@@ -27,7 +27,6 @@ import {
   balanceVisibilityProvider,
 } from '@/features/auth/providers/auth_provider';
 import { walletTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { PageAppBar } from '@/features/profile/widgets/page_app_bar';
 import {
   accountText,
   accountValue,
@@ -40,6 +39,7 @@ import {
 import { copyText } from '@/platform/clipboard';
 import type { TransactionModel, WalletModel } from '@/shared/models/models';
 import { openSheet, SheetDragHandle } from '@/shared/widgets/app_sheet';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 
 const WHITE: Color = '#ffffffff';

@@ -1,0 +1,159 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppEnv } from '@/core/config/app_env';
+import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import type { Color } from '@/core/theme/color';
+
+// The pieces the sign-in and registration forms share.
+
+const ERROR_TEXT: Color = '#dc2626ff';
+const SUCCESS_TEXT: Color = '#16a34aff';
+
+export interface EyeButtonProps {
+  shown: boolean;
+  /** What the field holds, for the label ("Show password"). */
+  what: string;
+  color: Color;
+  onPress: () => void;
+}
+
+/** Shows or hides a secret field's text. */
+export function EyeButton({ shown, what, color, onPress }: EyeButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `Hide ${what}` : `Show ${what}`}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.eyeButton}
+    >
+      <MaterialIcons name={shown ? 'visibility-off' : 'visibility'} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+export interface MessageBoxProps {
+  text: string;
+  /** Spacing around the box, where the form sets it. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A form's error, announced as an alert. */
+export function ErrorBox({ text, style }: MessageBoxProps) {
+  return (
+    <View accessible role="alert" style={[styles.messageBox, styles.errorBox, style]}>
+      <MaterialIcons name="error-outline" size={20} color={ERROR_TEXT} />
+      <Text style={[styles.messageText, { color: ERROR_TEXT }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A form's success note, announced as a status. */
+export function SuccessBox({ text, style }: MessageBoxProps) {
+  return (
+    <View accessible role="status" style={[styles.messageBox, styles.successBox, style]}>
+      <MaterialIcons name="check-circle-outline" size={20} color={SUCCESS_TEXT} />
+      <Text style={[styles.messageText, { color: SUCCESS_TEXT }]}>{text}</Text>
+    </View>
+  );
+}
+
+export interface AuthFooterLink {
+  /** The text before the link, with its trailing space. */
+  prompt: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** Under an auth form: the link to the other form, when it is offered, and the powered-by line. */
+export function AuthFooter({ link }: { link: AuthFooterLink | null }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.footer}>
+      {link !== null ? (
+        <View style={styles.linkRow}>
+          <Text style={[styles.footerText, { color: theme.colors.muted }]}>{link.prompt}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={link.label} onPress={link.onPress}>
+            <Text style={[styles.linkText, { color: theme.colors.primary }]}>{link.label}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Text style={[styles.poweredBy, { color: theme.colors.muted }]}>
+        {`Securely powered by ${AppEnv.appName}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The close button at the top of an auth form, for `AuthLayout`'s actions. */
+export function AuthCloseButton({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      style={styles.closeButton}
+    >
+      <MaterialIcons name="close" size={24} color={theme.colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  eyeButton: {
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+  },
+  messageBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  errorBox: {
+    backgroundColor: '#fef2f2ff',
+    borderColor: '#fecacaff',
+  },
+  successBox: {
+    backgroundColor: '#f0fdf4ff',
+    borderColor: '#bbf7d0ff',
+  },
+  messageText: {
+    flex: 1,
+    fontFamily: FONT_REGULAR,
+    fontSize: 13,
+    fontWeight: '500',
+  },
+  footer: {
+    alignItems: 'center',
+    gap: 16,
+  },
+  linkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+  },
+  footerText: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+  },
+  linkText: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+  poweredBy: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 12,
+  },
+  closeButton: {
+    padding: 8,
+    marginTop: 8,
+  },
+});
