@@ -6,18 +6,12 @@
  * A value that must be looked into (an object or a list) but has another shape fails the read.
  */
 
-type Json = Record<string, unknown>;
+import { isJsonObject } from '@/core/api/envelope';
+import { decimalOfText, firstPresent, isPresent, presentText, type Json } from '@/shared/models/json_reading';
 
 // ---------------------------------------------------------------------------------------------
-// Reading helpers shared by every model.
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
+// Reading helpers of these records. Their errors name the shape that was found, which the feature
+// models' shared helpers do not, so they stay here.
 
 function shapeOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
@@ -25,21 +19,9 @@ function shapeOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-/** A present JSON value as text: texts as they are, numbers in decimal, objects and lists as JSON. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
-
 /** The text of the first of `keys` present in `json`; null when none is (or `json` is null). */
 function textOf(json: Json | null, ...keys: string[]): string | null {
-  if (json === null) return null;
-  for (const key of keys) {
-    const value = json[key];
-    if (isPresent(value)) return asText(value);
-  }
-  return null;
+  return json === null ? null : presentText(firstPresent(json, keys));
 }
 
 /** A value that must already be text when present. */
@@ -56,7 +38,7 @@ function objectOf(json: Json | null, key: string): Json | null {
   if (json === null) return null;
   const value = json[key];
   if (!isPresent(value)) return null;
-  if (!isObject(value)) throw new Error(`Expected "${key}" to be an object, got ${shapeOf(value)}`);
+  if (!isJsonObject(value)) throw new Error(`Expected "${key}" to be an object, got ${shapeOf(value)}`);
   return value;
 }
 
@@ -70,24 +52,13 @@ function objectListOf(json: Json, key: string): Json[] | null {
 
 function objectElements(values: readonly unknown[], key: string): Json[] {
   return values.map((element) => {
-    if (!isObject(element)) throw new Error(`Expected every element of "${key}" to be an object`);
+    if (!isJsonObject(element)) throw new Error(`Expected every element of "${key}" to be an object`);
     return element;
   });
 }
 
-const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal number read from text; 0 when there is none or it is not a plain decimal number. */
-function numberOf(text: string | null): number {
-  if (text === null) return 0;
-  const trimmed = text.trim();
-  if (!DECIMAL_NUMBER.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
-}
-
 function requireObject(json: unknown, model: string): Json {
-  if (!isObject(json)) throw new Error(`${model} must be read from an object, got ${shapeOf(json)}`);
+  if (!isJsonObject(json)) throw new Error(`${model} must be read from an object, got ${shapeOf(json)}`);
   return json;
 }
 
@@ -135,7 +106,7 @@ export class AdModel {
 
 /** "ads" may be a list of promotions or an object whose values are the promotions. */
 function _parseAds(value: unknown): AdModel[] {
-  const elements = Array.isArray(value) ? value : isObject(value) ? Object.values(value) : [];
+  const elements = Array.isArray(value) ? value : isJsonObject(value) ? Object.values(value) : [];
   return objectElements(elements, 'ads').map((ad) => AdModel.fromJson(ad));
 }
 
@@ -281,7 +252,7 @@ function _parseDisplayableMenuItems(record: Json): Map<string, unknown> {
   const beneficiary = menuItems.get('display-beneficiary-menu');
   console.log(
     `OrgSettingsModel: Loaded ${menuItems.size} menu items. Beneficiary: ` +
-      (isPresent(beneficiary) ? asText(beneficiary) : 'null'),
+      (presentText(beneficiary) ?? 'null'),
   );
   return menuItems;
 }
@@ -464,7 +435,7 @@ export class WalletModel {
     return new WalletModel({
       id: textOf(j, 'id'),
       walletNumber: textOf(j, 'wallet_number', 'account_number'),
-      balance: numberOf(textOf(j, 'balance')),
+      balance: decimalOfText(textOf(j, 'balance')) ?? 0,
       currencyCode: textOnlyOf(currency, 'code'),
       currencySymbol: textOnlyOf(currency, 'symbol'),
       currencyName: textOnlyOf(currency, 'name'),
@@ -474,7 +445,7 @@ export class WalletModel {
         textOf(owner, 'full_name') ??
         textOf(user, 'full_name') ??
         textOf(j, 'name', 'full_name'),
-      bankName: textOf(j, 'bank_name') ?? (isObject(bank) ? textOf(bank, 'name') : null),
+      bankName: textOf(j, 'bank_name') ?? (isJsonObject(bank) ? textOf(bank, 'name') : null),
       walletTypeName: textOf(walletType, 'name'),
       statusLabel: textOf(status, 'label'),
       statusColor: textOf(status, 'color'),
@@ -544,9 +515,9 @@ export class TransactionModel {
     return new TransactionModel({
       id: textOf(j, 'id'),
       reference: textOf(j, 'reference_number', 'reference'),
-      amount: numberOf(textOf(j, 'user_amount', 'amount')),
+      amount: decimalOfText(textOf(j, 'user_amount', 'amount')) ?? 0,
       transactionType: textOf(j, 'transaction_type'),
-      status: isObject(status) ? textOf(status, 'label') : textOf(j, 'status'),
+      status: isJsonObject(status) ? textOf(status, 'label') : textOf(j, 'status'),
       description: textOf(j, 'description'),
       createdAt: textOf(j, 'created_at'),
       currencyCode: textOnlyOf(userWalletCurrency, 'code') ?? textOnlyOf(walletInfoCurrency, 'code'),

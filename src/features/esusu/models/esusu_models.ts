@@ -7,77 +7,40 @@
  * fails the read.
  */
 
-type Json = Record<string, unknown>;
+import { isJsonObject, jsonText } from '@/core/api/envelope';
+import {
+  decimalOf,
+  isPresent,
+  nestedObject,
+  presentText,
+  requireObject,
+  wholeNumberOf,
+  type Json,
+} from '@/shared/models/json_reading';
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
-
-/** A nested object: an empty one when absent, an error when present with another shape. */
-function nested(json: Json, key: string): Json {
-  const value = json[key];
-  if (!isPresent(value)) return {};
-  if (!isObject(value)) throw new Error(`Expected "${key}" to be an object`);
-  return value;
-}
-
-/** The value of the first present key; "outer.inner" reads a key of a nested object. */
+/**
+ * The value of the first present key. Unlike the other models, these records name keys of a nested
+ * object too: "outer.inner" reads "inner" of the object at "outer".
+ */
 function firstOf(json: Json, keys: readonly string[]): unknown {
   for (const key of keys) {
     const dot = key.indexOf('.');
-    const value = dot < 0 ? json[key] : nested(json, key.slice(0, dot))[key.slice(dot + 1)];
+    const value = dot < 0 ? json[key] : nestedObject(json, key.slice(0, dot))[key.slice(dot + 1)];
     if (isPresent(value)) return value;
   }
   return undefined;
 }
 
 function text(json: Json, keys: readonly string[], fallback: string): string {
-  const value = firstOf(json, keys);
-  return isPresent(value) ? textForm(value) : fallback;
-}
-
-function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  return isPresent(value) ? textForm(value) : null;
-}
-
-const INTEGER = /^[+-]?\d+$/;
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function parsedInteger(value: unknown): number | null {
-  if (!isPresent(value)) return null;
-  const trimmed = textForm(value).trim();
-  if (!INTEGER.test(trimmed)) return null;
-  const parsed = Number(trimmed);
-  return Number.isSafeInteger(parsed) ? parsed : null;
+  return presentText(firstOf(json, keys)) ?? fallback;
 }
 
 function integer(json: Json, keys: readonly string[], fallback: number): number {
-  return parsedInteger(firstOf(json, keys)) ?? fallback;
+  return wholeNumberOf(firstOf(json, keys)) ?? fallback;
 }
 
 function real(json: Json, keys: readonly string[], fallback: number): number {
-  const value = firstOf(json, keys);
-  if (!isPresent(value)) return fallback;
-  const trimmed = textForm(value).trim();
-  if (!REAL.test(trimmed)) return fallback;
-  const parsed = Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : fallback;
-}
-
-function requireObject(json: unknown, model: string): Json {
-  if (!isObject(json)) throw new Error(`${model} must be read from an object`);
-  return json;
+  return decimalOf(firstOf(json, keys)) ?? fallback;
 }
 
 /** The number of slot entries in a comma-separated slot text; blank pieces do not count. */
@@ -160,11 +123,11 @@ export class EsusuProductModel implements EsusuProductFields {
       contributionAmount: real(j, ['contribution_amount'], 0),
       contributionFrequency: text(j, ['contribution_frequency'], 'daily'),
       contributionPeriods: integer(j, ['contribution_periods'], 1),
-      minMembers: parsedInteger(j['min_members']),
-      maxMembers: parsedInteger(j['max_members']),
+      minMembers: wholeNumberOf(j['min_members']),
+      maxMembers: wholeNumberOf(j['max_members']),
       currencySymbol: text(j, ['currency.symbol'], '₦'),
-      utilizedPayoutCycles: optionalText(j, 'utilized_payout_cycles'),
-      availablePayoutCycles: optionalText(j, 'available_payout_cycles'),
+      utilizedPayoutCycles: presentText(j['utilized_payout_cycles']),
+      availablePayoutCycles: presentText(j['available_payout_cycles']),
     };
   }
 
@@ -243,8 +206,8 @@ export class EsusuContractModel implements EsusuContractFields {
       currentCycle: integer(j, ['current_cycle'], 1),
       numberOfCycles: integer(j, ['number_of_cycles', 'contribution_periods'], 1),
       currencySymbol: text(j, ['currency.symbol', 'currency_symbol'], '₦'),
-      utilizedPayoutCycles: optionalText(j, 'utilized_payout_cycles'),
-      availablePayoutCycles: optionalText(j, 'available_payout_cycles'),
+      utilizedPayoutCycles: presentText(j['utilized_payout_cycles']),
+      availablePayoutCycles: presentText(j['available_payout_cycles']),
     });
   }
 }
@@ -294,9 +257,9 @@ export class EsusuCycleModel implements EsusuCycleFields {
 }
 
 function _cycleStatus(status: unknown): string {
-  if (isObject(status)) return isPresent(status['slug']) ? textForm(status['slug']) : 'pending';
+  if (isJsonObject(status)) return presentText(status['slug']) ?? 'pending';
   if (!isPresent(status)) return 'pending';
-  const value = textForm(status);
+  const value = jsonText(status);
   return value === '' ? 'pending' : value;
 }
 
@@ -336,7 +299,7 @@ export class EsusuContributorModel implements EsusuContributorFields {
       payoutCycle: integer(j, ['payout_cycle'], 0),
       // Only the JSON value true: a text "true" is not a received payout.
       hasReceivedPayout: j['has_received_payout'] === true,
-      payoutReference: optionalText(j, 'payout_reference'),
+      payoutReference: presentText(j['payout_reference']),
     });
   }
 }

@@ -3,61 +3,34 @@ import { queryOptions } from '@tanstack/react-query';
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, providerFailure, readEnvelope } from '@/core/api/envelope';
 import { customerData } from '@/core/api/query_client';
+import {
+  decimalOfText,
+  firstText,
+  isPresent,
+  nestedObject,
+  requireObject,
+  type Json,
+} from '@/shared/models/json_reading';
 
 // ---------------------------------------------------------------------------------------------
 // Records. Read tolerantly: texts take the text form of any value; numbers are parsed from the
 // value's text and are 0 when missing, null or not a plain decimal number; of two keys the first
 // present one wins. A "status" or "currency" that is present but not an object fails the read.
 
-type Json = Record<string, unknown>;
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function firstOf(json: Json, keys: readonly string[]): unknown {
-  return json[keys.find((key) => isPresent(json[key])) ?? ''];
-}
-
-function text(json: Json, keys: readonly string[], fallback: string): string {
-  const value = firstOf(json, keys);
-  if (!isPresent(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
-
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** A number read from the value's text; 0 when it is not a plain decimal number. */
 export function readAmount(value: unknown): number {
-  if (!isPresent(value)) return 0;
-  const textForm = (typeof value === 'string' ? value : String(value)).trim();
-  if (!REAL.test(textForm)) return 0;
-  const number = Number(textForm);
-  return Number.isFinite(number) ? number : 0;
+  // Plain `String`, not the JSON text form of `decimalOf`: a one-element list such as [5] reads as 5.
+  return isPresent(value) ? (decimalOfText(String(value)) ?? 0) : 0;
 }
 
 const real = (json: Json, key: string) => readAmount(json[key]);
 
-function nested(json: Json, key: string): Json {
-  const value = json[key];
-  if (!isPresent(value)) return {};
-  if (!isJsonObject(value)) throw new Error(`Expected "${key}" to be an object`);
-  return value;
-}
-
-function requireObject(json: unknown, model: string): Json {
-  if (!isJsonObject(json)) throw new Error(`${model} must be read from an object`);
-  return json;
-}
-
 /** "currency"."symbol", else "currency_symbol", else "₦". */
 function currencySymbol(json: Json): string {
-  const currency = nested(json, 'currency');
+  const currency = nestedObject(json, 'currency');
   return isPresent(currency['symbol'])
-    ? text(currency, ['symbol'], '₦')
-    : text(json, ['currency_symbol'], '₦');
+    ? firstText(currency, ['symbol'], '₦')
+    : firstText(json, ['currency_symbol'], '₦');
 }
 
 /** An object as it came, or the object a text holds as JSON; anything else gives an empty map. */
@@ -123,17 +96,17 @@ export class InvestmentProductModel implements InvestmentProductFields {
   static fromJson(json: Record<string, unknown>): InvestmentProductModel {
     const j = requireObject(json, 'InvestmentProductModel');
     return new InvestmentProductModel({
-      id: text(j, ['id'], ''),
-      name: text(j, ['name'], ''),
-      description: text(j, ['description'], ''),
-      riskLevel: text(j, ['risk_level'], 'medium'),
+      id: firstText(j, ['id'], ''),
+      name: firstText(j, ['name'], ''),
+      description: firstText(j, ['description'], ''),
+      riskLevel: firstText(j, ['risk_level'], 'medium'),
       minInvestmentAmount: real(j, 'min_investment_amount'),
       maxInvestmentAmount: real(j, 'max_investment_amount'),
-      tenureType: text(j, ['tenure_type'], 'monthly'),
+      tenureType: firstText(j, ['tenure_type'], 'monthly'),
       tenureMinPeriod: real(j, 'tenure_min_period'),
       tenureMaxPeriod: real(j, 'tenure_max_period'),
       interestRate: real(j, 'interest_rate'),
-      interestPayout: text(j, ['interest_payout'], 'on_maturity'),
+      interestPayout: firstText(j, ['interest_payout'], 'on_maturity'),
       currencySymbol: currencySymbol(j),
     });
   }
@@ -185,16 +158,16 @@ export class InvestmentContractModel implements InvestmentContractFields {
 
   static fromJson(json: Record<string, unknown>): InvestmentContractModel {
     const j = requireObject(json, 'InvestmentContractModel');
-    const status = nested(j, 'status');
+    const status = nestedObject(j, 'status');
     return new InvestmentContractModel({
-      id: text(j, ['id'], ''),
-      reference: text(j, ['investment_reference', 'reference'], ''),
-      productName: text(j, ['ref_name', 'product_name'], 'Investment'),
+      id: firstText(j, ['id'], ''),
+      reference: firstText(j, ['investment_reference', 'reference'], ''),
+      productName: firstText(j, ['ref_name', 'product_name'], 'Investment'),
       investedAmount: real(j, 'invested_amount'),
-      startDate: text(j, ['start_date'], ''),
-      maturityDate: text(j, ['maturity_date'], ''),
-      statusLabel: text(status, ['label'], 'Pending'),
-      statusColor: text(status, ['color'], '#dc3545'),
+      startDate: firstText(j, ['start_date'], ''),
+      maturityDate: firstText(j, ['maturity_date'], ''),
+      statusLabel: firstText(status, ['label'], 'Pending'),
+      statusColor: firstText(status, ['color'], '#dc3545'),
       currencySymbol: currencySymbol(j),
       productMetadata: metadataOf(j['product_metadata']),
     });
@@ -223,9 +196,9 @@ export class InvestmentCalculationModel implements InvestmentCalculationFields {
 
   /** Read from the answer's `data`, whose "investment_summary" holds the figures. */
   static fromJson(json: Record<string, unknown>): InvestmentCalculationModel {
-    const summary = nested(requireObject(json, 'InvestmentCalculationModel'), 'investment_summary');
+    const summary = nestedObject(requireObject(json, 'InvestmentCalculationModel'), 'investment_summary');
     return new InvestmentCalculationModel({
-      maturityDate: text(summary, ['maturity_date'], ''),
+      maturityDate: firstText(summary, ['maturity_date'], ''),
       totalInterest: real(summary, 'total_interest'),
       totalPayout: real(summary, 'total_payout'),
     });

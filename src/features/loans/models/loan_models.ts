@@ -4,48 +4,19 @@
  * gives 0). Nested values of another shape than expected fail the read.
  */
 
-type Json = Record<string, unknown>;
+import {
+  decimalOf,
+  firstText,
+  isPresent,
+  nestedObject,
+  presentText,
+  requireObject,
+  type Json,
+} from '@/shared/models/json_reading';
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (!isPresent(value)) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
-
-function text(json: Json, key: string, fallback: string): string {
-  return optionalText(json, key) ?? fallback;
-}
-
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
+/** An amount; 0 when missing, null or not a plain decimal number. */
 function amount(json: Json, key: string): number {
-  const value = (optionalText(json, key) ?? '').trim();
-  if (!REAL.test(value)) return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
-/** A nested object; an empty one when absent, an error when present with another shape. */
-function nested(json: Json, key: string): Json {
-  const value = json[key];
-  if (!isPresent(value)) return {};
-  if (!isObject(value)) throw new Error(`Expected "${key}" to be an object`);
-  return value;
-}
-
-function requireObject(json: unknown, model: string): Json {
-  if (!isObject(json)) throw new Error(`${model} must be read from an object`);
-  return json;
+  return decimalOf(json[key]) ?? 0;
 }
 
 export interface LoanRepaymentScheduleFields {
@@ -91,14 +62,14 @@ export class LoanRepaymentScheduleModel implements LoanRepaymentScheduleFields {
       throw new Error('Expected "display_ordinal" to be an integer');
     }
     return new LoanRepaymentScheduleModel({
-      id: text(j, 'id', ''),
+      id: firstText(j, ['id'], ''),
       ordinal: isPresent(ordinal) ? (ordinal as number) : 0,
-      dueDate: text(j, 'payment_due_date', ''),
+      dueDate: firstText(j, ['payment_due_date'], ''),
       amountPayable: amount(j, 'total_amount_payable'),
       paidAmount: amount(j, 'paid_amount'),
       outstandingBalance: amount(j, 'outstanding_balance'),
-      status: text(j, 'status', 'pending'),
-      paidTimestamp: optionalText(j, 'paid_timestamp'),
+      status: firstText(j, ['status'], 'pending'),
+      paidTimestamp: presentText(j['paid_timestamp']),
     });
   }
 }
@@ -169,14 +140,14 @@ export class LoanModel implements LoanFields {
 
   static fromJson(json: Record<string, unknown>): LoanModel {
     const j = requireObject(json, 'LoanModel');
-    const status = nested(j, 'loan_status');
+    const status = nestedObject(j, 'loan_status');
     const schedules = j['loan_repayment_schedules'];
     if (isPresent(schedules) && !Array.isArray(schedules)) {
       throw new Error('Expected "loan_repayment_schedules" to be a list');
     }
     return new LoanModel({
-      id: text(j, 'id', ''),
-      applicationNumber: text(j, 'application_number', ''),
+      id: firstText(j, ['id'], ''),
+      applicationNumber: firstText(j, ['application_number'], ''),
       loanAmount: amount(j, 'loan_amount'),
       outstandingBalance: amount(j, 'outstanding_balance'),
       paidAmount: amount(j, 'paid_amount'),
@@ -184,15 +155,15 @@ export class LoanModel implements LoanFields {
       principalPaid: amount(j, 'principal_paid'),
       feesPaid: amount(j, 'fees_paid'),
       penaltyPaid: amount(j, 'penalty_paid'),
-      statusSlug: text(status, 'slug', 'pending'),
-      statusLabel: text(status, 'label', 'Pending'),
-      statusColor: text(status, 'color', '#777777'),
-      nextRepaymentDate: optionalText(j, 'next_repayment_date'),
-      description: text(j, 'description', 'Loan Application'),
+      statusSlug: firstText(status, ['slug'], 'pending'),
+      statusLabel: firstText(status, ['label'], 'Pending'),
+      statusColor: firstText(status, ['color'], '#777777'),
+      nextRepaymentDate: presentText(j['next_repayment_date']),
+      description: firstText(j, ['description'], 'Loan Application'),
       repaymentSchedules: ((schedules as unknown[] | null | undefined) ?? []).map((element) =>
         LoanRepaymentScheduleModel.fromJson(element as Json),
       ),
-      currencySymbol: text(nested(j, 'currency'), 'symbol', '₦'),
+      currencySymbol: firstText(nestedObject(j, 'currency'), ['symbol'], '₦'),
     });
   }
 }

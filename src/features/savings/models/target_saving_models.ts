@@ -4,46 +4,17 @@
  * value's text, and a text that is not a number gives the field's default.
  */
 
-type Json = Record<string, unknown>;
+import {
+  decimalOf,
+  firstPresent,
+  firstText,
+  requireObject,
+  wholeNumberOf,
+  type Json,
+} from '@/shared/models/json_reading';
 
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-function firstOf(json: Json, keys: readonly string[]): unknown {
-  return json[keys.find((key) => isPresent(json[key])) ?? ''];
-}
-
-function text(json: Json, keys: readonly string[], fallback: string): string {
-  const value = firstOf(json, keys);
-  if (!isPresent(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
-
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const INTEGER = /^[+-]?\d+$/;
-
-function parsed(json: Json, keys: readonly string[], pattern: RegExp, fallback: number): number {
-  const value = text(json, keys, '').trim();
-  if (!pattern.test(value)) return fallback;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : fallback;
-}
-
-const real = (json: Json, keys: readonly string[]) => parsed(json, keys, REAL, 0);
-const integer = (json: Json, key: string) => {
-  const value = parsed(json, [key], INTEGER, 0);
-  return Number.isSafeInteger(value) ? value : 0;
-};
-
-function requireObject(json: unknown, model: string): Json {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new Error(`${model} must be read from an object`);
-  }
-  return json as Json;
-}
+const real = (json: Json, keys: readonly string[]) => decimalOf(firstPresent(json, keys)) ?? 0;
+const integer = (json: Json, key: string) => wholeNumberOf(json[key]) ?? 0;
 
 export interface TargetSavingProductFields {
   id: string;
@@ -83,11 +54,11 @@ export class TargetSavingProductModel implements TargetSavingProductFields {
   static fromJson(json: Record<string, unknown>): TargetSavingProductModel {
     const j = requireObject(json, 'TargetSavingProductModel');
     return new TargetSavingProductModel({
-      id: text(j, ['id'], ''),
-      name: text(j, ['name', 'product_name'], 'Savings Plan'),
-      description: text(j, ['description'], ''),
+      id: firstText(j, ['id'], ''),
+      name: firstText(j, ['name', 'product_name'], 'Savings Plan'),
+      description: firstText(j, ['description'], ''),
       interestRate: real(j, ['interest_rate']),
-      savingRecursiveCycle: text(j, ['saving_recursive_cycle'], ''),
+      savingRecursiveCycle: firstText(j, ['saving_recursive_cycle'], ''),
       lockMinPeriod: integer(j, 'lock_min_period'),
       lockMaxPeriod: integer(j, 'lock_max_period'),
     });
@@ -126,13 +97,13 @@ export class TargetSavingContractModel implements TargetSavingContractFields {
   static fromJson(json: Record<string, unknown>): TargetSavingContractModel {
     const j = requireObject(json, 'TargetSavingContractModel');
     return new TargetSavingContractModel({
-      id: text(j, ['id'], ''),
-      productName: text(j, ['product_name'], 'Savings Contract'),
+      id: firstText(j, ['id'], ''),
+      productName: firstText(j, ['product_name'], 'Savings Contract'),
       targetAmount: real(j, ['target_amount']),
       // "balance" only stands in when "amount_saved" is absent, not when it is not a number.
       amountSaved: real(j, ['amount_saved', 'balance']),
-      status: text(j, ['status', 'status_id'], 'active'),
-      endDate: text(j, ['end_date'], ''),
+      status: firstText(j, ['status', 'status_id'], 'active'),
+      endDate: firstText(j, ['end_date'], ''),
     });
   }
 }

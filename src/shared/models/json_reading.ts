@@ -1,0 +1,69 @@
+/**
+ * Tolerant reading of API objects, shared by the models: a value counts when it is present (not
+ * missing, not null), texts take the text form of any value, and numbers are parsed from text.
+ * Where a model reads differently (dotted keys, errors that name the shape found) it says so itself.
+ */
+import { isJsonObject, jsonText } from '@/core/api/envelope';
+
+export type Json = Record<string, unknown>;
+
+/** Not missing and not null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The text form of a present value (texts as they are, numbers in decimal, structures as JSON); else null. */
+export function presentText(value: unknown): string | null {
+  return isPresent(value) ? jsonText(value) : null;
+}
+
+/** The value of the first of `keys` present in `json`, even an empty text; undefined when none is. */
+export function firstPresent(json: Json, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    if (isPresent(json[key])) return json[key];
+  }
+  return undefined;
+}
+
+/** The text form of the first of `keys` present in `json`; `fallback` when none is. */
+export function firstText(json: Json, keys: readonly string[], fallback: string): string {
+  return presentText(firstPresent(json, keys)) ?? fallback;
+}
+
+/** A nested object: an empty one when absent or null, an error when present with another shape. */
+export function nestedObject(json: Json, key: string): Json {
+  const value = json[key];
+  if (!isPresent(value)) return {};
+  if (!isJsonObject(value)) throw new Error(`Expected "${key}" to be an object`);
+  return value;
+}
+
+/** The object a model is read from; an error naming the model when it is anything else. */
+export function requireObject(json: unknown, model: string): Json {
+  if (!isJsonObject(json)) throw new Error(`${model} must be read from an object`);
+  return json;
+}
+
+const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** A plain decimal number ("12.5", "-.5", "1e3") read from trimmed text; null otherwise ("12,500" too). */
+export function decimalOfText(text: string | null): number | null {
+  const trimmed = (text ?? '').trim();
+  if (!DECIMAL_NUMBER.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A plain decimal number read from a value's text form; null when absent or not one. */
+export function decimalOf(value: unknown): number | null {
+  return decimalOfText(presentText(value));
+}
+
+/** A whole number read from a value's text form; null when absent, not whole or beyond a safe integer. */
+export function wholeNumberOf(value: unknown): number | null {
+  const trimmed = (presentText(value) ?? '').trim();
+  if (!WHOLE_NUMBER.test(trimmed)) return null;
+  const number = Number(trimmed);
+  return Number.isSafeInteger(number) ? number : null;
+}
