@@ -147,10 +147,10 @@ test("the dollar wallet's fund sheet shows its alternate deposit details and sha
   for (const text of [
     'ACH METHOD',
     'SWIFT METHOD',
-    'Lead Bank',
+    'Northgate Bank',
     '210987654321',
-    'Evolve Bank & Trust',
-    'EVOLUS44',
+    'Riverside Bank & Trust',
+    'RVSDUS44',
   ]) {
     await page.getByText(text, { exact: true }).first().waitFor();
   }
@@ -168,9 +168,9 @@ test("the dollar wallet's fund sheet shows its alternate deposit details and sha
     return list.length > 0 ? list : null;
   });
   expect(shared[0].text).toBe(
-    'My Account Details:\nBank: Lead Bank\nAccount: 8820417763\nName: Ada Obi (Individual)' +
-      '\n\nACH DEPOSIT:\nBank: Lead Bank\nAcct: 210987654321\nMemo: HLX8820417763' +
-      '\n\nSWIFT DEPOSIT:\nBank: Evolve Bank & Trust\nAcct: 9800123456\nSwift: EVOLUS44\nMemo: HLX8820417763',
+    'My Account Details:\nBank: Northgate Bank\nAccount: 8820417763\nName: Ada Obi (Individual)' +
+      '\n\nACH DEPOSIT:\nBank: Northgate Bank\nAcct: 210987654321\nMemo: HLX8820417763' +
+      '\n\nSWIFT DEPOSIT:\nBank: Riverside Bank & Trust\nAcct: 9800123456\nSwift: RVSDUS44\nMemo: HLX8820417763',
   );
   await context.close();
 });

@@ -46,7 +46,7 @@ describe('POST customers/wallets', () => {
         virtual_wallet_currency_code: 'NGN',
         bank_id: '2',
       },
-      { code: 'NGN', bank_name: 'Wema Bank', address: null },
+      { code: 'NGN', bank_name: 'Crestline Bank', address: null },
     ],
     [
       'a USDT crypto wallet on TRC20 (code in lower case)',

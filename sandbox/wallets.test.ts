@@ -170,6 +170,6 @@ describe('reference lists', () => {
       'Savings',
     ]);
     const banks = await get('virtual-wallet-banks', token, { items_per_page: '50' });
-    expect(banks.body.data.data.map((b: { name: string }) => b.name)).toContain('Providus Bank');
+    expect(banks.body.data.data.map((b: { name: string }) => b.name)).toContain('Palmvale Bank');
   });
 });

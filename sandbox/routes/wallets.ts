@@ -96,14 +96,14 @@ const USD_METADATA = {
   data: {
     alternateAccountDetails: [
       {
-        bankName: 'Lead Bank',
+        bankName: 'Northgate Bank',
         accountNumber: '210987654321',
         otherInfo: { addressableIn: 'ACH', bankSwiftCode: '', memo: 'HLX8820417763' },
       },
       {
-        bankName: 'Evolve Bank & Trust',
+        bankName: 'Riverside Bank & Trust',
         accountNumber: '9800123456',
-        otherInfo: { addressableIn: 'SWIFT', bankSwiftCode: 'EVOLUS44', memo: 'HLX8820417763' },
+        otherInfo: { addressableIn: 'SWIFT', bankSwiftCode: 'RVSDUS44', memo: 'HLX8820417763' },
       },
     ],
   },
@@ -113,7 +113,7 @@ const KES_METADATA = {
   deposit_addresses: [
     {
       type: 'BANK_ACCOUNT',
-      data: { bank_name: 'Equity Bank Kenya', account_number: '1180281234567', swift_bic: 'EQBLKENA' },
+      data: { bank_name: 'Savanna Bank Kenya', account_number: '1180281234567', swift_bic: 'SVNBKENA' },
     },
     { type: 'MOBILE_MONEY', data: { paybill_number: '247247', account_number: '5521098834' } },
   ],
@@ -135,7 +135,7 @@ export const DEMO_WALLETS = {
     code: 'USD',
     symbol: '$',
     type: 'Domiciliary',
-    bankName: 'Lead Bank',
+    bankName: 'Northgate Bank',
     alternates: USD_METADATA.data.alternateAccountDetails,
   },
   kes: {
@@ -250,11 +250,11 @@ type TransactionSeed = [
 export const DEMO_TRANSACTIONS: readonly TransactionSeed[] = [
   ['ngn', '2026-03-01 14:07:00', 'debit', 1500, 'Airtime', 'Airtime purchase 08031234567'],
   ['ngn', '2026-02-28 18:22:10', 'credit', 50000, 'Transfer', 'Transfer from Chinedu Okafor'],
-  ['ngn', '2026-02-27 09:45:00', 'debit', 12500.5, 'Electricity', 'Ikeja Electric prepaid token'],
-  ['usd', '2026-02-26 15:30:00', 'credit', 250, 'Wallet Funding', 'ACH deposit via Lead Bank'],
+  ['ngn', '2026-02-27 09:45:00', 'debit', 12500.5, 'Electricity', 'Prepaid electricity token'],
+  ['usd', '2026-02-26 15:30:00', 'credit', 250, 'Wallet Funding', 'ACH deposit via Northgate Bank'],
   ['ngn', '2026-02-25 11:12:45', 'debit', 25000, 'Transfer', 'Transfer to Bisi Adeyemi', 'pending'],
   ['ngn', '2026-02-24 20:01:00', 'debit', 3500, 'Data', 'Data bundle 10GB'],
-  ['kes', '2026-02-23 07:55:00', 'credit', 4500, 'Wallet Funding', 'M-Pesa paybill deposit'],
+  ['kes', '2026-02-23 07:55:00', 'credit', 4500, 'Wallet Funding', 'Mobile money paybill deposit'],
   ['ngn', '2026-02-22 13:40:00', 'debit', 8900, 'Cable TV', 'Cable TV monthly subscription'],
   ['ngn', '2026-02-20 10:00:00', 'credit', 150000, 'Loan Disbursement', 'Salary Advance disbursement'],
   ['usdt', '2026-02-19 16:18:30', 'credit', 120.5, 'Crypto', 'USDT received on TRC20'],
@@ -301,9 +301,9 @@ function seedArea(): WalletsArea {
       { id: 4, name: 'Savings', slug: 'savings' },
     ],
     virtualBanks: [
-      { id: 1, name: 'Providus Bank', code: '101' },
-      { id: 2, name: 'Wema Bank', code: '035' },
-      { id: 3, name: 'Lead Bank', code: 'LEAD' },
+      { id: 1, name: 'Palmvale Bank', code: '101' },
+      { id: 2, name: 'Crestline Bank', code: '035' },
+      { id: 3, name: 'Northgate Bank', code: 'NGTB' },
     ],
     wallets: seedWallets(all),
     transactions: seedTransactions(),

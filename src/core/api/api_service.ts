@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 
 import { AppEnv } from '@/core/config/app_env';
-import { debugLog, maskDigits } from '@/core/log';
+import { debugLog, errorLogText, maskDigits } from '@/core/log';
 import { StorageService } from '@/core/storage/storage_service';
 
 /** The error every request fails with: it carries the response (status, decoded body) when there is one. */
@@ -31,10 +31,6 @@ let _refreshFuture: Promise<string | null> | null = null;
 function _timeout(): number {
   // The browser and native HTTP stacks offer one time-out per request, so it spans both phases.
   return AppEnv.connectTimeoutMs + AppEnv.receiveTimeoutMs;
-}
-
-function _errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 async function _applicationId(): Promise<string> {
@@ -114,7 +110,7 @@ class _AuthInterceptor {
         // Not awaited: the caller gets its 401 while the session ends.
         void Promise.resolve()
           .then(hook)
-          .catch((e: unknown) => debugLog(`ApiService: session-expired handler failed: ${_errorText(e)}`));
+          .catch((e: unknown) => debugLog(`ApiService: session-expired handler failed: ${errorLogText(e)}`));
       }
     }
     throw error;
@@ -139,7 +135,7 @@ async function _performRefresh(): Promise<string | null> {
     await StorageService.setAccessToken(token);
     return token;
   } catch (e) {
-    debugLog(`ApiService: Refresh failed with exception: ${maskDigits(_errorText(e))}`);
+    debugLog(`ApiService: Refresh failed with exception: ${maskDigits(errorLogText(e))}`);
     return null;
   }
 }

@@ -89,7 +89,7 @@ describe('the list rule', () => {
   });
 
   test('the virtual banks stay the maps they came as', async () => {
-    const bank = { id: 3, name: 'Providus', extra: { x: 1 } };
+    const bank = { id: 3, name: 'Palmvale', extra: { x: 1 } };
     mock.onGet('virtual-wallet-banks').reply(200, { status: true, data: { data: [bank] } });
     await expect(queryClient.fetchQuery(virtualWalletBanksProvider)).resolves.toEqual([bank]);
   });

@@ -32,7 +32,7 @@ const KES_METADATA = {
   deposit_addresses: [
     {
       type: 'BANK_ACCOUNT',
-      data: { bank_name: 'Equity Bank Kenya', account_number: '1180281234567', swift_bic: 'EQBLKENA' },
+      data: { bank_name: 'Savanna Bank Kenya', account_number: '1180281234567', swift_bic: 'SVNBKENA' },
     },
     { type: 'CARD', data: { number: '4111' } },
     { type: 'MOBILE_MONEY', data: { paybill_number: 247247, account_number: '0712345678' } },
@@ -43,14 +43,14 @@ const USD_METADATA = {
   data: {
     alternateAccountDetails: [
       {
-        bankName: 'Lead Bank',
+        bankName: 'Northgate Bank',
         accountNumber: '210987654321',
         otherInfo: { addressableIn: 'ACH', bankSwiftCode: '', memo: 'HLX-2048613975' },
       },
       {
-        bankName: 'Evolve Bank & Trust',
+        bankName: 'Riverside Bank & Trust',
         accountNumber: '9800123456',
-        otherInfo: { addressableIn: 'SWIFT', bankSwiftCode: 'EVOLUS44', memo: '' },
+        otherInfo: { addressableIn: 'SWIFT', bankSwiftCode: 'RVSDUS44', memo: '' },
       },
       { accountNumber: '5550001111' },
     ],
@@ -76,15 +76,15 @@ describe('each kind of wallet', () => {
       wallet({ currencyCode: 'KES' }, KES_METADATA),
       [
         '# BANK DEPOSIT',
-        'Bank Name: Equity Bank Kenya',
+        'Bank Name: Savanna Bank Kenya',
         'Account No: 1180281234567 [c]',
-        'Swift/BIC: EQBLKENA [c]',
+        'Swift/BIC: SVNBKENA [c]',
         '# MOBILE MONEY',
         'Paybill No: 247247 [c]',
         'Account No: 0712345678 [c]',
       ],
       'My Account Details:\nBank: Harbourline MFB\nAccount: 2048613975\nName: Ada Obi' +
-        '\n\nBANK DEPOSIT:\nBank: Equity Bank Kenya\nAcct: 1180281234567\nSwift: EQBLKENA' +
+        '\n\nBANK DEPOSIT:\nBank: Savanna Bank Kenya\nAcct: 1180281234567\nSwift: SVNBKENA' +
         '\n\nMOBILE MONEY:\nPaybill: 247247\nAcct: 0712345678',
     ],
     [
@@ -92,21 +92,21 @@ describe('each kind of wallet', () => {
       wallet({ currencyCode: 'USD' }, USD_METADATA),
       [
         '# ACH METHOD',
-        'Bank Name: Lead Bank',
+        'Bank Name: Northgate Bank',
         'Account No: 210987654321 [c]',
         'Transit Memo: HLX-2048613975 [c]',
         '# SWIFT METHOD',
-        'Bank Name: Evolve Bank & Trust',
+        'Bank Name: Riverside Bank & Trust',
         'Account No: 9800123456 [c]',
-        'Swift/BIC: EVOLUS44 [c]',
+        'Swift/BIC: RVSDUS44 [c]',
         'Transit Memo:  [c]',
         '# ALTERNATE METHOD',
         `Bank Name: ${APP}`,
         'Account No: 5550001111 [c]',
       ],
       'My Account Details:\nBank: Harbourline MFB\nAccount: 2048613975\nName: Ada Obi' +
-        '\n\nACH DEPOSIT:\nBank: Lead Bank\nAcct: 210987654321\nMemo: HLX-2048613975' +
-        '\n\nSWIFT DEPOSIT:\nBank: Evolve Bank & Trust\nAcct: 9800123456\nSwift: EVOLUS44\nMemo: ' +
+        '\n\nACH DEPOSIT:\nBank: Northgate Bank\nAcct: 210987654321\nMemo: HLX-2048613975' +
+        '\n\nSWIFT DEPOSIT:\nBank: Riverside Bank & Trust\nAcct: 9800123456\nSwift: RVSDUS44\nMemo: ' +
         `\n\nALT DEPOSIT:\nBank: ${APP}\nAcct: 5550001111`,
     ],
   ])('%s', (_label, w, rows, text) => {
@@ -163,19 +163,19 @@ describe('metadata the provider got wrong', () => {
       { currencyCode: 'KES' },
       {
         deposit_addresses: [
-          { type: 'BANK_ACCOUNT', data: { bank_name: 'Equity Bank Kenya', account_number: null } },
+          { type: 'BANK_ACCOUNT', data: { bank_name: 'Savanna Bank Kenya', account_number: null } },
           { type: 'MOBILE_MONEY', data: { account_number: '0712345678' } },
         ],
       },
     );
     expect(shown(metadataRows(w, APP))).toEqual([
       '# BANK DEPOSIT',
-      'Bank Name: Equity Bank Kenya',
+      'Bank Name: Savanna Bank Kenya',
       '# MOBILE MONEY',
       'Account No: 0712345678 [c]',
     ]);
     const text = shareMessage(w, null, APP);
-    expect(text).toContain('\n\nBANK DEPOSIT:\nBank: Equity Bank Kenya\n\nMOBILE MONEY:\nAcct: 0712345678');
+    expect(text).toContain('\n\nBANK DEPOSIT:\nBank: Savanna Bank Kenya\n\nMOBILE MONEY:\nAcct: 0712345678');
     expect(text).not.toContain('null');
   });
 

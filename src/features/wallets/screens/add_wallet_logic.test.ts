@@ -11,7 +11,7 @@ const usd = new CurrencyModel({ id: '2', code: 'USD', name: 'US Dollar', categor
 const usdt = new CurrencyModel({ id: '13', code: ' usdt ', name: 'Tether', category: 'crypto' });
 const coin = new CurrencyModel({ id: '20', code: 'ABC', name: 'Abc Coin', category: 'crypto' });
 const product = new WalletTypeModel({ id: '3', name: 'Crypto' });
-const bank = { id: 7, name: 'Wema Bank' };
+const bank = { id: 7, name: 'Crestline Bank' };
 
 describe('network choices', () => {
   test.each([

@@ -29,8 +29,8 @@ const TYPES = [
   { id: 3, name: 'Crypto' },
 ];
 const BANKS = [
-  { id: 1, name: 'Providus Bank' },
-  { id: 2, name: 'Wema Bank' },
+  { id: 1, name: 'Palmvale Bank' },
+  { id: 2, name: 'Crestline Bank' },
 ];
 
 type Reply = [number, unknown];
@@ -101,7 +101,7 @@ test('crypto on a virtual account needs a bank; the create sends every choice, t
   expect(screen.getByText('Please select a bank for virtual account')).toBeTruthy();
   expect(posts()).toHaveLength(0);
 
-  await choose('Select Virtual Bank', 'Wema Bank');
+  await choose('Select Virtual Bank', 'Crestline Bank');
   let answer: (reply: Reply) => void = () => {};
   mock.onPost('customers/wallets').reply(() => new Promise<Reply>((resolve) => (answer = resolve)));
   await press('Create Wallet');

@@ -15,7 +15,7 @@ const bank = new WalletModel({
   id: '3',
   walletNumber: '1000000003',
   currencyCode: 'NGN',
-  bankName: 'Wema Bank',
+  bankName: 'Crestline Bank',
 });
 const all = [noBank, emptyBank, bank];
 
