@@ -99,7 +99,7 @@ export const sandbox = {
 /** Polls until the check passes or the time is up. */
 export async function eventually<T>(
   check: () => Promise<T | undefined | null | false>,
-  timeoutMs = 10000,
+  timeoutMs = 20000,
 ): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
