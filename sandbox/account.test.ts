@@ -84,12 +84,23 @@ describe('transaction PIN', () => {
     expect(
       (await changePin(token, { old_pin: 4321, new_pin: 5555, new_pin_confirmation: 5555 })).body,
     ).toMatchObject({ status: true });
+    // A PIN with a leading zero travels as a number without it, both when set and when given.
+    expect(
+      (await changePin(token, { old_pin: 5555, new_pin: 420, new_pin_confirmation: 420 })).body,
+    ).toMatchObject({
+      status: true,
+    });
+    expect(
+      (await changePin(token, { old_pin: 420, new_pin: 1234, new_pin_confirmation: 1234 })).body,
+    ).toMatchObject({
+      status: true,
+    });
   });
 
   test.each([
     [
-      'a PIN that lost its leading zero',
-      { old_pin: 1234, new_pin: 123, new_pin_confirmation: 123 },
+      'a PIN of five digits',
+      { old_pin: 1234, new_pin: 12345, new_pin_confirmation: 12345 },
       'new_pin',
       PIN_FIELD_MESSAGES.new_pin,
     ],

@@ -94,3 +94,14 @@ export function samePhone(a: string, b: string): boolean {
   const y = digitsOf(b);
   return x.length >= 10 && y.length >= 10 && x.slice(-10) === y.slice(-10);
 }
+
+// ---- PINs ----
+
+/** The PIN as sent: a number (the client drops leading zeros) or digit text; null when neither. */
+export function pinOf(value: JsonValue | undefined): string | null {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && value >= 0 && value <= 9999 ? String(value).padStart(4, '0') : null;
+  }
+  if (typeof value === 'string') return /^\d{4}$/.test(value) ? value : null;
+  return null;
+}

@@ -4,7 +4,8 @@ import { defineArea } from '../area';
 import { signedInCustomer } from '../auth';
 import { bodyFields, textField } from '../body';
 import type { RouteModule } from '../context';
-import { fail, ok, refuse, type FieldErrors, type JsonObject, type JsonValue } from '../envelope';
+import { fail, ok, refuse, type FieldErrors, type JsonObject } from '../envelope';
+import { pinOf } from '../util';
 import type { Customer } from '../state';
 import { MIN_PASSWORD_LENGTH, PASSWORD_MESSAGES } from './password';
 
@@ -50,16 +51,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 function refuseFields(reply: FastifyReply, errors: FieldErrors): FastifyReply {
   const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
   return refuse(reply, first, errors);
-}
-
-/** A 4-digit PIN sent as a number (or as digits); anything else is refused. */
-function pinOf(value: JsonValue | undefined): string | null {
-  if (typeof value === 'number' && Number.isInteger(value)) {
-    const text = String(value);
-    return /^\d{4}$/.test(text) ? text : null;
-  }
-  if (typeof value === 'string' && /^\d{4}$/.test(value)) return value;
-  return null;
 }
 
 interface NextOfKinRecord {

@@ -14,7 +14,7 @@ import {
   type JsonValue,
 } from '../envelope';
 import { findCustomerByLogin, userRecord, type Customer, type SandboxState } from '../state';
-import { digitsOf, isDateText, referencePageOf, samePhone } from '../util';
+import { digitsOf, isDateText, pinOf, referencePageOf, samePhone } from '../util';
 
 export type IdentityKind = 'bvn' | 'nin';
 
@@ -137,15 +137,6 @@ function organizationOf(state: SandboxState, request: FastifyRequest): JsonObjec
   const appId = headerText(request, 'appid');
   if (appId === null || appId === '') return undefined;
   return [...state.organizations.values()].find((org) => String(org.id) === appId);
-}
-
-/** The PIN as sent: a number (the client drops leading zeros) or digit text; null when neither. */
-function pinOf(value: JsonValue | undefined): string | null {
-  if (typeof value === 'number') {
-    return Number.isInteger(value) && value >= 0 && value <= 9999 ? String(value).padStart(4, '0') : null;
-  }
-  if (typeof value === 'string') return /^\d{4}$/.test(value) ? value : null;
-  return null;
 }
 
 function addError(errors: FieldErrors, field: string, message: string): void {

@@ -37,6 +37,7 @@ test('message-only rule: the body message, else the own message when asked, else
   expect(messageOnlyText(httpError(500, '<html>'), 'Failed')).toBe('Failed');
   expect(messageOnlyText(new AxiosError('Network Error'), 'Connection error', true)).toBe('Network Error');
   expect(messageOnlyText(new Error(''), 'Connection error', true)).toBe('Connection error');
+  expect(messageOnlyText(httpError(401, { message: '' }), 'Connection error')).toBe('Connection error');
 });
 
 test('field-errors rule: every message on its own line, each field its first message', () => {

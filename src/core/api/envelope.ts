@@ -62,7 +62,9 @@ function _ownMessage(error: unknown): string | null {
 export function messageOnlyText(error: unknown, fallback: string, useOwnMessage = false): string {
   const body = errorBody(error);
   if (isJsonObject(body) && body['message'] !== undefined && body['message'] !== null) {
-    return jsonText(body['message']);
+    const text = jsonText(body['message']);
+    // An empty message would leave an empty error box: it counts as none.
+    if (text !== '') return text;
   }
   return (useOwnMessage ? _ownMessage(error) : null) ?? fallback;
 }

@@ -200,7 +200,7 @@ function NotFoundPage({ location }: { location: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-      <Text style={theme.text.bodyLarge}>{`Page not found: ${location}`}</Text>
+      <Text style={[theme.text.bodyLarge, styles.centredText]}>{`Page not found: ${location}`}</Text>
     </View>
   );
 }
@@ -287,4 +287,5 @@ export function AppRouter({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
 });

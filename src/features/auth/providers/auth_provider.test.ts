@@ -160,6 +160,10 @@ test('refreshUser stores and publishes the profile, and reports failures', async
   mock.onGet('profile').replyOnce(500, { status: false });
   expect(await AuthNotifier.refreshUser()).toEqual({ success: false });
   expect(logs.some((l) => l.startsWith('AuthNotifier: refreshUser failed: '))).toBe(true);
+  mock.onGet('profile').replyOnce(200, { status: true, data: null });
+  expect(await AuthNotifier.refreshUser()).toEqual({ success: false });
+  expect(logs).toContain('AuthNotifier: refreshUser unexpected error: profile answer carries no user record');
+  expect(state().user?.name).toBe('Ada O.');
 });
 
 test('a failed settings answer keeps the previous settings', async () => {

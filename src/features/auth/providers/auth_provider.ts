@@ -158,7 +158,8 @@ export const AuthNotifier = {
     try {
       const response = await ApiService.get('profile');
       const envelope = readEnvelope(response.data);
-      if (!envelope.status || !isJsonObject(envelope.data)) return { success: false };
+      if (!envelope.status) return { success: false };
+      if (!isJsonObject(envelope.data)) throw new Error('profile answer carries no user record');
       const user = UserModel.fromJson(envelope.data);
       await StorageService.setUser(envelope.data);
       _publish(authStateProvider.getState().copyWith({ user }));

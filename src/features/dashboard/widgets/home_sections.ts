@@ -24,7 +24,7 @@ const QUICK_ACTIONS: readonly (QuickAction & { shown: Gate })[] = [
   { label: 'Transfer', icon: 'send', route: '/send-to-bank', shown: menu('display-bank-transfer-menu') },
   {
     label: 'Airtime',
-    icon: 'phone-android',
+    icon: 'phone',
     route: '/bills',
     shown: featureAndMenu('vtu-mgt', 'display-airtime-menu'),
   },

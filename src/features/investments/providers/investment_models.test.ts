@@ -36,6 +36,7 @@ describe('InvestmentProductModel', () => {
     [5000, 5000],
     ['5,000', 0],
     ['soon', 0],
+    [[5000], 0],
   ])('"min_investment_amount" %p reads as %p', (value, expected) => {
     expect(InvestmentProductModel.fromJson({ min_investment_amount: value }).minInvestmentAmount).toBe(
       expected,

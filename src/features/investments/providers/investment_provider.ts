@@ -4,7 +4,7 @@ import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, providerFailure, readEnvelope } from '@/core/api/envelope';
 import { customerData } from '@/core/api/query_client';
 import {
-  decimalOfText,
+  decimalOf,
   firstText,
   isPresent,
   nestedObject,
@@ -17,10 +17,9 @@ import {
 // value's text and are 0 when missing, null or not a plain decimal number; of two keys the first
 // present one wins. A "status" or "currency" that is present but not an object fails the read.
 
-/** A number read from the value's text; 0 when it is not a plain decimal number. */
+/** A number read from the value's text form; 0 when it is not a plain decimal number (a list [5] too). */
 export function readAmount(value: unknown): number {
-  // Plain `String`, not the JSON text form of `decimalOf`: a one-element list such as [5] reads as 5.
-  return isPresent(value) ? (decimalOfText(String(value)) ?? 0) : 0;
+  return decimalOf(value) ?? 0;
 }
 
 const real = (json: Json, key: string) => readAmount(json[key]);
