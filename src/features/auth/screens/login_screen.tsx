@@ -38,7 +38,7 @@ import {
   AuthCloseButton,
   AuthFooter,
   ErrorBox,
-  EyeButton,
+  SecretField,
   SuccessBox,
 } from '@/features/auth/widgets/auth_form_widgets';
 import { AppSheet } from '@/shared/widgets/app_sheet';
@@ -76,10 +76,6 @@ export function LoginScreen() {
   const codeController = useTextController();
   const newPasswordController = useTextController();
   const confirmPasswordController = useTextController();
-
-  const [showPassword, setShowPassword] = useState(false);
-  const [showNewPassword, setShowNewPassword] = useState(false);
-  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [loginError, setLoginError] = useState('');
   const [biometrics, setBiometricState] = useState<BiometricState>(NO_BIOMETRICS);
@@ -308,20 +304,12 @@ export function LoginScreen() {
         controller={usernameController}
         prefixIcon="person-outline"
       />
-      <ModernTextField
+      <SecretField
         label="Password"
         hint="Enter your password"
         controller={passwordController}
         prefixIcon="lock-outline"
-        obscureText={!showPassword}
-        suffixIcon={
-          <EyeButton
-            shown={showPassword}
-            what="password"
-            color={theme.colors.muted}
-            onPress={() => setShowPassword((v) => !v)}
-          />
-        }
+        what="password"
       />
       <Pressable
         accessibilityRole="button"
@@ -399,35 +387,19 @@ export function LoginScreen() {
 
   const _buildResetPasswordForm = () => (
     <View>
-      <ModernTextField
+      <SecretField
         label="New Password"
         hint="Create secure password"
         controller={newPasswordController}
         prefixIcon="lock-outline"
-        obscureText={!showNewPassword}
-        suffixIcon={
-          <EyeButton
-            shown={showNewPassword}
-            what="new password"
-            color={theme.colors.muted}
-            onPress={() => setShowNewPassword((v) => !v)}
-          />
-        }
+        what="new password"
       />
-      <ModernTextField
+      <SecretField
         label="Confirm Password"
         hint="Repeat password"
         controller={confirmPasswordController}
         prefixIcon="lock-clock"
-        obscureText={!showConfirmPassword}
-        suffixIcon={
-          <EyeButton
-            shown={showConfirmPassword}
-            what="confirm password"
-            color={theme.colors.muted}
-            onPress={() => setShowConfirmPassword((v) => !v)}
-          />
-        }
+        what="confirm password"
       />
       {_buildResetMessages()}
       <AppButton label="Update Password" onPressed={_handleResetPassword} isLoading={isLoading} />

@@ -53,7 +53,12 @@ import {
   type KycValues,
   type SignupStep,
 } from '@/features/auth/screens/signup_logic';
-import { AuthCloseButton, AuthFooter, ErrorBox, EyeButton } from '@/features/auth/widgets/auth_form_widgets';
+import {
+  AuthCloseButton,
+  AuthFooter,
+  ErrorBox,
+  SecretField,
+} from '@/features/auth/widgets/auth_form_widgets';
 import { DatePicker } from '@/platform/date_picker';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
@@ -95,8 +100,6 @@ export function SignupScreen() {
   const [selectedCurrencyId, setSelectedCurrencyId] = useState<string | null>(null);
   const [phoneCode, setPhoneCode] = useState('+234');
   const [gender, setGender] = useState('male');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   const [customTexts, setCustomTexts] = useState<Readonly<Record<string, string>>>({});
   const [datePicker, setDatePicker] = useState<{ input: TextController; opened: number } | null>(null);
@@ -564,36 +567,20 @@ export function SignupScreen() {
 
   const _buildStepSecurity = () => (
     <View style={styles.fields}>
-      <ModernTextField
+      <SecretField
         label="Password"
         hint="Security password"
         controller={passwordController}
         prefixIcon="lock"
-        obscureText={!showPassword}
-        suffixIcon={
-          <EyeButton
-            shown={showPassword}
-            what="password"
-            color={theme.colors.muted}
-            onPress={() => setShowPassword((v) => !v)}
-          />
-        }
+        what="password"
         errorText={errorOf('password')}
       />
-      <ModernTextField
+      <SecretField
         label="Confirm Password"
         hint="Repeat password"
         controller={confirmPasswordController}
         prefixIcon="lock-clock"
-        obscureText={!showConfirmPassword}
-        suffixIcon={
-          <EyeButton
-            shown={showConfirmPassword}
-            what="confirm password"
-            color={theme.colors.muted}
-            onPress={() => setShowConfirmPassword((v) => !v)}
-          />
-        }
+        what="confirm password"
       />
       <ModernTextField
         label="Transaction PIN"

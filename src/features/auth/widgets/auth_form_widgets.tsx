@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppEnv } from '@/core/config/app_env';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/modern_auth_widgets';
 
 // The pieces the sign-in and registration forms share.
 
 const ERROR_TEXT: Color = '#dc2626ff';
 const SUCCESS_TEXT: Color = '#16a34aff';
 
-export interface EyeButtonProps {
+interface EyeButtonProps {
   shown: boolean;
   /** What the field holds, for the label ("Show password"). */
   what: string;
@@ -20,7 +21,7 @@ export interface EyeButtonProps {
 }
 
 /** Shows or hides a secret field's text. */
-export function EyeButton({ shown, what, color, onPress }: EyeButtonProps) {
+function EyeButton({ shown, what, color, onPress }: EyeButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,6 +32,26 @@ export function EyeButton({ shown, what, color, onPress }: EyeButtonProps) {
     >
       <MaterialIcons name={shown ? 'visibility-off' : 'visibility'} size={22} color={color} />
     </Pressable>
+  );
+}
+
+export interface SecretFieldProps extends Omit<ModernTextFieldProps, 'obscureText' | 'suffixIcon'> {
+  /** What the field holds, for the eye button's label. */
+  what: string;
+}
+
+/** A text field whose text is hidden until its eye button shows it. */
+export function SecretField({ what, ...field }: SecretFieldProps) {
+  const theme = useAppTheme();
+  const [shown, setShown] = useState(false);
+  return (
+    <ModernTextField
+      {...field}
+      obscureText={!shown}
+      suffixIcon={
+        <EyeButton shown={shown} what={what} color={theme.colors.muted} onPress={() => setShown((v) => !v)} />
+      }
+    />
   );
 }
 
