@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_WALLETS } from '../sandbox/routes/wallets';
+import { DEMO_WALLETS } from '../sandbox/seed/wallets';
 import { SEED_CREDENTIALS } from '../sandbox/state';
 import {
   SANDBOX_URL,

@@ -1,4 +1,5 @@
-import { DEMO_TRANSACTIONS, DEMO_WALLETS, WALLET_MESSAGES } from './routes/wallets';
+import { WALLET_MESSAGES } from './routes/wallets';
+import { DEMO_TRANSACTIONS, DEMO_WALLETS } from './seed/wallets';
 import { SEED_CREDENTIALS } from './state';
 import { api, serverPerTest, tokenOf as signedInToken, type EnvelopeAnswer, type Loose } from './testing';
 

@@ -6,6 +6,7 @@ import { bodyFields, textField } from '../body';
 import type { RouteModule } from '../context';
 import { fail, ok, refuse, type FieldErrors, type JsonObject } from '../envelope';
 import { pinOf } from '../util';
+import { checkPin } from '../ledger';
 import type { Customer } from '../state';
 import { MIN_PASSWORD_LENGTH, PASSWORD_MESSAGES } from './password';
 
@@ -106,7 +107,7 @@ export const accountRoutes: RouteModule = (api, { state, requireAuth }) => {
       errors.new_pin = [ACCOUNT_MESSAGES.pinConfirmationMismatch];
     }
     if (Object.keys(errors).length > 0) return refuseFields(reply, errors);
-    if (oldPin !== customer.transactionPin) return refuse(reply, ACCOUNT_MESSAGES.wrongCurrentPin);
+    if (checkPin(customer, oldPin) !== null) return refuse(reply, ACCOUNT_MESSAGES.wrongCurrentPin);
     customer.transactionPin = newPin as string;
     return ok(reply, ACCOUNT_MESSAGES.pinChanged, null);
   });

@@ -10,6 +10,7 @@ import { savingsRoutes } from './savings';
 import { sessionRoutes } from './session';
 import { signupRoutes } from './signup';
 import { walletCreationRoutes } from './wallet_creation';
+import { transferRoutes } from './transfers';
 import { walletRoutes } from './wallets';
 
 /** Every API area; a new route file adds its export here. */
@@ -26,4 +27,5 @@ export const apiRoutes: readonly RouteModule[] = [
   accountRoutes,
   walletRoutes,
   walletCreationRoutes,
+  transferRoutes,
 ];

@@ -14,6 +14,7 @@ import {
   type JsonValue,
 } from '../envelope';
 import { findCustomerByLogin, userRecord, type Customer, type SandboxState } from '../state';
+import { SUPPORTED_CURRENCIES } from '../reference';
 import { digitsOf, isDateText, pinOf, referencePageOf, samePhone } from '../util';
 
 export type IdentityKind = 'bvn' | 'nin';
@@ -71,15 +72,6 @@ export const COUNTRIES: readonly JsonObject[] = [
   { id: 8, name: 'Benin', code: 'BJ', phone_code: '229' },
   { id: 9, name: "Côte d'Ivoire", code: 'CI', phone_code: '225' },
   { id: 10, name: 'Canada', code: 'CA', phone_code: '1' },
-];
-
-/** The currencies the seeded organisation supports. */
-export const SUPPORTED_CURRENCIES: readonly JsonObject[] = [
-  { id: 1, name: 'Nigerian Naira', code: 'NGN', symbol: '₦' },
-  { id: 2, name: 'US Dollar', code: 'USD', symbol: '$' },
-  { id: 3, name: 'British Pound', code: 'GBP', symbol: '£' },
-  { id: 4, name: 'Ghanaian Cedi', code: 'GHS', symbol: '₵' },
-  { id: 5, name: 'Kenyan Shilling', code: 'KES', symbol: 'KSh' },
 ];
 
 export const SIGNUP_MESSAGES = {

@@ -5,7 +5,8 @@ import { bodyFields, requireFields, textField, uploadedFiles, type UploadedFile 
 import type { RouteModule } from '../context';
 import { fail, hasErrors, invalid, ok, type FieldErrors, type JsonObject } from '../envelope';
 import type { Customer, SandboxState } from '../state';
-import { walletRecord, walletsArea, type SandboxCurrency, type SandboxWallet } from './wallets';
+import { walletRecord } from '../ledger';
+import { walletsArea, type SandboxCurrency, type SandboxWallet } from '../seed/wallets';
 
 // ---------------------------------------------------------------------------------------------
 // The business registry the CAC verification answers from.

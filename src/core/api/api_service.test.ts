@@ -86,7 +86,7 @@ test('after a failed shared refresh every waiter makes one attempt of its own, t
     ['orders/1', 'orders/2', 'orders/3'].map((p) => ApiService.get(p)),
   );
 
-  expect(results.every((r) => r.status === 'rejected' && r.reason.response.status === 401)).toBe(true);
+  expect(results.every((r) => r.status === 'rejected' && r.reason.status === 401)).toBe(true);
   // One shared refresh, then one own attempt per waiter.
   expect(refreshCalls()).toHaveLength(3);
   expect(mock.history.get).toHaveLength(3);
@@ -110,7 +110,7 @@ test.each([
   ApiService.onSessionExpired = hook;
   mock.onAny().reply(401, { status: false, message: 'Unauthenticated.' });
 
-  await expect(ApiService.get(path)).rejects.toMatchObject({ response: { status: 401 } });
+  await expect(ApiService.get(path)).rejects.toMatchObject({ kind: 'http', status: 401 });
   await new Promise((r) => setTimeout(r, 0));
 
   expect(refreshCalls()).toHaveLength(0);
@@ -137,7 +137,8 @@ test.each([
   mock.onPost('transactions/buy-airtime').reply(401, { status: false });
 
   await expect(ApiService.post('transactions/buy-airtime', { amount: 100 })).rejects.toMatchObject({
-    response: { status: 401 },
+    kind: 'http',
+    status: 401,
   });
   await new Promise((r) => setTimeout(r, 0));
   expect(hook).toHaveBeenCalledTimes(1);
@@ -157,7 +158,7 @@ test('a replay that fails with 401 again goes to the caller without another refr
   mock.onPost('auth/refresh').reply(200, { data: { token: 'new-token' } });
   mock.onGet('transactions').reply(401, { status: false, message: 'still no' });
 
-  await expect(ApiService.get('transactions')).rejects.toMatchObject({ response: { status: 401 } });
+  await expect(ApiService.get('transactions')).rejects.toMatchObject({ kind: 'http', status: 401 });
   expect(refreshCalls()).toHaveLength(1);
   expect(mock.history.get).toHaveLength(2);
   expect(hook).not.toHaveBeenCalled();
@@ -166,7 +167,7 @@ test('a replay that fails with 401 again goes to the caller without another refr
 test('a refresh that times out counts as a failed refresh', async () => {
   mock.onPost('auth/refresh').timeout();
   mock.onGet('transactions').reply(401, {});
-  await expect(ApiService.get('transactions')).rejects.toMatchObject({ response: { status: 401 } });
+  await expect(ApiService.get('transactions')).rejects.toMatchObject({ kind: 'http', status: 401 });
   expect(logs.some((l) => l.startsWith('ApiService: Refresh failed with exception: timeout'))).toBe(true);
   expect(secureValues.has('access_token')).toBe(false);
 });

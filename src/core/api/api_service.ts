@@ -6,8 +6,10 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { toApiFailure } from '@/core/api/api_failure';
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog, errorLogText, maskDigits } from '@/core/log';
+import { isCurrentSession, sessionEpoch } from '@/core/session/session';
 import { StorageService } from '@/core/storage/storage_service';
 
 /** The error every request fails with: it carries the response (status, decoded body) when there is one. */
@@ -68,6 +70,8 @@ class _AuthInterceptor {
       throw error;
     }
     const config = error.config as RetriableConfig;
+    // The session this request belongs to: after a sign-out nothing of it is refreshed or replayed.
+    const epoch = sessionEpoch();
     // A replay that fails again goes to the caller as it is: no request is refreshed twice.
     if (config._replayed) throw error;
 
@@ -92,6 +96,7 @@ class _AuthInterceptor {
       }
     }
 
+    if (!isCurrentSession(epoch)) throw error;
     if (token) {
       config._replayed = true;
       const headers = AxiosHeaders.from(config.headers);
@@ -118,6 +123,7 @@ class _AuthInterceptor {
 }
 
 async function _performRefresh(): Promise<string | null> {
+  const epoch = sessionEpoch();
   try {
     const refreshToken = await StorageService.getRefreshToken();
     if (!refreshToken) return null;
@@ -131,6 +137,10 @@ async function _performRefresh(): Promise<string | null> {
     const token = _tokenFrom(body);
     if (token === undefined || token === '') return null;
     if (typeof token !== 'string') throw new Error('refresh answer carries a token that is not text');
+    if (!isCurrentSession(epoch)) {
+      debugLog('ApiService: Token refresh answered after sign-out — dropped');
+      return null;
+    }
     debugLog('ApiService: Token refresh successful');
     await StorageService.setAccessToken(token);
     return token;
@@ -170,6 +180,15 @@ function _createClient(): AxiosInstance {
 
 let _client: AxiosInstance | null = null;
 
+/** Every failed request reaches the caller as an `ApiFailure`. */
+async function _failWith<T>(request: Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+  try {
+    return await request;
+  } catch (e) {
+    throw toApiFailure(e);
+  }
+}
+
 /** The one client of the platform's REST API. */
 export const ApiService = {
   get client(): AxiosInstance {
@@ -181,15 +200,19 @@ export const ApiService = {
   onSessionExpired: null as (() => void | Promise<void>) | null,
 
   get<T = unknown>(path: string, options?: { params?: QueryParams }): Promise<ApiResponse<T>> {
-    return ApiService.client.get<T>(path, { params: options?.params });
+    return _failWith(ApiService.client.get<T>(path, { params: options?.params }));
   },
 
   post<T = unknown>(path: string, body?: JsonBody | FormData): Promise<ApiResponse<T>> {
-    return ApiService.client.post<T>(path, body);
+    return _failWith(ApiService.client.post<T>(path, body));
   },
 
   put<T = unknown>(path: string, body?: JsonBody): Promise<ApiResponse<T>> {
-    return ApiService.client.put<T>(path, body);
+    return _failWith(ApiService.client.put<T>(path, body));
+  },
+
+  delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
+    return _failWith(ApiService.client.delete<T>(path));
   },
 };
 

@@ -1,4 +1,6 @@
-import { isApiError } from '@/core/api/api_service';
+import { ApiFailure, isApiFailure, toApiFailure } from '@/core/api/api_failure';
+
+export { ApiFailure, isApiFailure, isClientFailure, type ApiFailureKind } from '@/core/api/api_failure';
 
 /** The platform's answer: `status` true is the only success; `errors` on validation failures. */
 export interface Envelope<T = unknown> {
@@ -19,6 +21,13 @@ export function jsonText(value: unknown): string {
   return String(value);
 }
 
+/** A message as the failure rules read it: its text form, and none when that is empty or blank. */
+export function messageText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = jsonText(value);
+  return text.trim() === '' ? null : text;
+}
+
 /** Reads a decoded body as the envelope; a body that is not an object reads as a failure. */
 export function readEnvelope<T = unknown>(body: unknown): Envelope<T> {
   if (!isJsonObject(body)) return { status: false, message: null, data: null, errors: null };
@@ -26,7 +35,7 @@ export function readEnvelope<T = unknown>(body: unknown): Envelope<T> {
   const errors = body['errors'];
   return {
     status: body['status'] === true,
-    message: message === undefined || message === null ? null : jsonText(message),
+    message: messageText(message),
     data: (body['data'] ?? null) as T | null,
     errors: isJsonObject(errors) ? errors : null,
   };
@@ -42,17 +51,20 @@ export function listOf(body: unknown): unknown[] {
   return [];
 }
 
-/** The decoded body of a failed request's response, or null when there was no response. */
+/** The decoded body of a failed request's answer (a refused envelope's too), or null when there was none. */
 export function errorBody(error: unknown): unknown {
-  return isApiError(error) && error.response ? error.response.data : null;
+  const failure = toApiFailure(error);
+  return isApiFailure(failure) ? failure.body : null;
 }
 
+/** The HTTP status of a failed request's answer, or null when there was none. */
 export function errorStatus(error: unknown): number | null {
-  return isApiError(error) && error.response ? error.response.status : null;
+  const failure = toApiFailure(error);
+  return isApiFailure(failure) ? failure.status : null;
 }
 
 function _ownMessage(error: unknown): string | null {
-  return error instanceof Error && error.message !== '' ? error.message : null;
+  return error instanceof Error ? messageText(error.message) : null;
 }
 
 /**
@@ -61,19 +73,18 @@ function _ownMessage(error: unknown): string | null {
  */
 export function messageOnlyText(error: unknown, fallback: string, useOwnMessage = false): string {
   const body = errorBody(error);
-  if (isJsonObject(body) && body['message'] !== undefined && body['message'] !== null) {
-    const text = jsonText(body['message']);
-    // An empty message would leave an empty error box: it counts as none.
-    if (text !== '') return text;
-  }
-  return (useOwnMessage ? _ownMessage(error) : null) ?? fallback;
+  const text = isJsonObject(body) ? messageText(body['message']) : null;
+  return text ?? (useOwnMessage ? _ownMessage(error) : null) ?? fallback;
 }
 
 /** A provider's failure: its text form (`String(error)`) is "Exception: " and the message. */
-export function providerFailure(message: string): Error {
-  const error = new Error(message);
-  error.name = 'Exception';
-  return error;
+export function providerFailure(message: string, body: unknown = null): ApiFailure {
+  return ApiFailure.refused(message, body);
+}
+
+/** The failure of a 2xx answer whose status is not true: its message, else the caller's text. */
+export function refusedFailure(body: unknown, fallback: string): ApiFailure {
+  return ApiFailure.refused(envelopeMessage(body, fallback), body);
 }
 
 /** An answer's message, or the caller's text when it has none (for 2xx answers with status false). */
@@ -101,16 +112,13 @@ export function fieldErrorsText(error: unknown, fallback: string): FieldErrorsRe
     fieldErrors = {};
     const messages: string[] = [];
     for (const [key, value] of Object.entries(errors)) {
-      if (Array.isArray(value)) {
-        if (value.length > 0) fieldErrors[key] = jsonText(value[0]);
-        messages.push(...value.map(jsonText));
-      } else {
-        fieldErrors[key] = jsonText(value);
-        messages.push(jsonText(value));
-      }
+      const texts = (Array.isArray(value) ? value : [value])
+        .map(messageText)
+        .filter((text): text is string => text !== null);
+      if (texts.length > 0) fieldErrors[key] = texts[0];
+      messages.push(...texts);
     }
     if (messages.length > 0) return { text: messages.join('\n'), fieldErrors };
   }
-  const message = body['message'];
-  return { text: message === undefined || message === null ? fallback : jsonText(message), fieldErrors };
+  return { text: messageText(body['message']) ?? fallback, fieldErrors };
 }

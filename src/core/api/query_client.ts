@@ -29,13 +29,16 @@ export function invalidate(provider: { queryKey: QueryKey }): Promise<void> {
 /** Marks a provider whose data belongs to the signed-in customer: `meta: customerData`. */
 export const customerData = { customer: true } as const;
 
+/** Marks reference data (banks, countries, currencies...), the only data kept across sign-outs. */
+export const referenceData = { reference: true } as const;
+
 function _isCustomerQuery(query: { meta?: Record<string, unknown> }): boolean {
-  return query.meta?.['customer'] === true;
+  return query.meta?.['reference'] !== true;
 }
 
 /**
- * Drops every customer provider at sign-out. Fetches in flight are cancelled first, so none of
- * them writes the previous customer's data back.
+ * Drops every query but the reference data, at sign-out and before a new sign-in stores anything.
+ * Fetches in flight are cancelled first, so none of them writes the previous customer's data back.
  */
 export async function dropCustomerData(): Promise<void> {
   await queryClient.cancelQueries({ predicate: _isCustomerQuery });

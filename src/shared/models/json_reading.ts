@@ -4,13 +4,11 @@
  * Where a model reads differently (dotted keys, errors that name the shape found) it says so itself.
  */
 import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { isPresent } from '@/core/api/provider_kit';
+
+export { isPresent, requireObject } from '@/core/api/provider_kit';
 
 export type Json = Record<string, unknown>;
-
-/** Not missing and not null. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
 
 /** The text form of a present value (texts as they are, numbers in decimal, structures as JSON); else null. */
 export function presentText(value: unknown): string | null {
@@ -36,12 +34,6 @@ export function nestedObject(json: Json, key: string): Json {
   if (!isPresent(value)) return {};
   if (!isJsonObject(value)) throw new Error(`Expected "${key}" to be an object`);
   return value;
-}
-
-/** The object a model is read from; an error naming the model when it is anything else. */
-export function requireObject(json: unknown, model: string): Json {
-  if (!isJsonObject(json)) throw new Error(`${model} must be read from an object`);
-  return json;
 }
 
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

@@ -2,10 +2,11 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
+import { queryClient, referenceData } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import {
   AuthNotifier,
+  AuthState,
   authStateProvider,
   accountVisibilityProvider,
   balanceVisibilityProvider,
@@ -128,7 +129,7 @@ describe('login', () => {
 
   test('an HTTP failure reaches the caller', async () => {
     mock.onPost('login').reply(422, { status: false, message: 'Invalid login credentials' });
-    await expect(AuthNotifier.login('ada', 'bad')).rejects.toMatchObject({ response: { status: 422 } });
+    await expect(AuthNotifier.login('ada', 'bad')).rejects.toMatchObject({ kind: 'http', status: 422 });
   });
 
   test("a new sign-in does not keep the previous customer's refresh token", async () => {
@@ -154,6 +155,7 @@ test('logout publishes no settings while the record stays cached', async () => {
 
 test('refreshUser stores and publishes the profile, and reports failures', async () => {
   secureValues.set('access_token', 'tok');
+  authStateProvider.setState(new AuthState(true, null, null), true);
   mock.onGet('profile').replyOnce(200, { status: true, data: { ...USER, name: 'Ada O.' } });
   expect(await AuthNotifier.refreshUser()).toEqual({ success: true });
   expect(state().user?.name).toBe('Ada O.');
@@ -190,7 +192,7 @@ test('logout drops the customer data, cancelling a fetch in flight', async () =>
   let release!: (v: string[]) => void;
   const pending = new Promise<string[]>((resolve) => (release = resolve));
   const provider = { queryKey: ['someCustomerList'], queryFn: () => pending, meta: { customer: true } };
-  const reference = { queryKey: ['someReferenceList'], queryFn: async () => ['NGN'] };
+  const reference = { queryKey: ['someReferenceList'], queryFn: async () => ['NGN'], meta: referenceData };
   await queryClient.fetchQuery(reference);
   void queryClient.fetchQuery(provider).catch(() => undefined);
   await AuthNotifier.logout();

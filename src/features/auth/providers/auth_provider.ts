@@ -1,11 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
-import { ApiService, isApiError } from '@/core/api/api_service';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
-import { dropCustomerData } from '@/core/api/query_client';
+import { ApiService } from '@/core/api/api_service';
+import { isApiFailure, isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { referenceKept } from '@/core/api/provider_kit';
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog, errorLogText } from '@/core/log';
+import { advanceSessionEpoch, isCurrentSession, resetSession, sessionEpoch } from '@/core/session/session';
 import { StorageService } from '@/core/storage/storage_service';
 import { OrgSettingsModel, UserModel } from '@/shared/models/models';
 
@@ -19,11 +20,11 @@ export class AuthState {
     readonly orgSettings: OrgSettingsModel | null,
   ) {}
 
-  /** Sets the given values, keeps the others; it can set, never clear. */
+  /** Sets the given values, keeps the others; it can set, never clear. A signed-out state takes no user. */
   copyWith(changes: { user?: UserModel | null; orgSettings?: OrgSettingsModel | null }): AuthState {
     return new AuthState(
       this.isAuthenticated,
-      changes.user ?? this.user,
+      this.isAuthenticated ? (changes.user ?? this.user) : this.user,
       changes.orgSettings ?? this.orgSettings,
     );
   }
@@ -137,7 +138,10 @@ export const AuthNotifier = {
     // Parsed before anything is stored, so a malformed answer leaves no tokens behind.
     const user = isJsonObject(userRecord) ? UserModel.fromJson(userRecord) : null;
 
-    // Nothing of a previous session may outlive this one (its refresh token would sign it back in).
+    // Nothing of a previous session may outlive this one (its refresh token would sign it back in,
+    // its lists and stores would show its data).
+    advanceSessionEpoch();
+    await resetSession();
     await StorageService.clearAuth();
     await StorageService.setAccessToken(token);
     if (typeof refreshToken === 'string' && refreshToken !== '')
@@ -148,24 +152,39 @@ export const AuthNotifier = {
     return { success: true, message: envelope.message };
   },
 
+  /**
+   * Ends the session whatever the device's storage does: the epoch moves on first, so a refresh,
+   * replay or profile answer still pending stores and publishes nothing; then the customer's data
+   * is dropped and the signed-out state published. A storage failure is logged, never raised.
+   */
   async logout(): Promise<void> {
-    await StorageService.clearAuth();
-    await dropCustomerData();
+    advanceSessionEpoch();
+    try {
+      await StorageService.clearAuth();
+    } catch (e) {
+      debugLog(`AuthNotifier: Clearing the stored session failed: ${errorLogText(e)}`);
+    }
+    await resetSession();
     _publish(AuthState.signedOut);
   },
 
   async refreshUser(): Promise<{ success: boolean }> {
+    const epoch = sessionEpoch();
     try {
       const response = await ApiService.get('profile');
+      // An answer for a session that has ended since belongs to nobody.
+      if (!isCurrentSession(epoch) || !authStateProvider.getState().isAuthenticated)
+        return { success: false };
       const envelope = readEnvelope(response.data);
       if (!envelope.status) return { success: false };
       if (!isJsonObject(envelope.data)) throw new Error('profile answer carries no user record');
       const user = UserModel.fromJson(envelope.data);
       await StorageService.setUser(envelope.data);
+      if (!isCurrentSession(epoch)) return { success: false };
       _publish(authStateProvider.getState().copyWith({ user }));
       return { success: true };
     } catch (e) {
-      if (isApiError(e)) debugLog(`AuthNotifier: refreshUser failed: ${e.message}`);
+      if (isApiFailure(e)) debugLog(`AuthNotifier: refreshUser failed: ${e.message}`);
       else debugLog(`AuthNotifier: refreshUser unexpected error: ${errorLogText(e)}`);
       return { success: false };
     }
@@ -185,8 +204,7 @@ export const orgSettingsProvider = queryOptions({
     const record = await StorageService.getOrgSettings();
     return record === null ? null : OrgSettingsModel.fromJson(record);
   },
-  staleTime: Infinity,
-  gcTime: Infinity,
+  ...referenceKept,
 });
 
 /** A flag that a screen may overwrite; true means hidden. Recomputed on every session change. */

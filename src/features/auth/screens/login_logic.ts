@@ -1,5 +1,4 @@
-import { isApiError } from '@/core/api/api_service';
-import { messageOnlyText, readEnvelope } from '@/core/api/envelope';
+import { isClientFailure, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import type { BiometricKind } from '@/core/storage/biometric_service';
 
 /** Which form the login page shows. */
@@ -37,7 +36,7 @@ export function parseError(error: unknown): string {
 
 /** What a password sign-in that threw shows in the form's error box. */
 export function signInFailureText(error: unknown): string {
-  return isApiError(error) ? parseError(error) : LOGIN_FAILED_UNEXPECTED;
+  return isClientFailure(error) ? parseError(error) : LOGIN_FAILED_UNEXPECTED;
 }
 
 /** A message to show, or the caller's text when there is none (an empty message counts as none). */

@@ -3,8 +3,8 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { ApiService, isApiError } from '@/core/api/api_service';
-import { isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
+import { ApiService } from '@/core/api/api_service';
+import { isClientFailure, isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog, errorLogText } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
@@ -236,7 +236,7 @@ export function SignupScreen() {
       setCurrentStep(2);
     } catch (e) {
       if (!mounted.current || !stillAsked()) return;
-      if (isApiError(e)) {
+      if (isClientFailure(e)) {
         const parsed = parseSignupError(e);
         setErrorMessage(parsed.text);
         if (parsed.fieldErrors !== undefined) setFieldErrors(parsed.fieldErrors);
@@ -301,7 +301,7 @@ export function SignupScreen() {
       setErrorMessage(answerMessage(response.data) ?? REGISTRATION_FAILED);
     } catch (e) {
       if (!mounted.current) return;
-      if (isApiError(e)) {
+      if (isClientFailure(e)) {
         const parsed = parseSignupError(e);
         setErrorMessage(parsed.text);
         if (parsed.fieldErrors !== undefined) setFieldErrors(parsed.fieldErrors);

@@ -1,10 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
-import { ApiService, type QueryParams } from '@/core/api/api_service';
 import { isJsonObject } from '@/core/api/envelope';
-import { customerData, queryClient } from '@/core/api/query_client';
+import { customerKept, fetchList, isPresent, referenceKept, type Json } from '@/core/api/provider_kit';
+import { queryClient } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
+import { registerSessionReset } from '@/core/session/session';
 import {
   filteredTransactionParams,
   TransactionFilters,
@@ -15,18 +16,6 @@ export {
   TransactionFilters,
   type TransactionFilterFields,
 } from '@/features/dashboard/providers/transaction_filters';
-
-type Json = Record<string, unknown>;
-
-// Kept from the first read until invalidated; a failure is kept like a value, so a new reader
-// shows it without asking again.
-const kept = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false } as const;
-// The signed-in customer's lists are also dropped at sign-out.
-const customerList = { ...kept, meta: customerData } as const;
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
 
 function listAt(value: unknown, where: string): unknown[] {
   if (!Array.isArray(value)) throw new Error(`Expected ${where} to be a list`);
@@ -55,23 +44,6 @@ export function transactionListRule(body: Json): unknown[] {
   return isPresent(data['data']) ? listAt(data['data'], 'data.data') : [];
 }
 
-/** One GET of a list: an empty list when the answer's status is not true; any other fault throws. */
-async function fetchList<T>(
-  path: string,
-  params: QueryParams,
-  take: (body: Json) => unknown[],
-  read: (json: Json) => T,
-): Promise<T[]> {
-  const response = await ApiService.get(path, { params });
-  const body: unknown = response.data;
-  if (!isJsonObject(body)) throw new Error('Expected the answer to be a JSON object');
-  if (body['status'] !== true) return [];
-  return take(body).map((element) => {
-    if (!isJsonObject(element)) throw new Error('Expected every list element to be an object');
-    return read(element);
-  });
-}
-
 /** The two history lists turn every failure into an empty list, after one debug line. */
 async function orEmpty<T>(label: string, fetch: () => Promise<T[]>): Promise<T[]> {
   try {
@@ -89,22 +61,21 @@ const asIs = (json: Json): Json => json;
 
 export const walletsProvider = queryOptions({
   queryKey: ['walletsProvider'],
-  queryFn: () => fetchList('customers/wallets', { items_per_page: 50 }, listRule, WalletModel.fromJson),
-  ...customerList,
+  queryFn: () =>
+    fetchList('customers/wallets', WalletModel.fromJson, { params: { items_per_page: 50 }, take: listRule }),
+  ...customerKept,
 });
 
 export const recentTransactionsProvider = queryOptions({
   queryKey: ['recentTransactionsProvider'],
   queryFn: () =>
     orEmpty('Recent transactions', () =>
-      fetchList(
-        'customers/wallet-transactions',
-        { items_per_page: 20 },
-        transactionListRule,
-        TransactionModel.fromJson,
-      ),
+      fetchList('customers/wallet-transactions', TransactionModel.fromJson, {
+        params: { items_per_page: 20 },
+        take: transactionListRule,
+      }),
     ),
-  ...customerList,
+  ...customerKept,
 });
 
 /** One wallet's transactions, by wallet number; fetched once per number. */
@@ -112,13 +83,11 @@ export function walletTransactionsProvider(walletNumber: string) {
   return queryOptions({
     queryKey: ['walletTransactionsProvider', walletNumber],
     queryFn: () =>
-      fetchList(
-        'customers/wallet-transactions',
-        { wallet_number_or_uuid: walletNumber, items_per_page: 20 },
-        transactionListRule,
-        TransactionModel.fromJson,
-      ),
-    ...customerList,
+      fetchList('customers/wallet-transactions', TransactionModel.fromJson, {
+        params: { wallet_number_or_uuid: walletNumber, items_per_page: 20 },
+        take: transactionListRule,
+      }),
+    ...customerKept,
   });
 }
 
@@ -133,6 +102,9 @@ export const transactionFilterProvider = createStore<{ filters: TransactionFilte
 export function setTransactionFilter(filters: TransactionFilters): void {
   transactionFilterProvider.setState({ filters });
 }
+
+// The next customer starts from an unfiltered history.
+registerSessionReset('transactionFilterProvider', () => setTransactionFilter(new TransactionFilters()));
 
 // Filters compare by identity: each filter object gets its own key, so an equal new filter
 // is a new list.
@@ -161,14 +133,12 @@ export function filteredTransactionsProvider(
     queryKey: [FILTERED_KEY, filterId(filters)],
     queryFn: () =>
       orEmpty('Filtered transactions', () =>
-        fetchList(
-          'customers/wallet-transactions',
-          filteredTransactionParams(filters),
-          transactionListRule,
-          TransactionModel.fromJson,
-        ),
+        fetchList('customers/wallet-transactions', TransactionModel.fromJson, {
+          params: filteredTransactionParams(filters),
+          take: transactionListRule,
+        }),
       ),
-    ...customerList,
+    ...customerKept,
   });
 }
 
@@ -189,36 +159,33 @@ transactionFilterProvider.subscribe((state, previous) => {
 
 export const virtualWalletBanksProvider = queryOptions({
   queryKey: ['virtualWalletBanksProvider'],
-  queryFn: () => fetchList('virtual-wallet-banks', { items_per_page: 50 }, listRule, asIs),
-  ...kept,
+  queryFn: () => fetchList('virtual-wallet-banks', asIs, { params: { items_per_page: 50 }, take: listRule }),
+  ...referenceKept,
 });
 
 export const availableWalletTypesProvider = queryOptions({
   queryKey: ['availableWalletTypesProvider'],
-  queryFn: () => fetchList('wallet-types', { items_per_page: 50 }, listRule, WalletTypeModel.fromJson),
-  ...kept,
+  queryFn: () =>
+    fetchList('wallet-types', WalletTypeModel.fromJson, { params: { items_per_page: 50 }, take: listRule }),
+  ...referenceKept,
 });
 
 export const cryptoCurrenciesProvider = queryOptions({
   queryKey: ['cryptoCurrenciesProvider'],
   queryFn: () =>
-    fetchList(
-      'customers/currencies',
-      { page: 1, items_per_page: 50, category: 'crypto' },
-      listRule,
-      CurrencyModel.fromJson,
-    ),
-  ...kept,
+    fetchList('customers/currencies', CurrencyModel.fromJson, {
+      params: { page: 1, items_per_page: 50, category: 'crypto' },
+      take: listRule,
+    }),
+  ...referenceKept,
 });
 
 export const fiatCurrenciesProvider = queryOptions({
   queryKey: ['fiatCurrenciesProvider'],
   queryFn: () =>
-    fetchList(
-      'customers/currencies',
-      { page: 1, items_per_page: 50, category: 'fiat' },
-      listRule,
-      CurrencyModel.fromJson,
-    ),
-  ...kept,
+    fetchList('customers/currencies', CurrencyModel.fromJson, {
+      params: { page: 1, items_per_page: 50, category: 'fiat' },
+      take: listRule,
+    }),
+  ...referenceKept,
 });

@@ -1,7 +1,8 @@
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { isApiError, resetApiServiceForTesting } from '@/core/api/api_service';
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { isApiFailure } from '@/core/api/envelope';
 import { dropCustomerData, queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import {
@@ -80,7 +81,7 @@ describe('myLoansProvider', () => {
   test('a transport error reaches the watchers unchanged', async () => {
     mock.onGet('loan-mgt/loans').reply(503, { status: false, message: 'Down' });
     const error = await loansError();
-    expect(isApiError(error) && error.response?.status).toBe(503);
+    expect(isApiFailure(error) && error.status).toBe(503);
   });
 
   test('a failed refresh turns the kept list into the error; sign-out drops it', async () => {
