@@ -1,6 +1,6 @@
 import type { Color } from '@/core/theme/color';
 
-import { AppColorUtils, ColorUtils } from './color_utils';
+import { AppColorUtils, ColorUtils, StatusColorUtils } from './color_utils';
 
 const GREEN: Color = '#4caf50ff';
 const BLUE_ACCENT: Color = '#448affff';
@@ -38,5 +38,35 @@ describe('ColorUtils.parseHexColor', () => {
     ['a hexadecimal start followed by other characters', '#28a74g', BLUE_ACCENT],
   ])('%s: %p', (_, hex, color) => {
     expect(ColorUtils.parseHexColor(hex)).toBe(color);
+  });
+});
+
+describe('StatusColorUtils', () => {
+  test.each([
+    ['#28a745', '#28a745ff'],
+    ['28a745', '#28a745ff'],
+    ['#8028a745', '#28a74580'],
+    // Fewer than six digits: "FF" lands in the alpha and the colour is transparent.
+    ['#abc', '#0ffabc00'],
+    ['green', '#9e9e9eff'],
+  ])('ffPrefixed(%p) is %p', (text, color) => {
+    expect(StatusColorUtils.ffPrefixed(text)).toBe(color);
+  });
+
+  test.each([
+    ['#777777', '#777777ff'],
+    ['777777', '#9e9e9eff'],
+    ['#zz', '#9e9e9eff'],
+  ])('leadingHashAs0xFF(%p) is %p', (text, color) => {
+    expect(StatusColorUtils.leadingHashAs0xFF(text)).toBe(color);
+  });
+
+  test.each([
+    ['#777777', '#777777ff'],
+    ['4294967295', '#ffffffff'],
+    ['#77#77', '#9e9e9eff'],
+    ['grey', '#9e9e9eff'],
+  ])('everyHashAs0xFF(%p) is %p', (text, color) => {
+    expect(StatusColorUtils.everyHashAs0xFF(text)).toBe(color);
   });
 });
