@@ -10,6 +10,7 @@ import { savingsRoutes } from './savings';
 import { sessionRoutes } from './session';
 import { signupRoutes } from './signup';
 import { walletCreationRoutes } from './wallet_creation';
+import { fxTransferRoutes } from './fx_transfers';
 import { transferRoutes } from './transfers';
 import { walletRoutes } from './wallets';
 
@@ -28,4 +29,5 @@ export const apiRoutes: readonly RouteModule[] = [
   walletRoutes,
   walletCreationRoutes,
   transferRoutes,
+  fxTransferRoutes,
 ];
