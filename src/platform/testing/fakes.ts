@@ -7,7 +7,8 @@ export const prefValues = new Map<string, string>();
 export const secureStoreFake = {
   secureRead: jest.fn(async (key: string) => secureValues.get(key) ?? null),
   secureWrite: jest.fn(
-    async (key: string, value: string, _options?: { deviceOnly?: boolean }) => void secureValues.set(key, value),
+    async (key: string, value: string, _options?: { deviceOnly?: boolean }) =>
+      void secureValues.set(key, value),
   ),
   secureDelete: jest.fn(async (key: string) => void secureValues.delete(key)),
 };
