@@ -3,8 +3,10 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { ApiFailure } from '@/core/api/api_failure';
+import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { isClientFailure, isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
+import { isClientFailure, isJsonObject, jsonText, readEnvelope, textMessage } from '@/core/api/envelope';
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog, errorLogText } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
@@ -18,7 +20,6 @@ import {
   REGISTRATION_FAILED,
   REGISTRATION_FAILED_UNEXPECTED,
   VERIFICATION_FAILED,
-  answerMessage,
   countriesFrom,
   countryChoices,
   currenciesFrom,
@@ -145,11 +146,11 @@ export function SignupScreen() {
     const _fetchMetadata = async () => {
       let organizationId: string | null = null;
       try {
-        const response = await ApiService.get(`organizations/${encodeURIComponent(AppEnv.appSubdomain)}`);
+        const response = await ApiService.get(apiPath`organizations/${AppEnv.appSubdomain}`);
         const envelope = readEnvelope(response.data);
         if (envelope.status && envelope.data !== null) {
           const record = envelope.data;
-          if (!isJsonObject(record)) throw new Error('organisation record is not an object');
+          if (!isJsonObject(record)) throw ApiFailure.malformed('organisation record is not an object');
           const id = record['id'];
           organizationId = id === undefined || id === null ? null : jsonText(id);
           await AuthNotifier.loadOrgSettings(record);
@@ -215,7 +216,7 @@ export function SignupScreen() {
       if (!mounted.current || !stillAsked()) return;
       const envelope = readEnvelope(response.data);
       if (!envelope.status) {
-        setErrorMessage(answerMessage(response.data) ?? VERIFICATION_FAILED);
+        setErrorMessage(textMessage(response.data, VERIFICATION_FAILED));
         return;
       }
       const identity = readVerification(envelope.data);
@@ -298,7 +299,7 @@ export function SignupScreen() {
         navigation.go('/signup-success');
         return;
       }
-      setErrorMessage(answerMessage(response.data) ?? REGISTRATION_FAILED);
+      setErrorMessage(textMessage(response.data, REGISTRATION_FAILED));
     } catch (e) {
       if (!mounted.current) return;
       if (isClientFailure(e)) {
