@@ -59,6 +59,7 @@ import {
   AuthFooter,
   ErrorBox,
   SecretField,
+  useSecretVisibility,
 } from '@/features/auth/widgets/auth_form_widgets';
 import { DatePicker } from '@/platform/date_picker';
 import { AppDateUtils } from '@/shared/utils/date_utils';
@@ -119,6 +120,9 @@ export function SignupScreen() {
   const usernameController = useTextController();
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
+  // Kept for the wizard's life, so "Go Back" and "Next" do not hide a shown password again.
+  const showPassword = useSecretVisibility();
+  const showConfirmPassword = useSecretVisibility();
   const pinController = useTextController();
 
   // Every organisation field gets its text as soon as settings with such fields are known.
@@ -575,6 +579,7 @@ export function SignupScreen() {
         prefixIcon="lock"
         what="password"
         errorText={errorOf('password')}
+        visibility={showPassword}
       />
       <SecretField
         label="Confirm Password"
@@ -582,6 +587,7 @@ export function SignupScreen() {
         controller={confirmPasswordController}
         prefixIcon="lock-clock"
         what="confirm password"
+        visibility={showConfirmPassword}
       />
       <ModernTextField
         label="Transaction PIN"
