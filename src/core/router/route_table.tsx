@@ -1,6 +1,9 @@
 import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
+// The splash screen, the first one shown, comes with the main bundle so it never waits for a chunk;
+// every other screen loads on demand.
+import { SplashScreen } from '@/features/auth/screens/splash_screen';
 import { categoryArg } from '@/core/router/route_args';
 
 /** What a route's page builder receives. */
@@ -35,10 +38,16 @@ function screen<P extends object>(
   return lazy(async () => ({ default: await load() }));
 }
 
-const SplashScreen = screen(() =>
-  import('@/features/auth/screens/splash_screen').then((m) => m.SplashScreen),
-);
-const LoginScreen = screen(() => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen));
+const loadLogin = () => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen);
+const LoginScreen = screen(loadLogin);
+
+/**
+ * Fetches the login screen's code once the first screen shows, so a signed-out start or a link to
+ * "/login" does not wait for it.
+ */
+export function preloadFirstScreens(): void {
+  void loadLogin().catch(() => undefined);
+}
 const SignupScreen = screen(() =>
   import('@/features/auth/screens/signup_screen').then((m) => m.SignupScreen),
 );
