@@ -8,6 +8,7 @@ import { organizationRoutes } from './organization';
 import { passwordRoutes } from './password';
 import { profileRoutes } from './profile';
 import { savingsRoutes } from './savings';
+import { serviceRoutes } from './services';
 import { sessionRoutes } from './session';
 import { signupRoutes } from './signup';
 import { walletCreationRoutes } from './wallet_creation';
@@ -32,4 +33,5 @@ export const apiRoutes: readonly RouteModule[] = [
   transferRoutes,
   fxTransferRoutes,
   billsRoutes,
+  serviceRoutes,
 ];
