@@ -12,6 +12,7 @@ import { signupRoutes } from './signup';
 import { walletCreationRoutes } from './wallet_creation';
 import { transferRoutes } from './transfers';
 import { walletRoutes } from './wallets';
+import { beneficiaryRoutes } from './beneficiaries';
 
 /** Every API area; a new route file adds its export here. */
 export const apiRoutes: readonly RouteModule[] = [
@@ -28,4 +29,5 @@ export const apiRoutes: readonly RouteModule[] = [
   walletRoutes,
   walletCreationRoutes,
   transferRoutes,
+  beneficiaryRoutes,
 ];
