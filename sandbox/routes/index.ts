@@ -15,6 +15,7 @@ import { walletCreationRoutes } from './wallet_creation';
 import { fxTransferRoutes } from './fx_transfers';
 import { transferRoutes } from './transfers';
 import { walletRoutes } from './wallets';
+import { beneficiaryRoutes } from './beneficiaries';
 
 /** Every API area; a new route file adds its export here. */
 export const apiRoutes: readonly RouteModule[] = [
@@ -34,4 +35,5 @@ export const apiRoutes: readonly RouteModule[] = [
   fxTransferRoutes,
   billsRoutes,
   serviceRoutes,
+  beneficiaryRoutes,
 ];
