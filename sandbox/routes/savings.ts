@@ -1,9 +1,26 @@
 import { signedInCustomer } from '../auth';
 import { defineArea } from '../area';
+import { bodyFields, requireFields, textField } from '../body';
 import type { RouteModule } from '../context';
-import { ok, type JsonObject } from '../envelope';
+import { hasErrors, invalid, ok, refuse, type JsonObject } from '../envelope';
+import { BANKS, findExternalAccount, type ExternalAccount, type SandboxBank } from '../reference';
 import { SEED_CREDENTIALS } from '../state';
 import { pageOf } from '../util';
+
+export const SAVINGS_MESSAGES = {
+  accountFound: 'Account name retrieved successfully',
+  accountUnknown: 'Could not resolve account name. Check the account number and bank.',
+  bankCodeUnknown: 'The selected bank code is invalid.',
+} as const;
+
+function bankByCode(code: string): SandboxBank | undefined {
+  return BANKS.find((bank) => bank.code === code);
+}
+
+/** The holder of an account as the name enquiry gives it: by bank and account number. */
+export function enquiredAccount(bank: SandboxBank, accountNumber: string): ExternalAccount | undefined {
+  return findExternalAccount(String(bank.id), accountNumber);
+}
 
 /** Target-savings plans per customer id. */
 type SavingsArea = Map<number, JsonObject[]>;
@@ -55,6 +72,24 @@ const savingsArea = defineArea<SavingsArea>(
 );
 
 export const savingsRoutes: RouteModule = (api, { state, requireAuth }) => {
+  // The name enquiry of the direct-debit forms: by the bank's code, not its id.
+  api.post('/transfers/banks/enquiries', { preHandler: requireAuth }, async (request, reply) => {
+    const fields = bodyFields(request);
+    const errors = requireFields(fields, ['account_number', 'bank_code']);
+    if (hasErrors(errors)) return invalid(reply, errors);
+    const accountNumber = (textField(fields, 'account_number') ?? '').trim();
+    const bank = bankByCode((textField(fields, 'bank_code') ?? '').trim());
+    if (bank === undefined) return refuse(reply, SAVINGS_MESSAGES.bankCodeUnknown);
+    const account = enquiredAccount(bank, accountNumber);
+    if (account === undefined) return refuse(reply, SAVINGS_MESSAGES.accountUnknown);
+    return ok(reply, SAVINGS_MESSAGES.accountFound, {
+      account_name: account.accountName,
+      account_number: account.accountNumber,
+      bank_code: bank.code,
+      bank_name: bank.name,
+    });
+  });
+
   api.get(
     '/target-saving-mgt/target-saving-contracts',
     { preHandler: requireAuth },
