@@ -1,10 +1,12 @@
 import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
+import { MissingArgumentPage } from '@/core/router/missing_argument_page';
+import { categoryArg, modelArg } from '@/core/router/route_args';
 // The splash screen, the first one shown, comes with the main bundle so it never waits for a chunk;
 // every other screen loads on demand.
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
-import { categoryArg } from '@/core/router/route_args';
+import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -86,6 +88,12 @@ const AddWalletScreen = screen(() =>
 const CorporateWalletScreen = screen(() =>
   import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
 );
+const SavingsScreen = screen(() =>
+  import('@/features/savings/screens/savings_screen').then((m) => m.SavingsScreen),
+);
+const CreateSavingScreen = screen(() =>
+  import('@/features/savings/screens/create_saving_screen').then((m) => m.CreateSavingScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -111,6 +119,14 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
   { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
   { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
+  { pattern: '/savings', build: () => <SavingsScreen /> },
+  {
+    pattern: '/create-saving',
+    build: ({ extra }) => {
+      const product = modelArg(extra, TargetSavingProductModel);
+      return product ? <CreateSavingScreen product={product} /> : <MissingArgumentPage />;
+    },
+  },
 ];
 
 export type ResolvedLocation =
