@@ -11,6 +11,7 @@ import { sessionRoutes } from './session';
 import { signupRoutes } from './signup';
 import { walletCreationRoutes } from './wallet_creation';
 import { transferRoutes } from './transfers';
+import { propertyRoutes } from './properties';
 import { walletRoutes } from './wallets';
 
 /** Every API area; a new route file adds its export here. */
@@ -28,4 +29,5 @@ export const apiRoutes: readonly RouteModule[] = [
   walletRoutes,
   walletCreationRoutes,
   transferRoutes,
+  propertyRoutes,
 ];
