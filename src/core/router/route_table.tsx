@@ -1,7 +1,12 @@
 import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
-import { categoryArg } from '@/core/router/route_args';
+import { MissingArgumentPage } from '@/core/router/missing_argument_page';
+import { categoryArg, modelArg, propertyDetailArgs } from '@/core/router/route_args';
+import {
+  PropertyModel,
+  PropertySubscriptionModel,
+} from '@/features/properties/providers/properties_provider';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -78,6 +83,31 @@ const CorporateWalletScreen = screen(() =>
   import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
 );
 
+const InvestmentCenterScreen = screen(() =>
+  import('@/features/investments/screens/investment_center_screen').then((m) => m.InvestmentCenterScreen),
+);
+const InvestmentProductDetailScreen = screen(() =>
+  import('@/features/investments/screens/investment_product_detail_screen').then(
+    (m) => m.InvestmentProductDetailScreen,
+  ),
+);
+const InvestmentContractDetailScreen = screen(() =>
+  import('@/features/investments/screens/investment_contract_detail_screen').then(
+    (m) => m.InvestmentContractDetailScreen,
+  ),
+);
+const PropertiesScreen = screen(() =>
+  import('@/features/properties/screens/properties_screen').then((m) => m.PropertiesScreen),
+);
+const PropertyDetailScreen = screen(() =>
+  import('@/features/properties/screens/property_detail_screen').then((m) => m.PropertyDetailScreen),
+);
+const PropertySubscriptionDetailScreen = screen(() =>
+  import('@/features/properties/screens/property_subscription_detail_screen').then(
+    (m) => m.PropertySubscriptionDetailScreen,
+  ),
+);
+
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
   { index: 0, path: '/dashboard', name: 'branch-dashboard', build: () => <HomeScreen /> },
@@ -102,6 +132,35 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
   { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
   { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
+  { pattern: '/investment-center', build: () => <InvestmentCenterScreen /> },
+  {
+    pattern: '/investment-product/:id',
+    build: ({ pathParams }) => <InvestmentProductDetailScreen id={pathParams['id'] ?? ''} />,
+  },
+  {
+    pattern: '/investment-contract/:id',
+    build: ({ pathParams }) => <InvestmentContractDetailScreen id={pathParams['id'] ?? ''} />,
+  },
+  { pattern: '/properties', build: () => <PropertiesScreen /> },
+  {
+    pattern: '/property-detail',
+    build: ({ extra }) => {
+      const { property, isFromSubscription } = propertyDetailArgs(extra);
+      const model = modelArg(property, PropertyModel);
+      return model ? (
+        <PropertyDetailScreen property={model} isFromSubscription={isFromSubscription} />
+      ) : (
+        <MissingArgumentPage />
+      );
+    },
+  },
+  {
+    pattern: '/property-subscription-detail',
+    build: ({ extra }) => {
+      const model = modelArg(extra, PropertySubscriptionModel);
+      return model ? <PropertySubscriptionDetailScreen subscription={model} /> : <MissingArgumentPage />;
+    },
+  },
 ];
 
 export type ResolvedLocation =
