@@ -14,6 +14,7 @@ import { signupRoutes } from './signup';
 import { walletCreationRoutes } from './wallet_creation';
 import { fxTransferRoutes } from './fx_transfers';
 import { transferRoutes } from './transfers';
+import { propertyRoutes } from './properties';
 import { walletRoutes } from './wallets';
 import { beneficiaryRoutes } from './beneficiaries';
 
@@ -36,4 +37,5 @@ export const apiRoutes: readonly RouteModule[] = [
   billsRoutes,
   serviceRoutes,
   beneficiaryRoutes,
+  propertyRoutes,
 ];
