@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { accountRoutes } from './account';
+import { crossBorderRoutes } from './cross_border';
 import { esusuRoutes } from './esusu';
 import { investmentRoutes } from './investments';
 import { loanRoutes } from './loans';
@@ -30,4 +31,5 @@ export const apiRoutes: readonly RouteModule[] = [
   walletCreationRoutes,
   transferRoutes,
   fxTransferRoutes,
+  crossBorderRoutes,
 ];

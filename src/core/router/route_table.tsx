@@ -77,6 +77,17 @@ const AddWalletScreen = screen(() =>
 const CorporateWalletScreen = screen(() =>
   import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
 );
+const CrossBorderHubScreen = screen(() =>
+  import('@/features/cross_border/screens/cross_border_hub_screen').then((m) => m.CrossBorderHubScreen),
+);
+const VirtualAccountRequestScreen = screen(() =>
+  import('@/features/cross_border/screens/virtual_account_request_screen').then(
+    (m) => m.VirtualAccountRequestScreen,
+  ),
+);
+const FXTransferScreen = screen(() =>
+  import('@/features/cross_border/screens/fx_transfer_screen').then((m) => m.FXTransferScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -102,6 +113,9 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
   { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
   { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
+  { pattern: '/cross-border', build: () => <CrossBorderHubScreen /> },
+  { pattern: '/cross-border/request-account', build: () => <VirtualAccountRequestScreen /> },
+  { pattern: '/cross-border/transfer', build: () => <FXTransferScreen /> },
 ];
 
 export type ResolvedLocation =
