@@ -5,6 +5,8 @@ const config = getDefaultConfig(__dirname);
 
 // The packaged environment file is bundled as a module whose export is its text.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'env'];
+// The browser's code reader is served as one of the app's files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.transformer.babelTransformerPath = path.resolve(__dirname, 'scripts/env_transformer.js');
 
 const defaultResolve = config.resolver.resolveRequest;

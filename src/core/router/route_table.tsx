@@ -1,7 +1,9 @@
 import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
-import { categoryArg } from '@/core/router/route_args';
+import { MissingArgumentPage } from '@/core/router/missing_argument_page';
+import { categoryArg, modelArg } from '@/core/router/route_args';
+import { TransactionModel } from '@/shared/models/models';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -77,6 +79,19 @@ const AddWalletScreen = screen(() =>
 const CorporateWalletScreen = screen(() =>
   import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
 );
+const SendMoneyScreen = screen(() => import('@/screens/send_money_screen').then((m) => m.SendMoneyScreen));
+const SendToBankScreen = screen(() =>
+  import('@/screens/send_to_bank_screen').then((m) => m.SendToBankScreen),
+);
+const TransferConfirmationScreen = screen(() =>
+  import('@/screens/transfer_confirmation_screen').then((m) => m.TransferConfirmationScreen),
+);
+const TransactionDetailScreen = screen(() =>
+  import('@/screens/transaction_detail_screen').then((m) => m.TransactionDetailScreen),
+);
+const QrScanScreen = screen(() =>
+  import('@/features/transfers/screens/qr_scan_screen').then((m) => m.QrScanScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -102,6 +117,17 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
   { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
   { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
+  { pattern: '/send-money', build: () => <SendMoneyScreen /> },
+  { pattern: '/send-to-bank', build: () => <SendToBankScreen /> },
+  { pattern: '/transfer-success', build: () => <TransferConfirmationScreen /> },
+  { pattern: '/qr-scan', build: () => <QrScanScreen /> },
+  {
+    pattern: '/transaction-details',
+    build: ({ extra }) => {
+      const transaction = modelArg(extra, TransactionModel);
+      return transaction ? <TransactionDetailScreen transaction={transaction} /> : <MissingArgumentPage />;
+    },
+  },
 ];
 
 export type ResolvedLocation =
