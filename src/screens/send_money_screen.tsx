@@ -230,8 +230,13 @@ export function SendMoneyScreen() {
           'account-balance',
           false,
           () => {
-            navigation.pop();
-            void navigation.push('/send-to-bank');
+            // The bank screen takes this screen's place.
+            if (navigation.canPop()) {
+              navigation.pop();
+              void navigation.push('/send-to-bank');
+            } else {
+              navigation.go('/send-to-bank');
+            }
           },
           theme.colors.primary,
           theme.colors.card,

@@ -267,9 +267,7 @@ export function SaveBeneficiaryToggle({
         <Text style={theme.text.bodySmall}>{subtitle}</Text>
       </View>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel="Save as Beneficiary"
-        aria-checked={value}
         value={value}
         onValueChange={onChange}
         trackColor={{ true: theme.colors.primary, false: theme.colors.border }}
