@@ -11,6 +11,8 @@ import {
   PropertySubscriptionModel,
 } from '@/features/properties/providers/properties_provider';
 import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
+import { categoryArg, modelArg } from '@/core/router/route_args';
+import { TransactionModel } from '@/shared/models/models';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -134,6 +136,19 @@ const VirtualAccountRequestScreen = screen(() =>
 const FXTransferScreen = screen(() =>
   import('@/features/cross_border/screens/fx_transfer_screen').then((m) => m.FXTransferScreen),
 );
+const SendMoneyScreen = screen(() => import('@/screens/send_money_screen').then((m) => m.SendMoneyScreen));
+const SendToBankScreen = screen(() =>
+  import('@/screens/send_to_bank_screen').then((m) => m.SendToBankScreen),
+);
+const TransferConfirmationScreen = screen(() =>
+  import('@/screens/transfer_confirmation_screen').then((m) => m.TransferConfirmationScreen),
+);
+const TransactionDetailScreen = screen(() =>
+  import('@/screens/transaction_detail_screen').then((m) => m.TransactionDetailScreen),
+);
+const QrScanScreen = screen(() =>
+  import('@/features/transfers/screens/qr_scan_screen').then((m) => m.QrScanScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -199,6 +214,17 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/cross-border', build: () => <CrossBorderHubScreen /> },
   { pattern: '/cross-border/request-account', build: () => <VirtualAccountRequestScreen /> },
   { pattern: '/cross-border/transfer', build: () => <FXTransferScreen /> },
+  { pattern: '/send-money', build: () => <SendMoneyScreen /> },
+  { pattern: '/send-to-bank', build: () => <SendToBankScreen /> },
+  { pattern: '/transfer-success', build: () => <TransferConfirmationScreen /> },
+  { pattern: '/qr-scan', build: () => <QrScanScreen /> },
+  {
+    pattern: '/transaction-details',
+    build: ({ extra }) => {
+      const transaction = modelArg(extra, TransactionModel);
+      return transaction ? <TransactionDetailScreen transaction={transaction} /> : <MissingArgumentPage />;
+    },
+  },
 ];
 
 export type ResolvedLocation =
