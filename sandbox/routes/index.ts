@@ -13,6 +13,7 @@ import { walletCreationRoutes } from './wallet_creation';
 import { fxTransferRoutes } from './fx_transfers';
 import { transferRoutes } from './transfers';
 import { walletRoutes } from './wallets';
+import { walletOperationsRoutes } from './wallet_operations';
 
 /** Every API area; a new route file adds its export here. */
 export const apiRoutes: readonly RouteModule[] = [
@@ -30,4 +31,5 @@ export const apiRoutes: readonly RouteModule[] = [
   walletCreationRoutes,
   transferRoutes,
   fxTransferRoutes,
+  walletOperationsRoutes,
 ];

@@ -77,6 +77,24 @@ const AddWalletScreen = screen(() =>
 const CorporateWalletScreen = screen(() =>
   import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
 );
+const WalletTransferScreen = screen(() =>
+  import('@/features/wallet_operations/screens/wallet_transfer_screen').then((m) => m.WalletTransferScreen),
+);
+const WalletFundingScreen = screen(() =>
+  import('@/features/wallet_operations/screens/wallet_funding_screen').then((m) => m.WalletFundingScreen),
+);
+const WalletConvertScreen = screen(() =>
+  import('@/features/wallet_operations/screens/wallet_convert_screen').then((m) => m.WalletConvertScreen),
+);
+const MobileMoneyScreen = screen(() =>
+  import('@/features/wallet_operations/screens/mobile_money_screen').then((m) => m.MobileMoneyScreen),
+);
+const CryptoServicesScreen = screen(() =>
+  import('@/features/wallet_operations/screens/crypto_services_screen').then((m) => m.CryptoServicesScreen),
+);
+const AirtimeToCashScreen = screen(() =>
+  import('@/features/wallet_operations/screens/airtime_to_cash_screen').then((m) => m.AirtimeToCashScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -102,6 +120,12 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
   { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
   { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
+  { pattern: '/wallet-transfer', build: () => <WalletTransferScreen /> },
+  { pattern: '/wallet-funding', build: () => <WalletFundingScreen /> },
+  { pattern: '/wallet-convert', build: () => <WalletConvertScreen /> },
+  { pattern: '/mobile-money', build: () => <MobileMoneyScreen /> },
+  { pattern: '/crypto-services', build: () => <CryptoServicesScreen /> },
+  { pattern: '/airtime-to-cash', build: () => <AirtimeToCashScreen /> },
 ];
 
 export type ResolvedLocation =
