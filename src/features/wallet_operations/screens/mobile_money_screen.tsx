@@ -7,7 +7,7 @@ import { isClientFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
 import { messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
+import { withOpacity, type Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   walletBalanceSubtitle,
@@ -33,6 +33,11 @@ import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { showToast } from '@/shared/widgets/shared_widgets';
+
+// The approval note is blue in every theme.
+const NOTE_TINT: Color = '#2196f31a';
+const NOTE_ICON: Color = '#1976d2ff';
+const NOTE_TEXT: Color = '#1565c0ff';
 
 const TABS = [
   { value: 'deposit', label: 'Collection (Deposit)' },
@@ -193,9 +198,9 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
           <SummaryRow label="Type" value={contractType.toUpperCase()} />
           <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${amount.trim()}`} />
         </View>
-        <View style={[styles.note, { backgroundColor: withOpacity('#2196f3ff', 0.1) }]}>
-          <MaterialIcons name="info-outline" size={20} color="#1976d2ff" />
-          <Text style={[theme.text.bodySmall, styles.noteText, { color: '#1565c0ff' }]}>
+        <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
+          <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />
+          <Text style={[theme.text.bodySmall, styles.noteText, { color: NOTE_TEXT }]}>
             The money will drop or debit only when the customer approves the prompt on their phone.
           </Text>
         </View>
