@@ -77,6 +77,7 @@ test('fund the USD wallet from the naira wallet: both balances move; a short bal
   await page.goto(`${WEB_URL}/wallet-funding`);
   await button(page, 'Source Wallet').click();
   await page.getByText('Balance: ₦230,750.35').waitFor();
+  await page.getByText('Balance: $1,530.60').waitFor();
   await context.close();
 });
 
