@@ -149,6 +149,24 @@ const TransactionDetailScreen = screen(() =>
 const QrScanScreen = screen(() =>
   import('@/features/transfers/screens/qr_scan_screen').then((m) => m.QrScanScreen),
 );
+const WalletTransferScreen = screen(() =>
+  import('@/features/wallet_operations/screens/wallet_transfer_screen').then((m) => m.WalletTransferScreen),
+);
+const WalletFundingScreen = screen(() =>
+  import('@/features/wallet_operations/screens/wallet_funding_screen').then((m) => m.WalletFundingScreen),
+);
+const WalletConvertScreen = screen(() =>
+  import('@/features/wallet_operations/screens/wallet_convert_screen').then((m) => m.WalletConvertScreen),
+);
+const MobileMoneyScreen = screen(() =>
+  import('@/features/wallet_operations/screens/mobile_money_screen').then((m) => m.MobileMoneyScreen),
+);
+const CryptoServicesScreen = screen(() =>
+  import('@/features/wallet_operations/screens/crypto_services_screen').then((m) => m.CryptoServicesScreen),
+);
+const AirtimeToCashScreen = screen(() =>
+  import('@/features/wallet_operations/screens/airtime_to_cash_screen').then((m) => m.AirtimeToCashScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -225,6 +243,12 @@ export const ROUTES: readonly AppRoute[] = [
       return transaction ? <TransactionDetailScreen transaction={transaction} /> : <MissingArgumentPage />;
     },
   },
+  { pattern: '/wallet-transfer', build: () => <WalletTransferScreen /> },
+  { pattern: '/wallet-funding', build: () => <WalletFundingScreen /> },
+  { pattern: '/wallet-convert', build: () => <WalletConvertScreen /> },
+  { pattern: '/mobile-money', build: () => <MobileMoneyScreen /> },
+  { pattern: '/crypto-services', build: () => <CryptoServicesScreen /> },
+  { pattern: '/airtime-to-cash', build: () => <AirtimeToCashScreen /> },
 ];
 
 export type ResolvedLocation =

@@ -19,6 +19,8 @@ export interface PageAppBarProps {
   skipTopInset?: boolean;
   /** A tab root has no back arrow. */
   hideBack?: boolean;
+  /** A leading control in place of the back arrow (a wizard's close or step-back button). */
+  leading?: ReactNode;
 }
 
 /** The bar at the top of a page: a back arrow when there is a page to return to, the title, actions. */
@@ -29,6 +31,7 @@ export function PageAppBar({
   foregroundColor = null,
   skipTopInset = false,
   hideBack = false,
+  leading = null,
 }: PageAppBarProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -46,7 +49,9 @@ export function PageAppBar({
       ]}
     >
       <View style={styles.row}>
-        {canPop ? (
+        {leading !== null ? (
+          leading
+        ) : canPop ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
