@@ -129,7 +129,7 @@ export function FXTransferScreen() {
 
   const _row = (label: string, value: string, { bold = false }: { bold?: boolean } = {}) => (
     <View style={styles.row} accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, { color: theme.text.bodySmall.color }]}>{label}</Text>
       <Text
         style={[theme.text.bodyMedium, bold ? { fontFamily: theme.fontFamilyBold, fontWeight: '700' } : null]}
       >

@@ -44,14 +44,14 @@ function open() {
   );
 }
 
-async function press(name: string) {
+async function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
   await flush();
 }
 
 async function pick(document: string, path: string) {
   pickedImages.push({ path, name: path.slice(path.lastIndexOf('/') + 1) });
-  await press(`Select ${document}`);
+  await press(new RegExp(`^${document}, `));
 }
 
 const posts = () => mock.history.post.filter((r) => r.url === REQUESTS);
@@ -115,9 +115,9 @@ test('Back keeps every entry; a cancelled pick keeps the image; "OK" on the succ
   await press('Next');
   fireEvent.changeText(screen.getByLabelText('ID Number'), 'A012');
   await press('Next');
-  await press('Previous Step');
+  await press('Back to previous step');
   expect(screen.getByLabelText('ID Number').props.value).toBe('A012');
-  await press('Previous Step');
+  await press('Back to previous step');
   expect(screen.getByLabelText('Occupation').props.value).toBe('Engineer');
 
   for (let i = 0; i < 3; i++) await press('Next');
@@ -125,7 +125,7 @@ test('Back keeps every entry; a cancelled pick keeps the image; "OK" on the succ
   await pick('ID Document', '/cache/b.png');
   await pick('Utility Bill', '/cache/c.png');
   pickedImages.push(null);
-  await press('Select Utility Bill');
+  await press(/^Utility Bill, /);
   mock.onPost(REQUESTS).replyOnce(201, { status: true, message: 'ok', data: { id: 1 } });
   await press('Submit Request');
   expect(partsOf()).toMatchObject({ occupation: 'Engineer', utility_bill_document: 'file c.png' });

@@ -154,8 +154,7 @@ export function VirtualAccountRequestScreen() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Select ${title}`}
-        accessibilityValue={{ text: file === undefined ? 'No document selected' : file.name }}
+        accessibilityLabel={`${title}, ${file === undefined ? 'Tap to select document' : file.name}`}
         onPress={() => void _pickImage(kind)}
         style={[
           styles.documentBox,
@@ -203,7 +202,7 @@ export function VirtualAccountRequestScreen() {
         <View style={styles.navButton}>
           <AppButton
             label="Back"
-            accessibilityLabel="Previous Step"
+            accessibilityLabel="Back to previous step"
             isOutlined
             onPressed={isLoading ? null : _prevStep}
           />
