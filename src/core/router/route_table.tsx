@@ -1,7 +1,7 @@
 import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
-import { categoryArg } from '@/core/router/route_args';
+import { categoryArg, isCreatingArg } from '@/core/router/route_args';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -77,6 +77,26 @@ const AddWalletScreen = screen(() =>
 const CorporateWalletScreen = screen(() =>
   import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
 );
+const EsusuCenterScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_center_screen').then((m) => m.EsusuCenterScreen),
+);
+const EsusuAvailableRotationsScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_available_rotations_screen').then(
+    (m) => m.EsusuAvailableRotationsScreen,
+  ),
+);
+const EsusuCreateGroupScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_create_group_screen').then((m) => m.EsusuCreateGroupScreen),
+);
+const EsusuProductDetailScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_product_detail_screen').then((m) => m.EsusuProductDetailScreen),
+);
+const EsusuJoinScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_join_screen').then((m) => m.EsusuJoinScreen),
+);
+const EsusuManagementScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_management_screen').then((m) => m.EsusuManagementScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -102,6 +122,25 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
   { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
   { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
+  { pattern: '/esusu', build: () => <EsusuCenterScreen /> },
+  { pattern: '/esusu-available-rotations', build: () => <EsusuAvailableRotationsScreen /> },
+  { pattern: '/esusu-create-group', build: () => <EsusuCreateGroupScreen /> },
+  {
+    pattern: '/esusu-product/:id',
+    build: ({ pathParams, query }) => (
+      <EsusuProductDetailScreen id={pathParams['id']} isCreating={isCreatingArg(query)} />
+    ),
+  },
+  {
+    pattern: '/esusu-join/:id',
+    build: ({ pathParams, query }) => (
+      <EsusuJoinScreen id={pathParams['id']} isCreating={isCreatingArg(query)} />
+    ),
+  },
+  {
+    pattern: '/esusu-details/:id',
+    build: ({ pathParams }) => <EsusuManagementScreen contractId={pathParams['id']} />,
+  },
 ];
 
 export type ResolvedLocation =
