@@ -2,7 +2,7 @@ import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react
 
 import type { ParsedLocation } from '@/core/router/locations';
 import { MissingArgumentPage } from '@/core/router/missing_argument_page';
-import { categoryArg, modelArg, propertyDetailArgs } from '@/core/router/route_args';
+import { categoryArg, isCreatingArg, modelArg, propertyDetailArgs } from '@/core/router/route_args';
 // The splash screen, the first one shown, comes with the main bundle so it never waits for a chunk;
 // every other screen loads on demand.
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
@@ -167,6 +167,26 @@ const CryptoServicesScreen = screen(() =>
 const AirtimeToCashScreen = screen(() =>
   import('@/features/wallet_operations/screens/airtime_to_cash_screen').then((m) => m.AirtimeToCashScreen),
 );
+const EsusuCenterScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_center_screen').then((m) => m.EsusuCenterScreen),
+);
+const EsusuAvailableRotationsScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_available_rotations_screen').then(
+    (m) => m.EsusuAvailableRotationsScreen,
+  ),
+);
+const EsusuCreateGroupScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_create_group_screen').then((m) => m.EsusuCreateGroupScreen),
+);
+const EsusuProductDetailScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_product_detail_screen').then((m) => m.EsusuProductDetailScreen),
+);
+const EsusuJoinScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_join_screen').then((m) => m.EsusuJoinScreen),
+);
+const EsusuManagementScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_management_screen').then((m) => m.EsusuManagementScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -249,6 +269,25 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/mobile-money', build: () => <MobileMoneyScreen /> },
   { pattern: '/crypto-services', build: () => <CryptoServicesScreen /> },
   { pattern: '/airtime-to-cash', build: () => <AirtimeToCashScreen /> },
+  { pattern: '/esusu', build: () => <EsusuCenterScreen /> },
+  { pattern: '/esusu-available-rotations', build: () => <EsusuAvailableRotationsScreen /> },
+  { pattern: '/esusu-create-group', build: () => <EsusuCreateGroupScreen /> },
+  {
+    pattern: '/esusu-product/:id',
+    build: ({ pathParams, query }) => (
+      <EsusuProductDetailScreen id={pathParams['id']} isCreating={isCreatingArg(query)} />
+    ),
+  },
+  {
+    pattern: '/esusu-join/:id',
+    build: ({ pathParams, query }) => (
+      <EsusuJoinScreen id={pathParams['id']} isCreating={isCreatingArg(query)} />
+    ),
+  },
+  {
+    pattern: '/esusu-details/:id',
+    build: ({ pathParams }) => <EsusuManagementScreen contractId={pathParams['id']} />,
+  },
 ];
 
 export type ResolvedLocation =
