@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { choose, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { WEB_URL, choose, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -125,5 +125,9 @@ test('an account number edited after the enquiry is refused on the device; so is
     { account_number: '0123456789', bank_code: '101' },
     { account_number: '0123456788', bank_code: '101' },
   ]);
+
+  // A reload has no product to build the form from.
+  await page.goto(`${WEB_URL}/create-saving`);
+  await page.getByText('This page has nothing to show. Open it again from the app.').waitFor();
   await context.close();
 });
