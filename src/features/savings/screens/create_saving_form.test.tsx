@@ -245,6 +245,8 @@ describe('creating the contract', () => {
       'The target amount must be greater than 0.',
     ],
     ['an error status without a message', 500, {}, 'Network Error occurred'],
+    ['a message that is not text', 200, { status: false, message: { text: 'x' } }, 'Network Error occurred'],
+    ['an answer that is no envelope', 200, '<html></html>', 'Network Error occurred'],
   ])('%s is told and the form stays filled in', async (_label, code, body, text) => {
     const { result } = await filledForm();
     mock.onPost(CONTRACTS).reply(code, body);
