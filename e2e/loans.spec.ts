@@ -65,6 +65,7 @@ async function reviewQuickCashLoan(page: Page): Promise<void> {
   const amount = page.getByLabel('Loan Amount (₦)', { exact: true });
   expect(await amount.inputValue()).toBe('500000');
   await amount.fill('120000');
+  await page.getByLabel('Disbursement Date', { exact: true }).fill('2026-03-10');
   await page.getByLabel('Preferred Duration (months)', { exact: true }).fill('6');
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('heading', { name: 'Financial Information' }).waitFor();
@@ -91,7 +92,7 @@ test('check eligibility, find a product, book it through the calculator and the 
   await page.waitForURL(/\/loan-success$/);
   await page.getByText('Loan Application Submitted').waitFor();
 
-  const [application] = await sandbox.requests('/api/v1/loan-mgt/loans');
+  const [application] = (await sandbox.requests('/api/v1/loan-mgt/loans')).filter((r) => r.method === 'POST');
   expect(application.body).toMatchObject({
     loan_product_id: 31,
     loan_amount: 120000,
