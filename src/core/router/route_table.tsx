@@ -1,7 +1,22 @@
 import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
-import { categoryArg, loanCenterArg, loanProductArgs } from '@/core/router/route_args';
+import { MissingArgumentPage } from '@/core/router/missing_argument_page';
+import {
+  categoryArg,
+  loanCenterArg,
+  loanProductArgs,
+  modelArg,
+  propertyDetailArgs,
+} from '@/core/router/route_args';
+// The splash screen, the first one shown, comes with the main bundle so it never waits for a chunk;
+// every other screen loads on demand.
+import { SplashScreen } from '@/features/auth/screens/splash_screen';
+import {
+  PropertyModel,
+  PropertySubscriptionModel,
+} from '@/features/properties/providers/properties_provider';
+import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -35,10 +50,16 @@ function screen<P extends object>(
   return lazy(async () => ({ default: await load() }));
 }
 
-const SplashScreen = screen(() =>
-  import('@/features/auth/screens/splash_screen').then((m) => m.SplashScreen),
-);
-const LoginScreen = screen(() => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen));
+const loadLogin = () => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen);
+const LoginScreen = screen(loadLogin);
+
+/**
+ * Fetches the login screen's code once the first screen shows, so a signed-out start or a link to
+ * "/login" does not wait for it.
+ */
+export function preloadFirstScreens(): void {
+  void loadLogin().catch(() => undefined);
+}
 const SignupScreen = screen(() =>
   import('@/features/auth/screens/signup_screen').then((m) => m.SignupScreen),
 );
@@ -76,6 +97,48 @@ const AddWalletScreen = screen(() =>
 );
 const CorporateWalletScreen = screen(() =>
   import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
+);
+const SavingsScreen = screen(() =>
+  import('@/features/savings/screens/savings_screen').then((m) => m.SavingsScreen),
+);
+const CreateSavingScreen = screen(() =>
+  import('@/features/savings/screens/create_saving_screen').then((m) => m.CreateSavingScreen),
+);
+
+const InvestmentCenterScreen = screen(() =>
+  import('@/features/investments/screens/investment_center_screen').then((m) => m.InvestmentCenterScreen),
+);
+const InvestmentProductDetailScreen = screen(() =>
+  import('@/features/investments/screens/investment_product_detail_screen').then(
+    (m) => m.InvestmentProductDetailScreen,
+  ),
+);
+const InvestmentContractDetailScreen = screen(() =>
+  import('@/features/investments/screens/investment_contract_detail_screen').then(
+    (m) => m.InvestmentContractDetailScreen,
+  ),
+);
+const PropertiesScreen = screen(() =>
+  import('@/features/properties/screens/properties_screen').then((m) => m.PropertiesScreen),
+);
+const PropertyDetailScreen = screen(() =>
+  import('@/features/properties/screens/property_detail_screen').then((m) => m.PropertyDetailScreen),
+);
+const PropertySubscriptionDetailScreen = screen(() =>
+  import('@/features/properties/screens/property_subscription_detail_screen').then(
+    (m) => m.PropertySubscriptionDetailScreen,
+  ),
+);
+const CrossBorderHubScreen = screen(() =>
+  import('@/features/cross_border/screens/cross_border_hub_screen').then((m) => m.CrossBorderHubScreen),
+);
+const VirtualAccountRequestScreen = screen(() =>
+  import('@/features/cross_border/screens/virtual_account_request_screen').then(
+    (m) => m.VirtualAccountRequestScreen,
+  ),
+);
+const FXTransferScreen = screen(() =>
+  import('@/features/cross_border/screens/fx_transfer_screen').then((m) => m.FXTransferScreen),
 );
 const LoanEligibilityScreen = screen(() =>
   import('@/features/loans/screens/loan_eligibility_screen').then((m) => m.LoanEligibilityScreen),
@@ -128,6 +191,46 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
   { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
   { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
+  { pattern: '/savings', build: () => <SavingsScreen /> },
+  {
+    pattern: '/create-saving',
+    build: ({ extra }) => {
+      const product = modelArg(extra, TargetSavingProductModel);
+      return product ? <CreateSavingScreen product={product} /> : <MissingArgumentPage />;
+    },
+  },
+  { pattern: '/investment-center', build: () => <InvestmentCenterScreen /> },
+  {
+    pattern: '/investment-product/:id',
+    build: ({ pathParams }) => <InvestmentProductDetailScreen id={pathParams['id'] ?? ''} />,
+  },
+  {
+    pattern: '/investment-contract/:id',
+    build: ({ pathParams }) => <InvestmentContractDetailScreen id={pathParams['id'] ?? ''} />,
+  },
+  { pattern: '/properties', build: () => <PropertiesScreen /> },
+  {
+    pattern: '/property-detail',
+    build: ({ extra }) => {
+      const { property, isFromSubscription } = propertyDetailArgs(extra);
+      const model = modelArg(property, PropertyModel);
+      return model ? (
+        <PropertyDetailScreen property={model} isFromSubscription={isFromSubscription} />
+      ) : (
+        <MissingArgumentPage />
+      );
+    },
+  },
+  {
+    pattern: '/property-subscription-detail',
+    build: ({ extra }) => {
+      const model = modelArg(extra, PropertySubscriptionModel);
+      return model ? <PropertySubscriptionDetailScreen subscription={model} /> : <MissingArgumentPage />;
+    },
+  },
+  { pattern: '/cross-border', build: () => <CrossBorderHubScreen /> },
+  { pattern: '/cross-border/request-account', build: () => <VirtualAccountRequestScreen /> },
+  { pattern: '/cross-border/transfer', build: () => <FXTransferScreen /> },
   { pattern: '/loan-eligibility', build: () => <LoanEligibilityScreen /> },
   { pattern: '/loan-center', build: ({ extra }) => <LoanCenterScreen aiDecision={loanCenterArg(extra)} /> },
   {
