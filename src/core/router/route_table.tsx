@@ -3,6 +3,13 @@ import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react
 import type { ParsedLocation } from '@/core/router/locations';
 import { MissingArgumentPage } from '@/core/router/missing_argument_page';
 import { categoryArg, isCreatingArg, modelArg, propertyDetailArgs } from '@/core/router/route_args';
+import {
+  categoryArg,
+  loanCenterArg,
+  loanProductArgs,
+  modelArg,
+  propertyDetailArgs,
+} from '@/core/router/route_args';
 // The splash screen, the first one shown, comes with the main bundle so it never waits for a chunk;
 // every other screen loads on demand.
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
@@ -187,6 +194,32 @@ const EsusuJoinScreen = screen(() =>
 const EsusuManagementScreen = screen(() =>
   import('@/features/esusu/screens/esusu_management_screen').then((m) => m.EsusuManagementScreen),
 );
+const LoanEligibilityScreen = screen(() =>
+  import('@/features/loans/screens/loan_eligibility_screen').then((m) => m.LoanEligibilityScreen),
+);
+const LoanCenterScreen = screen(() =>
+  import('@/features/loans/screens/loan_center_screen').then((m) => m.LoanCenterScreen),
+);
+const LoanProductDetailScreen = screen(() =>
+  import('@/features/loans/screens/loan_product_detail_screen').then((m) => m.LoanProductDetailScreen),
+);
+const BookLoanScreen = screen(() =>
+  import('@/features/loans/screens/book_loan_screen').then((m) => m.BookLoanScreen),
+);
+const LoanManagementDetailsScreen = screen(() =>
+  import('@/features/loans/screens/loan_management_details_screen').then(
+    (m) => m.LoanManagementDetailsScreen,
+  ),
+);
+const RepaymentScheduleScreen = screen(() =>
+  import('@/features/loans/screens/repayment_schedule_screen').then((m) => m.RepaymentScheduleScreen),
+);
+const LoanSuccessScreen = screen(() =>
+  import('@/features/loans/screens/loan_success_screen').then((m) => m.LoanSuccessScreen),
+);
+const LiquidationScreen = screen(() =>
+  import('@/features/loans/screens/liquidation_screen').then((m) => m.LiquidationScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -288,6 +321,23 @@ export const ROUTES: readonly AppRoute[] = [
     pattern: '/esusu-details/:id',
     build: ({ pathParams }) => <EsusuManagementScreen contractId={pathParams['id']} />,
   },
+  { pattern: '/loan-eligibility', build: () => <LoanEligibilityScreen /> },
+  { pattern: '/loan-center', build: ({ extra }) => <LoanCenterScreen aiDecision={loanCenterArg(extra)} /> },
+  {
+    pattern: '/loan-product-detail',
+    build: ({ extra }) => <LoanProductDetailScreen {...loanProductArgs(extra)} />,
+  },
+  { pattern: '/book-loan', build: ({ extra }) => <BookLoanScreen {...loanProductArgs(extra)} /> },
+  {
+    pattern: '/loan-details/:id',
+    build: ({ pathParams }) => <LoanManagementDetailsScreen loanId={pathParams.id} />,
+  },
+  {
+    pattern: '/repayment-schedule/:id',
+    build: ({ pathParams }) => <RepaymentScheduleScreen instalmentId={pathParams.id} />,
+  },
+  { pattern: '/loan-success', build: () => <LoanSuccessScreen /> },
+  { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
 ];
 
 export type ResolvedLocation =
