@@ -10,15 +10,32 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect, useMemo } from 'react';
+import React, { lazy, Suspense, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { loginGuard, matchPattern, parseLocation } from '@/core/router/locations';
 import { setNavigatorImpl, type AppNavigator } from '@/core/router/navigation';
-import { ROUTES, SHELL_BRANCHES, type ResolvedLocation, type RouteState } from '@/core/router/route_table';
+import {
+  preloadFirstScreens,
+  ROUTES,
+  SHELL_BRANCHES,
+  type ResolvedLocation,
+  type RouteState,
+  type ShellBranch,
+} from '@/core/router/route_table';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { MainShell } from '@/shared/widgets/main_shell';
+
+// The shell (bar, drawer and their gesture and animation libraries) loads with the first signed-in
+// page, so the signed-out first screens do not wait for it.
+const MainShell = lazy(() =>
+  import('@/shared/widgets/main_shell').then((m) => ({
+    default: m.MainShell as (props: {
+      branches: readonly ShellBranch[];
+      renderBranch: (branch: ShellBranch) => React.ReactElement;
+    }) => React.ReactElement,
+  })),
+);
 
 const SHELL = 'shell';
 const NOT_FOUND = 'not-found';
@@ -211,10 +228,12 @@ function NotFoundRoute({ route }: NativeStackScreenProps<RootParams, string>) {
 
 function ShellRoute() {
   return (
-    <MainShell
-      branches={SHELL_BRANCHES}
-      renderBranch={(branch) => <Suspense fallback={<LoadingPage />}>{branch.build()}</Suspense>}
-    />
+    <Suspense fallback={<LoadingPage />}>
+      <MainShell
+        branches={SHELL_BRANCHES}
+        renderBranch={(branch) => <Suspense fallback={<LoadingPage />}>{branch.build()}</Suspense>}
+      />
+    </Suspense>
   );
 }
 
@@ -246,6 +265,8 @@ export function AppRouter({ title }: { title: string }) {
     setNavigatorImpl(navigator);
     return () => setNavigatorImpl(null);
   }, []);
+  // After the first screen has painted.
+  useEffect(() => preloadFirstScreens(), []);
   const navTheme = useMemo<Theme>(
     () => ({
       dark: false,

@@ -3,10 +3,14 @@ import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react
 import type { ParsedLocation } from '@/core/router/locations';
 import { MissingArgumentPage } from '@/core/router/missing_argument_page';
 import { categoryArg, modelArg, propertyDetailArgs } from '@/core/router/route_args';
+// The splash screen, the first one shown, comes with the main bundle so it never waits for a chunk;
+// every other screen loads on demand.
+import { SplashScreen } from '@/features/auth/screens/splash_screen';
 import {
   PropertyModel,
   PropertySubscriptionModel,
 } from '@/features/properties/providers/properties_provider';
+import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -40,10 +44,16 @@ function screen<P extends object>(
   return lazy(async () => ({ default: await load() }));
 }
 
-const SplashScreen = screen(() =>
-  import('@/features/auth/screens/splash_screen').then((m) => m.SplashScreen),
-);
-const LoginScreen = screen(() => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen));
+const loadLogin = () => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen);
+const LoginScreen = screen(loadLogin);
+
+/**
+ * Fetches the login screen's code once the first screen shows, so a signed-out start or a link to
+ * "/login" does not wait for it.
+ */
+export function preloadFirstScreens(): void {
+  void loadLogin().catch(() => undefined);
+}
 const SignupScreen = screen(() =>
   import('@/features/auth/screens/signup_screen').then((m) => m.SignupScreen),
 );
@@ -81,6 +91,12 @@ const AddWalletScreen = screen(() =>
 );
 const CorporateWalletScreen = screen(() =>
   import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
+);
+const SavingsScreen = screen(() =>
+  import('@/features/savings/screens/savings_screen').then((m) => m.SavingsScreen),
+);
+const CreateSavingScreen = screen(() =>
+  import('@/features/savings/screens/create_saving_screen').then((m) => m.CreateSavingScreen),
 );
 
 const InvestmentCenterScreen = screen(() =>
@@ -132,6 +148,14 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
   { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
   { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
+  { pattern: '/savings', build: () => <SavingsScreen /> },
+  {
+    pattern: '/create-saving',
+    build: ({ extra }) => {
+      const product = modelArg(extra, TargetSavingProductModel);
+      return product ? <CreateSavingScreen product={product} /> : <MissingArgumentPage />;
+    },
+  },
   { pattern: '/investment-center', build: () => <InvestmentCenterScreen /> },
   {
     pattern: '/investment-product/:id',

@@ -176,7 +176,10 @@ export function LoginScreen() {
       setOffer({ label: biometricLabel(kinds) });
     });
     if (!accepted || !mounted.current) return;
-    await BiometricService.enableBiometricLogin(username, password);
+    if (!(await BiometricService.enableBiometricLogin(username, password))) {
+      debugLog('LoginScreen: Could not store the biometric sign-in');
+      return;
+    }
     if (mounted.current) {
       _setBiometrics({ ...biometricsRef.current, enrolled: true, loginEnabled: true });
     }
@@ -206,8 +209,11 @@ export function LoginScreen() {
       }
       const plan = biometricFollowUp(owner, ready);
       if (plan.deletePin) await BiometricService.disableBiometricPin();
-      if (plan.refreshPair) await BiometricService.enableBiometricLogin(username, password);
-      else if (plan.offerPair && mounted.current) await _promptEnableBiometric(username, password);
+      if (plan.refreshPair) {
+        if (!(await BiometricService.enableBiometricLogin(username, password))) {
+          debugLog('LoginScreen: Could not store the biometric sign-in');
+        }
+      } else if (plan.offerPair && mounted.current) await _promptEnableBiometric(username, password);
     } catch (e) {
       debugLog(`LoginScreen: Could not update the biometric sign-in: ${errorLogText(e)}`);
     }
