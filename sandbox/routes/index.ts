@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { accountRoutes } from './account';
 import { billsRoutes } from './bills';
+import { crossBorderRoutes } from './cross_border';
 import { esusuRoutes } from './esusu';
 import { investmentRoutes } from './investments';
 import { loanRoutes } from './loans';
@@ -38,4 +39,5 @@ export const apiRoutes: readonly RouteModule[] = [
   serviceRoutes,
   beneficiaryRoutes,
   propertyRoutes,
+  crossBorderRoutes,
 ];

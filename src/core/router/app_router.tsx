@@ -39,6 +39,7 @@ const MainShell = lazy(() =>
 
 const SHELL = 'shell';
 const NOT_FOUND = 'not-found';
+const PUSHED_PAGE = 'pushed-page';
 
 interface PageParams {
   location: string;
@@ -73,6 +74,8 @@ export function guardedLocation(location: string): string {
 const _extras = new Map<string, unknown>();
 const _popResults = new Map<string, unknown>();
 const _waiters = new Map<string, (result: unknown) => void>();
+// Pages pushed with their view, outside the route table.
+const _pages = new Map<string, React.ReactElement>();
 let _seq = 0;
 
 function _pageFor(location: string, navKey?: string): { name: string; params: PageParams } {
@@ -138,6 +141,7 @@ function _settleWaiters(state: NavigationState | undefined): void {
     if (alive.has(key)) continue;
     _waiters.delete(key);
     _extras.delete(key);
+    _pages.delete(key);
     const result = _popResults.get(key);
     _popResults.delete(key);
     resolve(result);
@@ -175,6 +179,16 @@ const navigator: AppNavigator = {
     return new Promise<T | undefined>((resolve) => {
       _waiters.set(navKey, resolve as (r: unknown) => void);
       navigationRef.dispatch(StackActions.push(page.name, page.params));
+    });
+  },
+
+  pushPage<T>(page: React.ReactElement): Promise<T | undefined> {
+    const navKey = `nav${++_seq}`;
+    _pages.set(navKey, page);
+    const params: PageParams = { location: currentLocation(navigationRef.getRootState()), navKey };
+    return new Promise<T | undefined>((resolve) => {
+      _waiters.set(navKey, resolve as (r: unknown) => void);
+      navigationRef.dispatch(StackActions.push(PUSHED_PAGE, params));
     });
   },
 
@@ -224,6 +238,12 @@ function NotFoundPage({ location }: { location: string }) {
 
 function NotFoundRoute({ route }: NativeStackScreenProps<RootParams, string>) {
   return <NotFoundPage location={route.params?.location ?? ''} />;
+}
+
+function PushedPageRoute({ route }: NativeStackScreenProps<RootParams, string>) {
+  const page = route.params?.navKey ? _pages.get(route.params.navKey) : undefined;
+  if (page === undefined) return <NotFoundPage location={route.params?.location ?? ''} />;
+  return <Suspense fallback={<LoadingPage />}>{page}</Suspense>;
 }
 
 function ShellRoute() {
@@ -301,6 +321,7 @@ export function AppRouter({ title }: { title: string }) {
         ))}
         <Root.Screen name={SHELL} component={ShellRoute} />
         <Root.Screen name={NOT_FOUND} component={NotFoundRoute} />
+        <Root.Screen name={PUSHED_PAGE} component={PushedPageRoute} />
       </Root.Navigator>
     </NavigationContainer>
   );

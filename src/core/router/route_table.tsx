@@ -123,6 +123,17 @@ const PropertySubscriptionDetailScreen = screen(() =>
     (m) => m.PropertySubscriptionDetailScreen,
   ),
 );
+const CrossBorderHubScreen = screen(() =>
+  import('@/features/cross_border/screens/cross_border_hub_screen').then((m) => m.CrossBorderHubScreen),
+);
+const VirtualAccountRequestScreen = screen(() =>
+  import('@/features/cross_border/screens/virtual_account_request_screen').then(
+    (m) => m.VirtualAccountRequestScreen,
+  ),
+);
+const FXTransferScreen = screen(() =>
+  import('@/features/cross_border/screens/fx_transfer_screen').then((m) => m.FXTransferScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -185,6 +196,9 @@ export const ROUTES: readonly AppRoute[] = [
       return model ? <PropertySubscriptionDetailScreen subscription={model} /> : <MissingArgumentPage />;
     },
   },
+  { pattern: '/cross-border', build: () => <CrossBorderHubScreen /> },
+  { pattern: '/cross-border/request-account', build: () => <VirtualAccountRequestScreen /> },
+  { pattern: '/cross-border/transfer', build: () => <FXTransferScreen /> },
 ];
 
 export type ResolvedLocation =

@@ -75,6 +75,7 @@ export const imagePickerFake = {
     (form: FormData, field: string, image: { path: string; name: string }, type: string) =>
       void form.append(field, new Blob([image.path], { type }), image.name),
   ),
+  imagePreviewUri: jest.fn((image: { path: string }) => image.path),
 };
 
 export function resetFakes(): void {
