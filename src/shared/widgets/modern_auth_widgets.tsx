@@ -42,6 +42,8 @@ export interface ModernTextFieldProps {
   errorText?: string | null;
   /** Longer input is refused and a character counter is shown. */
   maxLength?: number | null;
+  /** False leaves out the character counter of `maxLength`. */
+  showCounter?: boolean;
   maxLines?: number;
   readOnly?: boolean;
   /** Called on every tap, also on a read-only field. */
@@ -67,6 +69,7 @@ export function ModernTextField({
   prefixText = null,
   errorText = null,
   maxLength = null,
+  showCounter = true,
   maxLines = 1,
   readOnly = false,
   onTap = null,
@@ -133,10 +136,10 @@ export function ModernTextField({
         />
         {suffixIcon}
       </View>
-      {errorText !== null || maxLength !== null ? (
+      {errorText !== null || (maxLength !== null && showCounter) ? (
         <View style={styles.below}>
           <Text style={[styles.error, { color: theme.colors.danger }]}>{errorText ?? ''}</Text>
-          {maxLength !== null ? (
+          {maxLength !== null && showCounter ? (
             <Text style={theme.text.bodySmall}>{`${text.length}/${maxLength}`}</Text>
           ) : null}
         </View>
