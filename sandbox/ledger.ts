@@ -81,6 +81,12 @@ export function primaryWallet(state: SandboxState, customer: Customer): SandboxW
   );
 }
 
+/** An amount in the wallet's own precision: cents for fiat, eight places for crypto. */
+export function inWalletUnits(wallet: SandboxWallet, amount: number): number {
+  const places = wallet.currency.category === 'crypto' ? 1e8 : 100;
+  return Math.round(amount * places) / places;
+}
+
 /** A debit of `amount` (fee included) is covered by the wallet's balance. */
 export function checkBalance(wallet: SandboxWallet, amount: number): LedgerRefusal | null {
   return round2(amount) <= wallet.balance + 1e-9
@@ -154,7 +160,7 @@ export function recordTransaction(
     customerId: wallet.customerId,
     walletNumber: wallet.walletNumber,
     reference: entry.reference ?? newReference(now),
-    amount: round2(amount),
+    amount: inWalletUnits(wallet, amount),
     type,
     category: entry.category,
     status: entry.status ?? 'successful',
@@ -173,7 +179,7 @@ export function debit(
   now: number,
   entry: TransactionEntry,
 ): SandboxTransaction {
-  wallet.balance = round2(wallet.balance - amount);
+  wallet.balance = inWalletUnits(wallet, wallet.balance - amount);
   return recordTransaction(state, wallet, 'debit', amount, now, entry);
 }
 
@@ -185,7 +191,7 @@ export function credit(
   now: number,
   entry: TransactionEntry,
 ): SandboxTransaction {
-  wallet.balance = round2(wallet.balance + amount);
+  wallet.balance = inWalletUnits(wallet, wallet.balance + amount);
   return recordTransaction(state, wallet, 'credit', amount, now, entry);
 }
 

@@ -6,7 +6,10 @@ export const prefValues = new Map<string, string>();
 
 export const secureStoreFake = {
   secureRead: jest.fn(async (key: string) => secureValues.get(key) ?? null),
-  secureWrite: jest.fn(async (key: string, value: string) => void secureValues.set(key, value)),
+  secureWrite: jest.fn(
+    async (key: string, value: string, _options?: { deviceOnly?: boolean }) =>
+      void secureValues.set(key, value),
+  ),
   secureDelete: jest.fn(async (key: string) => void secureValues.delete(key)),
 };
 
@@ -72,6 +75,7 @@ export const imagePickerFake = {
     (form: FormData, field: string, image: { path: string; name: string }, type: string) =>
       void form.append(field, new Blob([image.path], { type }), image.name),
   ),
+  imagePreviewUri: jest.fn((image: { path: string }) => image.path),
 };
 
 export function resetFakes(): void {

@@ -14,8 +14,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
+import { FONT_REGULAR, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
 import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
@@ -50,6 +50,11 @@ export interface ModernTextFieldProps {
   onTap?: (() => void) | null;
   /** Called with the whole new text after every edit. */
   onChanged?: ((text: string) => void) | null;
+}
+
+/** The hint of an empty field or select: the small body-text colour at 30 % opacity. */
+function _hintColor(theme: AppTheme): Color {
+  return withOpacity((theme.text.bodySmall.color as Color | undefined) ?? theme.colors.text, 0.3);
 }
 
 export function ModernTextField({
@@ -113,7 +118,7 @@ export function ModernTextField({
           editable={!readOnly}
           showSoftInputOnFocus={!readOnly}
           placeholder={hint ?? undefined}
-          placeholderTextColor={withOpacity(theme.colors.text, 0.3)}
+          placeholderTextColor={_hintColor(theme)}
           secureTextEntry={obscureText}
           autoCorrect={!obscureText}
           autoCapitalize={obscureText ? 'none' : undefined}
@@ -250,7 +255,7 @@ export function ModernSearchableSelect<T>({
           style={[
             theme.text.bodyLarge,
             styles.selectText,
-            selectedOption === null ? { color: withOpacity(theme.colors.text, 0.3) } : null,
+            selectedOption === null ? { color: _hintColor(theme) } : null,
           ]}
         >
           {selectedOption?.label ?? hint}
