@@ -11,6 +11,8 @@ jest.mock('@/platform/clipboard', () => require('@/platform/testing/fakes').clip
 jest.mock('@/platform/share', () => require('@/platform/testing/fakes').shareFake);
 jest.mock('@/platform/linking', () => require('@/platform/testing/fakes').linkingFake);
 jest.mock('@/platform/image_picker', () => require('@/platform/testing/fakes').imagePickerFake);
+jest.mock('@/platform/capture', () => require('@/platform/testing/fakes').captureFake);
+jest.mock('@/platform/files', () => require('@/platform/testing/fakes').filesFake);
 
 beforeEach(() => {
   require('@/platform/testing/fakes').resetFakes();

@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -39,7 +38,7 @@ export function BrindleFinApp() {
     void AuthNotifier.start().then(() => setRestored(true));
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <ThemeContext.Provider value={theme}>
@@ -51,7 +50,7 @@ export function BrindleFinApp() {
           </ThemeContext.Provider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -2,9 +2,44 @@ import { signedInCustomer } from '../auth';
 import { defineArea } from '../area';
 import { bodyFields } from '../body';
 import type { RouteModule } from '../context';
-import { fail, hasErrors, invalid, ok, type FieldErrors, type JsonObject } from '../envelope';
-import { SEED_CREDENTIALS } from '../state';
+import {
+  fail,
+  hasErrors,
+  invalid,
+  ok,
+  refuse,
+  type FieldErrors,
+  type JsonObject,
+  type JsonValue,
+} from '../envelope';
+import {
+  checkBalance,
+  checkPin,
+  debit,
+  LEDGER_MESSAGES,
+  ownWallet,
+  platformTime,
+  positiveAmount,
+  refuseLedger,
+} from '../ledger';
+import { walletsArea } from '../seed/wallets';
+import { SEED_CREDENTIALS, type SandboxState } from '../state';
 import { isDateText, NAIRA, numberField, pageOf, round2, shiftDate } from '../util';
+
+export const ESUSU_MESSAGES = {
+  created: 'Esusu contract created successfully',
+  joined: 'You have joined the esusu group successfully',
+  updated: 'Esusu contributor updated successfully',
+  collected: 'Contribution collected successfully',
+  alreadyMember: 'You are already a member of this esusu group.',
+  slotTaken: 'The selected payout cycle has already been taken.',
+  slotOutOfRange: 'The selected payout cycle is not available in this group.',
+  cyclePaid: 'This contribution cycle has already been paid.',
+  groupClosed: 'This esusu group is no longer accepting members.',
+  contributorNotFound: 'Esusu contributor not found.',
+  contractNotFound: 'Esusu contract not found.',
+  cycleNotFound: 'Esusu contribution cycle not found.',
+} as const;
 
 const STATUS = {
   active: { slug: 'active', label: 'Active', color: '#28a745' },
@@ -43,7 +78,9 @@ interface Contributor {
   payoutCycle: number;
   hasReceivedPayout: boolean;
   payoutReference: string | null;
-  walletNumber: string | null;
+  /** The funding and the payout wallet numbers (the same wallet may do both). */
+  sourceWallet: string | null;
+  destinationWallet: string | null;
   cycles: JsonObject[];
 }
 
@@ -60,6 +97,9 @@ interface Contract {
 interface EsusuArea {
   products: EsusuProduct[];
   contracts: Contract[];
+  nextContractId: number;
+  nextContributorId: number;
+  nextCycleId: number;
 }
 
 function dueDate(product: EsusuProduct, start: string, index: number): string {
@@ -203,6 +243,21 @@ function seedEsusu(): EsusuArea {
       received: 1,
       demoPaid: 0,
     },
+    // More open groups, enough for two pages of ten joinable groups.
+    ...Array.from({ length: 14 }, (_, i): ContractSeed => {
+      const productId = [11, 12, 13][i % 3];
+      const members = 1 + (i % 4);
+      return {
+        id: 506 + i,
+        productId,
+        status: i % 2 === 0 ? STATUS.active : STATUS.pending,
+        startDate: shiftDate('2026-03-02', { days: 7 * i }),
+        currentCycle: 1,
+        slots: Array.from({ length: members }, (_m, k) => OTHER_MEMBERS[(i + k) % OTHER_MEMBERS.length]),
+        received: 0,
+        demoPaid: 0,
+      };
+    }),
   ];
 
   const contracts = seeds.map((seed): Contract => {
@@ -236,7 +291,8 @@ function seedEsusu(): EsusuArea {
         payoutCycle: slot,
         hasReceivedPayout: slot <= seed.received,
         payoutReference: slot <= seed.received ? `PO-${seed.id}-${slot}` : null,
-        walletNumber: isDemo ? demo.walletNumber : null,
+        sourceWallet: isDemo ? demo.walletNumber : null,
+        destinationWallet: isDemo ? demo.walletNumber : null,
         cycles,
       };
     });
@@ -250,7 +306,13 @@ function seedEsusu(): EsusuArea {
       contributors,
     };
   });
-  return { products: PRODUCTS, contracts };
+  return {
+    products: PRODUCTS,
+    contracts,
+    nextContractId: 600,
+    nextContributorId: contributorId + 1,
+    nextCycleId: cycleId + 1,
+  };
 }
 
 const esusuArea = defineArea('esusu', () => seedEsusu());
@@ -281,9 +343,13 @@ function contributed(member: Contributor | undefined): number {
   return round2(member.cycles.reduce((sum, cycle) => sum + Number(cycle.amount_paid ?? 0), 0));
 }
 
+function slotCountOf(product: EsusuProduct): number {
+  return product.maxMembers ?? product.periods;
+}
+
 function slotTexts(contract: Contract, product: EsusuProduct): JsonObject {
   const taken = new Set(contract.contributors.map((c) => c.payoutCycle));
-  const slots = Array.from({ length: product.maxMembers ?? product.periods }, (_, i) => i + 1);
+  const slots = Array.from({ length: slotCountOf(product) }, (_, i) => i + 1);
   return {
     utilized_payout_cycles: slots.filter((s) => taken.has(s)).join(','),
     available_payout_cycles: slots.filter((s) => !taken.has(s)).join(','),
@@ -303,20 +369,28 @@ function memberRecord(member: Contributor, contract: Contract): JsonObject {
   };
 }
 
+function walletRef(state: SandboxState, walletNumber: string | null): JsonObject | null {
+  if (walletNumber === null) return null;
+  const wallet = walletsArea.get(state).wallets.find((w) => w.walletNumber === walletNumber);
+  const provider = wallet === undefined ? 'Main Wallet' : `${wallet.currency.code} Wallet`;
+  return { wallet_provider: provider, wallet_number: walletNumber };
+}
+
 /** A member's full record with its wallets and cycles, shown only to members of the same group. */
-function contributorRecord(member: Contributor, contract: Contract, product: EsusuProduct): JsonObject {
-  const wallet =
-    member.walletNumber === null
-      ? null
-      : { wallet_provider: 'Main Wallet', wallet_number: member.walletNumber };
+function contributorRecord(
+  state: SandboxState,
+  member: Contributor,
+  contract: Contract,
+  product: EsusuProduct,
+): JsonObject {
   return {
     ...memberRecord(member, contract),
     contribution_amount: product.amount,
     status: { slug: 'active', label: 'Active' },
     esusu_funds_source: 'wallet',
     esusu_funds_destination: 'wallet',
-    source_wallet: wallet,
-    destination_wallet: wallet,
+    source_wallet: walletRef(state, member.sourceWallet),
+    destination_wallet: walletRef(state, member.destinationWallet),
     contributor_cycles: member.cycles,
   };
 }
@@ -366,7 +440,55 @@ function calculatorErrors(area: EsusuArea, fields: JsonObject): FieldErrors {
   return errors;
 }
 
-export const esusuRoutes: RouteModule = (api, { state, requireAuth }) => {
+/** The text of an id sent as text or number; null when it is neither or blank. */
+function idText(value: JsonValue | undefined): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value).trim();
+  return text === '' ? null : text;
+}
+
+/** A payout slot sent as a whole number (or its digits); null otherwise. */
+function slotOf(value: JsonValue | undefined): number | null {
+  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
+function isSettled(cycle: JsonObject): boolean {
+  const slug = (cycle.status as JsonObject).slug;
+  return slug === 'paid' || slug === 'completed';
+}
+
+function cyclesFor(
+  area: EsusuArea,
+  product: EsusuProduct,
+  contract: Contract,
+  memberId: number,
+  amount: number,
+) {
+  return Array.from({ length: product.periods }, (_, i): JsonObject => ({
+    id: area.nextCycleId++,
+    contributor_id: memberId,
+    cycle_number: i + 1,
+    due_date: `${dueDate(product, contract.startDate, i)} 09:00:00`,
+    contribution_amount: amount,
+    amount_paid: 0,
+    status: CYCLE_STATUS.pending,
+  }));
+}
+
+/** What is wrong with a slot for a member of the group (other than `self`); null when it is free. */
+function slotRefusal(
+  contract: Contract,
+  product: EsusuProduct,
+  slot: number,
+  self?: Contributor,
+): string | null {
+  if (slot < 1 || slot > slotCountOf(product)) return ESUSU_MESSAGES.slotOutOfRange;
+  const taken = contract.contributors.some((c) => c !== self && c.payoutCycle === slot);
+  return taken ? ESUSU_MESSAGES.slotTaken : null;
+}
+
+export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
   const guarded = { preHandler: requireAuth };
 
   api.get('/esusu-mgt/esusu-products', guarded, async (request, reply) => {
@@ -439,10 +561,204 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth }) => {
         if (member === undefined) continue;
         // Members of the same group see each other; nobody else does.
         if (!contract.contributors.some((c) => c.customerId === customer.id)) break;
-        const record = contributorRecord(member, contract, productOf(area, contract));
+        const record = contributorRecord(state, member, contract, productOf(area, contract));
         return ok(reply, 'Esusu contributor retrieved successfully', record);
       }
       return fail(reply, 404, 'Esusu contributor not found.');
+    },
+  );
+
+  // Groups the caller may join: not a member yet, a free slot left, not completed.
+  api.get('/esusu-mgt/esusu-contracts/eligible/membership', guarded, async (request, reply) => {
+    const customer = signedInCustomer(request);
+    const area = esusuArea.get(state);
+    const eligible = area.contracts
+      .filter((contract) => contract.status.slug !== 'completed')
+      .filter((contract) => !contract.contributors.some((c) => c.customerId === customer.id))
+      .filter((contract) => contract.contributors.length < slotCountOf(productOf(area, contract)))
+      .map((contract) => contractRecord(area, contract, customer.id, false));
+    return ok(reply, 'Eligible esusu contracts retrieved successfully', pageOf(eligible, request.query, 10));
+  });
+
+  api.post('/esusu-mgt/esusu-contracts', guarded, async (request, reply) => {
+    const customer = signedInCustomer(request);
+    const area = esusuArea.get(state);
+    const fields = bodyFields(request);
+    const errors: FieldErrors = {};
+    const product = area.products.find((p) => String(p.id) === idText(fields.product_id));
+    if (product === undefined) errors.product_id = ['The selected product id is invalid.'];
+    const startDate = fields.start_date;
+    const today = platformTime(now()).slice(0, 10);
+    if (typeof startDate !== 'string' || !isDateText(startDate)) {
+      errors.start_date = ['The start date must be a date in the format Y-m-d.'];
+    } else if (startDate < today) {
+      errors.start_date = ['The start date must be a date after or equal to today.'];
+    }
+    if (fields.notes !== undefined && fields.notes !== null && typeof fields.notes !== 'string') {
+      errors.notes = ['The notes must be a string.'];
+    }
+    const pin = checkPin(customer, fields.transaction_pin);
+    if (pin?.message === LEDGER_MESSAGES.pinRequired) errors.transaction_pin = [pin.message];
+    if (hasErrors(errors)) return invalid(reply, errors);
+    if (pin !== null) return refuseLedger(reply, pin);
+    const contract: Contract = {
+      id: area.nextContractId++,
+      reference: '',
+      productId: (product as EsusuProduct).id,
+      status: STATUS.pending,
+      startDate: startDate as string,
+      currentCycle: 1,
+      contributors: [],
+    };
+    contract.reference = `ESU-2026-${String(contract.id).padStart(5, '0')}`;
+    area.contracts.push(contract);
+    return ok(reply, ESUSU_MESSAGES.created, contractRecord(area, contract, customer.id, true), 201);
+  });
+
+  api.post('/esusu-mgt/esusu-contract-contributors', guarded, async (request, reply) => {
+    const customer = signedInCustomer(request);
+    const area = esusuArea.get(state);
+    const fields = bodyFields(request);
+    const errors: FieldErrors = {};
+    const contract = area.contracts.find((c) => String(c.id) === idText(fields.contract_id));
+    if (contract === undefined) errors.contract_id = ['The selected contract id is invalid.'];
+    const amount = positiveAmount(fields.contribution_amount);
+    if (amount === null) errors.contribution_amount = ['The contribution amount must be greater than 0.'];
+    for (const key of ['esusu_funds_source', 'esusu_funds_destination']) {
+      if (fields[key] !== 'wallet') errors[key] = [`The selected ${key.replace(/_/g, ' ')} is invalid.`];
+    }
+    for (const key of ['source_wallet_id', 'destination_wallet_id']) {
+      if (idText(fields[key]) === null) errors[key] = [`The ${key.replace(/_/g, ' ')} field is required.`];
+    }
+    const slot = slotOf(fields.payout_cycle);
+    if (slot === null) errors.payout_cycle = ['The payout cycle must be an integer.'];
+    const pin = checkPin(customer, fields.transaction_pin);
+    if (pin?.message === LEDGER_MESSAGES.pinRequired) errors.transaction_pin = [pin.message];
+    if (hasErrors(errors)) return invalid(reply, errors);
+    if (pin !== null) return refuseLedger(reply, pin);
+
+    const group = contract as Contract;
+    const product = productOf(area, group);
+    if (group.status.slug === 'completed') return refuse(reply, ESUSU_MESSAGES.groupClosed);
+    if (group.contributors.some((c) => c.customerId === customer.id)) {
+      return refuse(reply, ESUSU_MESSAGES.alreadyMember);
+    }
+    const slotProblem = slotRefusal(group, product, slot as number);
+    if (slotProblem !== null) return refuse(reply, slotProblem);
+    const source = ownWallet(state, customer.id, fields.source_wallet_id);
+    const destination = ownWallet(state, customer.id, fields.destination_wallet_id);
+    if (source === undefined || destination === undefined)
+      return refuse(reply, LEDGER_MESSAGES.walletNotFound);
+
+    const id = area.nextContributorId++;
+    const due = product.contributionType === 'fixed' ? product.amount : (amount as number);
+    const member: Contributor = {
+      id,
+      customerId: customer.id,
+      userId: customer.id,
+      fullName: customer.name,
+      payoutCycle: slot as number,
+      hasReceivedPayout: false,
+      payoutReference: null,
+      sourceWallet: source.walletNumber,
+      destinationWallet: destination.walletNumber,
+      cycles: cyclesFor(area, product, group, id, due),
+    };
+    group.contributors.push(member);
+    group.contributors.sort((a, b) => a.payoutCycle - b.payoutCycle);
+    return ok(reply, ESUSU_MESSAGES.joined, contributorRecord(state, member, group, product), 201);
+  });
+
+  // A member changes its own slot and wallets; no PIN. Keys left out keep their value.
+  api.put<{ Params: { id: string } }>(
+    '/esusu-mgt/esusu-contract-contributors/:id',
+    guarded,
+    async (request, reply) => {
+      const customer = signedInCustomer(request);
+      const area = esusuArea.get(state);
+      const group = area.contracts.find((c) =>
+        c.contributors.some((m) => String(m.id) === request.params.id && m.customerId === customer.id),
+      );
+      if (group === undefined) return fail(reply, 404, ESUSU_MESSAGES.contributorNotFound);
+      const member = group.contributors.find((m) => String(m.id) === request.params.id) as Contributor;
+      const product = productOf(area, group);
+      const fields = bodyFields(request);
+      const errors: FieldErrors = {};
+      if (fields.contract_id !== undefined && idText(fields.contract_id) !== String(group.id)) {
+        errors.contract_id = ['The selected contract id is invalid.'];
+      }
+      const slot = fields.payout_cycle === undefined ? member.payoutCycle : slotOf(fields.payout_cycle);
+      if (slot === null) errors.payout_cycle = ['The payout cycle must be an integer.'];
+      if (hasErrors(errors)) return invalid(reply, errors);
+
+      const slotProblem = slotRefusal(group, product, slot as number, member);
+      if (slotProblem !== null) return refuse(reply, slotProblem);
+      const walletOf = (key: string, current: string | null) =>
+        fields[key] === undefined
+          ? current
+          : (ownWallet(state, customer.id, fields[key])?.walletNumber ?? null);
+      const source = walletOf('source_wallet_id', member.sourceWallet);
+      const destination = walletOf('destination_wallet_id', member.destinationWallet);
+      if (source === null || destination === null) return refuse(reply, LEDGER_MESSAGES.walletNotFound);
+      member.payoutCycle = slot as number;
+      member.sourceWallet = source;
+      member.destinationWallet = destination;
+      group.contributors.sort((a, b) => a.payoutCycle - b.payoutCycle);
+      return ok(reply, ESUSU_MESSAGES.updated, contributorRecord(state, member, group, product));
+    },
+  );
+
+  // Collects one due contribution of the caller from its funding wallet.
+  api.post<{ Params: { id: string } }>(
+    '/esusu-mgt/esusu-contributor-cycles/:id/process-collection',
+    guarded,
+    async (request, reply) => {
+      const customer = signedInCustomer(request);
+      const area = esusuArea.get(state);
+      let found: { group: Contract; member: Contributor; cycle: JsonObject } | undefined;
+      for (const group of area.contracts) {
+        for (const member of group.contributors) {
+          if (member.customerId !== customer.id) continue;
+          const cycle = member.cycles.find((c) => String(c.id) === request.params.id);
+          if (cycle !== undefined) found = { group, member, cycle };
+        }
+      }
+      if (found === undefined) return fail(reply, 404, ESUSU_MESSAGES.cycleNotFound);
+      const { group, member, cycle } = found;
+      const fields = bodyFields(request);
+      const errors: FieldErrors = {};
+      if (idText(fields.contributor_id) !== String(member.id)) {
+        errors.contributor_id = ['The selected contributor id is invalid.'];
+      }
+      if (fields.collection_method !== 'wallet')
+        errors.collection_method = ['The selected collection method is invalid.'];
+      if (positiveAmount(fields.collection_amount) === null) {
+        errors.collection_amount = ['The collection amount must be greater than 0.'];
+      }
+      const pin = checkPin(customer, fields.transaction_pin);
+      if (pin?.message === LEDGER_MESSAGES.pinRequired) errors.transaction_pin = [pin.message];
+      if (hasErrors(errors)) return invalid(reply, errors);
+      if (pin !== null) return refuseLedger(reply, pin);
+      if (isSettled(cycle)) return refuse(reply, ESUSU_MESSAGES.cyclePaid);
+
+      const wallet = ownWallet(state, customer.id, member.sourceWallet);
+      if (wallet === undefined) return refuse(reply, LEDGER_MESSAGES.walletNotFound);
+      const due = Number(cycle.contribution_amount ?? 0);
+      // What is still owed on the cycle; a partly paid cycle is completed.
+      const outstanding = round2(due - Number(cycle.amount_paid ?? 0));
+      const short = checkBalance(wallet, outstanding);
+      if (short !== null) return refuseLedger(reply, short);
+      const transaction = debit(state, wallet, outstanding, now(), {
+        category: 'Esusu',
+        description: `Esusu contribution ${group.reference} cycle ${String(cycle.cycle_number)}`,
+      });
+      cycle.amount_paid = due;
+      cycle.status = CYCLE_STATUS.paid;
+      return ok(reply, ESUSU_MESSAGES.collected, {
+        ...cycle,
+        transaction_reference: transaction.reference,
+        amount_collected: outstanding,
+      });
     },
   );
 };

@@ -1,5 +1,7 @@
 import type { RouteModule } from '../context';
 import { accountRoutes } from './account';
+import { billsRoutes } from './bills';
+import { crossBorderRoutes } from './cross_border';
 import { esusuRoutes } from './esusu';
 import { investmentRoutes } from './investments';
 import { loanRoutes } from './loans';
@@ -7,12 +9,15 @@ import { organizationRoutes } from './organization';
 import { passwordRoutes } from './password';
 import { profileRoutes } from './profile';
 import { savingsRoutes } from './savings';
+import { serviceRoutes } from './services';
 import { sessionRoutes } from './session';
 import { signupRoutes } from './signup';
 import { walletCreationRoutes } from './wallet_creation';
 import { fxTransferRoutes } from './fx_transfers';
 import { transferRoutes } from './transfers';
+import { propertyRoutes } from './properties';
 import { walletRoutes } from './wallets';
+import { beneficiaryRoutes } from './beneficiaries';
 import { walletOperationsRoutes } from './wallet_operations';
 
 /** Every API area; a new route file adds its export here. */
@@ -31,5 +36,10 @@ export const apiRoutes: readonly RouteModule[] = [
   walletCreationRoutes,
   transferRoutes,
   fxTransferRoutes,
+  billsRoutes,
+  serviceRoutes,
+  beneficiaryRoutes,
+  propertyRoutes,
+  crossBorderRoutes,
   walletOperationsRoutes,
 ];

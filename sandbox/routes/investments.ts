@@ -2,7 +2,8 @@ import { signedInCustomer } from '../auth';
 import { defineArea } from '../area';
 import { bodyFields } from '../body';
 import type { RouteModule } from '../context';
-import { fail, hasErrors, invalid, ok, type FieldErrors, type JsonObject } from '../envelope';
+import { fail, hasErrors, invalid, ok, refuse, type FieldErrors, type JsonObject } from '../envelope';
+import { checkBalance, checkPin, debit, platformTime, primaryWallet, refuseLedger } from '../ledger';
 import { SEED_CREDENTIALS } from '../state';
 import { NAIRA, numberField, pageOf, round2, shiftDate } from '../util';
 
@@ -30,6 +31,7 @@ interface InvestmentContract {
 interface InvestmentArea {
   products: InvestmentProduct[];
   contracts: InvestmentContract[];
+  nextContractId: number;
 }
 
 const PRODUCTS: InvestmentProduct[] = [
@@ -244,6 +246,7 @@ const investmentsArea = defineArea<InvestmentArea>('investments', () => {
         status: STATUS.matured,
       }),
     ],
+    nextContractId: 5105,
   };
 });
 
@@ -325,4 +328,41 @@ export const investmentRoutes: RouteModule = (api, { state, now, requireAuth }) 
       return ok(reply, 'Investment contract retrieved successfully', found.record);
     },
   );
+  // A new contract debits the customer's primary naira wallet and joins their list as active.
+  api.post('/investment-mgt/investment-contracts', guarded, async (request, reply) => {
+    const customer = signedInCustomer(request);
+    const area = investmentsArea.get(state);
+    const fields = bodyFields(request);
+    const product = area.products.find((p) => String(p.id) === String(fields.product_id ?? ''));
+    const errors = calculatorErrors(product, fields);
+    if (product === undefined || hasErrors(errors)) return invalid(reply, errors);
+    const pinRefusal = checkPin(customer, fields.transaction_pin);
+    if (pinRefusal !== null) return refuseLedger(reply, pinRefusal);
+    const wallet = primaryWallet(state, customer);
+    if (wallet === undefined || wallet.currency.code !== 'NGN') {
+      return refuse(reply, 'You need a naira wallet to invest.');
+    }
+    const amount = numberField(fields, 'investment_amount') as number;
+    const balanceRefusal = checkBalance(wallet, amount);
+    if (balanceRefusal !== null) return refuseLedger(reply, balanceRefusal);
+
+    const time = now();
+    const today = platformTime(time).slice(0, 10);
+    const id = area.nextContractId++;
+    const created = contract(customer.id, {
+      id,
+      productId: product.id,
+      amount,
+      tenure: Number(fields.desired_maturity_tenure),
+      start: today,
+      status: STATUS.active,
+    });
+    debit(state, wallet, amount, time, {
+      category: 'Investment',
+      description: `Investment in ${product.name}`,
+      reference: String(created.record.investment_reference),
+    });
+    area.contracts.unshift(created);
+    return ok(reply, 'Investment created successfully', created.record, 201);
+  });
 };

@@ -26,3 +26,8 @@ export function appendImage(form: FormData, field: string, image: PickedImage, t
   // The native form reads a file part from its uri.
   form.append(field, { uri: image.path, name: image.name, type } as unknown as Blob);
 }
+
+/** An address an image view can show the chosen image from. */
+export function imagePreviewUri(image: PickedImage): string {
+  return image.path;
+}

@@ -36,3 +36,15 @@ export function pickImage(): Promise<PickedImage | null> {
 export function appendImage(form: FormData, field: string, image: PickedImage, type: string): void {
   form.append(field, new Blob([image.file], { type }), image.name);
 }
+
+const _previews = new WeakMap<Blob, string>();
+
+/** An address an image view can show the chosen image from: one object URL per chosen file. */
+export function imagePreviewUri(image: PickedImage): string {
+  let uri = _previews.get(image.file);
+  if (uri === undefined) {
+    uri = URL.createObjectURL(image.file);
+    _previews.set(image.file, uri);
+  }
+  return uri;
+}

@@ -94,7 +94,16 @@ export async function secureRead(key: string): Promise<string | null> {
   }
 }
 
-export async function secureWrite(key: string, value: string): Promise<void> {
+export interface SecureWriteOptions {
+  /** Accepted for the native layer's sake: browser storage never travels in a device backup. */
+  deviceOnly?: boolean;
+}
+
+export async function secureWrite(
+  key: string,
+  value: string,
+  _options: SecureWriteOptions = {},
+): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const cipher = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },

@@ -1,4 +1,7 @@
+import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
+
+import type { TempFile } from '@/platform/files';
 
 /** How a shared text left the app. */
 export type ShareOutcome = 'shared' | 'copied' | 'downloaded';
@@ -9,5 +12,11 @@ export type ShareOutcome = 'shared' | 'copied' | 'downloaded';
  */
 export async function shareText(text: string): Promise<ShareOutcome> {
   await Share.share({ message: text });
+  return 'shared';
+}
+
+/** Hands a written file to the system share sheet, with `text` as the sheet's title. */
+export async function shareFile(file: TempFile, text: string): Promise<ShareOutcome> {
+  await Sharing.shareAsync(file.uri, { mimeType: file.mimeType, dialogTitle: text });
   return 'shared';
 }

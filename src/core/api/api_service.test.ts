@@ -51,7 +51,8 @@ test('concurrent 401s share one refresh and each is replayed once with the new t
   });
 
   const calls = ['items/1', 'items/2', 'items/3'].map((p) => ApiService.get(p));
-  await new Promise((r) => setTimeout(r, 20));
+  // Every request has met its 401 and waits on the one refresh.
+  while (seen.length < 3 || refreshCalls().length === 0) await new Promise((r) => setImmediate(r));
   release();
   const answers = await Promise.all(calls);
 

@@ -24,7 +24,7 @@ export function isApiError(e: unknown): e is ApiError {
 
 const EXCLUDED_PATHS = ['wallet', 'profile', 'esusu-contracts', 'loan'];
 
-type RetriableConfig = InternalAxiosRequestConfig & { _replayed?: boolean };
+type RetriableConfig = InternalAxiosRequestConfig & { _replayed?: boolean; _epoch?: number };
 
 // Shared by every request of the process: one refresh at a time, awaited by every 401 meanwhile.
 let _isRefreshing = false;
@@ -51,6 +51,9 @@ class _AuthInterceptor {
   constructor(private readonly _client: AxiosInstance) {}
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    // The session a request was sent under; a replay keeps its first one.
+    const stamped = config as RetriableConfig;
+    if (stamped._epoch === undefined) stamped._epoch = sessionEpoch();
     const token = await StorageService.getAccessToken();
     const appId = await _applicationId();
     const headers = AxiosHeaders.from(config.headers);
@@ -70,10 +73,11 @@ class _AuthInterceptor {
       throw error;
     }
     const config = error.config as RetriableConfig;
-    // The session this request belongs to: after a sign-out nothing of it is refreshed or replayed.
-    const epoch = sessionEpoch();
+    // The session this request was sent under: after a sign-out nothing of it is refreshed or
+    // replayed, and a late 401 of an ended session never touches the one signed in since.
+    const epoch = config._epoch ?? sessionEpoch();
     // A replay that fails again goes to the caller as it is: no request is refreshed twice.
-    if (config._replayed) throw error;
+    if (config._replayed || !isCurrentSession(epoch)) throw error;
 
     const path = (config.url ?? '').toLowerCase();
     const excluded = EXCLUDED_PATHS.some((word) => path.includes(word));
@@ -84,6 +88,7 @@ class _AuthInterceptor {
     if (_isRefreshing && _refreshFuture) {
       debugLog('ApiService: Already refreshing, waiting for result...');
       token = await _refreshFuture;
+      if (!isCurrentSession(epoch)) throw error;
     }
     if (!token) {
       _isRefreshing = true;

@@ -10,18 +10,36 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect, useMemo } from 'react';
+import React, { lazy, Suspense, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { loginGuard, matchPattern, parseLocation } from '@/core/router/locations';
 import { setNavigatorImpl, type AppNavigator } from '@/core/router/navigation';
-import { ROUTES, SHELL_BRANCHES, type ResolvedLocation, type RouteState } from '@/core/router/route_table';
+import {
+  preloadFirstScreens,
+  ROUTES,
+  SHELL_BRANCHES,
+  type ResolvedLocation,
+  type RouteState,
+  type ShellBranch,
+} from '@/core/router/route_table';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { MainShell } from '@/shared/widgets/main_shell';
+
+// The shell (bar, drawer and their gesture and animation libraries) loads with the first signed-in
+// page, so the signed-out first screens do not wait for it.
+const MainShell = lazy(() =>
+  import('@/shared/widgets/main_shell').then((m) => ({
+    default: m.MainShell as (props: {
+      branches: readonly ShellBranch[];
+      renderBranch: (branch: ShellBranch) => React.ReactElement;
+    }) => React.ReactElement,
+  })),
+);
 
 const SHELL = 'shell';
 const NOT_FOUND = 'not-found';
+const PUSHED_PAGE = 'pushed-page';
 
 interface PageParams {
   location: string;
@@ -56,6 +74,8 @@ export function guardedLocation(location: string): string {
 const _extras = new Map<string, unknown>();
 const _popResults = new Map<string, unknown>();
 const _waiters = new Map<string, (result: unknown) => void>();
+// Pages pushed with their view, outside the route table.
+const _pages = new Map<string, React.ReactElement>();
 let _seq = 0;
 
 function _pageFor(location: string, navKey?: string): { name: string; params: PageParams } {
@@ -121,6 +141,7 @@ function _settleWaiters(state: NavigationState | undefined): void {
     if (alive.has(key)) continue;
     _waiters.delete(key);
     _extras.delete(key);
+    _pages.delete(key);
     const result = _popResults.get(key);
     _popResults.delete(key);
     resolve(result);
@@ -158,6 +179,16 @@ const navigator: AppNavigator = {
     return new Promise<T | undefined>((resolve) => {
       _waiters.set(navKey, resolve as (r: unknown) => void);
       navigationRef.dispatch(StackActions.push(page.name, page.params));
+    });
+  },
+
+  pushPage<T>(page: React.ReactElement): Promise<T | undefined> {
+    const navKey = `nav${++_seq}`;
+    _pages.set(navKey, page);
+    const params: PageParams = { location: currentLocation(navigationRef.getRootState()), navKey };
+    return new Promise<T | undefined>((resolve) => {
+      _waiters.set(navKey, resolve as (r: unknown) => void);
+      navigationRef.dispatch(StackActions.push(PUSHED_PAGE, params));
     });
   },
 
@@ -209,12 +240,20 @@ function NotFoundRoute({ route }: NativeStackScreenProps<RootParams, string>) {
   return <NotFoundPage location={route.params?.location ?? ''} />;
 }
 
+function PushedPageRoute({ route }: NativeStackScreenProps<RootParams, string>) {
+  const page = route.params?.navKey ? _pages.get(route.params.navKey) : undefined;
+  if (page === undefined) return <NotFoundPage location={route.params?.location ?? ''} />;
+  return <Suspense fallback={<LoadingPage />}>{page}</Suspense>;
+}
+
 function ShellRoute() {
   return (
-    <MainShell
-      branches={SHELL_BRANCHES}
-      renderBranch={(branch) => <Suspense fallback={<LoadingPage />}>{branch.build()}</Suspense>}
-    />
+    <Suspense fallback={<LoadingPage />}>
+      <MainShell
+        branches={SHELL_BRANCHES}
+        renderBranch={(branch) => <Suspense fallback={<LoadingPage />}>{branch.build()}</Suspense>}
+      />
+    </Suspense>
   );
 }
 
@@ -246,6 +285,8 @@ export function AppRouter({ title }: { title: string }) {
     setNavigatorImpl(navigator);
     return () => setNavigatorImpl(null);
   }, []);
+  // After the first screen has painted.
+  useEffect(() => preloadFirstScreens(), []);
   const navTheme = useMemo<Theme>(
     () => ({
       dark: false,
@@ -280,6 +321,7 @@ export function AppRouter({ title }: { title: string }) {
         ))}
         <Root.Screen name={SHELL} component={ShellRoute} />
         <Root.Screen name={NOT_FOUND} component={NotFoundRoute} />
+        <Root.Screen name={PUSHED_PAGE} component={PushedPageRoute} />
       </Root.Navigator>
     </NavigationContainer>
   );

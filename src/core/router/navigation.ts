@@ -1,3 +1,5 @@
+import type React from 'react';
+
 /**
  * The three router operations screens use. `go` replaces the page stack with the pages of a
  * location (a tab root selects its branch); `push` adds one page on top, with an optional extra
@@ -7,6 +9,11 @@
 export interface AppNavigator {
   go(location: string): void;
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /**
+   * Pushes a page built by the caller, outside the route table; resolves like `push` with what the
+   * page pops with. The address stays the one of the page below.
+   */
+  pushPage<T = unknown>(page: React.ReactElement): Promise<T | undefined>;
   pop(result?: unknown): void;
   canPop(): boolean;
 }
@@ -27,6 +34,7 @@ function _current(): AppNavigator {
 export const appNavigator: AppNavigator = {
   go: (location) => _current().go(location),
   push: (location, extra) => _current().push(location, extra),
+  pushPage: (page) => _current().pushPage(page),
   pop: (result) => _current().pop(result),
   canPop: () => _current().canPop(),
 };

@@ -1,7 +1,25 @@
 import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
-import { categoryArg } from '@/core/router/route_args';
+import { MissingArgumentPage } from '@/core/router/missing_argument_page';
+import { categoryArg, isCreatingArg, modelArg, propertyDetailArgs } from '@/core/router/route_args';
+import {
+  categoryArg,
+  loanCenterArg,
+  loanProductArgs,
+  modelArg,
+  propertyDetailArgs,
+} from '@/core/router/route_args';
+// The splash screen, the first one shown, comes with the main bundle so it never waits for a chunk;
+// every other screen loads on demand.
+import { SplashScreen } from '@/features/auth/screens/splash_screen';
+import {
+  PropertyModel,
+  PropertySubscriptionModel,
+} from '@/features/properties/providers/properties_provider';
+import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
+import { categoryArg, modelArg } from '@/core/router/route_args';
+import { TransactionModel } from '@/shared/models/models';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -35,10 +53,16 @@ function screen<P extends object>(
   return lazy(async () => ({ default: await load() }));
 }
 
-const SplashScreen = screen(() =>
-  import('@/features/auth/screens/splash_screen').then((m) => m.SplashScreen),
-);
-const LoginScreen = screen(() => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen));
+const loadLogin = () => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen);
+const LoginScreen = screen(loadLogin);
+
+/**
+ * Fetches the login screen's code once the first screen shows, so a signed-out start or a link to
+ * "/login" does not wait for it.
+ */
+export function preloadFirstScreens(): void {
+  void loadLogin().catch(() => undefined);
+}
 const SignupScreen = screen(() =>
   import('@/features/auth/screens/signup_screen').then((m) => m.SignupScreen),
 );
@@ -77,6 +101,61 @@ const AddWalletScreen = screen(() =>
 const CorporateWalletScreen = screen(() =>
   import('@/features/wallets/screens/corporate_wallet_screen').then((m) => m.CorporateWalletScreen),
 );
+const SavingsScreen = screen(() =>
+  import('@/features/savings/screens/savings_screen').then((m) => m.SavingsScreen),
+);
+const CreateSavingScreen = screen(() =>
+  import('@/features/savings/screens/create_saving_screen').then((m) => m.CreateSavingScreen),
+);
+
+const InvestmentCenterScreen = screen(() =>
+  import('@/features/investments/screens/investment_center_screen').then((m) => m.InvestmentCenterScreen),
+);
+const InvestmentProductDetailScreen = screen(() =>
+  import('@/features/investments/screens/investment_product_detail_screen').then(
+    (m) => m.InvestmentProductDetailScreen,
+  ),
+);
+const InvestmentContractDetailScreen = screen(() =>
+  import('@/features/investments/screens/investment_contract_detail_screen').then(
+    (m) => m.InvestmentContractDetailScreen,
+  ),
+);
+const PropertiesScreen = screen(() =>
+  import('@/features/properties/screens/properties_screen').then((m) => m.PropertiesScreen),
+);
+const PropertyDetailScreen = screen(() =>
+  import('@/features/properties/screens/property_detail_screen').then((m) => m.PropertyDetailScreen),
+);
+const PropertySubscriptionDetailScreen = screen(() =>
+  import('@/features/properties/screens/property_subscription_detail_screen').then(
+    (m) => m.PropertySubscriptionDetailScreen,
+  ),
+);
+const CrossBorderHubScreen = screen(() =>
+  import('@/features/cross_border/screens/cross_border_hub_screen').then((m) => m.CrossBorderHubScreen),
+);
+const VirtualAccountRequestScreen = screen(() =>
+  import('@/features/cross_border/screens/virtual_account_request_screen').then(
+    (m) => m.VirtualAccountRequestScreen,
+  ),
+);
+const FXTransferScreen = screen(() =>
+  import('@/features/cross_border/screens/fx_transfer_screen').then((m) => m.FXTransferScreen),
+);
+const SendMoneyScreen = screen(() => import('@/screens/send_money_screen').then((m) => m.SendMoneyScreen));
+const SendToBankScreen = screen(() =>
+  import('@/screens/send_to_bank_screen').then((m) => m.SendToBankScreen),
+);
+const TransferConfirmationScreen = screen(() =>
+  import('@/screens/transfer_confirmation_screen').then((m) => m.TransferConfirmationScreen),
+);
+const TransactionDetailScreen = screen(() =>
+  import('@/screens/transaction_detail_screen').then((m) => m.TransactionDetailScreen),
+);
+const QrScanScreen = screen(() =>
+  import('@/features/transfers/screens/qr_scan_screen').then((m) => m.QrScanScreen),
+);
 const WalletTransferScreen = screen(() =>
   import('@/features/wallet_operations/screens/wallet_transfer_screen').then((m) => m.WalletTransferScreen),
 );
@@ -94,6 +173,52 @@ const CryptoServicesScreen = screen(() =>
 );
 const AirtimeToCashScreen = screen(() =>
   import('@/features/wallet_operations/screens/airtime_to_cash_screen').then((m) => m.AirtimeToCashScreen),
+);
+const EsusuCenterScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_center_screen').then((m) => m.EsusuCenterScreen),
+);
+const EsusuAvailableRotationsScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_available_rotations_screen').then(
+    (m) => m.EsusuAvailableRotationsScreen,
+  ),
+);
+const EsusuCreateGroupScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_create_group_screen').then((m) => m.EsusuCreateGroupScreen),
+);
+const EsusuProductDetailScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_product_detail_screen').then((m) => m.EsusuProductDetailScreen),
+);
+const EsusuJoinScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_join_screen').then((m) => m.EsusuJoinScreen),
+);
+const EsusuManagementScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_management_screen').then((m) => m.EsusuManagementScreen),
+);
+const LoanEligibilityScreen = screen(() =>
+  import('@/features/loans/screens/loan_eligibility_screen').then((m) => m.LoanEligibilityScreen),
+);
+const LoanCenterScreen = screen(() =>
+  import('@/features/loans/screens/loan_center_screen').then((m) => m.LoanCenterScreen),
+);
+const LoanProductDetailScreen = screen(() =>
+  import('@/features/loans/screens/loan_product_detail_screen').then((m) => m.LoanProductDetailScreen),
+);
+const BookLoanScreen = screen(() =>
+  import('@/features/loans/screens/book_loan_screen').then((m) => m.BookLoanScreen),
+);
+const LoanManagementDetailsScreen = screen(() =>
+  import('@/features/loans/screens/loan_management_details_screen').then(
+    (m) => m.LoanManagementDetailsScreen,
+  ),
+);
+const RepaymentScheduleScreen = screen(() =>
+  import('@/features/loans/screens/repayment_schedule_screen').then((m) => m.RepaymentScheduleScreen),
+);
+const LoanSuccessScreen = screen(() =>
+  import('@/features/loans/screens/loan_success_screen').then((m) => m.LoanSuccessScreen),
+);
+const LiquidationScreen = screen(() =>
+  import('@/features/loans/screens/liquidation_screen').then((m) => m.LiquidationScreen),
 );
 
 /** The five branches of the main shell, in bar order. */
@@ -120,12 +245,99 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/wallets', build: ({ query }) => <WalletsScreen category={categoryArg(query)} /> },
   { pattern: '/add-wallet', build: () => <AddWalletScreen /> },
   { pattern: '/corporate-wallet', build: () => <CorporateWalletScreen /> },
+  { pattern: '/savings', build: () => <SavingsScreen /> },
+  {
+    pattern: '/create-saving',
+    build: ({ extra }) => {
+      const product = modelArg(extra, TargetSavingProductModel);
+      return product ? <CreateSavingScreen product={product} /> : <MissingArgumentPage />;
+    },
+  },
+  { pattern: '/investment-center', build: () => <InvestmentCenterScreen /> },
+  {
+    pattern: '/investment-product/:id',
+    build: ({ pathParams }) => <InvestmentProductDetailScreen id={pathParams['id'] ?? ''} />,
+  },
+  {
+    pattern: '/investment-contract/:id',
+    build: ({ pathParams }) => <InvestmentContractDetailScreen id={pathParams['id'] ?? ''} />,
+  },
+  { pattern: '/properties', build: () => <PropertiesScreen /> },
+  {
+    pattern: '/property-detail',
+    build: ({ extra }) => {
+      const { property, isFromSubscription } = propertyDetailArgs(extra);
+      const model = modelArg(property, PropertyModel);
+      return model ? (
+        <PropertyDetailScreen property={model} isFromSubscription={isFromSubscription} />
+      ) : (
+        <MissingArgumentPage />
+      );
+    },
+  },
+  {
+    pattern: '/property-subscription-detail',
+    build: ({ extra }) => {
+      const model = modelArg(extra, PropertySubscriptionModel);
+      return model ? <PropertySubscriptionDetailScreen subscription={model} /> : <MissingArgumentPage />;
+    },
+  },
+  { pattern: '/cross-border', build: () => <CrossBorderHubScreen /> },
+  { pattern: '/cross-border/request-account', build: () => <VirtualAccountRequestScreen /> },
+  { pattern: '/cross-border/transfer', build: () => <FXTransferScreen /> },
+  { pattern: '/send-money', build: () => <SendMoneyScreen /> },
+  { pattern: '/send-to-bank', build: () => <SendToBankScreen /> },
+  { pattern: '/transfer-success', build: () => <TransferConfirmationScreen /> },
+  { pattern: '/qr-scan', build: () => <QrScanScreen /> },
+  {
+    pattern: '/transaction-details',
+    build: ({ extra }) => {
+      const transaction = modelArg(extra, TransactionModel);
+      return transaction ? <TransactionDetailScreen transaction={transaction} /> : <MissingArgumentPage />;
+    },
+  },
   { pattern: '/wallet-transfer', build: () => <WalletTransferScreen /> },
   { pattern: '/wallet-funding', build: () => <WalletFundingScreen /> },
   { pattern: '/wallet-convert', build: () => <WalletConvertScreen /> },
   { pattern: '/mobile-money', build: () => <MobileMoneyScreen /> },
   { pattern: '/crypto-services', build: () => <CryptoServicesScreen /> },
   { pattern: '/airtime-to-cash', build: () => <AirtimeToCashScreen /> },
+  { pattern: '/esusu', build: () => <EsusuCenterScreen /> },
+  { pattern: '/esusu-available-rotations', build: () => <EsusuAvailableRotationsScreen /> },
+  { pattern: '/esusu-create-group', build: () => <EsusuCreateGroupScreen /> },
+  {
+    pattern: '/esusu-product/:id',
+    build: ({ pathParams, query }) => (
+      <EsusuProductDetailScreen id={pathParams['id']} isCreating={isCreatingArg(query)} />
+    ),
+  },
+  {
+    pattern: '/esusu-join/:id',
+    build: ({ pathParams, query }) => (
+      <EsusuJoinScreen id={pathParams['id']} isCreating={isCreatingArg(query)} />
+    ),
+  },
+  {
+    pattern: '/esusu-details/:id',
+    build: ({ pathParams }) => <EsusuManagementScreen contractId={pathParams['id']} />,
+  },
+  { pattern: '/loan-eligibility', build: () => <LoanEligibilityScreen /> },
+  { pattern: '/loan-center', build: ({ extra }) => <LoanCenterScreen aiDecision={loanCenterArg(extra)} /> },
+  {
+    pattern: '/loan-product-detail',
+    build: ({ extra }) => <LoanProductDetailScreen {...loanProductArgs(extra)} />,
+  },
+  { pattern: '/book-loan', build: ({ extra }) => <BookLoanScreen {...loanProductArgs(extra)} /> },
+  {
+    pattern: '/loan-details/:id',
+    build: ({ pathParams }) => <LoanManagementDetailsScreen loanId={pathParams.id} />,
+  },
+  {
+    pattern: '/repayment-schedule/:id',
+    build: ({ pathParams }) => <RepaymentScheduleScreen instalmentId={pathParams.id} />,
+  },
+  { pattern: '/loan-success', build: () => <LoanSuccessScreen /> },
+  { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
 ];
 
 export type ResolvedLocation =

@@ -73,3 +73,51 @@ test('clearAuth keeps the organisation record and the biometric entries', async 
   expect(await StorageService.getOrgSettings()).toEqual({ id: 7 });
   expect(await StorageService.getBiometricUsername()).toBe('ada');
 });
+
+describe('storing and deleting the sign-in pair reports failure', () => {
+  test('a store that fails part-way leaves no pair and answers false', async () => {
+    secureStoreFake.secureWrite.mockImplementation(async (key: string, value: string) => {
+      if (key === 'biometric_enabled') throw new Error('keystore locked');
+      secureValues.set(key, value);
+    });
+    try {
+      expect(await BiometricService.enableBiometricLogin('ada', 'secret')).toBe(false);
+    } finally {
+      secureStoreFake.secureWrite.mockImplementation(async (key: string, value: string) => {
+        secureValues.set(key, value);
+      });
+    }
+    expect([...secureValues.keys()]).toEqual([]);
+    expect(await BiometricService.isBiometricLoginEnabled()).toBe(false);
+  });
+
+  test('the secrets are written for this device only; a failed delete answers false', async () => {
+    expect(await BiometricService.enableBiometricLogin('ada', 'secret')).toBe(true);
+    await BiometricService.enableBiometricPin('1234');
+    const options = Object.fromEntries(secureStoreFake.secureWrite.mock.calls.map((c) => [c[0], c[2]]));
+    expect(options).toEqual({
+      biometric_password: { deviceOnly: true },
+      biometric_username: undefined,
+      biometric_enabled: undefined,
+      biometric_pin: { deviceOnly: true },
+    });
+
+    secureStoreFake.secureDelete.mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await BiometricService.disableBiometricLogin()).toBe(false);
+    expect(secureValues.get('biometric_password')).toBe('secret');
+    expect(await BiometricService.disableBiometricLogin()).toBe(true);
+    expect([...secureValues.keys()]).toEqual(['biometric_pin']);
+  });
+
+  test.each([
+    ['its username', 'ada', 'replaced', 'fresh'],
+    ['its e-mail in another case', 'Ada@Example.test', 'replaced', 'fresh'],
+    ['another customer', 'bola', 'not-stored', 'secret'],
+  ])('after a password change, a pair stored under %s', async (_label, stored, result, password) => {
+    await BiometricService.enableBiometricLogin(stored, 'secret');
+    const owner = { username: 'ada', email: 'ada@example.test' };
+    expect(await BiometricService.replaceStoredPassword(owner, 'fresh')).toBe(result);
+    expect(secureValues.get('biometric_password')).toBe(password);
+    expect(secureValues.get('biometric_username')).toBe(stored);
+  });
+});

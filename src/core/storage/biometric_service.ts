@@ -1,3 +1,4 @@
+import { debugLog, errorLogText } from '@/core/log';
 import { StorageService } from '@/core/storage/storage_service';
 import {
   canCheckBiometrics,
@@ -16,6 +17,14 @@ const DISPLAY_NAMES: Record<BiometricKind, string> = {
   strong: 'Biometric Authentication',
   weak: 'Biometric Authentication',
 };
+
+function _isOwner(stored: string, owner: { username: string; email: string }): boolean {
+  const username = owner.username.trim();
+  const email = owner.email.trim();
+  return (
+    (username !== '' && stored === username) || (email !== '' && stored.toLowerCase() === email.toLowerCase())
+  );
+}
 
 async function _safe<T>(run: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -54,11 +63,50 @@ export const BiometricService = {
       return username !== null && username !== '';
     }, false),
 
-  enableBiometricLogin: (username: string, password: string): Promise<void> =>
-    _safe(() => StorageService.saveBiometricCredentials(username, password), undefined),
+  /**
+   * Stores the sign-in pair; false when the store failed, and then nothing of the pair is left
+   * (a half-written pair is removed again).
+   */
+  async enableBiometricLogin(username: string, password: string): Promise<boolean> {
+    try {
+      await StorageService.saveBiometricCredentials(username, password);
+      return true;
+    } catch (e) {
+      debugLog(`BiometricService: Storing the biometric sign-in failed: ${errorLogText(e)}`);
+      await _safe(() => StorageService.clearBiometricCredentials(), undefined);
+      return false;
+    }
+  },
 
-  disableBiometricLogin: (): Promise<void> =>
-    _safe(() => StorageService.clearBiometricCredentials(), undefined),
+  /** Deletes the sign-in pair (the PIN stays); false when the store failed to delete it. */
+  async disableBiometricLogin(): Promise<boolean> {
+    try {
+      await StorageService.clearBiometricCredentials();
+      return true;
+    } catch (e) {
+      debugLog(`BiometricService: Deleting the biometric sign-in failed: ${errorLogText(e)}`);
+      return false;
+    }
+  },
+
+  /**
+   * After a password change: when the stored pair is this customer's (its username is their
+   * username, or their e-mail in any case), its password becomes the new one. Says what happened.
+   */
+  async replaceStoredPassword(
+    owner: { username: string; email: string },
+    password: string,
+  ): Promise<'replaced' | 'not-stored' | 'failed'> {
+    try {
+      const stored = ((await StorageService.getBiometricUsername()) ?? '').trim();
+      if (stored === '' || !_isOwner(stored, owner)) return 'not-stored';
+      await StorageService.saveBiometricPassword(password);
+      return 'replaced';
+    } catch (e) {
+      debugLog(`BiometricService: Updating the stored biometric password failed: ${errorLogText(e)}`);
+      return 'failed';
+    }
+  },
 
   async authenticateAndGetCredentials(): Promise<{ username: string; password: string } | null> {
     if (!(await BiometricService.isBiometricLoginEnabled())) return null;

@@ -3,6 +3,9 @@ import { secureDelete, secureRead, secureWrite } from '@/platform/secure_store';
 
 export type JsonMap = Record<string, unknown>;
 
+/** The two secrets a biometric prompt releases never leave the device (no backup, no sync). */
+const DEVICE_ONLY = { deviceOnly: true } as const;
+
 const K = {
   accessToken: 'access_token',
   refreshToken: 'refresh_token',
@@ -51,20 +54,24 @@ export const StorageService = {
     await secureDelete(K.user);
   },
 
+  /** The password is written before the username that marks the pair as present. */
   async saveBiometricCredentials(username: string, password: string): Promise<void> {
+    await secureWrite(K.biometricPassword, password, DEVICE_ONLY);
     await secureWrite(K.biometricUsername, username);
-    await secureWrite(K.biometricPassword, password);
     await secureWrite(K.biometricEnabled, 'true');
   },
   getBiometricUsername: (): Promise<string | null> => secureRead(K.biometricUsername),
   getBiometricPassword: (): Promise<string | null> => secureRead(K.biometricPassword),
+  saveBiometricPassword: (password: string): Promise<void> =>
+    secureWrite(K.biometricPassword, password, DEVICE_ONLY),
+  /** The secret goes first, so a failure part-way never leaves it behind a pair that reads as off. */
   async clearBiometricCredentials(): Promise<void> {
-    await secureDelete(K.biometricUsername);
     await secureDelete(K.biometricPassword);
+    await secureDelete(K.biometricUsername);
     await secureDelete(K.biometricEnabled);
   },
 
-  saveBiometricPin: (pin: string): Promise<void> => secureWrite(K.biometricPin, pin),
+  saveBiometricPin: (pin: string): Promise<void> => secureWrite(K.biometricPin, pin, DEVICE_ONLY),
   getBiometricPin: (): Promise<string | null> => secureRead(K.biometricPin),
   /** Deletes the stored transaction PIN, so a changed or another customer's PIN is never sent. */
   clearBiometricPin: (): Promise<void> => secureDelete(K.biometricPin),

@@ -6,7 +6,10 @@ export const prefValues = new Map<string, string>();
 
 export const secureStoreFake = {
   secureRead: jest.fn(async (key: string) => secureValues.get(key) ?? null),
-  secureWrite: jest.fn(async (key: string, value: string) => void secureValues.set(key, value)),
+  secureWrite: jest.fn(
+    async (key: string, value: string, _options?: { deviceOnly?: boolean }) =>
+      void secureValues.set(key, value),
+  ),
   secureDelete: jest.fn(async (key: string) => void secureValues.delete(key)),
 };
 
@@ -31,6 +34,29 @@ export const clipboardFake = {
 
 export const shareFake = {
   shareText: jest.fn(async (_text: string): Promise<'shared' | 'copied' | 'downloaded'> => 'shared'),
+  shareFile: jest.fn(
+    async (
+      _file: { name: string; mimeType: string; uri: string },
+      _text: string,
+    ): Promise<'shared' | 'copied' | 'downloaded'> => 'shared',
+  ),
+};
+
+/** A captured view: a tiny PNG data URI, or '' when the test says the view is not laid out. */
+export const captureFake = {
+  captureViewAsPng: jest.fn(
+    async (_ref: unknown, _pixelRatio?: number) => 'data:image/png;base64,iVBORw0KGgo=',
+  ),
+};
+
+/** Files written for sharing, by name. */
+export const writtenFiles = new Map<string, { bytes: Uint8Array; mimeType: string }>();
+
+export const filesFake = {
+  writeTempFile: jest.fn(async (name: string, bytes: Uint8Array, mimeType: string) => {
+    writtenFiles.set(name, { bytes, mimeType });
+    return { name, mimeType, uri: `file:///cache/${name}` };
+  }),
 };
 
 export const linkingFake = {
@@ -49,6 +75,7 @@ export const imagePickerFake = {
     (form: FormData, field: string, image: { path: string; name: string }, type: string) =>
       void form.append(field, new Blob([image.path], { type }), image.name),
   ),
+  imagePreviewUri: jest.fn((image: { path: string }) => image.path),
 };
 
 export function resetFakes(): void {
@@ -56,7 +83,10 @@ export function resetFakes(): void {
   prefValues.clear();
   clipboard.text = '';
   pickedImages.length = 0;
+  writtenFiles.clear();
   for (const fake of [
+    captureFake,
+    filesFake,
     secureStoreFake,
     preferencesFake,
     localAuthFake,
@@ -72,5 +102,7 @@ export function resetFakes(): void {
   localAuthFake.getEnrolledBiometrics.mockImplementation(async () => ['fingerprint']);
   localAuthFake.promptOwner.mockImplementation(async () => true);
   shareFake.shareText.mockImplementation(async () => 'shared');
+  shareFake.shareFile.mockImplementation(async () => 'shared');
+  captureFake.captureViewAsPng.mockImplementation(async () => 'data:image/png;base64,iVBORw0KGgo=');
   linkingFake.canOpenUrl.mockImplementation(async () => true);
 }

@@ -8,6 +8,7 @@ import {
 import { DrawerActions } from '@react-navigation/native';
 import React, { useEffect, useState, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -46,40 +47,44 @@ export function MainShell<B extends ShellBranchView>({ branches, renderBranch }:
   });
   const theme = useAppTheme();
   return (
-    <Drawer.Navigator
-      drawerContent={(props) => <ShellDrawer {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        swipeEnabled: true,
-        swipeEdgeWidth: 40,
-        drawerStyle: { backgroundColor: theme.colors.card },
-      }}
-    >
-      <Drawer.Screen name="tabs">
-        {() => (
-          <Tabs.Navigator
-            tabBar={(props) => <BottomBar {...props} />}
-            screenOptions={{
-              headerShown: false,
-              lazy: true,
-              sceneStyle: { backgroundColor: theme.colors.background },
-            }}
-          >
-            {branches.map((branch) => (
-              <Tabs.Screen key={branch.name} name={branch.name}>
-                {({ navigation }) => (
-                  <View style={styles.page}>
-                    {renderBranch(branch)}
-                    <EdgeSwipeArea onSwipe={() => navigation.dispatch(DrawerActions.openDrawer())} />
-                  </View>
-                )}
-              </Tabs.Screen>
-            ))}
-          </Tabs.Navigator>
-        )}
-      </Drawer.Screen>
-    </Drawer.Navigator>
+    // The gesture root comes with the shell: the signed-out pages need no gestures, so their
+    // first paint does not wait for the gesture and animation libraries.
+    <GestureHandlerRootView style={styles.page}>
+      <Drawer.Navigator
+        drawerContent={(props) => <ShellDrawer {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'front',
+          swipeEnabled: true,
+          swipeEdgeWidth: 40,
+          drawerStyle: { backgroundColor: theme.colors.card },
+        }}
+      >
+        <Drawer.Screen name="tabs">
+          {() => (
+            <Tabs.Navigator
+              tabBar={(props) => <BottomBar {...props} />}
+              screenOptions={{
+                headerShown: false,
+                lazy: true,
+                sceneStyle: { backgroundColor: theme.colors.background },
+              }}
+            >
+              {branches.map((branch) => (
+                <Tabs.Screen key={branch.name} name={branch.name}>
+                  {({ navigation }) => (
+                    <View style={styles.page}>
+                      {renderBranch(branch)}
+                      <EdgeSwipeArea onSwipe={() => navigation.dispatch(DrawerActions.openDrawer())} />
+                    </View>
+                  )}
+                </Tabs.Screen>
+              ))}
+            </Tabs.Navigator>
+          )}
+        </Drawer.Screen>
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
   );
 }
 

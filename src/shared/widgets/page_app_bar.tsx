@@ -21,6 +21,8 @@ export interface PageAppBarProps {
   hideBack?: boolean;
   /** A leading control in place of the back arrow (a wizard's close or step-back button). */
   leading?: ReactNode;
+  /** What the back arrow does instead of returning to the page below (a wizard's previous step). */
+  onBack?: (() => void) | null;
 }
 
 /** The bar at the top of a page: a back arrow when there is a page to return to, the title, actions. */
@@ -32,12 +34,13 @@ export function PageAppBar({
   skipTopInset = false,
   hideBack = false,
   leading = null,
+  onBack = null,
 }: PageAppBarProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const color = foregroundColor ?? theme.colors.text;
-  const canPop = !hideBack && navigation.canPop();
+  const canPop = !hideBack && (onBack !== null || navigation.canPop());
   return (
     <View
       style={[
@@ -56,7 +59,7 @@ export function PageAppBar({
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => navigation.pop()}
+            onPress={() => (onBack !== null ? onBack() : navigation.pop())}
             style={styles.back}
           >
             <MaterialIcons name="arrow-back" size={24} color={color} />

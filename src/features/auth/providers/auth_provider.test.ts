@@ -1,7 +1,7 @@
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { ApiService, resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient, referenceData } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import {
@@ -13,7 +13,18 @@ import {
   orgSettingsProvider,
   resetAuthForTesting,
 } from '@/features/auth/providers/auth_provider';
-import { prefValues, secureValues } from '@/platform/testing/fakes';
+import { TransactionFilters } from '@/features/dashboard/providers/transaction_filters';
+import {
+  fiatCurrenciesProvider,
+  filteredTransactionsProvider,
+  recentTransactionsProvider,
+  setTransactionFilter,
+  transactionFilterProvider,
+  walletsProvider,
+  walletTransactionsProvider,
+} from '@/features/dashboard/providers/wallet_provider';
+import { prefValues, secureStoreFake, secureValues } from '@/platform/testing/fakes';
+import { UserModel } from '@/shared/models/models';
 
 const ORG = {
   id: 7,
@@ -36,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  queryClient.clear();
   mock.restore();
   jest.restoreAllMocks();
 });
@@ -200,4 +212,143 @@ test('logout drops the customer data, cancelling a fetch in flight', async () =>
   await new Promise((r) => setTimeout(r, 0));
   expect(queryClient.getQueryData(['someCustomerList'])).toBeUndefined();
   expect(queryClient.getQueryData(['someReferenceList'])).toEqual(['NGN']);
+});
+
+describe('sign-out holds', () => {
+  async function signIn(): Promise<void> {
+    mock
+      .onPost('login')
+      .reply(200, { status: true, data: { token: 't1', refresh_token: 'r1', customer: USER } });
+    mock.onGet('organizations/demo').reply(200, { status: true, data: ORG });
+    await AuthNotifier.login('ada', 'pw');
+  }
+
+  /** Lets every pending promise callback run, without waiting on time. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+  }
+
+  test('a sign-out while a refresh is pending stores no token and replays nothing', async () => {
+    await signIn();
+    const hook = jest.fn();
+    ApiService.onSessionExpired = hook;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    mock.onPost('auth/refresh').reply(async () => {
+      await gate;
+      return [200, { status: true, data: { token: 'fresh-token' } }];
+    });
+    mock.onGet('transactions').reply(401, { status: false });
+
+    const request = ApiService.get('transactions');
+    await settle();
+    expect(mock.history.post.filter((c) => c.url === 'auth/refresh')).toHaveLength(1);
+    await AuthNotifier.logout();
+    release();
+
+    await expect(request).rejects.toMatchObject({ kind: 'http', status: 401 });
+    await settle();
+    expect(secureValues.has('access_token')).toBe(false);
+    expect(secureValues.has('refresh_token')).toBe(false);
+    expect(mock.history.get.filter((c) => c.url === 'transactions')).toHaveLength(1);
+    expect(hook).not.toHaveBeenCalled();
+    expect(state()).toBe(AuthState.signedOut);
+    expect(logs).toContain('ApiService: Token refresh answered after sign-out — dropped');
+  });
+
+  test("a late 401 of an ended session neither refreshes nor touches the next customer's", async () => {
+    await signIn();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    mock.onGet('customers/wallets').reply(async () => {
+      await held;
+      return [401, { status: false }];
+    });
+    mock.onPost('auth/refresh').reply(200, { status: true, data: { token: 'x' } });
+    const late = ApiService.get('customers/wallets');
+    await settle();
+
+    await AuthNotifier.logout();
+    mock
+      .onPost('login')
+      .reply(200, { status: true, data: { token: 't2', refresh_token: 'r2', customer: USER } });
+    await AuthNotifier.login('bola', 'pw');
+    answer();
+
+    await expect(late).rejects.toMatchObject({ status: 401 });
+    expect(mock.history.post.filter((c) => c.url === 'auth/refresh')).toHaveLength(0);
+    expect(mock.history.get.filter((c) => c.url === 'customers/wallets')).toHaveLength(1);
+    expect(secureValues.get('access_token')).toBe('t2');
+    expect(secureValues.get('refresh_token')).toBe('r2');
+  });
+
+  test('a profile answer that arrives after sign-out changes nothing', async () => {
+    await signIn();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    mock.onGet('profile').reply(async () => {
+      await gate;
+      return [200, { status: true, data: { ...USER, name: 'Late Answer' } }];
+    });
+
+    const refresh = AuthNotifier.refreshUser();
+    await settle();
+    await AuthNotifier.logout();
+    release();
+
+    expect(await refresh).toEqual({ success: false });
+    expect(state()).toBe(AuthState.signedOut);
+    expect(secureValues.has('user_data')).toBe(false);
+  });
+
+  test('a signed-out state takes no user', () => {
+    const user = UserModel.fromJson(USER);
+    expect(AuthState.signedOut.copyWith({ user }).user).toBeNull();
+    expect(new AuthState(true, null, null).copyWith({ user }).user).toBe(user);
+  });
+
+  test('a secure store that fails to delete still signs out, and the failure is logged', async () => {
+    await signIn();
+    await queryClient.fetchQuery({ queryKey: ['someCustomerList'], queryFn: async () => ['mine'] });
+    secureStoreFake.secureDelete.mockRejectedValueOnce(new Error('keystore locked'));
+
+    await expect(AuthNotifier.logout()).resolves.toBeUndefined();
+
+    expect(state()).toBe(AuthState.signedOut);
+    expect(queryClient.getQueryData(['someCustomerList'])).toBeUndefined();
+    expect(logs).toContain('AuthNotifier: Clearing the stored session failed: keystore locked');
+    expect(logs.join('\n')).not.toMatch(/t1|r1|pw/);
+  });
+
+  test('after sign-out only reference data is left', async () => {
+    await signIn();
+    mock
+      .onGet('customers/wallets')
+      .reply(200, { status: true, data: [{ id: 1, wallet_number: '2048613975' }] });
+    mock
+      .onGet('customers/wallet-transactions')
+      .reply(200, { status: true, data: { transactions: { data: [] } } });
+    mock.onGet('customers/currencies').reply(200, { status: true, data: [{ id: 1, code: 'NGN' }] });
+    await queryClient.fetchQuery(walletsProvider);
+    await queryClient.fetchQuery(recentTransactionsProvider);
+    await queryClient.fetchQuery(walletTransactionsProvider('2048613975'));
+    const filters = new TransactionFilters({ type: 'debit', searchTerm: 'rent' });
+    setTransactionFilter(filters);
+    await queryClient.fetchQuery(filteredTransactionsProvider(filters));
+    await queryClient.fetchQuery(fiatCurrenciesProvider);
+    await queryClient.fetchQuery(orgSettingsProvider);
+    await queryClient.fetchQuery({ queryKey: ['unmarkedList'], queryFn: async () => ['mine'] });
+
+    await AuthNotifier.logout();
+
+    const left = queryClient
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryKey[0])
+      .sort();
+    expect(left).toEqual(['fiatCurrenciesProvider', 'orgSettingsProvider']);
+    const current = transactionFilterProvider.getState().filters;
+    expect(current).not.toBe(filters);
+    expect([current.type, current.searchTerm]).toEqual([null, null]);
+  });
 });

@@ -21,6 +21,7 @@ const SIGNED_IN = { status: true, message: 'Login successful', data: { token: 't
 
 // The fakes' reset keeps implementations a test replaced, so the plain one is put back here.
 const plainSecureRead = secureStoreFake.secureRead.getMockImplementation();
+const plainSecureWrite = secureStoreFake.secureWrite.getMockImplementation();
 
 let mock: MockAdapter;
 let logs: string[];
@@ -40,6 +41,7 @@ afterEach(() => {
   mock.restore();
   jest.restoreAllMocks();
   if (plainSecureRead) secureStoreFake.secureRead.mockImplementation(plainSecureRead);
+  if (plainSecureWrite) secureStoreFake.secureWrite.mockImplementation(plainSecureWrite);
   setEnvForTesting(null);
 });
 
@@ -140,6 +142,23 @@ describe('password sign-in', () => {
     expect(secureValues.get('biometric_pin')).toBeUndefined();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(logs).toContain('LoginScreen: Could not read the stored biometric sign-in: keystore locked');
+    expect(logs.filter((line) => line.includes(PASSWORD.trim()))).toEqual([]);
+  });
+
+  test('a pair that cannot be stored is logged, and the offer comes again next time', async () => {
+    await open();
+    secureStoreFake.secureWrite.mockImplementation(async (key: string, value: string) => {
+      if (key === 'biometric_username') throw new Error('keystore locked');
+      secureValues.set(key, value);
+    });
+    await signInWithPassword();
+    await waitFor(() => expect(screen.getByText('Enable Fingerprint?')).toBeTruthy());
+    press('Enable');
+    await waitFor(() => expect(mockGo).toHaveBeenCalledWith('/dashboard'));
+    expect(logs).toContain('LoginScreen: Could not store the biometric sign-in');
+    // The half-written pair is gone again: nothing claims a pair the device does not hold.
+    expect(secureValues.has('biometric_password')).toBe(false);
+    expect(secureValues.has('biometric_username')).toBe(false);
     expect(logs.filter((line) => line.includes(PASSWORD.trim()))).toEqual([]);
   });
 
@@ -308,6 +327,16 @@ describe('password reset', () => {
     press('Verify Code');
     await waitFor(() => expect(screen.getByText('The code has expired.')).toBeTruthy());
     expect(screen.getByText('Verification')).toBeTruthy();
+  });
+
+  test('the show/hide flags outlive a trip through the reset modes', async () => {
+    await open();
+    press('Show password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    press('Forgot Password?');
+    press('Close');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
   });
 
   test('close returns to sign-in, empties both messages and keeps the typed fields', async () => {

@@ -39,6 +39,7 @@ import {
   AuthFooter,
   ErrorBox,
   SecretField,
+  useSecretVisibility,
   SuccessBox,
 } from '@/features/auth/widgets/auth_form_widgets';
 import { AppSheet } from '@/shared/widgets/app_sheet';
@@ -76,6 +77,10 @@ export function LoginScreen() {
   const codeController = useTextController();
   const newPasswordController = useTextController();
   const confirmPasswordController = useTextController();
+  // The show/hide flags live as long as the screen, whatever form is shown in between.
+  const showPassword = useSecretVisibility();
+  const showNewPassword = useSecretVisibility();
+  const showConfirmPassword = useSecretVisibility();
   const [isLoading, setIsLoading] = useState(false);
   const [loginError, setLoginError] = useState('');
   const [biometrics, setBiometricState] = useState<BiometricState>(NO_BIOMETRICS);
@@ -176,7 +181,10 @@ export function LoginScreen() {
       setOffer({ label: biometricLabel(kinds) });
     });
     if (!accepted || !mounted.current) return;
-    await BiometricService.enableBiometricLogin(username, password);
+    if (!(await BiometricService.enableBiometricLogin(username, password))) {
+      debugLog('LoginScreen: Could not store the biometric sign-in');
+      return;
+    }
     if (mounted.current) {
       _setBiometrics({ ...biometricsRef.current, enrolled: true, loginEnabled: true });
     }
@@ -206,8 +214,11 @@ export function LoginScreen() {
       }
       const plan = biometricFollowUp(owner, ready);
       if (plan.deletePin) await BiometricService.disableBiometricPin();
-      if (plan.refreshPair) await BiometricService.enableBiometricLogin(username, password);
-      else if (plan.offerPair && mounted.current) await _promptEnableBiometric(username, password);
+      if (plan.refreshPair) {
+        if (!(await BiometricService.enableBiometricLogin(username, password))) {
+          debugLog('LoginScreen: Could not store the biometric sign-in');
+        }
+      } else if (plan.offerPair && mounted.current) await _promptEnableBiometric(username, password);
     } catch (e) {
       debugLog(`LoginScreen: Could not update the biometric sign-in: ${errorLogText(e)}`);
     }
@@ -310,6 +321,7 @@ export function LoginScreen() {
         controller={passwordController}
         prefixIcon="lock-outline"
         what="password"
+        visibility={showPassword}
       />
       <Pressable
         accessibilityRole="button"
@@ -393,6 +405,7 @@ export function LoginScreen() {
         controller={newPasswordController}
         prefixIcon="lock-outline"
         what="new password"
+        visibility={showNewPassword}
       />
       <SecretField
         label="Confirm Password"
@@ -400,6 +413,7 @@ export function LoginScreen() {
         controller={confirmPasswordController}
         prefixIcon="lock-clock"
         what="confirm password"
+        visibility={showConfirmPassword}
       />
       {_buildResetMessages()}
       <AppButton label="Update Password" onPressed={_handleResetPassword} isLoading={isLoading} />

@@ -221,3 +221,40 @@ describe('the detail families', () => {
     expect(String(contributor)).toBe('Exception: Failed to fetch contributor details');
   });
 });
+
+describe('ids in the path', () => {
+  test('an id travels as one encoded segment', async () => {
+    mock.onGet('esusu-mgt/esusu-contracts/7%2F..%2Fwallets').reply(200, { status: true, data: { id: 7 } });
+    mock.onGet('esusu-mgt/esusu-contract-contributors/a%3Fb').reply(200, { status: true, data: { id: 1 } });
+    await expect(queryClient.fetchQuery(esusuContractDetailsProvider('7/../wallets'))).resolves.toEqual({
+      id: 7,
+    });
+    await expect(queryClient.fetchQuery(esusuContributorDetailsProvider('a?b'))).resolves.toEqual({ id: 1 });
+  });
+
+  test.each(['', ' ', '.', '..'])('the id %j is refused without a request', async (id) => {
+    const texts = await Promise.all(
+      [
+        esusuContractDetailsProvider(id),
+        esusuContributorDetailsProvider(id),
+        esusuProductDetailsProvider(id),
+        esusuContractProductDetailsProvider(id),
+      ].map((provider) =>
+        queryClient.fetchQuery<unknown>(provider as never).then(String, (e: unknown) => String(e)),
+      ),
+    );
+    expect(texts).toEqual([
+      'Exception: Failed to fetch contract details',
+      'Exception: Failed to fetch contributor details',
+      'Exception: Failed to fetch product details',
+      'Exception: Failed to fetch contract product details',
+    ]);
+    expect(mock.history.get).toHaveLength(0);
+  });
+
+  test('the log lines mask long digit runs of an id', async () => {
+    mock.onGet('esusu-mgt/esusu-products/12345678').reply(200, { status: true, data: { id: 1 } });
+    await queryClient.fetchQuery(esusuProductDetailsProvider('12345678'));
+    expect(logs[0]).toBe('📡 [API] Fetching product details from: /esusu-mgt/esusu-products/****5678');
+  });
+});

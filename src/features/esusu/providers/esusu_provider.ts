@@ -1,27 +1,23 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, listOf, providerFailure, readEnvelope } from '@/core/api/envelope';
-import { customerData } from '@/core/api/query_client';
-import { debugLog } from '@/core/log';
+import { isJsonObject, providerFailure, readEnvelope } from '@/core/api/envelope';
+import { customerKept, fetchList, fetchObject, isPresent, type Json } from '@/core/api/provider_kit';
+import { debugLog, maskDigits } from '@/core/log';
 import { EsusuContractModel, EsusuCycleModel, EsusuProductModel } from '@/features/esusu/models/esusu_models';
 
 // Everything here belongs to the signed-in customer and is kept until invalidated or sign-out.
 // A failure is kept like a value: a new watcher shows it without asking again.
-const kept = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false, meta: customerData } as const;
 
-function errorText(error: unknown): string {
-  return String(error);
+function log(line: string): void {
+  debugLog(maskDigits(line));
 }
 
 /** The models of a list answer; any failure, a malformed element included, gives an empty list. */
-async function fetchList<T>(path: string, read: (json: Record<string, unknown>) => T): Promise<T[]> {
+async function listOrEmpty<T>(path: string, read: (json: Json) => T): Promise<T[]> {
   try {
-    const response = await ApiService.get(path);
-    return listOf(response.data).map((element) => {
-      if (!isJsonObject(element)) throw new Error('Expected every list element to be an object');
-      return read(element);
-    });
+    return await fetchList(path, read);
   } catch {
     return [];
   }
@@ -29,19 +25,19 @@ async function fetchList<T>(path: string, read: (json: Record<string, unknown>) 
 
 export const esusuProductsProvider = queryOptions({
   queryKey: ['esusuProductsProvider'],
-  queryFn: () => fetchList('esusu-mgt/esusu-products?page=1&items_per_page=50', EsusuProductModel.fromJson),
-  ...kept,
+  queryFn: () => listOrEmpty('esusu-mgt/esusu-products?page=1&items_per_page=50', EsusuProductModel.fromJson),
+  ...customerKept,
 });
 
 /** The contracts the customer is enrolled in (first page of 50). */
 export const esusuContractsProvider = queryOptions({
   queryKey: ['esusuContractsProvider'],
   queryFn: () =>
-    fetchList(
+    listOrEmpty(
       'esusu-mgt/esusu-contracts/enrolled/membership?page=1&items_per_page=50',
       EsusuContractModel.fromJson,
     ),
-  ...kept,
+  ...customerKept,
 });
 
 export interface EsusuCalculationKey {
@@ -78,8 +74,17 @@ export function esusuCalculationProvider({ amount, productId, startDate }: Esusu
         return [];
       }
     },
-    ...kept,
+    ...customerKept,
   });
+}
+
+/** The answer's `data` object when `status` is true; a failure otherwise. */
+async function objectAt(path: string): Promise<Json> {
+  const data = await fetchObject(path, (json) => json, {
+    policy: { refused: 'fail', fallback: 'The request was not successful' },
+  });
+  if (data === null) throw providerFailure('The request was not successful');
+  return data;
 }
 
 /** The product of a contract, with the contract's own payout slots. */
@@ -87,20 +92,16 @@ export function esusuContractProductDetailsProvider(contractId: string) {
   return queryOptions({
     queryKey: ['esusuContractProductDetailsProvider', contractId],
     queryFn: async (): Promise<EsusuProductModel> => {
-      debugLog(`📡 [API] Fetching contract details from: /esusu-mgt/esusu-contracts/${contractId}`);
+      log(`📡 [API] Fetching contract details from: /esusu-mgt/esusu-contracts/${contractId}`);
       try {
-        const response = await ApiService.get(`esusu-mgt/esusu-contracts/${contractId}`);
-        const envelope = readEnvelope(response.data);
-        if (!envelope.status) throw providerFailure('Contract details request was not successful');
-        debugLog(`✅ [API] Contract details fetched successfully for: ${contractId}`);
-        const contract = envelope.data;
-        if (!isJsonObject(contract)) throw providerFailure('Contract details are not an object');
+        const contract = await objectAt(apiPath`esusu-mgt/esusu-contracts/${contractId}`);
+        log(`✅ [API] Contract details fetched successfully for: ${contractId}`);
         const product = contract['product'];
-        if (product === undefined || product === null) throw providerFailure('No product data in contract');
+        if (!isPresent(product)) throw providerFailure('No product data in contract');
         if (!isJsonObject(product)) throw providerFailure('Contract product is not an object');
         const slots = (key: string) => {
           const value = contract[key];
-          return value === undefined || value === null ? null : String(value);
+          return isPresent(value) ? String(value) : null;
         };
         return new EsusuProductModel({
           ...EsusuProductModel.fieldsFromJson(product),
@@ -108,11 +109,11 @@ export function esusuContractProductDetailsProvider(contractId: string) {
           availablePayoutCycles: slots('available_payout_cycles'),
         });
       } catch (e) {
-        debugLog(`❌ [Provider] Error fetching contract product: ${errorText(e)}`);
+        log(`❌ [Provider] Error fetching contract product: ${String(e)}`);
         throw providerFailure('Failed to fetch contract product details');
       }
     },
-    ...kept,
+    ...customerKept,
   });
 }
 
@@ -120,34 +121,27 @@ export function esusuProductDetailsProvider(productId: string) {
   return queryOptions({
     queryKey: ['esusuProductDetailsProvider', productId],
     queryFn: async (): Promise<EsusuProductModel> => {
-      debugLog(`📡 [API] Fetching product details from: /esusu-mgt/esusu-products/${productId}`);
+      log(`📡 [API] Fetching product details from: /esusu-mgt/esusu-products/${productId}`);
       try {
-        const response = await ApiService.get(`esusu-mgt/esusu-products/${productId}`);
-        const envelope = readEnvelope(response.data);
-        if (!envelope.status) throw providerFailure('Product details request was not successful');
-        debugLog(`✅ [API] Product details fetched successfully for: ${productId}`);
-        if (!isJsonObject(envelope.data)) throw providerFailure('Product details are not an object');
-        return EsusuProductModel.fromJson(envelope.data);
+        const product = await objectAt(apiPath`esusu-mgt/esusu-products/${productId}`);
+        log(`✅ [API] Product details fetched successfully for: ${productId}`);
+        return EsusuProductModel.fromJson(product);
       } catch (e) {
-        debugLog(`❌ [API] Error fetching product: ${errorText(e)}`);
+        log(`❌ [API] Error fetching product: ${String(e)}`);
         throw providerFailure('Failed to fetch product details');
       }
     },
-    ...kept,
+    ...customerKept,
   });
 }
 
 /** The raw object of one request whose only failure text is `message`. */
-async function fetchObject(path: string, message: string): Promise<Record<string, unknown>> {
-  let data: unknown;
+async function rawObject(path: () => string, message: string): Promise<Json> {
   try {
-    const envelope = readEnvelope((await ApiService.get(path)).data);
-    data = envelope.status ? envelope.data : null;
+    return await objectAt(path());
   } catch {
-    data = null;
+    throw providerFailure(message);
   }
-  if (!isJsonObject(data)) throw providerFailure(message);
-  return data;
 }
 
 /** The raw contributor object. */
@@ -155,11 +149,11 @@ export function esusuContributorDetailsProvider(contributorId: string) {
   return queryOptions({
     queryKey: ['esusuContributorDetailsProvider', contributorId],
     queryFn: () =>
-      fetchObject(
-        `esusu-mgt/esusu-contract-contributors/${contributorId}`,
+      rawObject(
+        () => apiPath`esusu-mgt/esusu-contract-contributors/${contributorId}`,
         'Failed to fetch contributor details',
       ),
-    ...kept,
+    ...customerKept,
   });
 }
 
@@ -167,7 +161,8 @@ export function esusuContributorDetailsProvider(contributorId: string) {
 export function esusuContractDetailsProvider(contractId: string) {
   return queryOptions({
     queryKey: ['esusuContractDetailsProvider', contractId],
-    queryFn: () => fetchObject(`esusu-mgt/esusu-contracts/${contractId}`, 'Failed to fetch contract details'),
-    ...kept,
+    queryFn: () =>
+      rawObject(() => apiPath`esusu-mgt/esusu-contracts/${contractId}`, 'Failed to fetch contract details'),
+    ...customerKept,
   });
 }

@@ -87,6 +87,23 @@ describe('the detail families', () => {
   });
 });
 
+test.each(['', ' ', '.', '..'])('a detail id %j that cannot be a path segment sends nothing', async (id) => {
+  const product = await queryClient.fetchQuery(investmentProductDetailsProvider(id)).catch((e: unknown) => e);
+  const contract = await queryClient
+    .fetchQuery(investmentContractDetailsProvider(id))
+    .catch((e: unknown) => e);
+  expect(String(product)).toBe('Exception: Failed to fetch product details');
+  expect(String(contract)).toBe('Exception: Failed to fetch contract details');
+  expect(mock.history.get).toHaveLength(0);
+});
+
+test('a detail id travels as one encoded segment', async () => {
+  mock
+    .onGet('investment-mgt/investment-products/a%2Fb%3Fc')
+    .reply(200, { status: true, data: { id: 'a/b?c' } });
+  expect((await queryClient.fetchQuery(investmentProductDetailsProvider('a/b?c'))).id).toBe('a/b?c');
+});
+
 describe('investmentCalculationProvider', () => {
   const SUMMARY = {
     status: true,

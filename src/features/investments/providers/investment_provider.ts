@@ -1,8 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, providerFailure, readEnvelope } from '@/core/api/envelope';
-import { customerData } from '@/core/api/query_client';
+import { customerKept, fetchList, fetchObject } from '@/core/api/provider_kit';
 import {
   decimalOf,
   firstText,
@@ -207,8 +208,13 @@ export class InvestmentCalculationModel implements InvestmentCalculationFields {
 // ---------------------------------------------------------------------------------------------
 // Providers. All of them hold the customer's data: kept until refreshed, dropped at sign-out.
 
-// A failure is kept like a value: a new watcher shows it without asking again.
-const kept = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false, meta: customerData } as const;
+/** The inner list of a paged answer, `data.data`; anything else is no list. */
+function pagedList(body: Json): unknown[] {
+  const data = body['data'];
+  if (!isJsonObject(data)) return [];
+  const inner = data['data'];
+  return Array.isArray(inner) ? inner : [];
+}
 
 /**
  * The models of a paged list answer, read from `data.data` only. Any failure (a status that is
@@ -216,22 +222,21 @@ const kept = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false, meta:
  */
 async function fetchPagedList<T>(path: string, read: (json: Json) => T): Promise<T[]> {
   try {
-    const envelope = readEnvelope((await ApiService.get(path)).data);
-    if (!envelope.status || !isJsonObject(envelope.data)) return [];
-    const inner = envelope.data['data'];
-    if (!Array.isArray(inner)) return [];
-    return inner.map((element) => read(requireObject(element, 'A list element')));
+    return await fetchList(path, read, { take: pagedList });
   } catch {
     return [];
   }
 }
 
-/** The object at `data` of a successful answer, read by `read`; any failure gives `message`. */
-async function fetchDetail<T>(path: string, read: (json: Json) => T, message: string): Promise<T> {
+/**
+ * The object at `data` of a successful answer, read by `read`; any failure gives `message`. An id
+ * that cannot stand as a path segment fails the same way without a request.
+ */
+async function fetchDetail<T>(path: () => string, read: (json: Json) => T, message: string): Promise<T> {
   try {
-    const envelope = readEnvelope((await ApiService.get(path)).data);
-    if (!envelope.status || !isJsonObject(envelope.data)) throw providerFailure(message);
-    return read(envelope.data);
+    const model = await fetchObject(path(), read, { policy: { refused: 'fail', fallback: message } });
+    if (model === null) throw providerFailure(message);
+    return model;
   } catch {
     throw providerFailure(message);
   }
@@ -244,7 +249,7 @@ export const investmentProductsProvider = queryOptions({
       'investment-mgt/investment-products?page=1&items_per_page=50',
       InvestmentProductModel.fromJson,
     ),
-  ...kept,
+  ...customerKept,
 });
 
 /** The customer's contracts in every status (first page of 50); never fails. */
@@ -255,7 +260,7 @@ export const investmentContractsProvider = queryOptions({
       'investment-mgt/investment-contracts?page=1&items_per_page=50',
       InvestmentContractModel.fromJson,
     ),
-  ...kept,
+  ...customerKept,
 });
 
 export function investmentProductDetailsProvider(productId: string) {
@@ -263,11 +268,11 @@ export function investmentProductDetailsProvider(productId: string) {
     queryKey: ['investmentProductDetailsProvider', productId],
     queryFn: () =>
       fetchDetail(
-        `investment-mgt/investment-products/${productId}`,
+        () => apiPath`investment-mgt/investment-products/${productId}`,
         InvestmentProductModel.fromJson,
         'Failed to fetch product details',
       ),
-    ...kept,
+    ...customerKept,
   });
 }
 
@@ -276,11 +281,11 @@ export function investmentContractDetailsProvider(contractId: string) {
     queryKey: ['investmentContractDetailsProvider', contractId],
     queryFn: () =>
       fetchDetail(
-        `investment-mgt/investment-contracts/${contractId}`,
+        () => apiPath`investment-mgt/investment-contracts/${contractId}`,
         InvestmentContractModel.fromJson,
         'Failed to fetch contract details',
       ),
-    ...kept,
+    ...customerKept,
   });
 }
 
@@ -306,6 +311,6 @@ export function investmentCalculationProvider({ amount, productId, tenure }: Inv
       if (!envelope.status) throw providerFailure(envelope.message ?? 'Failed to calculate interest');
       return InvestmentCalculationModel.fromJson(requireObject(envelope.data, 'The calculation'));
     },
-    ...kept,
+    ...customerKept,
   });
 }

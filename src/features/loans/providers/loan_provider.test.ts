@@ -74,8 +74,9 @@ describe('myLoansProvider', () => {
   ])('%s fails the whole list', async (_label, body) => {
     mock.onGet('loan-mgt/loans').reply(200, body);
     const error = await loansError();
+    // A parse failure, not the answer's refusal.
     expect(error).toBeInstanceOf(Error);
-    expect(String(error)).not.toMatch(/^Exception: /);
+    expect(isApiFailure(error) && error.kind === 'refused').toBe(false);
   });
 
   test('a transport error reaches the watchers unchanged', async () => {
@@ -123,8 +124,24 @@ describe('the families', () => {
 
   test('data that is not an object fails the family', async () => {
     mock.onGet('loan-mgt/loans/1').reply(200, { status: true, data: [LOAN] });
-    await expect(queryClient.fetchQuery(loanDetailsProvider('1'))).rejects.toThrow(
-      'Expected the loan to be an object',
-    );
+    const error = await queryClient.fetchQuery(loanDetailsProvider('1')).catch((e: unknown) => e);
+    expect(isApiFailure(error) && error.kind).toBe('malformed');
+  });
+
+  test('an id travels as one encoded segment', async () => {
+    mock.onGet('loan-mgt/loans/a%2F..%3Fx').reply(200, { status: true, data: LOAN });
+    mock.onGet('loan-mgt/loan-repayment-schedules/7%2F8').reply(200, { status: true, data: { id: 7 } });
+    expect((await queryClient.fetchQuery(loanDetailsProvider('a/..?x'))).id).toBe('1');
+    expect((await queryClient.fetchQuery(repaymentScheduleProvider('7/8'))).id).toBe('7');
+  });
+
+  test.each(['', ' ', '.', '..'])('the id %p is refused with the fixed text, nothing sent', async (id) => {
+    const loan = await queryClient.fetchQuery(loanDetailsProvider(id)).catch((e: unknown) => e);
+    const instalment = await queryClient.fetchQuery(repaymentScheduleProvider(id)).catch((e: unknown) => e);
+    expect([String(loan), String(instalment)]).toEqual([
+      'Exception: Failed to fetch loan details',
+      'Exception: Failed to fetch repayment schedule',
+    ]);
+    expect(mock.history.get).toHaveLength(0);
   });
 });

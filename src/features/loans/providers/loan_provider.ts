@@ -1,63 +1,105 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, providerFailure, readEnvelope } from '@/core/api/envelope';
-import { customerData } from '@/core/api/query_client';
+import { ApiFailure } from '@/core/api/api_failure';
+import { apiPath, isPathSegmentError } from '@/core/api/api_path';
+import { providerFailure } from '@/core/api/envelope';
+import { customerKept, fetchList, fetchObject, isPresent, type Json } from '@/core/api/provider_kit';
+import { invalidate } from '@/core/api/query_client';
+import {
+  filteredTransactionsProvider,
+  recentTransactionsProvider,
+  walletsProvider,
+} from '@/features/dashboard/providers/wallet_provider';
 import { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 
-// The borrower's data: kept until refreshed or invalidated, dropped at sign-out.
-// A failure is kept like a value: a new watcher shows it without asking again.
-const kept = { staleTime: Infinity, gcTime: Infinity, retryOnMount: false, meta: customerData } as const;
+// The borrower's loans and instalments: kept until refreshed or invalidated, dropped at sign-out.
+// A status that is not true fails with the answer's message, else the provider's own text.
 
-/**
- * The `data` of a successful answer. A status that is not true fails with the answer's message,
- * or with `fallback` when it has none; transport errors reach the caller unchanged.
- */
-async function fetchData(path: string, fallback: string): Promise<unknown> {
-  const response = await ApiService.get(path);
-  const envelope = readEnvelope(response.data);
-  if (!envelope.status) throw providerFailure(envelope.message ?? fallback);
-  return envelope.data;
+const LOANS_FAILED = 'Failed to fetch loans';
+const LOAN_FAILED = 'Failed to fetch loan details';
+const INSTALMENT_FAILED = 'Failed to fetch repayment schedule';
+
+/** The path of one entry; an id that cannot be one segment fails with the provider's text, unsent. */
+function entryPath(build: () => string, fallback: string): string {
+  try {
+    return build();
+  } catch (e) {
+    if (isPathSegmentError(e)) throw providerFailure(fallback);
+    throw e;
+  }
 }
 
-function requireObject(data: unknown, what: string): Record<string, unknown> {
-  if (!isJsonObject(data)) throw new Error(`Expected the ${what} to be an object`);
+/** The loans at `data`: none gives an empty list, anything but a list fails. */
+function loanList(body: Json): unknown[] {
+  const data = body['data'];
+  if (!isPresent(data)) return [];
+  if (!Array.isArray(data)) throw ApiFailure.malformed('Expected the loans to be a list');
   return data;
+}
+
+async function requireEntry<T>(entry: Promise<T | null>): Promise<T> {
+  const value = await entry;
+  // A refused answer already failed under the 'fail' policy; null never reaches here.
+  if (value === null) throw ApiFailure.malformed('Expected an entry');
+  return value;
 }
 
 /** Every loan of the borrower, whatever its status. */
 export const myLoansProvider = queryOptions({
   queryKey: ['myLoansProvider'],
-  queryFn: async (): Promise<LoanModel[]> => {
-    const data = await fetchData('loan-mgt/loans', 'Failed to fetch loans');
-    if (data === null) return [];
-    if (!Array.isArray(data)) throw new Error('Expected the loans to be a list');
-    return data.map((element) => LoanModel.fromJson(requireObject(element, 'loan')));
-  },
-  ...kept,
+  queryFn: (): Promise<LoanModel[]> =>
+    fetchList('loan-mgt/loans', LoanModel.fromJson, {
+      take: loanList,
+      policy: { refused: 'fail', fallback: LOANS_FAILED },
+    }),
+  ...customerKept,
 });
 
+/** One loan by its id. */
 export function loanDetailsProvider(loanId: string) {
   return queryOptions({
     queryKey: ['loanDetailsProvider', loanId],
-    queryFn: async (): Promise<LoanModel> =>
-      LoanModel.fromJson(
-        requireObject(await fetchData(`loan-mgt/loans/${loanId}`, 'Failed to fetch loan details'), 'loan'),
+    queryFn: (): Promise<LoanModel> =>
+      requireEntry(
+        fetchObject(
+          entryPath(() => apiPath`loan-mgt/loans/${loanId}`, LOAN_FAILED),
+          LoanModel.fromJson,
+          { policy: { refused: 'fail', fallback: LOAN_FAILED } },
+        ),
       ),
-    ...kept,
+    ...customerKept,
   });
 }
 
+/** Every cached loan entry, for invalidation after a payment. */
+export const allLoanDetails = { queryKey: ['loanDetailsProvider'] } as const;
+
+/** One instalment by its id. */
 export function repaymentScheduleProvider(instalmentId: string) {
   return queryOptions({
     queryKey: ['repaymentScheduleProvider', instalmentId],
-    queryFn: async (): Promise<LoanRepaymentScheduleModel> => {
-      const data = await fetchData(
-        `loan-mgt/loan-repayment-schedules/${instalmentId}`,
-        'Failed to fetch repayment schedule',
-      );
-      return LoanRepaymentScheduleModel.fromJson(requireObject(data, 'instalment'));
-    },
-    ...kept,
+    queryFn: (): Promise<LoanRepaymentScheduleModel> =>
+      requireEntry(
+        fetchObject(
+          entryPath(() => apiPath`loan-mgt/loan-repayment-schedules/${instalmentId}`, INSTALMENT_FAILED),
+          LoanRepaymentScheduleModel.fromJson,
+          { policy: { refused: 'fail', fallback: INSTALMENT_FAILED } },
+        ),
+      ),
+    ...customerKept,
   });
+}
+
+/**
+ * After money moved for a loan (a repayment, a booking): the balances, the histories, the loan
+ * list and every cached loan, so no page keeps offering what was just paid.
+ */
+export async function refreshAfterLoanPayment(): Promise<void> {
+  await Promise.all([
+    invalidate(walletsProvider),
+    invalidate(recentTransactionsProvider),
+    invalidate(filteredTransactionsProvider()),
+    invalidate(myLoansProvider),
+    invalidate(allLoanDetails),
+  ]);
 }

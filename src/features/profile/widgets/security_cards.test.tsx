@@ -6,7 +6,9 @@ import React from 'react';
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { ChangePasswordCard, SecurityManagementCard } from '@/features/profile/widgets/security_cards';
-import { secureValues } from '@/platform/testing/fakes';
+import { AuthState, authStateProvider } from '@/features/auth/providers/auth_provider';
+import { secureStoreFake, secureValues } from '@/platform/testing/fakes';
+import { UserModel } from '@/shared/models/models';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 
 const mockPush = jest.fn();
@@ -145,23 +147,56 @@ describe('change password', () => {
     expect(screen.getByText('The current password is incorrect.')).toBeTruthy();
   });
 
-  test('success leaves the stored biometric credentials alone; a mismatch is caught first', async () => {
-    mock.onPost('profile/change-password').reply(200, { status: true });
+  test.each([
+    ['by username', 'ada', 'Fresh@5678'],
+    ['by e-mail in another case', 'ADA@example.test', 'Fresh@5678'],
+    ['of another customer', 'bola', 'Demo@1234'],
+  ])(
+    'success updates a stored biometric pair %s to the new password; a mismatch is caught first',
+    async (_label, storedUsername, storedPassword) => {
+      secureValues.set('biometric_username', storedUsername);
+      authStateProvider.setState(
+        new AuthState(true, UserModel.fromJson({ id: 1, username: 'ada', email: 'ada@example.test' }), null),
+        true,
+      );
+      mock.onPost('profile/change-password').reply(200, { status: true });
+      render(<ChangePasswordCard />);
+      await press('Change Password');
+      type('Current Password', 'Demo@1234');
+      type('New Password', 'Fresh@5678');
+      type('Confirm New Password', 'Fresh@567');
+      await press('Update Password');
+      expect(screen.getByText('Passwords do not match')).toBeTruthy();
+      expect(mock.history.post).toHaveLength(0);
+
+      type('Confirm New Password', 'Fresh@5678');
+      await press('Update Password');
+      expect(screen.getByText('Password changed successfully')).toBeTruthy();
+      expect(screen.queryByText('Passwords do not match')).toBeNull();
+      expect(secureValues.get('biometric_password')).toBe(storedPassword);
+      expect(secureValues.get('biometric_username')).toBe(storedUsername);
+      expect(secureValues.get('biometric_pin')).toBe('1234');
+    },
+  );
+
+  test('a refused change keeps the stored password; a store that fails still shows the success', async () => {
+    authStateProvider.setState(
+      new AuthState(true, UserModel.fromJson({ id: 1, username: 'ada', email: '' }), null),
+      true,
+    );
+    mock.onPost('profile/change-password').replyOnce(200, { status: false, message: 'Wrong password.' });
     render(<ChangePasswordCard />);
     await press('Change Password');
-    type('Current Password', 'Demo@1234');
     type('New Password', 'Fresh@5678');
-    type('Confirm New Password', 'Fresh@567');
-    await press('Update Password');
-    expect(screen.getByText('Passwords do not match')).toBeTruthy();
-    expect(mock.history.post).toHaveLength(0);
-
     type('Confirm New Password', 'Fresh@5678');
     await press('Update Password');
-    expect(screen.getByText('Password changed successfully')).toBeTruthy();
-    expect(screen.queryByText('Passwords do not match')).toBeNull();
+    expect(screen.getByText('Wrong password.')).toBeTruthy();
     expect(secureValues.get('biometric_password')).toBe('Demo@1234');
-    expect(secureValues.get('biometric_pin')).toBe('1234');
+
+    mock.onPost('profile/change-password').replyOnce(200, { status: true });
+    secureStoreFake.secureWrite.mockRejectedValueOnce(new Error('keystore locked'));
+    await press('Update Password');
+    expect(screen.getByText('Password changed successfully')).toBeTruthy();
   });
 
   test('a failed request shows the card text', async () => {

@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import {
   changeOutcome,
   changePasswordBody,
@@ -43,8 +44,8 @@ interface ChangeKind {
   /** The device check; null lets the request go. */
   check: (current: string, next: string, confirmation: string) => string | null;
   body: (current: string, next: string, confirmation: string) => JsonBody;
-  /** Runs after a successful change, whether or not the card is still shown. */
-  afterSuccess?: () => Promise<void>;
+  /** Runs after a successful change, whether or not the card is still shown; never fails. */
+  afterSuccess?: (current: string, next: string, confirmation: string) => Promise<void>;
   showResetLink: boolean;
 }
 
@@ -67,7 +68,9 @@ const PIN_CHANGE: ChangeKind = {
   check: pinChangeError,
   body: changePinBody,
   // A PIN kept for biometric approval is the old one now.
-  afterSuccess: () => BiometricService.disableBiometricPin(),
+  afterSuccess: async () => {
+    await BiometricService.disableBiometricPin();
+  },
   showResetLink: true,
 };
 
@@ -93,6 +96,11 @@ const PASSWORD_CHANGE: ChangeKind = {
   success: 'Password changed successfully',
   check: (_current, next, confirmation) => passwordChangeError(next, confirmation),
   body: changePasswordBody,
+  // A pair stored for this customer's biometric sign-in would otherwise hold the old password.
+  afterSuccess: async (_current, next) => {
+    const user = authStateProvider.getState().user;
+    if (user !== null) await BiometricService.replaceStoredPassword(user, next);
+  },
   showResetLink: false,
 };
 
@@ -138,7 +146,7 @@ function ChangeCard({ kind }: { kind: ChangeKind }) {
     try {
       const response = await ApiService.post(kind.path, kind.body(...values));
       const outcome = changeOutcome(response.data, kind.failure);
-      if (outcome.ok) await kind.afterSuccess?.();
+      if (outcome.ok) await kind.afterSuccess?.(...values);
       if (!mounted.current) return;
       if (outcome.ok) {
         setSuccess(kind.success);

@@ -6,7 +6,7 @@ import { dropCustomerData, queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { targetSavingContractsProvider } from '@/features/savings/providers/target_saving_provider';
 
-const CONTRACTS = 'target-saving-mgt/target-saving-contracts?page=1&items_per_page=50';
+const CONTRACTS = '/target-saving-mgt/target-saving-contracts';
 const PLAN = { id: 1, product_name: 'Holiday Fund', amount_saved: '125000.40', target_amount: 500000 };
 
 let mock: MockAdapter;

@@ -1,40 +1,41 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
-import { customerData } from '@/core/api/query_client';
+import { ApiFailure } from '@/core/api/api_failure';
+import { isJsonObject } from '@/core/api/envelope';
+import { customerKept, fetchList, isPresent, type Json } from '@/core/api/provider_kit';
 import { TargetSavingContractModel } from '@/features/savings/models/target_saving_models';
 
+export const TARGET_SAVING_CONTRACTS_PATH = '/target-saving-mgt/target-saving-contracts';
+export const TARGET_SAVING_PRODUCTS_PATH = '/target-saving-mgt/target-saving-products';
+export const FIRST_PAGE = { page: 1, items_per_page: 50 } as const;
+
 /**
- * The list of a paged answer: only `data.data`, which must be a list of objects. A bare list at
- * `data`, a missing inner list or a status that is not true give an empty list.
+ * The list of a paged savings answer: only `data.data`. A bare list at `data` or a page without
+ * its list give none; an inner value that is not a list fails.
  */
-function _pagedList(body: unknown): Record<string, unknown>[] {
-  const envelope = readEnvelope(body);
-  if (!envelope.status || !isJsonObject(envelope.data)) return [];
-  const inner = envelope.data['data'];
-  if (inner === undefined || inner === null) return [];
-  if (!Array.isArray(inner)) throw new Error('Expected data.data to be a list');
-  return inner.map((element) => {
-    if (!isJsonObject(element)) throw new Error('Expected every list element to be an object');
-    return element;
-  });
+export function pagedList(body: Json): unknown[] {
+  const data = body['data'];
+  if (!isJsonObject(data) || !isPresent(data['data'])) return [];
+  const inner = data['data'];
+  if (!Array.isArray(inner)) throw ApiFailure.malformed('Expected data.data to be a list');
+  return inner;
 }
 
-/** The customer's target-savings plans (first page of 50); never fails, an empty list instead. */
+/**
+ * The customer's target-savings plans (the first page of 50). The home page's figures add them
+ * up, so it never fails: any failure gives an empty list.
+ */
 export const targetSavingContractsProvider = queryOptions({
   queryKey: ['targetSavingContractsProvider'],
   queryFn: async (): Promise<TargetSavingContractModel[]> => {
     try {
-      const response = await ApiService.get(
-        'target-saving-mgt/target-saving-contracts?page=1&items_per_page=50',
-      );
-      return _pagedList(response.data).map(TargetSavingContractModel.fromJson);
+      return await fetchList(TARGET_SAVING_CONTRACTS_PATH, TargetSavingContractModel.fromJson, {
+        params: FIRST_PAGE,
+        take: pagedList,
+      });
     } catch {
       return [];
     }
   },
-  staleTime: Infinity,
-  gcTime: Infinity,
-  meta: customerData,
+  ...customerKept,
 });

@@ -5,7 +5,7 @@ import { setEnvForTesting } from '@/core/config/app_env';
 import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { settingsLayout } from '@/features/settings/screens/settings_rows';
 import { SettingsScreen } from '@/features/settings/screens/settings_screen';
-import { linkingFake, localAuthFake, secureValues } from '@/platform/testing/fakes';
+import { linkingFake, localAuthFake, secureStoreFake, secureValues } from '@/platform/testing/fakes';
 import { OrgSettingsModel, UserModel } from '@/shared/models/models';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
@@ -150,6 +150,36 @@ describe('the biometric sign-in switch', () => {
     await flush();
     expect([...secureValues.keys()]).toEqual(['biometric_pin']);
     expect(switchValue()).toBe(false);
+  });
+
+  test.each([
+    ['on: a store that fails', false, 'Biometric Login could not be saved on this device. Please try again.'],
+    [
+      'off: a delete that fails',
+      true,
+      'Biometric Login could not be turned off on this device. Please try again.',
+    ],
+  ])('%s keeps the switch as it was and shows a red bar', async (_label, storedBefore, message) => {
+    if (storedBefore) {
+      secureValues.set('biometric_username', 'ada');
+      secureValues.set('biometric_password', 'Demo@1234');
+    }
+    await open();
+    expect(switchValue()).toBe(storedBefore);
+    if (storedBefore) {
+      secureStoreFake.secureDelete.mockRejectedValueOnce(new Error('keystore locked'));
+      fireEvent(screen.getByRole('switch', { name: 'Biometric Login' }), 'valueChange', false);
+      await flush();
+      expect(secureValues.get('biometric_password')).toBe('Demo@1234');
+    } else {
+      secureStoreFake.secureWrite.mockRejectedValueOnce(new Error('keystore locked'));
+      await turnOn('Demo@1234');
+      expect(secureValues.has('biometric_username')).toBe(false);
+      expect(secureValues.has('biometric_password')).toBe(false);
+      expect(screen.queryByText('Biometric Login Enabled')).toBeNull();
+    }
+    expect(switchValue()).toBe(storedBefore);
+    expect(screen.getByText(message)).toBeTruthy();
   });
 
   test('a device without enrolled biometrics has no switch', async () => {

@@ -25,6 +25,8 @@ import {
 const DANGER: Color = '#ef4444ff';
 const DANGER_BOX: Color = '#fee2e2ff';
 const SUCCESS: Color = '#10b981ff';
+const ENABLE_FAILED = 'Biometric Login could not be saved on this device. Please try again.';
+const DISABLE_FAILED = 'Biometric Login could not be turned off on this device. Please try again.';
 const SWITCH_ACTIVE: Color = '#d10000ff';
 const GREY: Color = '#9e9e9eff';
 const LIGHT_GREY: Color = '#e5e7ebff';
@@ -80,8 +82,11 @@ export function SettingsScreen() {
 
   const _toggleBiometrics = async (value: boolean) => {
     if (!value) {
-      await BiometricService.disableBiometricLogin();
-      if (mounted.current) setBiometricLoginEnabled(false);
+      const removed = await BiometricService.disableBiometricLogin();
+      if (!mounted.current) return;
+      // The switch shows what the device holds: on while the pair could not be deleted.
+      if (removed) setBiometricLoginEnabled(false);
+      else showToast(DISABLE_FAILED, { color: DANGER });
       return;
     }
     const password = await _promptForPassword();
@@ -99,8 +104,12 @@ export function SettingsScreen() {
     const user = authStateProvider.getState().user;
     if (user === null) return;
     const username = user.username !== '' ? user.username : user.email;
-    await BiometricService.enableBiometricLogin(username, password);
+    const stored = await BiometricService.enableBiometricLogin(username, password);
     if (!mounted.current) return;
+    if (!stored) {
+      showToast(ENABLE_FAILED, { color: DANGER });
+      return;
+    }
     setBiometricLoginEnabled(true);
     showToast('Biometric Login Enabled', { color: SUCCESS });
   };

@@ -1,0 +1,176 @@
+// Start-up benchmark: the exported web build against a bare shell built from the same pinned
+// libraries (one navigation container, one screen with one text). For each, N loads in a fresh
+// Chromium context at a phone's size; prints the median and spread of the JS bytes fetched before
+// the first screen's text shows and of the time until it shows, and the app's ratio to the shell.
+//
+//   npm run bench:startup [-- --runs 7 --skip-export]
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { serveWeb } from './serve_web';
+
+const ROOT = resolve(__dirname, '..');
+const BENCH = join(ROOT, '.bench');
+const SHELL = join(BENCH, 'shell');
+const SANDBOX_PORT = 4010;
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i === -1 ? undefined : (process.argv[i + 1] ?? '');
+}
+const RUNS = Number(arg('runs') ?? 7);
+const SKIP_EXPORT = process.argv.includes('--skip-export');
+
+const EXPORT_ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+function exportApp(): void {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: EXPORT_ENV,
+  });
+}
+
+function exportShell(): void {
+  rmSync(SHELL, { recursive: true, force: true });
+  mkdirSync(SHELL, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(SHELL, 'node_modules'), 'dir');
+  writeFileSync(
+    join(SHELL, 'package.json'),
+    JSON.stringify({ name: 'bench-shell', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(SHELL, 'app.json'),
+    JSON.stringify({ expo: { name: 'shell', slug: 'shell', platforms: ['web'], web: { output: 'single' } } }),
+  );
+  writeFileSync(join(SHELL, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
+  writeFileSync(
+    join(SHELL, 'index.js'),
+    `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { Text } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+function Home() {
+  return <Text>Shell ready</Text>;
+}
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+registerRootComponent(App);
+`,
+  );
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: SHELL,
+    stdio: 'inherit',
+    env: EXPORT_ENV,
+  });
+}
+
+interface Load {
+  jsBytes: number;
+  textMs: number;
+}
+
+const WAIT_FOR_TEXT = `new Promise((done) => {
+  const check = () => {
+    const root = document.getElementById('root');
+    if (root !== null && root.innerText.trim() !== '') {
+      const textMs = performance.now();
+      const jsBytes = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= textMs && /\\.js(\\?|$)/.test(e.name))
+        .reduce((sum, e) => sum + (e.encodedBodySize || 0), 0);
+      done({ jsBytes, textMs });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+async function load(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  // Passed as text: the page runs it as written, without the loader's helpers.
+  const result = (await page.evaluate(WAIT_FOR_TEXT)) as Load;
+  await context.close();
+  return result;
+}
+
+function stats(values: number[]): { median: number; min: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+async function measure(browser: Browser, url: string): Promise<{ bytes: number; ms: number; line: string }> {
+  await load(browser, url); // warm-up: the server's file cache, not the browser's (each load is a fresh context)
+  const loads: Load[] = [];
+  for (let i = 0; i < RUNS; i++) loads.push(await load(browser, url));
+  const bytes = stats(loads.map((l) => l.jsBytes));
+  const ms = stats(loads.map((l) => l.textMs));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  return {
+    bytes: bytes.median,
+    ms: ms.median,
+    line: `JS before text ${kb(bytes.median)} (${kb(bytes.min)}–${kb(bytes.max)}), time to text ${ms.median.toFixed(0)} ms (${ms.min.toFixed(0)}–${ms.max.toFixed(0)})`,
+  };
+}
+
+async function main(): Promise<void> {
+  if (!SKIP_EXPORT || !existsSync(join(ROOT, 'dist/index.html'))) exportApp();
+  if (!SKIP_EXPORT || !existsSync(join(SHELL, 'dist/index.html'))) exportShell();
+  const sandbox = spawn(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'sandbox/main.ts')], {
+    env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) },
+    stdio: 'ignore',
+  });
+  const app = await serveWeb(join(ROOT, 'dist'), 8091);
+  const shell = await serveWeb(join(SHELL, 'dist'), 8092);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const shellFigures = await measure(browser, 'http://127.0.0.1:8092/');
+    const appFigures = await measure(browser, 'http://127.0.0.1:8091/');
+    console.log(`runs: ${RUNS} each, median (spread)`);
+    console.log(`shell: ${shellFigures.line}`);
+    console.log(`app:   ${appFigures.line}`);
+    console.log(
+      `ratio: JS ${(appFigures.bytes / shellFigures.bytes).toFixed(2)}×, time to text ${(appFigures.ms / shellFigures.ms).toFixed(2)}× (goal: both at most 1.20×)`,
+    );
+  } finally {
+    await browser.close();
+    app.close();
+    shell.close();
+    sandbox.kill();
+  }
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

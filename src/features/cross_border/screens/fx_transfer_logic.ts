@@ -1,0 +1,64 @@
+import type { WalletModel } from '@/shared/models/models';
+import { FX_TRANSFER_SCHEME } from '@/features/cross_border/providers/cross_border_requests';
+
+/** A source wallet's option: its label and value alike. */
+export function walletOptionLabel(wallet: WalletModel): string {
+  return `${wallet.currencyCode} - ${wallet.walletNumber}`;
+}
+
+/** The id of the first wallet whose option label is the chosen value; null when none is. */
+export function walletIdFor(wallets: readonly WalletModel[], chosen: string): string | null {
+  return wallets.find((w) => walletOptionLabel(w) === chosen)?.id ?? null;
+}
+
+export const INVALID_AMOUNT = 'Enter a valid amount';
+
+/**
+ * How an amount's text stands before a quote: empty (the press is ignored), invalid (digits with
+ * at most one decimal point, above 0, are wanted) or usable as typed.
+ */
+export function amountCheck(text: string): 'empty' | 'invalid' | 'ok' {
+  if (text === '') return 'empty';
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return 'invalid';
+  return Number(text) > 0 ? 'ok' : 'invalid';
+}
+
+export interface BeneficiaryTexts {
+  firstName: string;
+  lastName: string;
+  accountNumber: string;
+  countryCode: string;
+  email: string;
+  bankCode: string;
+}
+
+export interface ProcessInputs extends BeneficiaryTexts {
+  sourceWalletId: string;
+  amount: string;
+  description: string;
+  initializationReference: string;
+  pin: string;
+}
+
+/** The process request: every value the text as typed, in the platform's order. */
+export function processBody(inputs: ProcessInputs): Record<string, string> {
+  return {
+    source_wallet_number_or_uuid: inputs.sourceWalletId,
+    transfer_payment_scheme: FX_TRANSFER_SCHEME,
+    transfer_amount: inputs.amount,
+    transfer_description: inputs.description,
+    initialization_reference: inputs.initializationReference,
+    transaction_pin: inputs.pin,
+    beneficiary_first_name: inputs.firstName,
+    beneficiary_last_name: inputs.lastName,
+    beneficiary_account_number: inputs.accountNumber,
+    beneficiary_country_code: inputs.countryCode,
+    beneficiary_email: inputs.email,
+    beneficiary_bank_code: inputs.bankCode,
+  };
+}
+
+/** What the success dialog (or, once the screen is gone, the message bar) says. */
+export function processedText(message: string): string {
+  return message.trim() === '' ? 'Transaction successful' : message;
+}

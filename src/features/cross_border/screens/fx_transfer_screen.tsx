@@ -1,0 +1,320 @@
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/core/router/navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import type { FXTransferInitiateResponse } from '@/features/cross_border/models/cross_border_models';
+import {
+  CROSS_BORDER_FALLBACKS,
+  CrossBorderNotifier,
+  crossBorderError,
+} from '@/features/cross_border/providers/cross_border_provider';
+import { closeToHub } from '@/features/cross_border/screens/cross_border_navigation';
+import {
+  amountCheck,
+  INVALID_AMOUNT,
+  processBody,
+  processedText,
+  walletIdFor,
+  walletOptionLabel,
+} from '@/features/cross_border/screens/fx_transfer_logic';
+import { showResultDialog } from '@/features/cross_border/widgets/result_dialog';
+import type { WalletModel } from '@/shared/models/models';
+import {
+  ModernSearchableSelect,
+  ModernTextField,
+  type SelectOption,
+} from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
+
+/** Sends money from a wallet to a foreign bank account over SWIFT: a quote, then the transfer. */
+export function FXTransferScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const wallets = useQuery(walletsProvider);
+
+  const [step, setStep] = useState<1 | 2>(1);
+  const [sourceWalletId, setSourceWalletId] = useState<string | null>(null);
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [quote, setQuote] = useState<FXTransferInitiateResponse | null>(null);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [accountNumber, setAccountNumber] = useState('');
+  const [countryCode, setCountryCode] = useState('US');
+  const [email, setEmail] = useState('');
+  const [bankCode, setBankCode] = useState('');
+  const [pin, setPin] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  // One request at a time; a quote answer for inputs edited meanwhile is dropped.
+  const inFlight = useRef(false);
+  const accepted = useRef(false);
+  const quoteInputs = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A quote belongs to the wallet, amount and description it was asked for.
+  const _quoteInputChanged = () => {
+    quoteInputs.current += 1;
+    setQuote(null);
+  };
+
+  const _initiate = async () => {
+    if (inFlight.current || sourceWalletId === null) return;
+    const check = amountCheck(amount);
+    if (check === 'empty') return;
+    if (check === 'invalid') {
+      showToast(INVALID_AMOUNT, { isError: true });
+      return;
+    }
+    const asked = quoteInputs.current;
+    inFlight.current = true;
+    setIsLoading(true);
+    const result = await CrossBorderNotifier.initiateTransfer(amount, description, sourceWalletId);
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (quoteInputs.current !== asked) return;
+    if (result === null) {
+      showToast(`Error: ${crossBorderError() ?? CROSS_BORDER_FALLBACKS.initiate}`, { isError: true });
+      return;
+    }
+    setQuote(result);
+    setStep(2);
+  };
+
+  const _process = async () => {
+    if (inFlight.current || accepted.current || quote === null || sourceWalletId === null) return;
+    inFlight.current = true;
+    setIsLoading(true);
+    const body = processBody({
+      sourceWalletId,
+      amount,
+      description,
+      initializationReference: quote.initializationReference,
+      pin,
+      firstName,
+      lastName,
+      accountNumber,
+      countryCode,
+      email,
+      bankCode,
+    });
+    const response = await CrossBorderNotifier.processTransfer(body);
+    inFlight.current = false;
+    if (response !== null) accepted.current = true;
+    if (!mounted.current) {
+      // The money moved while the screen was gone: the customer still hears of it.
+      if (response !== null) showToast(processedText(response.message), { color: theme.colors.success });
+      return;
+    }
+    setIsLoading(false);
+    if (response === null) {
+      showToast(`Error: ${crossBorderError() ?? CROSS_BORDER_FALLBACKS.process}`, { isError: true });
+      return;
+    }
+    await showResultDialog('Transfer Processing', processedText(response.message));
+    if (mounted.current) closeToHub(navigation);
+  };
+
+  const _row = (label: string, value: string, { bold = false }: { bold?: boolean } = {}) => (
+    <View style={styles.row} accessibilityLabel={`${label} ${value}`}>
+      <Text style={[theme.text.bodyMedium, { color: theme.text.bodySmall.color }]}>{label}</Text>
+      <Text
+        style={[theme.text.bodyMedium, bold ? { fontFamily: theme.fontFamilyBold, fontWeight: '700' } : null]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+
+  const _buildWalletSelect = () => {
+    if (wallets.isPending) return <ActivityIndicator color={theme.colors.primary} style={styles.loading} />;
+    if (wallets.isError) {
+      return (
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.danger }]}>
+          {`Error loading wallets: ${String(wallets.error)}`}
+        </Text>
+      );
+    }
+    return <WalletSelect wallets={wallets.data} selectedId={sourceWalletId} onSelected={onWalletChosen} />;
+  };
+
+  const onWalletChosen = (id: string | null) => {
+    if (id !== sourceWalletId) _quoteInputChanged();
+    setSourceWalletId(id);
+  };
+
+  const _buildInitiateForm = () => (
+    <>
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.stepTitle]}>
+        Step 1: Transfer Details
+      </Text>
+      {_buildWalletSelect()}
+      <ModernTextField
+        label="Amount"
+        hint="0.00"
+        keyboardType="decimal-pad"
+        value={amount}
+        onChanged={(text) => {
+          _quoteInputChanged();
+          setAmount(text);
+        }}
+      />
+      <ModernTextField
+        label="Description"
+        hint="What is this for?"
+        value={description}
+        onChanged={(text) => {
+          _quoteInputChanged();
+          setDescription(text);
+        }}
+      />
+      <AppButton label="Get Quote" isLoading={isLoading} onPressed={() => void _initiate()} />
+    </>
+  );
+
+  const _buildProcessForm = () => (
+    <>
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.stepTitle]}>
+        Step 2: Beneficiary & Confirmation
+      </Text>
+      {quote !== null ? (
+        <View
+          accessibilityLabel="Quote"
+          style={[
+            styles.summary,
+            { backgroundColor: theme.colors.background, borderColor: theme.colors.border },
+          ]}
+        >
+          {_row('Amount', `${quote.currencySymbol}${quote.amountProcessable}`)}
+          {_row('Fee', `${quote.currencySymbol}${quote.customerChargeFee}`)}
+          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+          {_row('Total', `${quote.currencySymbol}${quote.totalAmountProcessable}`, { bold: true })}
+        </View>
+      ) : null}
+      <ModernTextField
+        label="Beneficiary First Name"
+        hint="John"
+        value={firstName}
+        onChanged={setFirstName}
+      />
+      <ModernTextField label="Beneficiary Last Name" hint="Doe" value={lastName} onChanged={setLastName} />
+      <ModernTextField
+        label="Account Number"
+        hint="Account Number"
+        value={accountNumber}
+        onChanged={setAccountNumber}
+      />
+      <ModernTextField label="Country Code" hint="e.g. US" value={countryCode} onChanged={setCountryCode} />
+      <ModernTextField
+        label="Email"
+        hint="john.doe@example.com"
+        keyboardType="email-address"
+        value={email}
+        onChanged={setEmail}
+      />
+      <ModernTextField
+        label="Bank Code (Routing/Swift)"
+        hint="Bank Code"
+        value={bankCode}
+        onChanged={setBankCode}
+      />
+      <ModernTextField
+        label="Transaction PIN"
+        hint="••••"
+        obscureText
+        keyboardType="number-pad"
+        maxLength={4}
+        value={pin}
+        onChanged={setPin}
+      />
+      <AppButton label="Process Transfer" isLoading={isLoading} onPressed={() => void _process()} />
+      <AppButton
+        label="Back"
+        accessibilityLabel="Back to Step 1"
+        isOutlined
+        onPressed={isLoading ? null : () => setStep(1)}
+      />
+    </>
+  );
+
+  return (
+    <ScrollPage
+      bar={<PageAppBar title="FX Bank Transfer" />}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
+        {step === 1 ? _buildInitiateForm() : _buildProcessForm()}
+      </View>
+    </ScrollPage>
+  );
+}
+
+interface WalletSelectProps {
+  wallets: readonly WalletModel[];
+  selectedId: string | null;
+  onSelected: (id: string | null) => void;
+}
+
+function WalletSelect({ wallets, selectedId, onSelected }: WalletSelectProps) {
+  const options: SelectOption<string>[] = wallets.map((w) => ({
+    label: walletOptionLabel(w),
+    value: walletOptionLabel(w),
+  }));
+  const selected = wallets.find((w) => w.id === selectedId);
+  return (
+    <ModernSearchableSelect<string>
+      label="Source Wallet"
+      hint="Select wallet to debit"
+      icon="account-balance-wallet"
+      value={selected === undefined ? null : walletOptionLabel(selected)}
+      options={options}
+      onChanged={(chosen) => onSelected(walletIdFor(wallets, chosen))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    padding: 20,
+    paddingBottom: 40,
+  },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 20,
+    gap: 16,
+  },
+  stepTitle: {
+    marginBottom: 4,
+  },
+  loading: {
+    marginVertical: 12,
+  },
+  summary: {
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 16,
+    gap: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+  },
+});

@@ -1,0 +1,239 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import React, { useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { apiPath } from '@/core/api/api_path';
+import { invalidate } from '@/core/api/query_client';
+import { useAppNavigation } from '@/core/router/navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import {
+  investmentContractsProvider,
+  investmentProductsProvider,
+  type InvestmentContractModel,
+  type InvestmentProductModel,
+} from '@/features/investments/providers/investment_provider';
+import { capitalize, riskColor, statusBadgeColor } from '@/features/investments/screens/investment_logic';
+import { shortestDecimalText } from '@/shared/utils/decimal_text';
+import { formatMoney } from '@/shared/utils/money';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { EmptyState, Modern3DCard, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { TabBar } from '@/shared/widgets/tab_bar';
+
+const TABS = ['Investment Products', 'Active Investments'] as const;
+
+/** The investment portal: the organisation's products and the customer's contracts, in two tabs. */
+export function InvestmentCenterScreen() {
+  const theme = useAppTheme();
+  const [tab, setTab] = useState(0);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title="Investment Portal" />
+      <TabBar tabs={TABS} selected={tab} onSelected={setTab} />
+      {tab === 0 ? <AvailableProducts /> : <MyInvestments />}
+    </View>
+  );
+}
+
+// The products tab (the portal's `_buildAvailableProducts`).
+function AvailableProducts() {
+  const navigation = useAppNavigation();
+  const products = useQuery(investmentProductsProvider);
+  return (
+    <ProviderPage
+      result={products}
+      refresh={() => invalidate(investmentProductsProvider)}
+      empty={{ message: 'No investment products available.', icon: 'inventory-2' }}
+      renderItem={(product) => (
+        <InvestmentProductCard
+          product={product}
+          onTap={() => void navigation.push(apiPath`/investment-product/${product.id}`)}
+        />
+      )}
+    />
+  );
+}
+
+// The contracts tab (`_buildMyInvestments`): every contract, whatever its status.
+function MyInvestments() {
+  const navigation = useAppNavigation();
+  const contracts = useQuery(investmentContractsProvider);
+  return (
+    <ProviderPage
+      result={contracts}
+      refresh={() => invalidate(investmentContractsProvider)}
+      empty={{ message: 'You have no active investments.', icon: 'show-chart' }}
+      renderItem={(contract) => (
+        <InvestmentContractCard
+          contract={contract}
+          onTap={() => void navigation.push(apiPath`/investment-contract/${contract.id}`)}
+        />
+      )}
+    />
+  );
+}
+
+interface ProviderPageProps<T> {
+  result: UseQueryResult<T[]>;
+  refresh: () => Promise<unknown>;
+  empty: { message: string; icon: MaterialIconName };
+  renderItem: (item: T) => ReactElement;
+}
+
+/** One tab's page: spinner, error, empty or the list; all but the spinner can be pulled to refresh. */
+function ProviderPage<T>({ result, refresh, empty, renderItem }: ProviderPageProps<T>) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const { refreshing, onRefresh } = usePullToRefresh(refresh);
+  if (result.status === 'pending') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  const items = result.status === 'success' ? result.data : [];
+  const boxed = (content: ReactElement) => <View style={{ height: height * 0.4 }}>{content}</View>;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(_item, i) => String(i)}
+      renderItem={({ item }) => renderItem(item)}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      ListEmptyComponent={
+        result.status === 'error'
+          ? boxed(<EmptyState message={String(result.error)} icon="error-outline" />)
+          : boxed(<EmptyState message={empty.message} icon={empty.icon} />)
+      }
+    />
+  );
+}
+
+function StatItem({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.stat}>
+      <Text style={[theme.text.bodySmall, styles.statLabel]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, styles.bold]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Chip({ label, color, radius }: { label: string; color: Color; radius: number }) {
+  return (
+    <View
+      style={[
+        styles.chip,
+        {
+          borderRadius: radius,
+          backgroundColor: withOpacity(color, 0.1),
+          borderColor: withOpacity(color, 0.3),
+        },
+      ]}
+    >
+      <Text style={[styles.chipText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function InvestmentProductCard({ product, onTap }: { product: InvestmentProductModel; onTap: () => void }) {
+  const theme = useAppTheme();
+  const risk = riskColor(product.riskLevel, theme);
+  return (
+    <Modern3DCard onTap={onTap} hasGradientBorder={false} accessibilityLabel={product.name}>
+      <View style={styles.topRow}>
+        <Text style={[theme.text.titleMedium, styles.title]} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <View
+          style={[
+            styles.chip,
+            { backgroundColor: withOpacity(risk, 0.2), borderColor: withOpacity(risk, 0.5), borderRadius: 8 },
+          ]}
+        >
+          <Text style={[styles.chipText, { color: risk }]}>{product.riskLevel.toUpperCase()}</Text>
+        </View>
+      </View>
+      <Text style={[theme.text.bodySmall, styles.description]} numberOfLines={2}>
+        {product.description}
+      </Text>
+      <View style={styles.stats}>
+        <StatItem label="Interest" value={`${shortestDecimalText(product.interestRate)}%`} />
+        <StatItem
+          label="Min Invest"
+          value={formatMoney(product.minInvestmentAmount, product.currencySymbol)}
+        />
+        <StatItem label="Tenure" value={capitalize(product.tenureType)} />
+      </View>
+    </Modern3DCard>
+  );
+}
+
+function InvestmentContractCard({
+  contract,
+  onTap,
+}: {
+  contract: InvestmentContractModel;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Modern3DCard
+      onTap={onTap}
+      hasGradientBorder={false}
+      accessibilityLabel={`${contract.productName} investment`}
+    >
+      <View style={styles.topRow}>
+        <Text style={[theme.text.titleMedium, styles.title]} numberOfLines={1}>
+          {contract.productName}
+        </Text>
+        <StatusBadge label={contract.statusLabel} color={contract.statusColor} />
+      </View>
+      <Text style={[theme.text.bodySmall, styles.reference]}>{contract.reference}</Text>
+      <View style={styles.stats}>
+        <StatItem label="Invested" value={formatMoney(contract.investedAmount, contract.currencySymbol)} />
+        <StatItem label="Maturity" value={contract.maturityDate} />
+      </View>
+    </Modern3DCard>
+  );
+}
+
+function StatusBadge({ label, color }: { label: string; color: string }) {
+  const theme = useAppTheme();
+  return (
+    <Chip
+      label={label.toUpperCase()}
+      color={statusBadgeColor(label, color, theme.colors.primary)}
+      radius={8}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 20, paddingBottom: 40, flexGrow: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontWeight: '700' },
+  description: { marginTop: 8 },
+  reference: { marginTop: 6, fontWeight: '700' },
+  stats: { flexDirection: 'row', marginTop: 16, gap: 12 },
+  stat: { flex: 1, gap: 4 },
+  statLabel: { fontSize: 12 },
+  bold: { fontWeight: '700' },
+  chip: { borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,193 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import {
+  investmentContractDetailsProvider,
+  type InvestmentContractModel,
+} from '@/features/investments/providers/investment_provider';
+import {
+  contractSummaryOf,
+  payoutScheduleOf,
+  statusBadgeColor,
+  type PayoutEntry,
+} from '@/features/investments/screens/investment_logic';
+import { formatMoney } from '@/shared/utils/money';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { EmptyState } from '@/shared/widgets/shared_widgets';
+
+const DARK_GREY: Color = '#424242ff';
+
+/** One of the customer's investments: amount and status, its terms and its payouts. */
+export function InvestmentContractDetailScreen({ id }: { id: string }) {
+  const theme = useAppTheme();
+  const contract = useQuery(investmentContractDetailsProvider(id));
+  let body: React.ReactNode;
+  if (contract.status === 'pending') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (contract.status === 'error') {
+    body = <EmptyState message={String(contract.error)} icon="error-outline" />;
+  } else {
+    body = _buildContent(contract.data);
+  }
+  return (
+    <ScrollPage bar={<PageAppBar title="Investment Details" />} contentContainerStyle={styles.body}>
+      {body}
+    </ScrollPage>
+  );
+}
+
+function _buildContent(contract: InvestmentContractModel) {
+  const money = (n: number) => formatMoney(n, contract.currencySymbol);
+  const summary = contractSummaryOf(contract.productMetadata);
+  const schedule = payoutScheduleOf(contract.productMetadata);
+  return (
+    <View>
+      <SummaryHeader contract={contract} />
+      <Heading text="Investment Summary" />
+      <SummaryGrid
+        rows={[
+          { label: 'Reference', value: contract.reference },
+          { label: 'Interest Rate', value: `${summary.interestRate}%` },
+          { label: 'Tenure', value: summary.tenure },
+          { label: 'Start Date', value: contract.startDate },
+          { label: 'Maturity Date', value: contract.maturityDate },
+          { label: 'Total Interest', value: money(summary.totalInterest), primary: true },
+        ]}
+      />
+      <Heading text="Payout Schedule" />
+      {schedule.map((entry, i) => (
+        <ScheduleItem key={i} entry={entry} money={money} />
+      ))}
+    </View>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+      {text}
+    </Text>
+  );
+}
+
+function SummaryHeader({ contract }: { contract: InvestmentContractModel }) {
+  const theme = useAppTheme();
+  const amount = formatMoney(contract.investedAmount, contract.currencySymbol);
+  return (
+    <View
+      style={[
+        styles.card,
+        styles.header,
+        { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
+      ]}
+    >
+      <Text style={[theme.text.bodyMedium, styles.productName]}>{contract.productName}</Text>
+      <Text accessibilityLabel={`Invested ${amount}`} style={[theme.text.titleLarge, styles.amount]}>
+        {amount}
+      </Text>
+      <StatusBadge label={contract.statusLabel} color={contract.statusColor} />
+    </View>
+  );
+}
+
+function StatusBadge({ label, color }: { label: string; color: string }) {
+  const theme = useAppTheme();
+  const shown = statusBadgeColor(label, color, theme.colors.primary);
+  return (
+    <View
+      style={[
+        styles.badge,
+        { backgroundColor: withOpacity(shown, 0.1), borderColor: withOpacity(shown, 0.3) },
+      ]}
+    >
+      <Text style={[styles.badgeText, { color: shown }]}>{label.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+interface SummaryRowProps {
+  label: string;
+  value: string;
+  primary?: boolean;
+}
+
+function SummaryGrid({ rows }: { rows: readonly SummaryRowProps[] }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
+      {rows.map((row, i) => (
+        <View key={row.label}>
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.border }]} /> : null}
+          <SummaryRow {...row} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SummaryRow({ label, value, primary = false }: SummaryRowProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} accessibilityLabel={`${label} ${value}`}>
+      <Text style={[theme.text.bodyMedium, styles.rowLabel]}>{label}</Text>
+      <Text style={[styles.rowValue, { color: primary ? theme.colors.primary : DARK_GREY }]}>{value}</Text>
+    </View>
+  );
+}
+
+function ScheduleItem({ entry, money }: { entry: PayoutEntry; money: (n: number) => string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessibilityLabel={`Payout ${entry.payoutDate}`}
+      style={[
+        styles.card,
+        styles.scheduleRow,
+        { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
+      ]}
+    >
+      <MaterialIcons name="calendar-today" size={20} color={theme.colors.primary} />
+      <View style={styles.scheduleMiddle}>
+        <Text style={[theme.text.bodyMedium, styles.bold]}>{entry.payoutDate}</Text>
+        <Text style={[theme.text.bodySmall, styles.small]}>{entry.type}</Text>
+      </View>
+      <View style={styles.scheduleEnd}>
+        <Text style={[theme.text.bodyMedium, styles.bold]}>{money(entry.total)}</Text>
+        <Text
+          style={[styles.small, { color: theme.colors.primary }]}
+        >{`Interest: ${money(entry.interest)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, paddingBottom: 40, flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
+  card: { borderWidth: 1, borderRadius: 20, padding: 16, marginBottom: 12 },
+  header: { alignItems: 'center', gap: 8 },
+  productName: { color: '#757575ff', fontWeight: '700' },
+  amount: { fontSize: 30, fontWeight: '800' },
+  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  heading: { marginTop: 16, marginBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLabel: { color: '#757575ff', fontWeight: '700' },
+  rowValue: { fontWeight: '700', flexShrink: 1, textAlign: 'right' },
+  scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  scheduleMiddle: { flex: 1, gap: 2 },
+  scheduleEnd: { alignItems: 'flex-end', gap: 2 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12 },
+});

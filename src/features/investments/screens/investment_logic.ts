@@ -1,0 +1,168 @@
+import { isApiFailure } from '@/core/api/api_failure';
+import { isJsonObject, jsonText, messageOnlyText } from '@/core/api/envelope';
+import { invalidate } from '@/core/api/query_client';
+import type { AppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import {
+  investmentContractsProvider,
+  readAmount,
+  type InvestmentCalculationKey,
+  type InvestmentProductModel,
+} from '@/features/investments/providers/investment_provider';
+import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { shortestDecimalText } from '@/shared/utils/decimal_text';
+import { formatMoney } from '@/shared/utils/money';
+
+const RUNNING_STATUSES: ReadonlySet<string> = new Set(['active', 'running', 'success', 'successful']);
+
+/** A status badge's colour: the primary colour for a running status, else the status's own colour. */
+export function statusBadgeColor(label: string, colorText: string, primary: Color): Color {
+  if (RUNNING_STATUSES.has(label.toLowerCase())) return primary;
+  return StatusColorUtils.leadingHashAs0xFF(colorText);
+}
+
+/** A risk chip's colour by the level's lower-cased word. */
+export function riskColor(riskLevel: string, theme: AppTheme): Color {
+  switch (riskLevel.toLowerCase()) {
+    case 'medium':
+      return withOpacity(theme.colors.primary, 0.8);
+    case 'high':
+      return theme.colors.danger;
+    default:
+      return theme.colors.primary;
+  }
+}
+
+/** The first character upper-cased, the rest unchanged. */
+export function capitalize(text: string): string {
+  return text === '' ? '' : text[0].toUpperCase() + text.slice(1);
+}
+
+/** "No Limit" above one hundred million; otherwise the amount without decimals. */
+export function maxAmountText(product: InvestmentProductModel): string {
+  return product.maxInvestmentAmount > 100_000_000
+    ? 'No Limit'
+    : formatMoney(product.maxInvestmentAmount, product.currencySymbol, '#,##0');
+}
+
+/** The inputs a product opens with: its minimum amount and tenure, rounded to whole numbers. */
+export function prefillOf(product: InvestmentProductModel): { amount: string; tenure: string } {
+  return {
+    amount: String(Math.round(product.minInvestmentAmount)),
+    tenure: String(Math.round(product.tenureMinPeriod)),
+  };
+}
+
+/** What the inputs keep of a typed text: its digits. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** The calculator's key for the inputs as they stand: the amount as a number (0 when not one). */
+export function calculationKey(
+  amountText: string,
+  tenureText: string,
+  productId: string,
+): InvestmentCalculationKey {
+  return { amount: readAmount(amountText), productId, tenure: tenureText };
+}
+
+export type InvestCheck = { ok: true; amount: number } | { ok: false; message: string };
+
+const AMOUNT_TEXT = /^\d+(\.\d+)?$/;
+
+/** The checks before the PIN: the minimum first, then an amount that is a number above 0. */
+export function checkInvestment(amountText: string, product: InvestmentProductModel): InvestCheck {
+  const amount = readAmount(amountText);
+  if (amount < product.minInvestmentAmount) {
+    return {
+      ok: false,
+      message: `Minimum investment is ${product.currencySymbol}${shortestDecimalText(product.minInvestmentAmount)}`,
+    };
+  }
+  if (!AMOUNT_TEXT.test(amountText.trim()) || !(amount > 0))
+    return { ok: false, message: 'Enter a valid amount' };
+  return { ok: true, amount };
+}
+
+/** The body of a new investment contract, keys in the platform's order. */
+export function investmentBody(
+  product: InvestmentProductModel,
+  amount: number,
+  tenure: string,
+  pin: string,
+): Record<string, unknown> {
+  return {
+    product_id: product.id,
+    investment_amount: amount,
+    desired_maturity_tenure: tenure,
+    preferred_interest_payout_duration: product.interestPayout,
+    auto_rollover_on_maturity: true,
+    transaction_pin: pin,
+  };
+}
+
+/**
+ * What a failed investment shows: a refusal's own text; after an HTTP error the body's message,
+ * else the client's own message; never with "Exception: ".
+ */
+export function investFailureText(error: unknown): string {
+  const text =
+    isApiFailure(error) && error.kind === 'refused'
+      ? error.message
+      : messageOnlyText(error, 'Failed to process investment', true);
+  return text.replace(/Exception: /g, '');
+}
+
+/** After an accepted investment: balances, histories and the contract lists follow the money. */
+export async function refreshAfterInvestment(): Promise<void> {
+  await Promise.all([
+    invalidate(investmentContractsProvider),
+    invalidate(walletsProvider),
+    invalidate(recentTransactionsProvider),
+    // Every filter's history list.
+    invalidate({ queryKey: ['filteredTransactionsProvider'] }),
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The contract detail's figures, read from the terms stored with the contract.
+
+export interface ContractSummary {
+  interestRate: string;
+  tenure: string;
+  totalInterest: number;
+}
+
+export interface PayoutEntry {
+  payoutDate: string;
+  type: string;
+  total: number;
+  interest: number;
+}
+
+const _present = (value: unknown) => value !== undefined && value !== null;
+
+export function contractSummaryOf(metadata: Readonly<Record<string, unknown>>): ContractSummary {
+  const summary = isJsonObject(metadata['investment_summary']) ? metadata['investment_summary'] : {};
+  return {
+    interestRate: _present(summary['interest_rate']) ? jsonText(summary['interest_rate']) : '0',
+    tenure: _present(summary['tenure']) ? jsonText(summary['tenure']) : '',
+    totalInterest: readAmount(summary['total_interest']),
+  };
+}
+
+export function payoutScheduleOf(metadata: Readonly<Record<string, unknown>>): PayoutEntry[] {
+  const schedule = metadata['payout_schedule'];
+  if (!Array.isArray(schedule)) return [];
+  return schedule.map((element: unknown) => {
+    const entry = isJsonObject(element) ? element : {};
+    return {
+      payoutDate: _present(entry['payout_date']) ? jsonText(entry['payout_date']) : '',
+      type: _present(entry['type']) ? jsonText(entry['type']).toUpperCase() : 'PAYOUT',
+      total: readAmount(entry['total']),
+      interest: readAmount(entry['interest']),
+    };
+  });
+}

@@ -1,0 +1,283 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '@/core/api/api_service';
+import { refusedFailure } from '@/core/api/envelope';
+import { useAppNavigation } from '@/core/router/navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import {
+  investmentCalculationProvider,
+  investmentProductDetailsProvider,
+  type InvestmentProductModel,
+} from '@/features/investments/providers/investment_provider';
+import {
+  calculationKey,
+  checkInvestment,
+  digitsOnly,
+  investFailureText,
+  investmentBody,
+  maxAmountText,
+  prefillOf,
+  refreshAfterInvestment,
+} from '@/features/investments/screens/investment_logic';
+import { shortestDecimalText } from '@/shared/utils/decimal_text';
+import { formatMoney } from '@/shared/utils/money';
+import { openSheet } from '@/shared/widgets/app_sheet';
+import { ModernTextField, PinSheet } from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { AppButton, EmptyState, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+
+const DARK_GREY: Color = '#424242ff';
+
+/** Asks for the PIN in the plain PIN sheet; null when the sheet is closed without one. */
+function askPin(title: string): Promise<string | null> {
+  let pin: string | null = null;
+  return openSheet(() => (
+    <PinSheet
+      title={title}
+      onCompleted={(value) => {
+        pin = value;
+      }}
+    />
+  )).then(() => pin);
+}
+
+/** One investment product with its terms, the live earnings calculator and "Invest Now". */
+export function InvestmentProductDetailScreen({ id }: { id: string }) {
+  const theme = useAppTheme();
+  const product = useQuery(investmentProductDetailsProvider(id));
+
+  let body: React.ReactNode;
+  if (product.status === 'pending') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (product.status === 'error') {
+    body = <EmptyState message={String(product.error)} icon="error-outline" />;
+  } else {
+    body = <ProductContent product={product.data} />;
+  }
+  return (
+    <ScrollPage bar={<PageAppBar title="Investment Details" />} contentContainerStyle={styles.body}>
+      {body}
+    </ScrollPage>
+  );
+}
+
+function ProductContent({ product }: { product: InvestmentProductModel }) {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  // Filled once per opening, when the product first shows; emptying a field later keeps it empty.
+  const [inputs, setInputs] = useState(() => prefillOf(product));
+  // Busy from the press until the PIN sheet has closed and the request has ended.
+  const [isProcessing, setProcessing] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const key = calculationKey(inputs.amount, inputs.tenure, product.id);
+  const calculation = useQuery(investmentCalculationProvider(key));
+
+  const _handleInvest = async () => {
+    if (busy.current) return;
+    const tenure = inputs.tenure;
+    const check = checkInvestment(inputs.amount, product);
+    if (!check.ok) {
+      showToast(check.message, { isError: true });
+      return;
+    }
+    busy.current = true;
+    setProcessing(true);
+    try {
+      const pin = await askPin('Confirm Investment');
+      if (pin !== null) await _processInvestment(check.amount, tenure, pin);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setProcessing(false);
+    }
+  };
+
+  const _processInvestment = async (amount: number, tenure: string, pin: string) => {
+    try {
+      const response = await ApiService.post(
+        'investment-mgt/investment-contracts',
+        investmentBody(product, amount, tenure, pin),
+      );
+      const body: unknown = response.data;
+      if ((body as { status?: unknown } | null)?.status !== true) {
+        throw refusedFailure(body, 'Failed to process investment');
+      }
+    } catch (e) {
+      if (mounted.current) showToast(investFailureText(e), { isError: true });
+      return;
+    }
+    // The money has moved: announce it and refresh what shows it, also when the page has closed.
+    showToast('Investment successful!');
+    void refreshAfterInvestment();
+    if (mounted.current) navigation.go('/investments');
+  };
+
+  const symbol = product.currencySymbol;
+  const whole = (n: number) => formatMoney(n, symbol, '#,##0');
+  return (
+    <View>
+      <View style={[styles.typeChip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+        <Text style={[styles.typeChipText, { color: theme.colors.primary }]}>
+          {`${product.tenureType.toUpperCase()} INVESTMENT`}
+        </Text>
+      </View>
+      <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.name]}>
+        {product.name}
+      </Text>
+      <Text style={[theme.text.bodyMedium, styles.description]}>{product.description}</Text>
+
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
+        <View style={styles.metricRow}>
+          <MetricTile
+            icon="percent"
+            label="Interest Rate"
+            value={`${shortestDecimalText(product.interestRate)}%`}
+          />
+          <MetricTile icon="warning-amber" label="Risk Level" value={product.riskLevel.toUpperCase()} />
+        </View>
+        <View style={styles.metricRow}>
+          <MetricTile icon="south" label="Min Amount" value={whole(product.minInvestmentAmount)} />
+          <MetricTile icon="north" label="Max Amount" value={maxAmountText(product)} />
+        </View>
+        <View style={styles.metricRow}>
+          <MetricTile
+            icon="schedule"
+            label="Min Tenure"
+            value={`${Math.trunc(product.tenureMinPeriod)} ${product.tenureType}`}
+          />
+          <MetricTile
+            icon="event"
+            label="Max Tenure"
+            value={`${Math.trunc(product.tenureMaxPeriod)} ${product.tenureType}`}
+          />
+        </View>
+      </View>
+
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+        Earnings Calculator
+      </Text>
+      <View style={styles.inputs}>
+        <ModernTextField
+          label="Investment Amount"
+          value={inputs.amount}
+          onChanged={(text) => setInputs((s) => ({ ...s, amount: digitsOnly(text) }))}
+          keyboardType="number-pad"
+          prefixText={symbol}
+        />
+        <ModernTextField
+          label={`Tenure (${product.tenureType}s)`}
+          value={inputs.tenure}
+          onChanged={(text) => setInputs((s) => ({ ...s, tenure: digitsOnly(text) }))}
+          keyboardType="number-pad"
+        />
+      </View>
+      <View style={styles.result}>
+        {calculation.status === 'pending' ? (
+          <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Calculating" />
+        ) : calculation.status === 'error' ? (
+          <Text style={[theme.text.bodySmall, styles.hint]}>Enter values to calculate returns</Text>
+        ) : (
+          <View
+            accessibilityLabel="Calculated returns"
+            style={[styles.resultBox, { backgroundColor: withOpacity(theme.colors.primary, 0.05) }]}
+          >
+            <ResultRow
+              label="Total Interest"
+              value={formatMoney(calculation.data.totalInterest, symbol)}
+              highlight
+            />
+            <ResultRow label="Maturity Value" value={formatMoney(calculation.data.totalPayout, symbol)} />
+            <ResultRow label="Maturity Date" value={calculation.data.maturityDate} />
+          </View>
+        )}
+      </View>
+
+      <AppButton label="Invest Now" isLoading={isProcessing} onPressed={() => void _handleInvest()} />
+    </View>
+  );
+}
+
+function MetricTile({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.tile}>
+      <View style={[styles.tileIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+        <MaterialIcons name={icon} size={18} color={theme.colors.primary} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={[theme.text.bodySmall, styles.tileLabel]}>{label}</Text>
+        <Text
+          style={[theme.text.bodyMedium, styles.bold]}
+          numberOfLines={1}
+          accessibilityLabel={`${label} ${value}`}
+        >
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function ResultRow({
+  label,
+  value,
+  highlight = false,
+}: {
+  label: string;
+  value: string;
+  highlight?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.resultRow}>
+      <Text style={theme.text.bodyMedium}>{label}</Text>
+      <Text
+        accessibilityLabel={`${label} ${value}`}
+        style={[
+          styles.bold,
+          highlight ? { color: theme.colors.primary, fontSize: 16 } : { color: DARK_GREY, fontSize: 14 },
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, paddingBottom: 40, flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
+  typeChip: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  typeChipText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  name: { fontSize: 26, fontWeight: '800', marginTop: 12 },
+  description: { marginTop: 8 },
+  card: { borderWidth: 1, borderRadius: 20, padding: 16, marginTop: 20, gap: 16 },
+  metricRow: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tileIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1 },
+  tileLabel: { fontSize: 12 },
+  bold: { fontWeight: '700' },
+  heading: { marginTop: 28, marginBottom: 12 },
+  inputs: { gap: 16 },
+  result: { marginVertical: 20, alignItems: 'stretch' },
+  hint: { textAlign: 'center' },
+  resultBox: { borderRadius: 16, padding: 16, gap: 10 },
+  resultRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

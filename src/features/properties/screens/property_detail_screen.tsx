@@ -1,0 +1,525 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '@/core/api/api_service';
+import { isJsonObject, refusedFailure } from '@/core/api/envelope';
+import { useAppNavigation } from '@/core/router/navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import {
+  PropertySubscriptionInitiateResponse,
+  type PropertyModel,
+} from '@/features/properties/providers/properties_provider';
+import {
+  PAYMENT_OPTIONS,
+  checkCheckout,
+  checkoutFailureText,
+  initiateBody,
+  paymentOptionLabel,
+  quantityText,
+  refreshAfterSubscription,
+  samePair,
+  walletOptionLabel,
+  type EnquiryPair,
+  type PaymentOption,
+} from '@/features/properties/screens/property_logic';
+import { PropertyImage } from '@/features/properties/widgets/property_image';
+import { DatePicker } from '@/platform/date_picker';
+import { BankModel, type WalletModel } from '@/shared/models/models';
+import { DirectDebit } from '@/shared/services/direct_debit';
+import { AppDateUtils } from '@/shared/utils/date_utils';
+import { shortestDecimalText } from '@/shared/utils/decimal_text';
+import { formatMoney } from '@/shared/utils/money';
+import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
+import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const LIGHT_GREY = '#e0e0e0ff';
+
+export interface PropertyDetailScreenProps {
+  property: PropertyModel;
+  /** Opened from an existing subscription: only the subscribe button's text changes. */
+  isFromSubscription?: boolean;
+}
+
+/** One property in full, with the subscribe action that opens the checkout. */
+export function PropertyDetailScreen({ property, isFromSubscription = false }: PropertyDetailScreenProps) {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+
+  const _showSubscriptionModal = () => {
+    void openSheet<'subscribed'>((sheet) => <SubscriptionCheckout property={property} sheet={sheet} />).then(
+      (result) => {
+        // "Go to Subscriptions": the sheet has closed, now this page goes too.
+        if (result === 'subscribed' && navigation.canPop()) navigation.pop();
+      },
+    );
+  };
+
+  return (
+    <ScrollPage bar={<PageAppBar title="Property Details" />} contentContainerStyle={styles.pageBody}>
+      <PropertyImage property={property} height={300} iconSize={80} icon="home" />
+      <View style={styles.content}>
+        <View style={styles.row}>
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.name]}>
+            {property.name}
+          </Text>
+          <StatusPill status={property.statusLabel} />
+        </View>
+        {property.propertyCategory !== null ? (
+          <Text style={[styles.category, { color: theme.colors.primary }]}>
+            {property.propertyCategory.label.toUpperCase()}
+          </Text>
+        ) : null}
+        <Text style={[styles.price, { color: theme.colors.primary }]}>
+          {formatMoney(property.price, '₦')}
+        </Text>
+        <AppButton
+          label={isFromSubscription ? 'Subscribe Again' : 'Subscribe & Pay Later'}
+          onPressed={_showSubscriptionModal}
+        />
+        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+          Description
+        </Text>
+        <Text style={[theme.text.bodyMedium, styles.description, { color: theme.colors.muted }]}>
+          {property.description}
+        </Text>
+        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+          Property Details
+        </Text>
+        <FeatureRow icon="calendar-today" label="Payment Cycle" value={property.paymentCycle} />
+        <FeatureRow
+          icon="inventory"
+          label="Available Quantity"
+          value={quantityText(property.quantity, property.uom)}
+        />
+        <FeatureRow
+          icon="percent"
+          label="Interest Rate"
+          value={`${shortestDecimalText(property.interest)}%`}
+        />
+        <FeatureRow
+          icon="payments"
+          label="Installments"
+          value={property.allowPaymentInstallment ? 'Supported' : 'Not Supported'}
+        />
+      </View>
+    </ScrollPage>
+  );
+}
+
+// `_buildFeatureRow`.
+function FeatureRow({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessibilityLabel={`${label} ${value}`}
+      style={[styles.feature, { borderColor: theme.colors.border, backgroundColor: theme.colors.card }]}
+    >
+      <MaterialIcons name={icon} size={20} color={theme.colors.primary} />
+      <Text style={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, styles.bold]}>{value}</Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The checkout sheet: the form, the platform's quote, the confirmation.
+
+interface CheckoutProps {
+  property: PropertyModel;
+  sheet: SheetHandle<'subscribed'>;
+}
+
+function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
+  const theme = useAppTheme();
+  const keyboardHeight = useKeyboardHeight();
+  const [step, setStep] = useState<1 | 2 | 3>(1);
+  const [isLoading, setLoading] = useState(false);
+  const loading = useRef(false);
+  const [quantity, setQuantity] = useState('1');
+  const [duration, setDuration] = useState('12');
+  const [startDate, setStartDate] = useState(() => new Date(Date.now() + DAY_MS));
+  // The dates the picker offers, from the moment it opens; none while it is closed.
+  const [pickerWindow, setPickerWindow] = useState<{ first: Date; last: Date } | null>(null);
+  const [paymentOption, setPaymentOption] = useState<PaymentOption>('wallet');
+  const [selectedWallet, setSelectedWallet] = useState<WalletModel | null>(null);
+  const [selectedBank, setSelectedBank] = useState<BankModel | null>(null);
+  const [accountNumber, setAccountNumber] = useState('');
+  const [accountName, setAccountName] = useState<string | null>(null);
+  const [validating, setValidating] = useState(0);
+  const [quote, setQuote] = useState<PropertySubscriptionInitiateResponse | null>(null);
+  // The pair the form holds now; an enquiry answer for another pair is dropped.
+  const currentPair = useRef<EnquiryPair | null>(null);
+
+  const bankOptions = useBanks(sheet);
+
+  const _validateAccount = async (bank: BankModel | null, number: string) => {
+    if (number.length < 10 || bank === null) return;
+    const pair = { bankCode: bank.code, accountNumber: number };
+    setValidating((n) => n + 1);
+    try {
+      const response = await DirectDebit.enquireAccount(number, bank.code);
+      const body: unknown = response.data;
+      if (!sheet.isOpen() || !samePair(pair, currentPair.current)) return;
+      if (isJsonObject(body) && body['status'] === true) {
+        const data = body['data'];
+        const name = isJsonObject(data) ? data['account_name'] : null;
+        setAccountName(typeof name === 'string' && name.trim() !== '' ? name : null);
+      }
+    } catch {
+      // A failed enquiry shows nothing; the form still needs a verified name.
+    } finally {
+      if (sheet.isOpen()) setValidating((n) => n - 1);
+    }
+  };
+
+  const _onBankChosen = (bank: BankModel) => {
+    setSelectedBank(bank);
+    setAccountName(null);
+    currentPair.current = { bankCode: bank.code, accountNumber };
+    void _validateAccount(bank, accountNumber);
+  };
+
+  const _onAccountChanged = (text: string) => {
+    setAccountNumber(text);
+    setAccountName(null);
+    currentPair.current = selectedBank === null ? null : { bankCode: selectedBank.code, accountNumber: text };
+    if (text.length === 10) void _validateAccount(selectedBank, text);
+  };
+
+  const _run = async (request: () => Promise<void>) => {
+    if (loading.current) return;
+    loading.current = true;
+    setLoading(true);
+    try {
+      await request();
+    } finally {
+      loading.current = false;
+      if (sheet.isOpen()) setLoading(false);
+    }
+  };
+
+  const _initiateSubscription = () => {
+    const form = {
+      propertyId: property.id,
+      quantityText: quantity,
+      durationText: duration,
+      startDate,
+      paymentOption,
+      wallet: selectedWallet,
+      bank: selectedBank,
+      accountNumber,
+      accountName,
+    };
+    const problem = checkCheckout(form);
+    if (problem !== null) {
+      showToast(problem);
+      return;
+    }
+    void _run(async () => {
+      let next: PropertySubscriptionInitiateResponse;
+      try {
+        const response = await ApiService.post(
+          'properties-mgt/property-subscriptions/initiate/request',
+          initiateBody(form),
+        );
+        const body: unknown = response.data;
+        if (!isJsonObject(body) || body['status'] !== true) throw refusedFailure(body, 'Initiation failed');
+        if (!isJsonObject(body['data'])) throw new Error('The quote is not an object');
+        next = PropertySubscriptionInitiateResponse.fromJson(body['data']);
+      } catch (e) {
+        if (sheet.isOpen()) showToast(checkoutFailureText(e, 'Initiation failed'));
+        return;
+      }
+      if (!sheet.isOpen()) return;
+      setQuote(next);
+      setStep(2);
+    });
+  };
+
+  const _processSubscription = () => {
+    if (quote === null) return;
+    void _run(async () => {
+      try {
+        const response = await ApiService.post('properties-mgt/property-subscriptions/process/request', {
+          property_subscription_initiate_id: quote.id,
+        });
+        const body: unknown = response.data;
+        if (!isJsonObject(body) || body['status'] !== true) throw refusedFailure(body, 'Processing failed');
+      } catch (e) {
+        if (sheet.isOpen()) showToast(checkoutFailureText(e, 'Processing failed'));
+        return;
+      }
+      void refreshAfterSubscription();
+      if (sheet.isOpen()) setStep(3);
+      else showToast('Subscription Successful!');
+    });
+  };
+
+  let content: React.ReactNode;
+  if (step === 1) {
+    content = (
+      <View style={styles.stepBody}>
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.sheetTitle]}>
+          Subscription Details
+        </Text>
+        <ModernTextField
+          label={`Quantity (${property.uom})`}
+          value={quantity}
+          onChanged={setQuantity}
+          keyboardType="number-pad"
+        />
+        <ModernTextField
+          label={`Duration (${property.paymentCycle}s)`}
+          value={duration}
+          onChanged={setDuration}
+          keyboardType="number-pad"
+        />
+        <ModernTextField
+          label="Start Date"
+          hint={AppDateUtils.formatDateOnly(startDate)}
+          readOnly
+          onTap={() => {
+            const now = Date.now();
+            setPickerWindow({ first: new Date(now), last: new Date(now + 365 * DAY_MS) });
+          }}
+          suffixIcon={<MaterialIcons name="calendar-today" size={20} color={theme.colors.primary} />}
+        />
+        <DatePicker
+          visible={pickerWindow !== null}
+          title="Start Date"
+          initialDate={startDate}
+          firstDate={pickerWindow?.first ?? startDate}
+          lastDate={pickerWindow?.last ?? startDate}
+          primaryColor={theme.colors.primary}
+          onPicked={(date) => {
+            setPickerWindow(null);
+            setStartDate(date);
+          }}
+          onDismissed={() => setPickerWindow(null)}
+        />
+        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.sectionTitle]}>
+          Payment Method
+        </Text>
+        <View style={styles.options}>
+          {PAYMENT_OPTIONS.map((option) => {
+            const selected = option === paymentOption;
+            return (
+              <Pressable
+                key={option}
+                accessibilityRole="button"
+                accessibilityLabel={paymentOptionLabel(option)}
+                aria-selected={selected}
+                onPress={() => setPaymentOption(option)}
+                style={[
+                  styles.option,
+                  selected
+                    ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+                    : { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY },
+                ]}
+              >
+                <Text style={[styles.optionText, { color: selected ? '#ffffffff' : theme.colors.muted }]}>
+                  {paymentOptionLabel(option)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {paymentOption === 'wallet' ? (
+          <WalletSelector wallet={selectedWallet} onChanged={setSelectedWallet} />
+        ) : (
+          <View style={styles.stepBody}>
+            <ModernSearchableSelect<BankModel>
+              label="Select Bank"
+              hint="Search banks..."
+              value={selectedBank}
+              options={bankOptions}
+              onChanged={_onBankChosen}
+            />
+            <ModernTextField
+              label="Account Number"
+              value={accountNumber}
+              onChanged={_onAccountChanged}
+              keyboardType="number-pad"
+            />
+            {validating > 0 ? (
+              <View style={[styles.progress, { backgroundColor: withOpacity(theme.colors.primary, 0.2) }]}>
+                <ActivityIndicator
+                  size="small"
+                  color={theme.colors.primary}
+                  accessibilityLabel="Verifying account"
+                />
+              </View>
+            ) : null}
+            {accountName !== null ? (
+              <Text style={[styles.bold, { color: theme.colors.primary }]}>{accountName}</Text>
+            ) : null}
+          </View>
+        )}
+        <AppButton label="Continue to Summary" isLoading={isLoading} onPressed={_initiateSubscription} />
+      </View>
+    );
+  } else if (step === 2 && quote !== null) {
+    const naira = (n: number) => formatMoney(n, '₦', '#,##0');
+    content = (
+      <View style={styles.stepBody}>
+        <View style={styles.summaryHead}>
+          <MaterialIcons name="receipt-long" size={40} color={theme.colors.primary} />
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.sheetTitle]}>
+            Payment Summary
+          </Text>
+        </View>
+        <View style={[styles.summaryCard, { borderColor: theme.colors.border }]}>
+          <SummaryRow label="Property" value={property.name} />
+          <SummaryRow label="Total Units" value={String(quote.requestedQuantity)} />
+          <SummaryRow label="Discount" value={naira(quote.discountAmount)} />
+          <SummaryRow label="Total Repayment" value={naira(quote.expectedAmount)} bold />
+          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+          <SummaryRow label="No. of Installments" value={String(quote.fullPaymentSchedule.length)} />
+          <SummaryRow label="Periodic Amount" value={naira(quote.recursivePaymentAmount)} />
+          <SummaryRow label="Cycle" value={property.paymentCycle} />
+        </View>
+        <AppButton label="Process & Subscribe" isLoading={isLoading} onPressed={_processSubscription} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back to Edit"
+          disabled={isLoading}
+          onPress={() => setStep(1)}
+          style={styles.textButton}
+        >
+          <Text style={[styles.bold, { color: theme.colors.primary }]}>Back to Edit</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={[styles.stepBody, styles.success]}>
+        <MaterialIcons name="check-circle" size={80} color={theme.colors.success} />
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.sheetTitle]}>
+          Subscription Successful!
+        </Text>
+        <Text style={[theme.text.bodyMedium, styles.centerText]}>
+          Your property subscription has been initiated successfully.
+        </Text>
+        <AppButton label="Go to Subscriptions" onPressed={() => sheet.close('subscribed')} />
+      </View>
+    );
+  }
+
+  return (
+    <View
+      accessibilityLabel="Subscription checkout"
+      style={[styles.sheet, { backgroundColor: theme.colors.card, paddingBottom: keyboardHeight + 24 }]}
+    >
+      <SheetDragHandle />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetScroll}>
+        {content}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The direct-debit banks, asked for once when the checkout opens; none when that fails. */
+function useBanks(sheet: SheetHandle<'subscribed'>): { label: string; value: BankModel }[] {
+  const [banks, setBanks] = useState<BankModel[]>([]);
+  useEffect(() => {
+    void DirectDebit.fetchBanks()
+      .then((response) => {
+        const body: unknown = response.data;
+        if (!sheet.isOpen() || !isJsonObject(body) || body['status'] !== true) return;
+        const data = body['data'];
+        const list = isJsonObject(data) && Array.isArray(data['data']) ? data['data'] : [];
+        setBanks(list.filter(isJsonObject).map((json) => BankModel.fromJson(json)));
+      })
+      .catch(() => undefined);
+  }, [sheet]);
+  return useMemo(() => banks.map((bank) => ({ label: bank.name, value: bank })), [banks]);
+}
+
+// `_buildWalletSelector`: the customer's wallets that are not crypto.
+function WalletSelector({
+  wallet,
+  onChanged,
+}: {
+  wallet: WalletModel | null;
+  onChanged: (w: WalletModel) => void;
+}) {
+  const theme = useAppTheme();
+  const wallets = useQuery(walletsProvider);
+  const options = useMemo(
+    () =>
+      (wallets.data ?? []).filter((w) => !w.isCrypto).map((w) => ({ label: walletOptionLabel(w), value: w })),
+    [wallets.data],
+  );
+  if (wallets.status === 'pending') {
+    return <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading wallets" />;
+  }
+  if (wallets.status === 'error') {
+    return <Text style={{ color: theme.colors.danger }}>Failed to load wallets</Text>;
+  }
+  return (
+    <ModernSearchableSelect<WalletModel>
+      label="Select Wallet"
+      hint="Choose a source wallet"
+      value={wallet}
+      options={options}
+      onChanged={onChanged}
+    />
+  );
+}
+
+// `_sRow`.
+function SummaryRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.summaryRow} accessibilityLabel={`${label} ${value}`}>
+      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, bold ? styles.heavy : styles.bold]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pageBody: { paddingBottom: 40 },
+  content: { padding: 24, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  name: { flex: 1, fontSize: 26, fontWeight: '800' },
+  category: { fontWeight: '700', letterSpacing: 1.2 },
+  price: { fontSize: 24, fontWeight: '800', marginBottom: 8 },
+  heading: { marginTop: 16 },
+  description: { lineHeight: 24 },
+  feature: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+  },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  heavy: { fontWeight: '800' },
+  sheet: { borderTopLeftRadius: 32, borderTopRightRadius: 32, paddingHorizontal: 24, maxHeight: '100%' },
+  stepBody: { gap: 16 },
+  sheetScroll: { paddingBottom: 8 },
+  sheetTitle: { fontWeight: '800' },
+  sectionTitle: { marginTop: 4 },
+  options: { flexDirection: 'row', gap: 8 },
+  option: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  optionText: { fontWeight: '700', fontSize: 13 },
+  progress: { height: 24, borderRadius: 2, justifyContent: 'center' },
+  summaryHead: { alignItems: 'center', gap: 8 },
+  summaryCard: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  divider: { height: StyleSheet.hairlineWidth },
+  textButton: { alignItems: 'center', paddingVertical: 8 },
+  success: { alignItems: 'center', paddingVertical: 16 },
+  centerText: { textAlign: 'center' },
+});

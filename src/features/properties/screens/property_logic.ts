@@ -1,0 +1,215 @@
+import { isApiFailure, isClientFailure } from '@/core/api/api_failure';
+import { isJsonObject, messageText } from '@/core/api/envelope';
+import { invalidate } from '@/core/api/query_client';
+import type { Color } from '@/core/theme/color';
+import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import {
+  propertySubscriptionDetailProvider,
+  propertySubscriptionsProvider,
+  type PropertyPaymentLogModel,
+} from '@/features/properties/providers/properties_provider';
+import type { BankModel, WalletModel } from '@/shared/models/models';
+import { AppDateUtils } from '@/shared/utils/date_utils';
+import { shortestDecimalText } from '@/shared/utils/decimal_text';
+
+// ---------------------------------------------------------------------------------------------
+// Figures shown on the cards and pages.
+
+/** Paid over expected; 0 when nothing is expected. Not capped: an overpaid subscription shows more. */
+export function progressFraction(paid: number, expected: number): number {
+  return expected > 0 ? paid / expected : 0;
+}
+
+/** "2.0 plots". */
+export function quantityText(quantity: number, uom: string): string {
+  return `${shortestDecimalText(quantity)} ${uom}`;
+}
+
+/** "ID: " and the first eight characters upper-cased. */
+export function shortId(id: string): string {
+  return `ID: ${id.slice(0, 8).toUpperCase()}`;
+}
+
+/** A due date that reads as a date or date-time and lies before `now`. */
+export function isOverdue(dueDate: string, now: Date = new Date()): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(dueDate.trim());
+  if (m === null) return false;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  if (Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1) return false;
+  return date.getTime() < now.getTime();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Payment logs.
+
+export interface LogChip {
+  label: string;
+  color: Color;
+}
+
+/** The chip of a payment log in the history: pending, partly paid, fully paid, else its own label. */
+export function logChip(
+  log: PropertyPaymentLogModel,
+  colors: { log: Color; orange: Color; primary: Color },
+): LogChip {
+  if (log.paid === 0) return { label: 'Pending', color: colors.log };
+  if (log.paid > 0 && log.balance > 0) return { label: 'Partial Paid', color: colors.orange };
+  if (log.paid > 0) return { label: 'Fully Paid', color: colors.primary };
+  return { label: log.statusLabel, color: colors.log };
+}
+
+/** The status in the payment details: "Partial Paid" only for a log paid in part. */
+export function logModalStatus(log: PropertyPaymentLogModel): string {
+  return log.paid > 0 && log.balance > 0 ? 'Partial Paid' : log.statusLabel;
+}
+
+export function showsPaidAndBalance(log: PropertyPaymentLogModel): boolean {
+  return log.paid > 0 || log.balance > 0;
+}
+
+export function canRepay(log: PropertyPaymentLogModel): boolean {
+  return log.balance > 0 || log.statusLabel.toLowerCase() === 'pending';
+}
+
+// ---------------------------------------------------------------------------------------------
+// The repayment sheet.
+
+/** The most one repayment may be: the log's balance when above 0, else its amount. */
+export function repaymentCeiling(log: PropertyPaymentLogModel): number {
+  return log.balance > 0 ? log.balance : log.amount;
+}
+
+const AMOUNT_TEXT = /^(\d+\.?\d*|\.\d+)$/;
+
+/** The sheet's checks, amount first; null when the repayment may be sent. */
+export function checkRepayment(amountText: string, pin: string, ceiling: number): string | null {
+  const trimmed = amountText.trim();
+  const amount = AMOUNT_TEXT.test(trimmed) ? Number(trimmed) : 0;
+  if (!(amount > 0) || amount > ceiling)
+    return `Amount must be between 0 and ${shortestDecimalText(ceiling)}`;
+  if (pin.trim().length !== 4) return 'Please enter a valid 4-digit PIN';
+  return null;
+}
+
+/** Both values as texts, the amount as typed. */
+export function repaymentBody(
+  amountText: string,
+  pin: string,
+): { repayment_amount: string; transaction_pin: string } {
+  return { repayment_amount: amountText.trim(), transaction_pin: pin.trim() };
+}
+
+/** What a failed repayment shows in the sheet. */
+export function repaymentFailureText(error: unknown): string {
+  if (isApiFailure(error) && error.kind === 'refused') return error.message;
+  if (isClientFailure(error)) {
+    const body = error.body;
+    return (isJsonObject(body) ? messageText(body['message']) : null) ?? 'Payment failed.';
+  }
+  return 'An error occurred.';
+}
+
+/** Money moved for a subscription: its detail, the list's paid figures, balances and histories. */
+export async function refreshAfterRepayment(subscriptionId: string): Promise<void> {
+  await Promise.all([
+    invalidate(propertySubscriptionDetailProvider(subscriptionId)),
+    invalidate(propertySubscriptionsProvider),
+    invalidate(walletsProvider),
+    invalidate(recentTransactionsProvider),
+    invalidate({ queryKey: ['filteredTransactionsProvider'] }),
+  ]);
+}
+
+/** A new subscription: the subscriptions list, and the balances and histories in case money moved. */
+export async function refreshAfterSubscription(): Promise<void> {
+  await Promise.all([
+    invalidate(propertySubscriptionsProvider),
+    invalidate(walletsProvider),
+    invalidate(recentTransactionsProvider),
+    invalidate({ queryKey: ['filteredTransactionsProvider'] }),
+  ]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The checkout.
+
+export const PAYMENT_OPTIONS = ['wallet', 'bank', 'direct-debit'] as const;
+export type PaymentOption = (typeof PAYMENT_OPTIONS)[number];
+
+/** "direct-debit" → "Direct Debit". */
+export function paymentOptionLabel(option: string): string {
+  return option
+    .split('-')
+    .map((part) => (part === '' ? '' : part[0].toUpperCase() + part.slice(1)))
+    .join(' ');
+}
+
+/** "Naira (₦250.0)": the sign is always "₦". */
+export function walletOptionLabel(wallet: WalletModel): string {
+  return `${wallet.currencyName} (₦${shortestDecimalText(wallet.balance)})`;
+}
+
+/** A whole number as typed ("+3" and "-2" too); `fallback` for anything else ("", "2.5", "abc"). */
+export function wholeOr(text: string, fallback: number): number {
+  return /^[+-]?\d+$/.test(text) ? Number(text) : fallback;
+}
+
+export interface CheckoutForm {
+  propertyId: string;
+  quantityText: string;
+  durationText: string;
+  startDate: Date;
+  paymentOption: PaymentOption;
+  wallet: WalletModel | null;
+  bank: BankModel | null;
+  accountNumber: string;
+  accountName: string | null;
+}
+
+/** The initiate request's body; the wallet or the bank keys by the payment option. */
+export function initiateBody(form: CheckoutForm): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    property_id: form.propertyId,
+    quantity: wholeOr(form.quantityText, 1),
+    desired_payment_start_date: AppDateUtils.formatToBackend(form.startDate),
+    desired_payment_duration_interval: wholeOr(form.durationText, 12),
+    preferred_payment_option: form.paymentOption,
+  };
+  if (form.paymentOption === 'wallet') {
+    body['wallet_id'] = form.wallet?.id ?? '';
+  } else {
+    body['bank_id'] = form.bank?.id ?? '';
+    body['bank_account_number'] = form.accountNumber;
+    body['bank_account_name'] = form.accountName ?? '';
+  }
+  return body;
+}
+
+/** The check before the initiate request; null when it may be sent. */
+export function checkCheckout(form: CheckoutForm): string | null {
+  if (form.paymentOption === 'wallet') return form.wallet === null ? 'Please select a wallet' : null;
+  return form.bank === null || form.accountName === null ? 'Please provide valid bank details' : null;
+}
+
+/**
+ * What a failed initiate or process shows: the platform's message, also when it came with an
+ * error status; "Network error" when there was no message to show.
+ */
+export function checkoutFailureText(error: unknown, refusedFallback: string): string {
+  if (isApiFailure(error) && error.kind === 'refused') return error.message || refusedFallback;
+  if (isApiFailure(error) && error.kind === 'http' && isJsonObject(error.body)) {
+    return messageText(error.body['message']) ?? 'Network error';
+  }
+  return 'Network error';
+}
+
+/** The bank and number an account name was enquired for. */
+export interface EnquiryPair {
+  bankCode: string;
+  accountNumber: string;
+}
+
+export function samePair(a: EnquiryPair | null, b: EnquiryPair | null): boolean {
+  return a !== null && b !== null && a.bankCode === b.bankCode && a.accountNumber === b.accountNumber;
+}

@@ -1,0 +1,475 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiPath } from '@/core/api/api_path';
+import { ApiService } from '@/core/api/api_service';
+import { isJsonObject, messageText, refusedFailure } from '@/core/api/envelope';
+import { useAppNavigation } from '@/core/router/navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import {
+  propertySubscriptionDetailProvider,
+  type PropertyPaymentLogModel,
+  type PropertySubscriptionModel,
+} from '@/features/properties/providers/properties_provider';
+import {
+  canRepay,
+  checkRepayment,
+  isOverdue,
+  logChip,
+  logModalStatus,
+  progressFraction,
+  quantityText,
+  refreshAfterRepayment,
+  repaymentBody,
+  repaymentCeiling,
+  repaymentFailureText,
+  shortId,
+  showsPaidAndBalance,
+} from '@/features/properties/screens/property_logic';
+import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { shortestDecimalText } from '@/shared/utils/decimal_text';
+import { formatMoney } from '@/shared/utils/money';
+import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
+import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { PinBoxes } from '@/shared/widgets/pin_boxes';
+import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+
+const ORANGE: Color = '#ff9800ff';
+const RED_ACCENT: Color = '#ff5252ff';
+const LIGHT_GREY: Color = '#e0e0e0ff';
+
+/** One subscription: what is paid, its details, its schedule and its payment history. */
+export function PropertySubscriptionDetailScreen({
+  subscription,
+}: {
+  subscription: PropertySubscriptionModel;
+}) {
+  const theme = useAppTheme();
+  const detail = useQuery(propertySubscriptionDetailProvider(subscription.id));
+  let body: React.ReactNode;
+  if (detail.status === 'pending') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (detail.status === 'error') {
+    body = (
+      <View style={styles.center}>
+        <Text style={theme.text.bodyMedium}>{`Error: ${String(detail.error)}`}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.body}>
+        <Content subscription={detail.data} />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title={subscription.nameReferenced ?? 'Subscription Details'} />
+      {body}
+    </View>
+  );
+}
+
+function Content({ subscription }: { subscription: PropertySubscriptionModel }) {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const money = (n: number) => formatMoney(n, subscription.currencySymbol, '#,##0');
+  const ratio = progressFraction(subscription.paidAmount, subscription.expectedAmount);
+  const status = StatusColorUtils.everyHashAs0xFF(subscription.statusColor);
+  const property = subscription.property;
+  const card = [styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }];
+
+  return (
+    <View>
+      <View style={card}>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heavy]}>
+              {subscription.nameReferenced ?? 'Property Subscription'}
+            </Text>
+            <Text style={theme.text.bodySmall}>{shortId(subscription.id)}</Text>
+          </View>
+          <View
+            style={[
+              styles.chip,
+              { backgroundColor: withOpacity(status, 0.1), borderColor: withOpacity(status, 0.3) },
+            ]}
+          >
+            <Text style={[styles.chipText, { color: status }]}>{subscription.statusLabel}</Text>
+          </View>
+        </View>
+        <View style={styles.stats}>
+          <Stat label="Paid" value={money(subscription.paidAmount)} />
+          <Stat label="Balance" value={money(subscription.balanceAmount)} />
+          <Stat label="Total" value={money(subscription.expectedAmount)} />
+        </View>
+        <View style={[styles.track, { backgroundColor: LIGHT_GREY }]}>
+          <View
+            style={[
+              styles.fill,
+              { width: `${Math.min(1, ratio) * 100}%`, backgroundColor: theme.colors.primary },
+            ]}
+          />
+        </View>
+        <View style={[styles.row, styles.between]}>
+          <Text style={theme.text.bodySmall}>Payment Progress</Text>
+          <Text style={[theme.text.bodySmall, styles.bold]}>{`${(ratio * 100).toFixed(1)}%`}</Text>
+        </View>
+      </View>
+
+      <Heading text="Subscription Details" />
+      <View style={card}>
+        <InfoRow icon="event" label="Start Date" value={subscription.startDate} />
+        {subscription.nextPaymentDate !== null ? (
+          <InfoRow icon="update" label="Next Payment" value={subscription.nextPaymentDate} />
+        ) : null}
+        <InfoRow
+          icon="inventory"
+          label="Quantity"
+          value={quantityText(subscription.quantity, subscription.uom)}
+        />
+        <InfoRow
+          icon="payment"
+          label="Payment Method"
+          value={subscription.preferredPaymentOption.toUpperCase()}
+        />
+      </View>
+
+      {subscription.repaymentSchedules.length > 0 ? (
+        <>
+          <Heading text="Repayment Schedule" />
+          {subscription.repaymentSchedules.map((item, i) => (
+            <View key={i} style={[card, styles.row]} accessibilityLabel={`Instalment ${item.paymentNumber}`}>
+              <View style={[styles.circle, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+                <Text style={[styles.bold, { color: theme.colors.primary }]}>{item.paymentNumber}</Text>
+              </View>
+              <View style={styles.grow}>
+                <Text style={[theme.text.bodyMedium, styles.bold]}>{`Due: ${item.dueDate}`}</Text>
+                <Text style={theme.text.bodySmall}>{`Cycle: ${item.paymentPeriod}`}</Text>
+              </View>
+              <Text
+                style={[styles.bold, { color: isOverdue(item.dueDate) ? RED_ACCENT : theme.colors.text }]}
+              >
+                {money(item.paymentAmount)}
+              </Text>
+            </View>
+          ))}
+        </>
+      ) : null}
+
+      {subscription.paymentLogs.length > 0 ? (
+        <>
+          <Heading text="Payment History" />
+          {subscription.paymentLogs.map((log, i) => (
+            <LogRow
+              key={`${log.id}-${i}`}
+              log={log}
+              money={money}
+              onTap={() => _showLogDetailsModal(log, subscription)}
+            />
+          ))}
+        </>
+      ) : null}
+
+      <View style={styles.actions}>
+        {property !== null ? (
+          <AppButton
+            label="View Property Details"
+            icon="open-in-new"
+            onPressed={() => void navigation.push('/property-detail', { property, isFromSubscription: true })}
+          />
+        ) : null}
+        <AppButton
+          label="Make Payment"
+          isOutlined
+          onPressed={() => showToast('Repayment feature coming soon')}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+      {text}
+    </Text>
+  );
+}
+
+// `_buildStat`.
+function Stat({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.stat} accessibilityLabel={`${label} ${value}`}>
+      <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>{label}</Text>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[theme.text.titleMedium, styles.heavy]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+// `_buildInfoRow`.
+function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.row, styles.infoRow]} accessibilityLabel={`${label} ${value}`}>
+      <MaterialIcons name={icon} size={18} color={theme.colors.primary} />
+      <Text style={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, styles.bold, styles.value]}>{value}</Text>
+    </View>
+  );
+}
+
+function useLogColor(log: PropertyPaymentLogModel): { chip: string; color: Color } {
+  const theme = useAppTheme();
+  const chip = logChip(log, {
+    log: StatusColorUtils.ffPrefixed(log.statusColor),
+    orange: ORANGE,
+    primary: theme.colors.primary,
+  });
+  return { chip: chip.label, color: chip.color };
+}
+
+function LogRow({
+  log,
+  money,
+  onTap,
+}: {
+  log: PropertyPaymentLogModel;
+  money: (n: number) => string;
+  onTap: () => void;
+}) {
+  const theme = useAppTheme();
+  const { chip, color } = useLogColor(log);
+  const when =
+    log.paymentMadeAt !== null ? `Paid: ${log.paymentMadeAt}` : `Due: ${log.paymentDueAt ?? 'N/A'}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Payment ${money(log.amount)} ${chip}`}
+      onPress={onTap}
+      style={[
+        styles.card,
+        styles.row,
+        { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
+      ]}
+    >
+      <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <MaterialIcons
+          name={log.statusLabel.toLowerCase() === 'successful' ? 'check-circle' : 'pending-actions'}
+          size={20}
+          color={color}
+        />
+      </View>
+      <View style={styles.grow}>
+        <Text style={[theme.text.bodyMedium, styles.bold]}>{when}</Text>
+        <Text style={theme.text.bodySmall}>{`Method: ${log.paymentMethod.toUpperCase()}`}</Text>
+      </View>
+      <View style={styles.logEnd}>
+        <Text style={[styles.bold, { color }]}>{money(log.amount)}</Text>
+        <View style={[styles.logChip, { backgroundColor: withOpacity(color, 0.1) }]}>
+          <Text style={[styles.chipText, { color }]}>{chip}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The payment details modal and the repayment sheet.
+
+function _showLogDetailsModal(log: PropertyPaymentLogModel, subscription: PropertySubscriptionModel): void {
+  void openSheet<'repay'>((sheet) => <LogDetails log={log} subscription={subscription} sheet={sheet} />).then(
+    (result) => {
+      if (result === 'repay') _showRepaymentSheet(log, subscription);
+    },
+  );
+}
+
+function _showRepaymentSheet(log: PropertyPaymentLogModel, subscription: PropertySubscriptionModel): void {
+  void openSheet((sheet) => <RepaymentSheet log={log} subscription={subscription} sheet={sheet} />);
+}
+
+function LogDetails({
+  log,
+  subscription,
+  sheet,
+}: {
+  log: PropertyPaymentLogModel;
+  subscription: PropertySubscriptionModel;
+  sheet: SheetHandle<'repay'>;
+}) {
+  const theme = useAppTheme();
+  const money = (n: number) => formatMoney(n, subscription.currencySymbol, '#,##0');
+  const bankName = subscription.paymentBankName;
+  return (
+    <View accessibilityLabel="Payment Details" style={[styles.sheet, { backgroundColor: theme.colors.card }]}>
+      <SheetDragHandle />
+      <ScrollView contentContainerStyle={styles.sheetBody}>
+        <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heavy]}>
+          Payment Details
+        </Text>
+        <InfoRow icon="tag" label="Reference" value={log.paymentReference ?? 'N/A'} />
+        <InfoRow icon="payments" label="Amount" value={money(log.amount)} />
+        {showsPaidAndBalance(log) ? (
+          <>
+            <InfoRow icon="done" label="Paid" value={money(log.paid)} />
+            <InfoRow icon="account-balance-wallet" label="Balance" value={money(log.balance)} />
+          </>
+        ) : null}
+        <InfoRow icon="info-outline" label="Status" value={logModalStatus(log)} />
+        <InfoRow icon="event" label="Date" value={log.paymentMadeAt ?? log.paymentDueAt ?? 'N/A'} />
+        <InfoRow icon="payment" label="Method" value={log.paymentMethod.toUpperCase()} />
+        {log.paymentMethod.toLowerCase() === 'bank' && bankName !== null ? (
+          <>
+            <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+            <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.bold]}>
+              Bank Information
+            </Text>
+            <InfoRow icon="account-balance" label="Bank Name" value={bankName} />
+            {subscription.paymentBankAccountNumber !== null ? (
+              <InfoRow icon="numbers" label="Account Number" value={subscription.paymentBankAccountNumber} />
+            ) : null}
+            {subscription.paymentBankAccountName !== null ? (
+              <InfoRow icon="person" label="Account Name" value={subscription.paymentBankAccountName} />
+            ) : null}
+          </>
+        ) : null}
+        <View style={styles.actions}>
+          {canRepay(log) ? <AppButton label="Make Repayment" onPressed={() => sheet.close('repay')} /> : null}
+          <AppButton label="Close" isOutlined onPressed={() => sheet.close()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function RepaymentSheet({
+  log,
+  subscription,
+  sheet,
+}: {
+  log: PropertyPaymentLogModel;
+  subscription: PropertySubscriptionModel;
+  sheet: SheetHandle;
+}) {
+  const theme = useAppTheme();
+  const keyboardHeight = useKeyboardHeight();
+  const ceiling = repaymentCeiling(log);
+  const [amount, setAmount] = useState(() => shortestDecimalText(ceiling));
+  const [pin, setPin] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const loading = useRef(false);
+
+  const _submit = async () => {
+    if (loading.current) return;
+    const problem = checkRepayment(amount, pin, ceiling);
+    if (problem !== null) {
+      setErrorMessage(problem);
+      return;
+    }
+    loading.current = true;
+    setLoading(true);
+    setErrorMessage('');
+    try {
+      const response = await ApiService.post(
+        apiPath`properties-mgt/property-subscriptions/repayment-schedules/${log.id}`,
+        repaymentBody(amount, pin),
+      );
+      const body: unknown = response.data;
+      if (!isJsonObject(body) || body['status'] !== true) throw refusedFailure(body, 'Payment failed');
+      // Money moved: the figures follow, and the customer hears of it even if the sheet was closed.
+      void refreshAfterRepayment(subscription.id);
+      sheet.close();
+      showToast(messageText(body['message']) ?? 'Repayment successful');
+    } catch (e) {
+      if (sheet.isOpen()) setErrorMessage(repaymentFailureText(e));
+    } finally {
+      loading.current = false;
+      if (sheet.isOpen()) setLoading(false);
+    }
+  };
+
+  return (
+    <View
+      accessibilityLabel="Make Repayment"
+      style={[styles.sheet, { backgroundColor: theme.colors.card, paddingBottom: keyboardHeight + 24 }]}
+    >
+      <SheetDragHandle />
+      <View style={styles.sheetBody}>
+        <View style={[styles.row, styles.between]}>
+          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heavy]}>
+            Make Repayment
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={() => sheet.close()}
+          >
+            <MaterialIcons name="close" size={24} color={theme.colors.text} />
+          </Pressable>
+        </View>
+        <ModernTextField
+          label="Amount to Repay"
+          hint="Enter amount"
+          value={amount}
+          onChanged={setAmount}
+          keyboardType="decimal-pad"
+        />
+        <Text style={[theme.text.bodySmall, styles.centerText]}>Transaction PIN</Text>
+        <PinBoxes
+          autoFocus={false}
+          onChanged={setPin}
+          onCompleted={() => undefined}
+          accessibilityLabel="Transaction PIN"
+        />
+        {errorMessage !== '' ? (
+          <Text style={[styles.centerText, { color: theme.colors.danger }]}>{errorMessage}</Text>
+        ) : null}
+        <AppButton label="Submit Payment" isLoading={isLoading} onPressed={() => void _submit()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { padding: 20, paddingBottom: 40 },
+  card: { borderWidth: 1, borderRadius: 18, padding: 16, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  between: { justifyContent: 'space-between' },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  heavy: { fontWeight: '800' },
+  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+  stats: { flexDirection: 'row', gap: 8, marginVertical: 16 },
+  stat: { flex: 1, gap: 4 },
+  track: { height: 12, borderRadius: 6, overflow: 'hidden', marginBottom: 8 },
+  fill: { height: 12, borderRadius: 6 },
+  heading: { marginTop: 16, marginBottom: 12 },
+  infoRow: { paddingVertical: 8 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  logEnd: { alignItems: 'flex-end', gap: 4 },
+  logChip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  actions: { gap: 12, marginTop: 16 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 24, maxHeight: '100%' },
+  sheetBody: { gap: 12, paddingBottom: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  centerText: { textAlign: 'center' },
+});

@@ -1,0 +1,20 @@
+/** A file written for sharing: its name, type and where it lies. */
+export interface TempFile {
+  name: string;
+  mimeType: string;
+  uri: string;
+}
+
+// The page has no file system: a file is a blob held by the page under its name. A later file
+// of the same name replaces (and releases) the earlier one.
+const _urls = new Map<string, string>();
+
+export async function writeTempFile(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
+  const earlier = _urls.get(name);
+  if (earlier !== undefined) URL.revokeObjectURL(earlier);
+  const copy = new Uint8Array(bytes.byteLength);
+  copy.set(bytes);
+  const uri = URL.createObjectURL(new Blob([copy.buffer], { type: mimeType }));
+  _urls.set(name, uri);
+  return { name, mimeType, uri };
+}
