@@ -2,9 +2,9 @@ import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react
 
 import type { ParsedLocation } from '@/core/router/locations';
 import { MissingArgumentPage } from '@/core/router/missing_argument_page';
-import { categoryArg, isCreatingArg, modelArg, propertyDetailArgs } from '@/core/router/route_args';
 import {
   categoryArg,
+  isCreatingArg,
   loanCenterArg,
   loanProductArgs,
   modelArg,
@@ -18,7 +18,6 @@ import {
   PropertySubscriptionModel,
 } from '@/features/properties/providers/properties_provider';
 import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
-import { categoryArg, modelArg } from '@/core/router/route_args';
 import { TransactionModel } from '@/shared/models/models';
 
 /** What a route's page builder receives. */
