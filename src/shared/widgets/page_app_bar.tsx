@@ -19,6 +19,8 @@ export interface PageAppBarProps {
   skipTopInset?: boolean;
   /** A tab root has no back arrow. */
   hideBack?: boolean;
+  /** What the back arrow does; none: return to the page below. */
+  onBack?: (() => void) | null;
 }
 
 /** The bar at the top of a page: a back arrow when there is a page to return to, the title, actions. */
@@ -29,6 +31,7 @@ export function PageAppBar({
   foregroundColor = null,
   skipTopInset = false,
   hideBack = false,
+  onBack = null,
 }: PageAppBarProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -51,7 +54,7 @@ export function PageAppBar({
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => navigation.pop()}
+            onPress={() => (onBack ? onBack() : navigation.pop())}
             style={styles.back}
           >
             <MaterialIcons name="arrow-back" size={24} color={color} />
