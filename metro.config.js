@@ -11,7 +11,11 @@ const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // tslib's ESM entry default-imports its CommonJS build, which breaks the web bundle.
   if (moduleName === 'tslib') {
-    return { type: 'sourceFile', filePath: require.resolve('tslib/tslib.es6.js') };
+    // Found by its path: the package's export map does not name this file.
+    return {
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.js'),
+    };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
