@@ -132,7 +132,7 @@ test('a wrong PIN keeps the review step with the platform’s message; nothing i
   await context.close();
 });
 
-test('share the timetable as text and as a PDF (a download on the web)', async () => {
+test('share the timetable as text, as a PDF and as an image (downloads on the web)', async () => {
   const { context, page } = await openApp(browser(), '/login', CLIPBOARD);
   await signIn(page);
   await reviewQuickCashLoan(page);
@@ -165,6 +165,16 @@ test('share the timetable as text and as a PDF (a download on the web)', async (
   const pdf = await PDFDocument.load(readFileSync(await file.path()));
   expect(pdf.getPageCount()).toBe(1);
   expect(pdf.getPage(0).getSize()).toEqual({ width: 595.28, height: 841.89 });
+
+  const image = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Image', exact: true }).click();
+  const png = await image;
+  expect(png.suggestedFilename()).toBe('loan_schedule.png');
+  expect(
+    readFileSync(await png.path())
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
   await context.close();
 });
 
