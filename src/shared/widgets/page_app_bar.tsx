@@ -19,6 +19,8 @@ export interface PageAppBarProps {
   skipTopInset?: boolean;
   /** A tab root has no back arrow. */
   hideBack?: boolean;
+  /** A leading control in place of the back arrow (a wizard's close or step-back button). */
+  leading?: ReactNode;
   /** What the back arrow does instead of returning to the page below (a wizard's previous step). */
   onBack?: (() => void) | null;
 }
@@ -31,6 +33,7 @@ export function PageAppBar({
   foregroundColor = null,
   skipTopInset = false,
   hideBack = false,
+  leading = null,
   onBack = null,
 }: PageAppBarProps) {
   const theme = useAppTheme();
@@ -49,7 +52,9 @@ export function PageAppBar({
       ]}
     >
       <View style={styles.row}>
-        {canPop ? (
+        {leading !== null ? (
+          leading
+        ) : canPop ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"

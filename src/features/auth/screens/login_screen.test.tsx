@@ -329,6 +329,16 @@ describe('password reset', () => {
     expect(screen.getByText('Verification')).toBeTruthy();
   });
 
+  test('the show/hide flags outlive a trip through the reset modes', async () => {
+    await open();
+    press('Show password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    press('Forgot Password?');
+    press('Close');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+
   test('close returns to sign-in, empties both messages and keeps the typed fields', async () => {
     mock.onPost('password/request-token').networkError();
     await open();

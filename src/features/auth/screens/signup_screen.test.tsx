@@ -241,6 +241,18 @@ describe('submission', () => {
   const registrations = () =>
     mock.history.post.filter((r) => r.url === 'customers-api/registrations/without-kyc');
 
+  test('the show/hide flags of the Security step outlive a trip back', async () => {
+    await toSecurity();
+    press('Show password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(true);
+    press('Go Back');
+    press('Continue');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+
   test('a 3-digit PIN is refused on the device', async () => {
     await toSecurity();
     type('Transaction PIN', '123');

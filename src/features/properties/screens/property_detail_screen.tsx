@@ -13,7 +13,6 @@ import {
   PropertySubscriptionInitiateResponse,
   type PropertyModel,
 } from '@/features/properties/providers/properties_provider';
-import { enquireAccount, fetchDirectDebitBanks } from '@/features/properties/screens/direct_debit_calls';
 import {
   PAYMENT_OPTIONS,
   checkCheckout,
@@ -30,6 +29,7 @@ import {
 import { PropertyImage } from '@/features/properties/widgets/property_image';
 import { DatePicker } from '@/platform/date_picker';
 import { BankModel, type WalletModel } from '@/shared/models/models';
+import { DirectDebit } from '@/shared/services/direct_debit';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
@@ -165,7 +165,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
     const pair = { bankCode: bank.code, accountNumber: number };
     setValidating((n) => n + 1);
     try {
-      const response = await enquireAccount(number, bank.code);
+      const response = await DirectDebit.enquireAccount(number, bank.code);
       const body: unknown = response.data;
       if (!sheet.isOpen() || !samePair(pair, currentPair.current)) return;
       if (isJsonObject(body) && body['status'] === true) {
@@ -430,7 +430,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
 function useBanks(sheet: SheetHandle<'subscribed'>): { label: string; value: BankModel }[] {
   const [banks, setBanks] = useState<BankModel[]>([]);
   useEffect(() => {
-    void fetchDirectDebitBanks()
+    void DirectDebit.fetchBanks()
       .then((response) => {
         const body: unknown = response.data;
         if (!sheet.isOpen() || !isJsonObject(body) || body['status'] !== true) return;

@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+
+import { SANDBOX_URL, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+
+const browser = freshSandboxBrowser();
+
+const CONTRACTS = '/api/v1/investment-mgt/investment-contracts';
+
+/** What the sandbox holds for the demo customer: the contract list and the naira balance. */
+async function demoState(): Promise<{ contracts: number; naira: number }> {
+  const login = await fetch(`${SANDBOX_URL}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const read = async (path: string) =>
+    (
+      (await (
+        await fetch(`${SANDBOX_URL}/api/v1/${path}`, { headers: { Authorization: `Bearer ${token}` } })
+      ).json()) as { data: { data: Record<string, unknown>[] } }
+    ).data.data;
+  const contracts = await read('investment-mgt/investment-contracts?items_per_page=50');
+  const wallets = await read('customers/wallets?items_per_page=50');
+  const naira = wallets.find((w) => (w['currency'] as { code: string }).code === 'NGN');
+  return { contracts: contracts.length, naira: Number(naira?.['balance']) };
+}
+
+async function openFixedIncomeNote(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Invest' }).click();
+  await page.getByRole('button', { name: 'Explore Investments' }).click();
+  await page.waitForURL(/\/investment-center$/);
+  await page.getByRole('button', { name: 'Fixed Income Note' }).click();
+  await page.waitForURL(/\/investment-product\/31$/);
+  // The inputs open with the product's minimums and the calculator answers for them.
+  await page.getByLabel('Total Interest ₦1,562.50').waitFor();
+  expect(await page.getByLabel('Investment Amount', { exact: true }).inputValue()).toBe('50000');
+  expect(await page.getByLabel('Tenure (monthlys)', { exact: true }).inputValue()).toBe('3');
+}
+
+async function enterPin(page: Page, pin: string): Promise<void> {
+  await page.getByLabel('Confirm Investment').waitFor();
+  await page.getByLabel('PIN', { exact: true }).pressSequentially(pin);
+}
+
+test('invest after a calculation: the holding shows on the Invest tab and in the home totals', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  const before = await demoState();
+  await openFixedIncomeNote(page);
+
+  // Only digits are kept, also where the keyboard would offer others.
+  await page.getByLabel('Investment Amount', { exact: true }).fill('60,000');
+  expect(await page.getByLabel('Investment Amount', { exact: true }).inputValue()).toBe('60000');
+  await page.getByLabel('Tenure (monthlys)', { exact: true }).fill('6');
+  await page.getByLabel('Total Interest ₦3,750.00').waitFor();
+  await page.getByLabel('Maturity Value ₦63,750.00').waitFor();
+
+  await page.getByRole('button', { name: 'Invest Now' }).click();
+  await enterPin(page, '1234');
+  await page.getByText('Investment successful!').waitFor();
+  await page.waitForURL(/\/investments$/);
+  await page.getByText('Invested: ₦60,000').waitFor();
+
+  const posts = (await sandbox.requests(CONTRACTS)).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => r.body)).toEqual([
+    {
+      product_id: '31',
+      investment_amount: 60000,
+      desired_maturity_tenure: '6',
+      preferred_interest_payout_duration: 'on_maturity',
+      auto_rollover_on_maturity: true,
+      transaction_pin: '1234',
+    },
+  ]);
+  const after = await demoState();
+  expect(after.contracts).toBe(before.contracts + 1);
+  expect(after.naira).toBeCloseTo(before.naira - 60000, 2);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page
+    .getByRole('button', { name: 'Total Investments ₦535,000.85, Active Plans 5', exact: true })
+    .waitFor();
+  await context.close();
+});
+
+test('below the minimum nothing is asked; a wrong PIN shows the platform message and invests nothing', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  const before = await demoState();
+  await openFixedIncomeNote(page);
+
+  await page.getByLabel('Investment Amount', { exact: true }).fill('4999');
+  await page.getByRole('button', { name: 'Invest Now' }).click();
+  await page.getByText('Minimum investment is ₦50000.0').waitFor();
+  expect(await page.getByLabel('Confirm Investment').count()).toBe(0);
+
+  await page.getByLabel('Investment Amount', { exact: true }).fill('50000');
+  await page.getByRole('button', { name: 'Invest Now' }).click();
+  await enterPin(page, '9999');
+  await page.getByText('Invalid transaction PIN.').waitFor();
+  expect(page.url()).toMatch(/\/investment-product\/31$/);
+  await eventually(
+    async () =>
+      (await page.getByRole('button', { name: 'Invest Now' }).getAttribute('aria-disabled')) !== 'true',
+  );
+
+  const posts = (await sandbox.requests(CONTRACTS)).filter((r) => r.method === 'POST');
+  expect(posts).toHaveLength(1);
+  expect(await demoState()).toEqual(before);
+  await context.close();
+});
