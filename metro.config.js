@@ -5,13 +5,18 @@ const config = getDefaultConfig(__dirname);
 
 // The packaged environment file is bundled as a module whose export is its text.
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'env'];
+// The browser's code reader is served as one of the app's files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.transformer.babelTransformerPath = path.resolve(__dirname, 'scripts/env_transformer.js');
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // tslib's ESM entry default-imports its CommonJS build, which breaks the web bundle.
   if (moduleName === 'tslib') {
-    return { type: 'sourceFile', filePath: require.resolve('tslib/tslib.es6.js') };
+    return {
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.js'),
+    };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -150,7 +150,7 @@ test('a virtual-account request: four steps, a picked date, three images in one 
   const documents = ['Bank Statement', 'ID Document', 'Utility Bill'];
   const choosePicture = async (document: string, name: string) => {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: `Select ${document}` }).click();
+    await page.getByRole('button', { name: `${document}, ` }).click();
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   };
   await choosePicture(documents[0], 'statement.png');

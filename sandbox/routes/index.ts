@@ -18,6 +18,7 @@ import { transferRoutes } from './transfers';
 import { propertyRoutes } from './properties';
 import { walletRoutes } from './wallets';
 import { beneficiaryRoutes } from './beneficiaries';
+import { walletOperationsRoutes } from './wallet_operations';
 
 /** Every API area; a new route file adds its export here. */
 export const apiRoutes: readonly RouteModule[] = [
@@ -40,4 +41,5 @@ export const apiRoutes: readonly RouteModule[] = [
   beneficiaryRoutes,
   propertyRoutes,
   crossBorderRoutes,
+  walletOperationsRoutes,
 ];

@@ -136,3 +136,15 @@ test('pull-to-refresh fetches both lists again', async () => {
   expect(await screen.findByLabelText('Total Contributions ₦30.50')).toBeTruthy();
   expect(screen.getByText('New Product')).toBeTruthy();
 });
+
+test.each([
+  ['an id with a "/"', 'a/b', '/esusu-details/a%2Fb', '/esusu-product/a%2Fb'],
+  ['the id ".."', '..', null, null],
+  ['no id', '', null, null],
+])('%s: the locations carry it as one segment, or lead nowhere', async (_label, id, contract, product) => {
+  answer([{ ...naira(10), id, product: { name: 'Market Women' } }], [{ id, name: 'Weekly Circle' }]);
+  await showAjo();
+  fireEvent.press(await screen.findByLabelText('Market Women'));
+  fireEvent.press(screen.getByLabelText('Weekly Circle'));
+  expect(mockPush.mock.calls.map((c) => c[0])).toEqual([contract, product].filter((l) => l !== null));
+});

@@ -3,6 +3,7 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
@@ -10,7 +11,6 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import type { EsusuContractModel, EsusuProductModel } from '@/features/esusu/models/esusu_models';
 import { esusuContractsProvider, esusuProductsProvider } from '@/features/esusu/providers/esusu_provider';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
 import {
   IconItemCard,
   LabelChip,
@@ -20,6 +20,7 @@ import {
   SectionTitle,
 } from '@/shared/widgets/section_parts';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { pushBuilt, stateRows, TabSectionPage, type TabSection } from '@/screens/tab_sections';
 import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
 
 const WHITE: Color = '#ffffffff';
@@ -52,16 +53,16 @@ export function AjoScreen() {
   };
 
   return (
-    <ScrollPage
+    <TabSectionPage
       bar={<PageAppBar title="Ajo & Savings" hideBack />}
       contentContainerStyle={styles.body}
-      alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-    >
-      {_buildTotalAjoCard(contracts, theme, navigation)}
-      {_buildActiveGroups(contracts, theme, navigation)}
-      {_buildAvailableGroups(products, theme, navigation)}
-    </ScrollPage>
+      header={_buildTotalAjoCard(contracts, theme, navigation)}
+      sections={[
+        _buildActiveGroups(contracts, theme, navigation),
+        _buildAvailableGroups(products, theme, navigation),
+      ]}
+    />
   );
 }
 
@@ -114,26 +115,12 @@ function _buildActiveGroups(
   contracts: UseQueryResult<EsusuContractModel[]>,
   theme: AppTheme,
   navigation: AppNavigator,
-) {
-  let content: React.ReactNode;
-  if (contracts.status === 'pending') content = <SectionPlaceholder count={2} />;
-  else if (contracts.status === 'error') content = <SectionError message="Failed to load active groups" />;
-  else {
-    const active = activeGroups(contracts.data);
-    content =
-      active.length === 0 ? (
-        <SectionEmpty message="No active ajo groups yet" />
-      ) : (
-        active.map((contract, i) => (
-          <React.Fragment key={`${contract.id}-${i}`}>
-            {_contractItem(contract, theme, navigation)}
-          </React.Fragment>
-        ))
-      );
-  }
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHeading}>
+): TabSection {
+  const active = contracts.status === 'success' ? activeGroups(contracts.data) : undefined;
+  return {
+    key: 'active-groups',
+    header: (
+      <View style={[styles.section, styles.sectionHeading]}>
         <SectionTitle title="Your Active Groups" />
         <Pressable
           accessibilityRole="button"
@@ -146,31 +133,47 @@ function _buildActiveGroups(
           </Text>
         </Pressable>
       </View>
-      {content}
-    </View>
-  );
+    ),
+    data: stateRows(
+      { status: contracts.status, data: active },
+      {
+        pending: () => <SectionPlaceholder count={2} />,
+        error: () => <SectionError message="Failed to load active groups" />,
+        empty: () => <SectionEmpty message="No active ajo groups yet" />,
+        entry: (contract, i) => ({
+          key: `contract-${contract.id}-${i}`,
+          render: () => _contractItem(contract, theme, navigation),
+        }),
+      },
+    ),
+  };
 }
 
 function _buildAvailableGroups(
   products: UseQueryResult<EsusuProductModel[]>,
   theme: AppTheme,
   navigation: AppNavigator,
-) {
-  let content: React.ReactNode;
-  if (products.status === 'pending') content = <SectionPlaceholder count={3} height={70} />;
-  else if (products.status === 'error') content = <SectionError message="Failed to load groups" />;
-  else if (products.data.length === 0) content = <SectionEmpty message="No available groups to join" />;
-  else {
-    content = products.data.map((product, i) => (
-      <React.Fragment key={`${product.id}-${i}`}>{_productItem(product, theme, navigation)}</React.Fragment>
-    ));
-  }
-  return (
-    <View style={styles.section}>
-      <SectionTitle title="Featured Explorer" />
-      {content}
-    </View>
-  );
+): TabSection {
+  return {
+    key: 'available-groups',
+    header: (
+      <View style={styles.section}>
+        <SectionTitle title="Featured Explorer" />
+      </View>
+    ),
+    data: stateRows(
+      { status: products.status, data: products.data },
+      {
+        pending: () => <SectionPlaceholder count={3} height={70} />,
+        error: () => <SectionError message="Failed to load groups" />,
+        empty: () => <SectionEmpty message="No available groups to join" />,
+        entry: (product, i) => ({
+          key: `product-${product.id}-${i}`,
+          render: () => _productItem(product, theme, navigation),
+        }),
+      },
+    ),
+  };
 }
 
 function _contractItem(contract: EsusuContractModel, theme: AppTheme, navigation: AppNavigator) {
@@ -185,7 +188,7 @@ function _contractItem(contract: EsusuContractModel, theme: AppTheme, navigation
       ]}
       trailing={<LabelChip label={contract.statusLabel} />}
       borderRadius={18}
-      onTap={() => void navigation.push(`/esusu-details/${contract.id}`)}
+      onTap={() => pushBuilt(navigation, () => apiPath`/esusu-details/${contract.id}`)}
       accessibilityLabel={contract.productName}
     />
   );
@@ -201,7 +204,7 @@ function _productItem(product: EsusuProductModel, theme: AppTheme, navigation: A
       lines={[`${price} / ${product.contributionFrequency}`]}
       trailing={<MaterialIcons name="chevron-right" size={24} color={GREY} />}
       borderRadius={18}
-      onTap={() => void navigation.push(`/esusu-product/${product.id}`)}
+      onTap={() => pushBuilt(navigation, () => apiPath`/esusu-product/${product.id}`)}
       accessibilityLabel={product.name}
     />
   );

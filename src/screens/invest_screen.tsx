@@ -13,7 +13,6 @@ import {
 } from '@/features/investments/providers/investment_provider';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
 import {
   IconItemCard,
   LabelChip,
@@ -23,6 +22,7 @@ import {
   SectionTitle,
 } from '@/shared/widgets/section_parts';
 import { AppButton } from '@/shared/widgets/shared_widgets';
+import { stateRows, TabSectionPage, type TabSection } from '@/screens/tab_sections';
 import { formatMoney } from '@/shared/utils/money';
 
 const WHITE: Color = '#ffffffff';
@@ -48,16 +48,14 @@ export function InvestScreen() {
   const { refreshing, onRefresh } = usePullToRefresh(() => invalidate(investmentContractsProvider));
 
   return (
-    <ScrollPage
+    <TabSectionPage
       bar={<PageAppBar title="Investments" hideBack />}
       contentContainerStyle={styles.body}
-      alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      {_buildPortfolioSummary(contracts, theme)}
-      {_buildInvestmentList(contracts, theme)}
-      {_buildActionButtons(() => void navigation.push('/investment-center'))}
-    </ScrollPage>
+      header={_buildPortfolioSummary(contracts, theme)}
+      sections={[_buildInvestmentList(contracts, theme)]}
+      footer={_buildActionButtons(() => void navigation.push('/investment-center'))}
+    />
   );
 }
 
@@ -94,27 +92,31 @@ function _portfolioLabel(icon: 'explore' | 'trending-up', label: string, theme: 
   );
 }
 
-function _buildInvestmentList(contracts: UseQueryResult<InvestmentContractModel[]>, theme: AppTheme) {
-  let content: React.ReactNode;
-  if (contracts.status === 'pending') content = <SectionPlaceholder count={2} height={80} radius={20} />;
-  else if (contracts.status === 'error') content = <SectionError message="Failed to load investments" />;
-  else {
-    const running = holdings(contracts.data);
-    content =
-      running.length === 0 ? (
-        <SectionEmpty message="No active investments yet" />
-      ) : (
-        running.map((contract, i) => (
-          <React.Fragment key={`${contract.id}-${i}`}>{_contractItem(contract, theme)}</React.Fragment>
-        ))
-      );
-  }
-  return (
-    <View style={styles.section}>
-      <SectionTitle title="Your Holdings" />
-      {content}
-    </View>
-  );
+function _buildInvestmentList(
+  contracts: UseQueryResult<InvestmentContractModel[]>,
+  theme: AppTheme,
+): TabSection {
+  const running = contracts.status === 'success' ? holdings(contracts.data) : undefined;
+  return {
+    key: 'holdings',
+    header: (
+      <View style={styles.section}>
+        <SectionTitle title="Your Holdings" />
+      </View>
+    ),
+    data: stateRows(
+      { status: contracts.status, data: running },
+      {
+        pending: () => <SectionPlaceholder count={2} height={80} radius={20} />,
+        error: () => <SectionError message="Failed to load investments" />,
+        empty: () => <SectionEmpty message="No active investments yet" />,
+        entry: (contract, i) => ({
+          key: `${contract.id}-${i}`,
+          render: () => _contractItem(contract, theme),
+        }),
+      },
+    ),
+  };
 }
 
 function _contractItem(contract: InvestmentContractModel, theme: AppTheme) {

@@ -113,3 +113,28 @@ test('pull-to-refresh waits for the list; a failed refresh shows the failure tex
   expect(refreshControl().props.refreshing).toBe(false);
   expect(screen.queryByText('₦10')).toBeNull();
 });
+
+test.each([
+  ['..%2F..%2Fx', ['/loan-details/..%252F..%252Fx']],
+  ['..', []],
+  [' ', []],
+])('the loan id %p travels as one segment or leads nowhere', async (id, pushed) => {
+  mock
+    .onGet('loan-mgt/loans')
+    .reply(200, { status: true, data: [{ id, loan_amount: 10, loan_status: active }] });
+  showLoans();
+  fireEvent.press(await screen.findByRole('button', { name: 'Make Repayment' }));
+  expect(mockPush.mock.calls.map((c) => c[0])).toEqual(pushed);
+});
+
+test('a long list of loans is virtualised: not every card is rendered at once', async () => {
+  const loans = Array.from({ length: 60 }, (_, i) => ({
+    id: i + 1,
+    loan_amount: 1000 + i,
+    loan_status: active,
+  }));
+  mock.onGet('loan-mgt/loans').reply(200, { status: true, data: loans });
+  showLoans();
+  expect(await screen.findByText('₦1,000')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Make Repayment' }).length).toBeLessThan(60);
+});

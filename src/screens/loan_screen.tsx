@@ -3,6 +3,7 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
@@ -11,9 +12,9 @@ import type { LoanModel } from '@/features/loans/models/loan_models';
 import { myLoansProvider } from '@/features/loans/providers/loan_provider';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { SectionEmpty, SectionError, SectionPlaceholder, SectionTitle } from '@/shared/widgets/section_parts';
 import { AppButton, Modern3DCard } from '@/shared/widgets/shared_widgets';
+import { pushBuilt, stateRows, TabSectionPage, type TabSection } from '@/screens/tab_sections';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 
@@ -31,16 +32,18 @@ export function LoanScreen() {
   const { refreshing, onRefresh } = usePullToRefresh(() => invalidate(myLoansProvider));
 
   return (
-    <ScrollPage
+    <TabSectionPage
       bar={<PageAppBar title="Loans" hideBack />}
       contentContainerStyle={styles.body}
-      alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-    >
-      {_buildPromotionCard(theme, navigation)}
-      <View style={styles.gap} />
-      {_buildActiveLoanSection(loans, theme, navigation)}
-    </ScrollPage>
+      header={
+        <>
+          {_buildPromotionCard(theme, navigation)}
+          <View style={styles.gap} />
+        </>
+      }
+      sections={[_buildActiveLoanSection(loans, theme, navigation)]}
+    />
   );
 }
 
@@ -77,27 +80,21 @@ function _buildActiveLoanSection(
   loans: UseQueryResult<LoanModel[]>,
   theme: AppTheme,
   navigation: AppNavigator,
-) {
-  let content: React.ReactNode;
-  if (loans.status === 'pending') content = <SectionPlaceholder height={200} radius={20} />;
-  else if (loans.status === 'error') content = <SectionError message="Failed to load loans" />;
-  else {
-    const active = loans.data.filter((loan) => loan.isActive);
-    content =
-      active.length === 0 ? (
-        <SectionEmpty message="No active loans found" />
-      ) : (
-        active.map((loan, i) => (
-          <React.Fragment key={`${loan.id}-${i}`}>{_loanCard(loan, theme, navigation)}</React.Fragment>
-        ))
-      );
-  }
-  return (
-    <View>
-      <SectionTitle title="Active Commitments" />
-      {content}
-    </View>
-  );
+): TabSection {
+  const active = loans.status === 'success' ? loans.data.filter((loan) => loan.isActive) : undefined;
+  return {
+    key: 'active-loans',
+    header: <SectionTitle title="Active Commitments" />,
+    data: stateRows(
+      { status: loans.status, data: active },
+      {
+        pending: () => <SectionPlaceholder height={200} radius={20} />,
+        error: () => <SectionError message="Failed to load loans" />,
+        empty: () => <SectionEmpty message="No active loans found" />,
+        entry: (loan, i) => ({ key: `${loan.id}-${i}`, render: () => _loanCard(loan, theme, navigation) }),
+      },
+    ),
+  };
 }
 
 function _loanCard(loan: LoanModel, theme: AppTheme, navigation: AppNavigator) {
@@ -119,7 +116,7 @@ function _loanCard(loan: LoanModel, theme: AppTheme, navigation: AppNavigator) {
       <View style={styles.repayButton}>
         <AppButton
           label="Make Repayment"
-          onPressed={() => void navigation.push(`/loan-details/${loan.id}`)}
+          onPressed={() => pushBuilt(navigation, () => apiPath`/loan-details/${loan.id}`)}
           height={48}
         />
       </View>

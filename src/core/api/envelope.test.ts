@@ -1,6 +1,13 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { fieldErrorsText, listOf, messageOnlyText, providerFailure, readEnvelope } from '@/core/api/envelope';
+import {
+  fieldErrorsText,
+  listOf,
+  messageOnlyText,
+  providerFailure,
+  readEnvelope,
+  textMessage,
+} from '@/core/api/envelope';
 
 function httpError(status: number, body: unknown, message = 'Request failed'): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -64,4 +71,16 @@ test('a provider failure reads as "Exception: " and its message', () => {
   expect(error).toBeInstanceOf(Error);
   expect(error.message).toBe('Failed to fetch loans');
   expect(String(error)).toBe('Exception: Failed to fetch loans');
+});
+
+test.each([
+  [{ message: 'Wrong PIN' }, 'Wrong PIN'],
+  [{ message: 42 }, 'fallback'],
+  [{ message: ['a'] }, 'fallback'],
+  [{ message: '' }, 'fallback'],
+  [{ message: ' \n' }, 'fallback'],
+  [{}, 'fallback'],
+  ['not an object', 'fallback'],
+])('the message-when-it-is-text rule reads %p as %p', (body, text) => {
+  expect(textMessage(body, 'fallback')).toBe(text);
 });

@@ -87,6 +87,15 @@ export function refusedFailure(body: unknown, fallback: string): ApiFailure {
   return ApiFailure.refused(envelopeMessage(body, fallback), body);
 }
 
+/**
+ * The message-when-it-is-text rule: an answer's `message` only when it is a JSON text that is not
+ * blank; a number, a structure or a blank text counts as none.
+ */
+export function textMessage(body: unknown, fallback: string): string {
+  const message = isJsonObject(body) ? body['message'] : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
 /** An answer's message, or the caller's text when it has none (for 2xx answers with status false). */
 export function envelopeMessage(body: unknown, fallback: string): string {
   return readEnvelope(body).message ?? fallback;

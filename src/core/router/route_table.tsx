@@ -2,7 +2,14 @@ import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react
 
 import type { ParsedLocation } from '@/core/router/locations';
 import { MissingArgumentPage } from '@/core/router/missing_argument_page';
-import { categoryArg, modelArg, propertyDetailArgs } from '@/core/router/route_args';
+import {
+  categoryArg,
+  isCreatingArg,
+  loanCenterArg,
+  loanProductArgs,
+  modelArg,
+  propertyDetailArgs,
+} from '@/core/router/route_args';
 // The splash screen, the first one shown, comes with the main bundle so it never waits for a chunk;
 // every other screen loads on demand.
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
@@ -11,6 +18,7 @@ import {
   PropertySubscriptionModel,
 } from '@/features/properties/providers/properties_provider';
 import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
+import { TransactionModel } from '@/shared/models/models';
 
 /** What a route's page builder receives. */
 export interface RouteState {
@@ -134,6 +142,83 @@ const VirtualAccountRequestScreen = screen(() =>
 const FXTransferScreen = screen(() =>
   import('@/features/cross_border/screens/fx_transfer_screen').then((m) => m.FXTransferScreen),
 );
+const SendMoneyScreen = screen(() => import('@/screens/send_money_screen').then((m) => m.SendMoneyScreen));
+const SendToBankScreen = screen(() =>
+  import('@/screens/send_to_bank_screen').then((m) => m.SendToBankScreen),
+);
+const TransferConfirmationScreen = screen(() =>
+  import('@/screens/transfer_confirmation_screen').then((m) => m.TransferConfirmationScreen),
+);
+const TransactionDetailScreen = screen(() =>
+  import('@/screens/transaction_detail_screen').then((m) => m.TransactionDetailScreen),
+);
+const QrScanScreen = screen(() =>
+  import('@/features/transfers/screens/qr_scan_screen').then((m) => m.QrScanScreen),
+);
+const WalletTransferScreen = screen(() =>
+  import('@/features/wallet_operations/screens/wallet_transfer_screen').then((m) => m.WalletTransferScreen),
+);
+const WalletFundingScreen = screen(() =>
+  import('@/features/wallet_operations/screens/wallet_funding_screen').then((m) => m.WalletFundingScreen),
+);
+const WalletConvertScreen = screen(() =>
+  import('@/features/wallet_operations/screens/wallet_convert_screen').then((m) => m.WalletConvertScreen),
+);
+const MobileMoneyScreen = screen(() =>
+  import('@/features/wallet_operations/screens/mobile_money_screen').then((m) => m.MobileMoneyScreen),
+);
+const CryptoServicesScreen = screen(() =>
+  import('@/features/wallet_operations/screens/crypto_services_screen').then((m) => m.CryptoServicesScreen),
+);
+const AirtimeToCashScreen = screen(() =>
+  import('@/features/wallet_operations/screens/airtime_to_cash_screen').then((m) => m.AirtimeToCashScreen),
+);
+const EsusuCenterScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_center_screen').then((m) => m.EsusuCenterScreen),
+);
+const EsusuAvailableRotationsScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_available_rotations_screen').then(
+    (m) => m.EsusuAvailableRotationsScreen,
+  ),
+);
+const EsusuCreateGroupScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_create_group_screen').then((m) => m.EsusuCreateGroupScreen),
+);
+const EsusuProductDetailScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_product_detail_screen').then((m) => m.EsusuProductDetailScreen),
+);
+const EsusuJoinScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_join_screen').then((m) => m.EsusuJoinScreen),
+);
+const EsusuManagementScreen = screen(() =>
+  import('@/features/esusu/screens/esusu_management_screen').then((m) => m.EsusuManagementScreen),
+);
+const LoanEligibilityScreen = screen(() =>
+  import('@/features/loans/screens/loan_eligibility_screen').then((m) => m.LoanEligibilityScreen),
+);
+const LoanCenterScreen = screen(() =>
+  import('@/features/loans/screens/loan_center_screen').then((m) => m.LoanCenterScreen),
+);
+const LoanProductDetailScreen = screen(() =>
+  import('@/features/loans/screens/loan_product_detail_screen').then((m) => m.LoanProductDetailScreen),
+);
+const BookLoanScreen = screen(() =>
+  import('@/features/loans/screens/book_loan_screen').then((m) => m.BookLoanScreen),
+);
+const LoanManagementDetailsScreen = screen(() =>
+  import('@/features/loans/screens/loan_management_details_screen').then(
+    (m) => m.LoanManagementDetailsScreen,
+  ),
+);
+const RepaymentScheduleScreen = screen(() =>
+  import('@/features/loans/screens/repayment_schedule_screen').then((m) => m.RepaymentScheduleScreen),
+);
+const LoanSuccessScreen = screen(() =>
+  import('@/features/loans/screens/loan_success_screen').then((m) => m.LoanSuccessScreen),
+);
+const LiquidationScreen = screen(() =>
+  import('@/features/loans/screens/liquidation_screen').then((m) => m.LiquidationScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -199,6 +284,59 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/cross-border', build: () => <CrossBorderHubScreen /> },
   { pattern: '/cross-border/request-account', build: () => <VirtualAccountRequestScreen /> },
   { pattern: '/cross-border/transfer', build: () => <FXTransferScreen /> },
+  { pattern: '/send-money', build: () => <SendMoneyScreen /> },
+  { pattern: '/send-to-bank', build: () => <SendToBankScreen /> },
+  { pattern: '/transfer-success', build: () => <TransferConfirmationScreen /> },
+  { pattern: '/qr-scan', build: () => <QrScanScreen /> },
+  {
+    pattern: '/transaction-details',
+    build: ({ extra }) => {
+      const transaction = modelArg(extra, TransactionModel);
+      return transaction ? <TransactionDetailScreen transaction={transaction} /> : <MissingArgumentPage />;
+    },
+  },
+  { pattern: '/wallet-transfer', build: () => <WalletTransferScreen /> },
+  { pattern: '/wallet-funding', build: () => <WalletFundingScreen /> },
+  { pattern: '/wallet-convert', build: () => <WalletConvertScreen /> },
+  { pattern: '/mobile-money', build: () => <MobileMoneyScreen /> },
+  { pattern: '/crypto-services', build: () => <CryptoServicesScreen /> },
+  { pattern: '/airtime-to-cash', build: () => <AirtimeToCashScreen /> },
+  { pattern: '/esusu', build: () => <EsusuCenterScreen /> },
+  { pattern: '/esusu-available-rotations', build: () => <EsusuAvailableRotationsScreen /> },
+  { pattern: '/esusu-create-group', build: () => <EsusuCreateGroupScreen /> },
+  {
+    pattern: '/esusu-product/:id',
+    build: ({ pathParams, query }) => (
+      <EsusuProductDetailScreen id={pathParams['id']} isCreating={isCreatingArg(query)} />
+    ),
+  },
+  {
+    pattern: '/esusu-join/:id',
+    build: ({ pathParams, query }) => (
+      <EsusuJoinScreen id={pathParams['id']} isCreating={isCreatingArg(query)} />
+    ),
+  },
+  {
+    pattern: '/esusu-details/:id',
+    build: ({ pathParams }) => <EsusuManagementScreen contractId={pathParams['id']} />,
+  },
+  { pattern: '/loan-eligibility', build: () => <LoanEligibilityScreen /> },
+  { pattern: '/loan-center', build: ({ extra }) => <LoanCenterScreen aiDecision={loanCenterArg(extra)} /> },
+  {
+    pattern: '/loan-product-detail',
+    build: ({ extra }) => <LoanProductDetailScreen {...loanProductArgs(extra)} />,
+  },
+  { pattern: '/book-loan', build: ({ extra }) => <BookLoanScreen {...loanProductArgs(extra)} /> },
+  {
+    pattern: '/loan-details/:id',
+    build: ({ pathParams }) => <LoanManagementDetailsScreen loanId={pathParams.id} />,
+  },
+  {
+    pattern: '/repayment-schedule/:id',
+    build: ({ pathParams }) => <RepaymentScheduleScreen instalmentId={pathParams.id} />,
+  },
+  { pattern: '/loan-success', build: () => <LoanSuccessScreen /> },
+  { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
 ];
 
 export type ResolvedLocation =

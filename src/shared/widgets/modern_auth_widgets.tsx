@@ -14,8 +14,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
+import { FONT_REGULAR, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
 import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
@@ -42,12 +42,19 @@ export interface ModernTextFieldProps {
   errorText?: string | null;
   /** Longer input is refused and a character counter is shown. */
   maxLength?: number | null;
+  /** False leaves out the character counter of `maxLength`. */
+  showCounter?: boolean;
   maxLines?: number;
   readOnly?: boolean;
   /** Called on every tap, also on a read-only field. */
   onTap?: (() => void) | null;
   /** Called with the whole new text after every edit. */
   onChanged?: ((text: string) => void) | null;
+}
+
+/** The hint of an empty field or select: the small body-text colour at 30 % opacity. */
+function _hintColor(theme: AppTheme): Color {
+  return withOpacity((theme.text.bodySmall.color as Color | undefined) ?? theme.colors.text, 0.3);
 }
 
 export function ModernTextField({
@@ -62,6 +69,7 @@ export function ModernTextField({
   prefixText = null,
   errorText = null,
   maxLength = null,
+  showCounter = true,
   maxLines = 1,
   readOnly = false,
   onTap = null,
@@ -110,7 +118,7 @@ export function ModernTextField({
           editable={!readOnly}
           showSoftInputOnFocus={!readOnly}
           placeholder={hint ?? undefined}
-          placeholderTextColor={withOpacity(theme.colors.text, 0.3)}
+          placeholderTextColor={_hintColor(theme)}
           secureTextEntry={obscureText}
           autoCorrect={!obscureText}
           autoCapitalize={obscureText ? 'none' : undefined}
@@ -128,10 +136,10 @@ export function ModernTextField({
         />
         {suffixIcon}
       </View>
-      {errorText !== null || maxLength !== null ? (
+      {errorText !== null || (maxLength !== null && showCounter) ? (
         <View style={styles.below}>
           <Text style={[styles.error, { color: theme.colors.danger }]}>{errorText ?? ''}</Text>
-          {maxLength !== null ? (
+          {maxLength !== null && showCounter ? (
             <Text style={theme.text.bodySmall}>{`${text.length}/${maxLength}`}</Text>
           ) : null}
         </View>
@@ -247,7 +255,7 @@ export function ModernSearchableSelect<T>({
           style={[
             theme.text.bodyLarge,
             styles.selectText,
-            selectedOption === null ? { color: withOpacity(theme.colors.text, 0.3) } : null,
+            selectedOption === null ? { color: _hintColor(theme) } : null,
           ]}
         >
           {selectedOption?.label ?? hint}

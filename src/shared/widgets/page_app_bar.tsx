@@ -19,6 +19,11 @@ export interface PageAppBarProps {
   skipTopInset?: boolean;
   /** A tab root has no back arrow. */
   hideBack?: boolean;
+  /** A leading control in place of the back arrow (a wizard's close or step-back button). */
+  leading?: ReactNode;
+  /** What the back arrow does instead of returning to the page below (a wizard's previous step). */
+  /** What the back arrow does; none: return to the page below. */
+  onBack?: (() => void) | null;
 }
 
 /** The bar at the top of a page: a back arrow when there is a page to return to, the title, actions. */
@@ -29,12 +34,14 @@ export function PageAppBar({
   foregroundColor = null,
   skipTopInset = false,
   hideBack = false,
+  leading = null,
+  onBack = null,
 }: PageAppBarProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const insets = useContext(SafeAreaInsetsContext);
   const color = foregroundColor ?? theme.colors.text;
-  const canPop = !hideBack && navigation.canPop();
+  const canPop = !hideBack && (onBack !== null || navigation.canPop());
   return (
     <View
       style={[
@@ -46,12 +53,15 @@ export function PageAppBar({
       ]}
     >
       <View style={styles.row}>
-        {canPop ? (
+        {leading !== null ? (
+          leading
+        ) : canPop ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => navigation.pop()}
+            onPress={() => (onBack !== null ? onBack() : navigation.pop())}
+            onPress={() => (onBack ? onBack() : navigation.pop())}
             style={styles.back}
           >
             <MaterialIcons name="arrow-back" size={24} color={color} />

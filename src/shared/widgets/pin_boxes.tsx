@@ -23,6 +23,8 @@ export interface PinBoxesProps {
   autoFocus?: boolean;
   decoration?: PinBoxDecoration;
   accessibilityLabel?: string;
+  /** The digits shown, when the caller holds them (it then follows `onChanged`). */
+  value?: string;
 }
 
 /** Keeps the digits of what was typed or pasted, up to `length`. */
@@ -43,9 +45,11 @@ export function PinBoxes({
   autoFocus = true,
   decoration,
   accessibilityLabel = 'PIN',
+  value,
 }: PinBoxesProps) {
   const theme = useAppTheme();
-  const [pin, setPin] = useState('');
+  const [ownPin, setPin] = useState('');
+  const pin = value !== undefined ? pinDigits(value, length) : ownPin;
   const [focused, setFocused] = useState(false);
   const ownRef = useRef<TextInput | null>(null);
 

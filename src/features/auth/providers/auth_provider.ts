@@ -1,8 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
+import { ApiFailure } from '@/core/api/api_failure';
+import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { isApiFailure, isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { isClientFailure, isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { referenceKept } from '@/core/api/provider_kit';
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog, errorLogText } from '@/core/log';
@@ -105,11 +107,11 @@ export const AuthNotifier = {
   async refreshOrgSettings(): Promise<void> {
     try {
       debugLog(`AuthNotifier: Fetching org settings for ${AppEnv.appSubdomain}...`);
-      const response = await ApiService.get(`organizations/${encodeURIComponent(AppEnv.appSubdomain)}`);
+      const response = await ApiService.get(apiPath`organizations/${AppEnv.appSubdomain}`);
       const envelope = readEnvelope(response.data);
       if (envelope.status) {
         const record = envelope.data;
-        if (!isJsonObject(record)) throw new Error('organisation record is not an object');
+        if (!isJsonObject(record)) throw ApiFailure.malformed('organisation record is not an object');
         await StorageService.setOrgSettings(record);
         const settings = OrgSettingsModel.fromJson(record);
         _publish(authStateProvider.getState().copyWith({ orgSettings: settings }));
@@ -177,14 +179,14 @@ export const AuthNotifier = {
         return { success: false };
       const envelope = readEnvelope(response.data);
       if (!envelope.status) return { success: false };
-      if (!isJsonObject(envelope.data)) throw new Error('profile answer carries no user record');
+      if (!isJsonObject(envelope.data)) throw ApiFailure.malformed('profile answer carries no user record');
       const user = UserModel.fromJson(envelope.data);
       await StorageService.setUser(envelope.data);
       if (!isCurrentSession(epoch)) return { success: false };
       _publish(authStateProvider.getState().copyWith({ user }));
       return { success: true };
     } catch (e) {
-      if (isApiFailure(e)) debugLog(`AuthNotifier: refreshUser failed: ${e.message}`);
+      if (isClientFailure(e)) debugLog(`AuthNotifier: refreshUser failed: ${e.message}`);
       else debugLog(`AuthNotifier: refreshUser unexpected error: ${errorLogText(e)}`);
       return { success: false };
     }

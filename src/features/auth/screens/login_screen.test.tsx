@@ -245,10 +245,16 @@ describe('biometric sign-in', () => {
 
   test('switched off: no button and no prompt, though a pair is stored', async () => {
     setEnvForTesting(`${ENV}\nENABLE_BIOMETRIC_AUTH=False`);
-    await open();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 700));
-    });
+    jest.useFakeTimers();
+    try {
+      render(<LoginScreen />);
+      // Past the automatic attempt's 600 ms pause.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(700);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.queryByRole('button', { name: 'Sign in with biometrics' })).toBeNull();
     expect(localAuthFake.promptOwner).not.toHaveBeenCalled();
   });
@@ -327,6 +333,16 @@ describe('password reset', () => {
     press('Verify Code');
     await waitFor(() => expect(screen.getByText('The code has expired.')).toBeTruthy());
     expect(screen.getByText('Verification')).toBeTruthy();
+  });
+
+  test('the show/hide flags outlive a trip through the reset modes', async () => {
+    await open();
+    press('Show password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    press('Forgot Password?');
+    press('Close');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
   });
 
   test('close returns to sign-in, empties both messages and keeps the typed fields', async () => {

@@ -39,6 +39,7 @@ import {
   AuthFooter,
   ErrorBox,
   SecretField,
+  useSecretVisibility,
   SuccessBox,
 } from '@/features/auth/widgets/auth_form_widgets';
 import { AppSheet } from '@/shared/widgets/app_sheet';
@@ -76,6 +77,10 @@ export function LoginScreen() {
   const codeController = useTextController();
   const newPasswordController = useTextController();
   const confirmPasswordController = useTextController();
+  // The show/hide flags live as long as the screen, whatever form is shown in between.
+  const showPassword = useSecretVisibility();
+  const showNewPassword = useSecretVisibility();
+  const showConfirmPassword = useSecretVisibility();
   const [isLoading, setIsLoading] = useState(false);
   const [loginError, setLoginError] = useState('');
   const [biometrics, setBiometricState] = useState<BiometricState>(NO_BIOMETRICS);
@@ -316,6 +321,7 @@ export function LoginScreen() {
         controller={passwordController}
         prefixIcon="lock-outline"
         what="password"
+        visibility={showPassword}
       />
       <Pressable
         accessibilityRole="button"
@@ -399,6 +405,7 @@ export function LoginScreen() {
         controller={newPasswordController}
         prefixIcon="lock-outline"
         what="new password"
+        visibility={showNewPassword}
       />
       <SecretField
         label="Confirm Password"
@@ -406,6 +413,7 @@ export function LoginScreen() {
         controller={confirmPasswordController}
         prefixIcon="lock-clock"
         what="confirm password"
+        visibility={showConfirmPassword}
       />
       {_buildResetMessages()}
       <AppButton label="Update Password" onPressed={_handleResetPassword} isLoading={isLoading} />

@@ -437,9 +437,3 @@ export function registrationBody(input: RegistrationInput): Record<string, unkno
 export function parseSignupError(error: unknown): FieldErrorsResult {
   return fieldErrorsText(error, 'Operation failed');
 }
-
-/** The answer's message when it is text. */
-export function answerMessage(body: unknown): string | null {
-  const message = isJsonObject(body) ? body['message'] : undefined;
-  return typeof message === 'string' ? message : null;
-}

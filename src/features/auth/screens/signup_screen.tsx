@@ -3,8 +3,10 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { ApiFailure } from '@/core/api/api_failure';
+import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { isClientFailure, isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
+import { isClientFailure, isJsonObject, jsonText, readEnvelope, textMessage } from '@/core/api/envelope';
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog, errorLogText } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
@@ -18,7 +20,6 @@ import {
   REGISTRATION_FAILED,
   REGISTRATION_FAILED_UNEXPECTED,
   VERIFICATION_FAILED,
-  answerMessage,
   countriesFrom,
   countryChoices,
   currenciesFrom,
@@ -58,6 +59,7 @@ import {
   AuthFooter,
   ErrorBox,
   SecretField,
+  useSecretVisibility,
 } from '@/features/auth/widgets/auth_form_widgets';
 import { DatePicker } from '@/platform/date_picker';
 import { AppDateUtils } from '@/shared/utils/date_utils';
@@ -118,6 +120,9 @@ export function SignupScreen() {
   const usernameController = useTextController();
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
+  // Kept for the wizard's life, so "Go Back" and "Next" do not hide a shown password again.
+  const showPassword = useSecretVisibility();
+  const showConfirmPassword = useSecretVisibility();
   const pinController = useTextController();
 
   // Every organisation field gets its text as soon as settings with such fields are known.
@@ -145,11 +150,11 @@ export function SignupScreen() {
     const _fetchMetadata = async () => {
       let organizationId: string | null = null;
       try {
-        const response = await ApiService.get(`organizations/${encodeURIComponent(AppEnv.appSubdomain)}`);
+        const response = await ApiService.get(apiPath`organizations/${AppEnv.appSubdomain}`);
         const envelope = readEnvelope(response.data);
         if (envelope.status && envelope.data !== null) {
           const record = envelope.data;
-          if (!isJsonObject(record)) throw new Error('organisation record is not an object');
+          if (!isJsonObject(record)) throw ApiFailure.malformed('organisation record is not an object');
           const id = record['id'];
           organizationId = id === undefined || id === null ? null : jsonText(id);
           await AuthNotifier.loadOrgSettings(record);
@@ -215,7 +220,7 @@ export function SignupScreen() {
       if (!mounted.current || !stillAsked()) return;
       const envelope = readEnvelope(response.data);
       if (!envelope.status) {
-        setErrorMessage(answerMessage(response.data) ?? VERIFICATION_FAILED);
+        setErrorMessage(textMessage(response.data, VERIFICATION_FAILED));
         return;
       }
       const identity = readVerification(envelope.data);
@@ -298,7 +303,7 @@ export function SignupScreen() {
         navigation.go('/signup-success');
         return;
       }
-      setErrorMessage(answerMessage(response.data) ?? REGISTRATION_FAILED);
+      setErrorMessage(textMessage(response.data, REGISTRATION_FAILED));
     } catch (e) {
       if (!mounted.current) return;
       if (isClientFailure(e)) {
@@ -574,6 +579,7 @@ export function SignupScreen() {
         prefixIcon="lock"
         what="password"
         errorText={errorOf('password')}
+        visibility={showPassword}
       />
       <SecretField
         label="Confirm Password"
@@ -581,6 +587,7 @@ export function SignupScreen() {
         controller={confirmPasswordController}
         prefixIcon="lock-clock"
         what="confirm password"
+        visibility={showConfirmPassword}
       />
       <ModernTextField
         label="Transaction PIN"

@@ -35,21 +35,39 @@ function EyeButton({ shown, what, color, onPress }: EyeButtonProps) {
   );
 }
 
+/** A secret field's show/hide flag, held by the screen so that it outlives the field. */
+export interface SecretVisibility {
+  shown: boolean;
+  setShown: (shown: boolean) => void;
+}
+
+/** A show/hide flag for the screen's life, starting hidden: `useSecretVisibility()` per field. */
+export function useSecretVisibility(): SecretVisibility {
+  const [shown, setShown] = useState(false);
+  return { shown, setShown };
+}
+
 export interface SecretFieldProps extends Omit<ModernTextFieldProps, 'obscureText' | 'suffixIcon'> {
   /** What the field holds, for the eye button's label. */
   what: string;
+  /**
+   * The screen's flag for this field, so that it keeps its value when the field is rebuilt (a
+   * trip through another form or step); without one the field keeps its own.
+   */
+  visibility?: SecretVisibility;
 }
 
 /** A text field whose text is hidden until its eye button shows it. */
-export function SecretField({ what, ...field }: SecretFieldProps) {
+export function SecretField({ what, visibility, ...field }: SecretFieldProps) {
   const theme = useAppTheme();
-  const [shown, setShown] = useState(false);
+  const own = useSecretVisibility();
+  const { shown, setShown } = visibility ?? own;
   return (
     <ModernTextField
       {...field}
       obscureText={!shown}
       suffixIcon={
-        <EyeButton shown={shown} what={what} color={theme.colors.muted} onPress={() => setShown((v) => !v)} />
+        <EyeButton shown={shown} what={what} color={theme.colors.muted} onPress={() => setShown(!shown)} />
       }
     />
   );

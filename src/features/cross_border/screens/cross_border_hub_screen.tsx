@@ -18,7 +18,7 @@ export function CrossBorderHubScreen() {
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heading]}>
         Global Payments
       </Text>
-      <Text style={[theme.text.bodyMedium, styles.intro, { color: theme.colors.muted }]}>
+      <Text style={[theme.text.bodyMedium, styles.intro, { color: theme.text.bodySmall.color }]}>
         Request virtual foreign accounts and send money globally with ease.
       </Text>
       <_OptionCard
@@ -52,8 +52,7 @@ function _OptionCard({ icon, title, subtitle, onTap, theme }: OptionCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      accessibilityLabel={`${title}. ${subtitle}`}
       onPress={onTap}
       style={({ pressed }) => [
         styles.card,

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { FXTransferInitiateResponse } from '@/features/cross_border/models/cross_border_models';
 import {
+  CROSS_BORDER_FALLBACKS,
   CrossBorderNotifier,
   crossBorderError,
 } from '@/features/cross_border/providers/cross_border_provider';
@@ -85,7 +86,7 @@ export function FXTransferScreen() {
     setIsLoading(false);
     if (quoteInputs.current !== asked) return;
     if (result === null) {
-      showToast(`Error: ${crossBorderError() ?? ''}`, { isError: true });
+      showToast(`Error: ${crossBorderError() ?? CROSS_BORDER_FALLBACKS.initiate}`, { isError: true });
       return;
     }
     setQuote(result);
@@ -119,7 +120,7 @@ export function FXTransferScreen() {
     }
     setIsLoading(false);
     if (response === null) {
-      showToast(`Error: ${crossBorderError() ?? ''}`, { isError: true });
+      showToast(`Error: ${crossBorderError() ?? CROSS_BORDER_FALLBACKS.process}`, { isError: true });
       return;
     }
     await showResultDialog('Transfer Processing', processedText(response.message));
@@ -128,7 +129,7 @@ export function FXTransferScreen() {
 
   const _row = (label: string, value: string, { bold = false }: { bold?: boolean } = {}) => (
     <View style={styles.row} accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, { color: theme.text.bodySmall.color }]}>{label}</Text>
       <Text
         style={[theme.text.bodyMedium, bold ? { fontFamily: theme.fontFamilyBold, fontWeight: '700' } : null]}
       >

@@ -6,6 +6,7 @@ import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import {
+  CROSS_BORDER_FALLBACKS,
   CrossBorderNotifier,
   crossBorderError,
 } from '@/features/cross_border/providers/cross_border_provider';
@@ -85,7 +86,7 @@ export function VirtualAccountRequestScreen() {
     if (!mounted.current) return;
     setIsLoading(false);
     if (model === null) {
-      showToast(`Error: ${crossBorderError() ?? ''}`, { isError: true });
+      showToast(`Error: ${crossBorderError() ?? CROSS_BORDER_FALLBACKS.virtualAccount}`, { isError: true });
       return;
     }
     // Nothing more can be sent from a finished wizard.
@@ -153,8 +154,7 @@ export function VirtualAccountRequestScreen() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Select ${title}`}
-        accessibilityValue={{ text: file === undefined ? 'No document selected' : file.name }}
+        accessibilityLabel={`${title}, ${file === undefined ? 'Tap to select document' : file.name}`}
         onPress={() => void _pickImage(kind)}
         style={[
           styles.documentBox,
@@ -202,7 +202,7 @@ export function VirtualAccountRequestScreen() {
         <View style={styles.navButton}>
           <AppButton
             label="Back"
-            accessibilityLabel="Previous Step"
+            accessibilityLabel="Back to previous step"
             isOutlined
             onPressed={isLoading ? null : _prevStep}
           />

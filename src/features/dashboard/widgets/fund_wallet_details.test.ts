@@ -189,7 +189,7 @@ describe('metadata the provider got wrong', () => {
     ]);
   });
 
-  test('a fault part-way keeps what was read before it', () => {
+  test("a fault part-way keeps what was read before it, the failing entry's header included", () => {
     const w = wallet(
       { currencyCode: 'KES' },
       {
@@ -204,8 +204,28 @@ describe('metadata the provider got wrong', () => {
       '# MOBILE MONEY',
       'Paybill No: 247247 [c]',
       'Account No: 0712345678 [c]',
+      '# BANK DEPOSIT',
     ]);
-    expect(shareMessage(w, null, APP)).toMatch(/MOBILE MONEY:\nPaybill: 247247\nAcct: 0712345678$/);
+    expect(shareMessage(w, null, APP)).toMatch(
+      /MOBILE MONEY:\nPaybill: 247247\nAcct: 0712345678\n\nBANK DEPOSIT:$/,
+    );
     expect(logs).toHaveLength(2);
+  });
+
+  test.each([
+    ['a bank entry whose data is not an object', { type: 'BANK_ACCOUNT', data: 'x' }, '# BANK DEPOSIT'],
+    ['a mobile-money entry whose data is a list', { type: 'MOBILE_MONEY', data: [1] }, '# MOBILE MONEY'],
+  ])('%s keeps its header alone', (_label, entry, header) => {
+    const w = wallet({ currencyCode: 'KES' }, { deposit_addresses: [entry] });
+    expect(shown(metadataRows(w, APP))).toEqual([header]);
+  });
+
+  test('a USD alternate entry whose bank name is not text keeps its header', () => {
+    const w = wallet(
+      { currencyCode: 'USD' },
+      { data: { alternateAccountDetails: [{ bankName: 7, otherInfo: { addressableIn: 'ACH' } }] } },
+    );
+    expect(shown(metadataRows(w, APP))).toEqual(['# ACH METHOD']);
+    expect(shareMessage(w, null, APP).endsWith('\n\nACH DEPOSIT:')).toBe(true);
   });
 });

@@ -22,7 +22,9 @@ export type DepositRoute =
       accountNumber: string | null;
       swift: string | null;
       memo: string | null;
-    };
+    }
+  /** A route whose reading failed after its section header: the header alone stays. */
+  | { kind: 'cut'; of: 'bank' | 'mobileMoney' | 'alternate'; method: string | null };
 
 const DIVIDER: FundRow = { kind: 'divider' };
 
@@ -54,6 +56,15 @@ function bankNameOf(json: Json, key: string, appName: string): string {
 }
 
 /**
+ * Reads one route that starts with a section header: should the reading fail after the header,
+ * the header stays (as a cut route) and the failure goes on to stop the metadata.
+ */
+function withHeader(routes: DepositRoute[], cut: DepositRoute & { kind: 'cut' }, read: () => DepositRoute) {
+  routes.push(cut);
+  routes[routes.length - 1] = read();
+}
+
+/**
  * The deposit routes of the wallet's metadata, in order. A fault stops the reading: the routes
  * read before it are kept, and `errorLabel` and the fault go to the debug log.
  */
@@ -71,19 +82,23 @@ export function depositRoutes(wallet: WalletModel, appName: string, errorLabel: 
         const entry = objectOf(element, 'a deposit address');
         if (!isPresent(entry['data'])) continue;
         if (entry['type'] === 'BANK_ACCOUNT') {
-          const data = objectOf(entry['data'], 'the bank deposit');
-          routes.push({
-            kind: 'bank',
-            bankName: bankNameOf(data, 'bank_name', appName),
-            accountNumber: textOf(data, 'account_number'),
-            swift: textOf(data, 'swift_bic'),
+          withHeader(routes, { kind: 'cut', of: 'bank', method: null }, () => {
+            const data = objectOf(entry['data'], 'the bank deposit');
+            return {
+              kind: 'bank',
+              bankName: bankNameOf(data, 'bank_name', appName),
+              accountNumber: textOf(data, 'account_number'),
+              swift: textOf(data, 'swift_bic'),
+            };
           });
         } else if (entry['type'] === 'MOBILE_MONEY') {
-          const data = objectOf(entry['data'], 'the mobile-money deposit');
-          routes.push({
-            kind: 'mobileMoney',
-            paybill: textOf(data, 'paybill_number'),
-            accountNumber: textOf(data, 'account_number'),
+          withHeader(routes, { kind: 'cut', of: 'mobileMoney', method: null }, () => {
+            const data = objectOf(entry['data'], 'the mobile-money deposit');
+            return {
+              kind: 'mobileMoney',
+              paybill: textOf(data, 'paybill_number'),
+              accountNumber: textOf(data, 'account_number'),
+            };
           });
         }
       }
@@ -96,14 +111,15 @@ export function depositRoutes(wallet: WalletModel, appName: string, errorLabel: 
           const entry = objectOf(element, 'an alternate account');
           const otherInfo = isPresent(entry['otherInfo']) ? objectOf(entry['otherInfo'], 'otherInfo') : {};
           const swift = textOf(otherInfo, 'bankSwiftCode');
-          routes.push({
+          const method = textOf(otherInfo, 'addressableIn');
+          withHeader(routes, { kind: 'cut', of: 'alternate', method }, () => ({
             kind: 'alternate',
-            method: textOf(otherInfo, 'addressableIn'),
+            method,
             bankName: bankNameOf(entry, 'bankName', appName),
             accountNumber: textOf(entry, 'accountNumber'),
             swift: swift === '' ? null : swift,
             memo: textOf(otherInfo, 'memo'),
-          });
+          }));
         }
       }
     }
@@ -130,6 +146,18 @@ function copyable(label: string, value: string | null): FundRow[] {
   return value === null ? [] : [detail(label, value, false, true)];
 }
 
+const SECTION_TITLES = {
+  bank: () => 'BANK DEPOSIT',
+  mobileMoney: () => 'MOBILE MONEY',
+  alternate: (method: string | null) => `${method ?? 'ALTERNATE'} METHOD`,
+} as const;
+
+const SHARE_HEADINGS = {
+  bank: () => '\n\nBANK DEPOSIT:',
+  mobileMoney: () => '\n\nMOBILE MONEY:',
+  alternate: (method: string | null) => `\n\n${method ?? 'ALT'} DEPOSIT:`,
+} as const;
+
 /** The rows after the fixed ones, from the provider's metadata; possibly none. */
 export function metadataRows(wallet: WalletModel, appName: string): FundRow[] {
   return depositRoutes(wallet, appName, 'Error parsing provider metadata: ').flatMap((route): FundRow[] => {
@@ -140,22 +168,24 @@ export function metadataRows(wallet: WalletModel, appName: string): FundRow[] {
           detail('Currency', route.currency, true),
           ...(route.network === null ? [] : [detail('Network', route.network, true)]),
         ];
+      case 'cut':
+        return [{ kind: 'section', title: SECTION_TITLES[route.of](route.method) }];
       case 'bank':
         return [
-          { kind: 'section', title: 'BANK DEPOSIT' },
+          { kind: 'section', title: SECTION_TITLES.bank() },
           detail('Bank Name', route.bankName),
           ...copyable('Account No', route.accountNumber),
           ...copyable('Swift/BIC', route.swift),
         ];
       case 'mobileMoney':
         return [
-          { kind: 'section', title: 'MOBILE MONEY' },
+          { kind: 'section', title: SECTION_TITLES.mobileMoney() },
           ...copyable('Paybill No', route.paybill),
           ...copyable('Account No', route.accountNumber),
         ];
       case 'alternate':
         return [
-          { kind: 'section', title: `${route.method ?? 'ALTERNATE'} METHOD` },
+          { kind: 'section', title: SECTION_TITLES.alternate(route.method) },
           detail('Bank Name', route.bankName),
           ...copyable('Account No', route.accountNumber),
           ...copyable('Swift/BIC', route.swift),
@@ -181,19 +211,25 @@ export function shareMessage(wallet: WalletModel, userName: string | null, appNa
       case 'crypto':
         text += line('Network: ', route.network);
         break;
+      case 'cut':
+        text += SHARE_HEADINGS[route.of](route.method);
+        break;
       case 'bank':
         text +=
-          '\n\nBANK DEPOSIT:' +
+          SHARE_HEADINGS.bank() +
           line('Bank: ', route.bankName) +
           line('Acct: ', route.accountNumber) +
           line('Swift: ', route.swift);
         break;
       case 'mobileMoney':
-        text += '\n\nMOBILE MONEY:' + line('Paybill: ', route.paybill) + line('Acct: ', route.accountNumber);
+        text +=
+          SHARE_HEADINGS.mobileMoney() +
+          line('Paybill: ', route.paybill) +
+          line('Acct: ', route.accountNumber);
         break;
       case 'alternate':
         text +=
-          `\n\n${route.method ?? 'ALT'} DEPOSIT:` +
+          SHARE_HEADINGS.alternate(route.method) +
           line('Bank: ', route.bankName) +
           line('Acct: ', route.accountNumber) +
           line('Swift: ', route.swift) +

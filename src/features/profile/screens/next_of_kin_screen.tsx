@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
 import { envelopeMessage, readEnvelope } from '@/core/api/envelope';
-import { customerData, invalidate } from '@/core/api/query_client';
+import { released } from '@/core/api/provider_kit';
+import { invalidate } from '@/core/api/query_client';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
@@ -40,16 +41,13 @@ const GREY: Color = '#757575ff';
 /** The customer's next-of-kin record, or none; fetched afresh each time the screen opens. */
 const _nokProvider = queryOptions({
   queryKey: ['_nokProvider'],
-  queryFn: async (): Promise<NokRecord | null> => {
-    try {
-      const response = await ApiService.get('customers/next-of-kin');
-      return nokRecordOf(response.data);
-    } catch {
-      return null;
-    }
-  },
-  gcTime: 0,
-  meta: customerData,
+  // Any failure reads as no record: the customer can still create one.
+  queryFn: (): Promise<NokRecord | null> =>
+    ApiService.get('customers/next-of-kin').then(
+      (response) => nokRecordOf(response.data),
+      () => null,
+    ),
+  ...released,
 });
 
 const TITLE_OPTIONS: readonly SelectOption<string>[] = TITLES.map((t) => ({ label: t, value: t }));

@@ -56,6 +56,8 @@ test.each([
   ['a refusal whose message is not text', { status: false, message: 42 }, { ok: false, error: 'Failed' }],
   ['status "true" as text', { status: 'true', message: 'Done' }, { ok: false, error: 'Done' }],
   ['a body that is not an object', 'oops', { ok: false, error: 'Failed' }],
+  ['a refusal with an empty message', { status: false, message: '' }, { ok: false, error: 'Failed' }],
+  ['a refusal with a blank message', { status: false, message: '  ' }, { ok: false, error: 'Failed' }],
 ])('an answer with %s', (_label, body, outcome) => {
   expect(changeOutcome(body, 'Failed')).toEqual(outcome);
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { readEnvelope, textMessage } from '@/core/api/envelope';
 
 const FOUR_DIGITS = /^\d{4}$/;
 
@@ -41,6 +41,5 @@ export type ChangeOutcome = { ok: true } | { ok: false; error: string };
 /** A 2xx answer of either change: success, or its message when that is text, else the card's text. */
 export function changeOutcome(body: unknown, fallback: string): ChangeOutcome {
   if (readEnvelope(body).status) return { ok: true };
-  const message = isJsonObject(body) ? body['message'] : undefined;
-  return { ok: false, error: typeof message === 'string' ? message : fallback };
+  return { ok: false, error: textMessage(body, fallback) };
 }

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { ApiFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, messageOnlyText, messageText, readEnvelope } from '@/core/api/envelope';
 import { requireObject } from '@/core/api/provider_kit';
@@ -127,7 +128,11 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
       const response = await ApiService.post(CALCULATOR_PATH, calculatorBody(product, amount, period));
       if (!mounted.current || !calculations.isLatest(ticket)) return;
       const envelope = readEnvelope(response.data);
-      if (envelope.status) setPreview(isJsonObject(envelope.data) ? envelope.data : null);
+      if (!envelope.status) return;
+      const data = envelope.data;
+      if (data !== null && !isJsonObject(data))
+        throw ApiFailure.malformed('Expected the preview to be an object');
+      setPreview(data);
     } catch {
       if (mounted.current && calculations.isLatest(ticket)) {
         showToast(CREATE_SAVING_MESSAGES.calculateFailed);
@@ -203,7 +208,9 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
       }
       if (!mounted.current) return;
       const message = isJsonObject(body) ? body['message'] : undefined;
-      if (message !== undefined && message !== null && typeof message !== 'string') {
+      const unreadable =
+        !isJsonObject(body) || (message !== undefined && message !== null && typeof message !== 'string');
+      if (unreadable) {
         showToast(CREATE_SAVING_MESSAGES.networkError);
       } else {
         showToast(messageText(message) ?? CREATE_SAVING_MESSAGES.createFailed);

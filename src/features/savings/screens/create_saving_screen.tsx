@@ -30,7 +30,9 @@ export function CreateSavingScreen({ product }: { product: TargetSavingProductMo
       keyboardShouldPersistTaps="handled"
     >
       <Text style={[theme.text.titleLarge, styles.productName]}>{`Product: ${product.name}`}</Text>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{product.description}</Text>
+      <Text style={[theme.text.bodyMedium, styles.description, { color: theme.text.bodySmall.color }]}>
+        {product.description}
+      </Text>
 
       <View style={styles.fields}>
         <ModernTextField
@@ -197,6 +199,7 @@ function DirectDebitForm({ form }: { form: CreateSavingForm }) {
 const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 40 },
   productName: { marginBottom: 4 },
+  description: { marginBottom: 24 },
   fields: { gap: 16 },
   heading: { marginTop: 8 },
   channels: { flexDirection: 'row', gap: 12 },

@@ -28,7 +28,7 @@ import { EmptyState, Modern3DCard, showToast, StatusPill } from '@/shared/widget
 
 const TAB_GREY: Color = '#6b7280ff';
 const TRACK: Color = '#f0f0f0ff';
-const CYCLE_BLUE: Color = '#2196f3ff';
+const CYCLE_BLUE: Color = '#1976d2ff';
 const TABS = ['Explore Plans', 'My Savings'] as const;
 
 /** "Target Savings": the organisation's savings products and the customer's own plans. */

@@ -169,6 +169,16 @@ test.each([
     'Failed to create wallet',
   ],
   [
+    'a refusal with a blank message',
+    (m: MockAdapter) => m.onPost('customers/wallets').reply(200, { status: false, message: ' ' }),
+    'Failed to create wallet',
+  ],
+  [
+    'a refusal with its message',
+    (m: MockAdapter) => m.onPost('customers/wallets').reply(200, { status: false, message: 'Limit reached' }),
+    'Limit reached',
+  ],
+  [
     'an HTTP refusal',
     (m: MockAdapter) =>
       m

@@ -53,6 +53,8 @@ describe('masking and the copied value', () => {
   });
   const usdtNoAddress = new WalletModel({ walletNumber: '7730125590', currencyCode: 'USDT' });
   const noSymbol = new WalletModel({ walletNumber: '1', balance: 1234567.5, currencyCode: 'XOF' });
+  const overdrawn = new WalletModel({ walletNumber: '2', balance: -1234.5, currencySymbol: '₦' });
+  const almostZero = new WalletModel({ walletNumber: '3', balance: -0.004, currencySymbol: '₦' });
 
   test.each([
     [usd, false, '$ 1,520.75', '8820417763'],
@@ -61,6 +63,8 @@ describe('masking and the copied value', () => {
     [usdt, true, '••••••', '••••••••'],
     [usdtNoAddress, false, ' 0.00', '7730125590'],
     [noSymbol, false, ' 1,234,567.50', '1'],
+    [overdrawn, false, '₦ -1,234.50', '2'],
+    [almostZero, false, '₦ 0.00', '3'],
   ])('%#: hidden %p shows %p and %p', (wallet, hidden, balance, account) => {
     expect(balanceText(wallet, hidden)).toBe(balance);
     expect(accountText(wallet, hidden)).toBe(account);

@@ -28,9 +28,9 @@ export function walletsOfCategory(wallets: readonly WalletModel[], category: str
   return wallets.filter(walletsCategory(category).keeps);
 }
 
-/** Symbol, a blank, and the balance with two decimals; bullets while hidden. */
+/** Symbol, a blank, and the balance with two decimals, its sign included ("₦ -1,234.50"); bullets while hidden. */
 export function balanceText(wallet: WalletModel, hidden: boolean): string {
-  return hidden ? HIDDEN_BALANCE : formatMoney(wallet.balance, `${wallet.currencySymbol} `);
+  return hidden ? HIDDEN_BALANCE : `${wallet.currencySymbol} ${formatMoney(wallet.balance, '')}`;
 }
 
 /** What the account line names and what its copy puts on the clipboard. */

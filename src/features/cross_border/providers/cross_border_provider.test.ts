@@ -1,0 +1,209 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { advanceSessionEpoch, resetSession } from '@/core/session/session';
+import {
+  CrossBorderNotifier,
+  crossBorderError,
+  crossBorderProvider,
+  type CrossBorderState,
+} from '@/features/cross_border/providers/cross_border_provider';
+
+const INITIATE = 'cross-border-payment-mgt/fx-wallet-bank-transfer/initiate';
+const PROCESS = 'cross-border-payment-mgt/fx-wallet-bank-transfer/process';
+const REQUESTS = 'cross-border-payment-mgt/virtual-account-requests';
+
+const QUOTE = {
+  currency_symbol: '$',
+  amount_processable: '100.00',
+  customer_charge_fee: '2.50',
+  total_amount_processable: '102.50',
+  initialization_reference: 'FXI1',
+};
+
+let mock: MockAdapter;
+let states: CrossBorderState['status'][];
+let unsubscribe: () => void;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  crossBorderProvider.setState({ status: 'done' }, true);
+  mock = new MockAdapter(axios);
+  states = [];
+  unsubscribe = crossBorderProvider.subscribe((s) => void states.push(s.status));
+});
+
+afterEach(() => {
+  unsubscribe();
+  mock.restore();
+  jest.restoreAllMocks();
+});
+
+type Arrange = (m: MockAdapter, path: string) => void;
+
+const reply =
+  (status: number, body: unknown): Arrange =>
+  (m, path) =>
+    void m.onPost(path).reply(status, body);
+
+const operations: [string, string, string, () => Promise<unknown>][] = [
+  [
+    'initiate',
+    INITIATE,
+    'Failed to initiate transfer',
+    () => CrossBorderNotifier.initiateTransfer('100', 'x', '5002'),
+  ],
+  ['process', PROCESS, 'Failed to process transfer', () => CrossBorderNotifier.processTransfer({ a: 'b' })],
+  [
+    'virtual account',
+    REQUESTS,
+    'Failed to request virtual account',
+    () => CrossBorderNotifier.requestVirtualAccount({ occupation: 'x' }, {}),
+  ],
+];
+
+describe.each(operations)('%s: what a failure leaves in the state', (_name, path, fallback, run) => {
+  test.each<[string, Arrange, string]>([
+    [
+      'a refusal with its message',
+      reply(200, { status: false, message: 'Insufficient wallet balance.' }),
+      'Insufficient wallet balance.',
+    ],
+    ['a refusal without message', reply(200, { status: false }), fallback],
+    ['a refusal with a blank message', reply(200, { status: false, message: '  ' }), fallback],
+    [
+      'a 422 with field errors',
+      reply(422, {
+        status: false,
+        message: 'The given data was invalid.',
+        errors: {
+          transaction_pin: ['Invalid transaction PIN.'],
+          beneficiary_bank_code: ['The code is required.'],
+        },
+      }),
+      'Invalid transaction PIN.\nThe code is required.',
+    ],
+    [
+      'a 422 with only a message',
+      reply(422, { status: false, message: 'Wallet not found.' }),
+      'Wallet not found.',
+    ],
+    ['an error page that is not JSON', reply(500, '<html>Server Error</html>'), fallback],
+    ['no connection', (m, p) => void m.onPost(p).networkError(), fallback],
+    ['no answer in time', (m, p) => void m.onPost(p).timeout(), fallback],
+    ['a 2xx answer that is not an envelope', reply(200, 'OK'), fallback],
+  ])('%s', async (_case, arrange, text) => {
+    arrange(mock, path);
+    await expect(run()).resolves.toBeNull();
+    expect(states).toEqual(['loading', 'failed']);
+    expect(crossBorderError()).toBe(text);
+  });
+});
+
+describe('initiateTransfer', () => {
+  test('sends the texts as given under the swift scheme and returns the quote', async () => {
+    mock.onPost(INITIATE).reply(200, { status: true, message: 'ok', data: QUOTE });
+    const quote = await CrossBorderNotifier.initiateTransfer('100', ' Tuition ', '5002');
+    expect(quote).toMatchObject({ amountProcessable: '100.00', initializationReference: 'FXI1' });
+    expect(states).toEqual(['loading', 'done']);
+    expect(JSON.parse(mock.history.post[0].data as string)).toEqual({
+      source_wallet_number_or_uuid: '5002',
+      transfer_payment_scheme: 'swift',
+      transfer_amount: '100',
+      transfer_description: ' Tuition ',
+    });
+  });
+
+  test('a quote whose amounts arrive as numbers is still a quote', async () => {
+    mock
+      .onPost(INITIATE)
+      .reply(200, { status: true, message: 7, data: { ...QUOTE, amount_processable: 100 } });
+    expect((await CrossBorderNotifier.initiateTransfer('100', '', '5002'))?.amountProcessable).toBe('100');
+    expect(crossBorderProvider.getState()).toEqual({ status: 'done' });
+  });
+
+  test.each([
+    ['no reference', { ...QUOTE, initialization_reference: undefined }],
+    ['a blank reference', { ...QUOTE, initialization_reference: ' ' }],
+    ['a data that is not a map', 'quoted'],
+  ])('a quote with %s cannot be processed: a failed quote', async (_name, data) => {
+    mock.onPost(INITIATE).reply(200, { status: true, message: 'Transfer initiated successfully', data });
+    await expect(CrossBorderNotifier.initiateTransfer('100', '', '5002')).resolves.toBeNull();
+    expect(crossBorderError()).toBe('Failed to initiate transfer');
+  });
+});
+
+describe('processTransfer', () => {
+  test('an accepted transfer is a response even when its fields are odd, and refreshes what it changed', async () => {
+    const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
+    mock.onPost(PROCESS).reply(200, { status: true, message: { text: 'queued' }, data: 'pending' });
+    const body = { transaction_pin: '0123', initialization_reference: 'FXI1' };
+    const response = await CrossBorderNotifier.processTransfer(body);
+    expect(response).toMatchObject({ status: true, message: '{"text":"queued"}', data: null });
+    expect(states).toEqual(['loading', 'done']);
+    // The body goes unchanged: a PIN with a leading zero stays text.
+    expect(JSON.parse(mock.history.post[0].data as string)).toEqual(body);
+    expect(invalidated.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['walletsProvider'],
+      ['recentTransactionsProvider'],
+      ['filteredTransactionsProvider'],
+      ['walletTransactionsProvider'],
+    ]);
+  });
+
+  test('a refused transfer refreshes nothing', async () => {
+    const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
+    mock.onPost(PROCESS).reply(200, { status: false, message: 'Invalid transaction PIN.' });
+    await CrossBorderNotifier.processTransfer({});
+    expect(invalidated).not.toHaveBeenCalled();
+  });
+});
+
+describe('requestVirtualAccount', () => {
+  test('posts one multipart form and returns the created request', async () => {
+    mock.onPost(REQUESTS).reply(201, { status: true, message: 'ok', data: { id: 5, currency_id: 2 } });
+    const model = await CrossBorderNotifier.requestVirtualAccount(
+      { occupation: 'Engineer' },
+      { utility_bill_document: { path: '/cache/bill.jpg', name: 'bill.jpg' } },
+    );
+    expect(model).toMatchObject({ id: '5', currencyId: '2' });
+    const sent = mock.history.post[0].data as unknown;
+    expect(sent).toBeInstanceOf(FormData);
+    expect(
+      [...(sent as unknown as Iterable<[string, FormDataEntryValue]>)].map(([k, v]) => [
+        k,
+        typeof v === 'string' ? v : `${v.name} ${v.type}`,
+      ]),
+    ).toEqual([
+      ['occupation', 'Engineer'],
+      ['utility_bill_document', 'bill.jpg image/jpeg'],
+    ]);
+  });
+
+  test('an accepted request whose data is not a map is still accepted', async () => {
+    mock.onPost(REQUESTS).reply(200, { status: true, data: 'created' });
+    expect(await CrossBorderNotifier.requestVirtualAccount({}, {})).not.toBeNull();
+    expect(crossBorderProvider.getState()).toEqual({ status: 'done' });
+  });
+});
+
+test('sign-out drops the last outcome; an answer of the ended session publishes nothing', async () => {
+  let answer: (value: [number, unknown]) => void = () => {};
+  mock.onPost(PROCESS).reply(() => new Promise((resolve) => (answer = resolve)));
+  const pending = CrossBorderNotifier.processTransfer({});
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(crossBorderProvider.getState()).toEqual({ status: 'loading' });
+
+  // What sign-out does: a new session epoch, then the reset of every customer store.
+  advanceSessionEpoch();
+  await resetSession();
+  expect(crossBorderProvider.getState()).toEqual({ status: 'done' });
+  answer([200, { status: false, message: 'Invalid transaction PIN.' }]);
+  await expect(pending).resolves.toBeNull();
+  expect(crossBorderProvider.getState()).toEqual({ status: 'done' });
+});

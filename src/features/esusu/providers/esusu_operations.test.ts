@@ -1,0 +1,214 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { ApiFailure } from '@/core/api/api_failure';
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import { EsusuCycleModel } from '@/features/esusu/models/esusu_models';
+import {
+  contributorBody,
+  createContractBody,
+  esusuFailureText,
+  processCollection,
+  submitMembership,
+  updateContributor,
+  type MembershipDraft,
+} from '@/features/esusu/providers/esusu_operations';
+import {
+  esusuContractDetailsProvider,
+  esusuContractsProvider,
+  esusuContributorDetailsProvider,
+} from '@/features/esusu/providers/esusu_provider';
+
+const CONTRACTS = 'esusu-mgt/esusu-contracts';
+const CONTRIBUTORS = 'esusu-mgt/esusu-contract-contributors';
+
+const DRAFT: MembershipDraft = {
+  isCreating: true,
+  id: '13',
+  contributionAmount: 15000,
+  startDate: new Date(2026, 3, 1, 15, 30),
+  notes: '',
+  sourceWalletId: '5001',
+  destinationWalletId: null,
+  payoutCycle: 2,
+};
+
+let mock: MockAdapter;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  mock = new MockAdapter(axios);
+});
+
+afterEach(() => mock.restore());
+
+const sent = (i = 0, method: 'post' | 'put' = 'post') => JSON.parse(mock.history[method][i].data as string);
+
+describe('the submission bodies', () => {
+  test('the group: the day as yyyy-MM-dd, empty notes as null, spaces as typed', () => {
+    expect(createContractBody(DRAFT, '1234')).toEqual({
+      product_id: '13',
+      start_date: '2026-04-01',
+      notes: null,
+      transaction_pin: '1234',
+    });
+    expect(createContractBody({ ...DRAFT, notes: '  ' }, '1234').notes).toBe('  ');
+  });
+
+  test('the membership: keys in order, ids as text, an unchosen wallet as null', () => {
+    const body = contributorBody(DRAFT, '600', '1234');
+    expect(Object.entries(body)).toEqual([
+      ['contract_id', '600'],
+      ['contribution_amount', 15000],
+      ['esusu_funds_source', 'wallet'],
+      ['source_wallet_id', '5001'],
+      ['esusu_funds_destination', 'wallet'],
+      ['destination_wallet_id', null],
+      ['payout_cycle', 2],
+      ['transaction_pin', '1234'],
+    ]);
+  });
+});
+
+describe('submitting', () => {
+  test('creating reads the new id by its text form and enrols in it', async () => {
+    mock.onPost(CONTRACTS).reply(201, { status: true, data: { id: 600 } });
+    mock.onPost(CONTRIBUTORS).reply(201, { status: true, data: {} });
+    const created: string[] = [];
+    await expect(submitMembership(DRAFT, '1234', null, (id) => created.push(id))).resolves.toBe('600');
+    expect(created).toEqual(['600']);
+    expect(sent(1).contract_id).toBe('600');
+  });
+
+  test('a retry after a failed enrolment creates no second group', async () => {
+    mock.onPost(CONTRACTS).reply(201, { status: true, data: { id: 600 } });
+    mock.onPost(CONTRIBUTORS).replyOnce(200, { status: false, message: '' });
+    mock.onPost(CONTRIBUTORS).replyOnce(201, { status: true, data: {} });
+    let kept: string | null = null;
+    const attempt = () =>
+      submitMembership(DRAFT, '1234', kept, (id) => {
+        kept = id;
+      });
+    const failure = await attempt().catch((e: unknown) => e);
+    expect(esusuFailureText(failure)).toBe('Failed to configure group');
+    await expect(attempt()).resolves.toBe('600');
+    expect(mock.history.post.map((r) => r.url)).toEqual([CONTRACTS, CONTRIBUTORS, CONTRIBUTORS]);
+  });
+
+  test.each([
+    ['refused with a message', { status: false, message: 'Start date is closed.' }, 'Start date is closed.'],
+    ['refused without one', { status: false }, 'Failed to create group'],
+    ['accepted without an id', { status: true, message: 'Created', data: {} }, 'Failed to create group'],
+  ])('a group %s sends no enrolment', async (_label, answer, text) => {
+    mock.onPost(CONTRACTS).reply(200, answer);
+    const failure = await submitMembership(DRAFT, '1234', null, () => undefined).catch((e: unknown) => e);
+    expect(esusuFailureText(failure)).toBe(text);
+    expect(mock.history.post).toHaveLength(1);
+  });
+
+  test('joining sends only the membership, with the route id as the contract', async () => {
+    mock.onPost(CONTRIBUTORS).reply(200, { status: false });
+    const failure = await submitMembership(
+      { ...DRAFT, isCreating: false, id: '515' },
+      '1234',
+      null,
+      () => undefined,
+    ).catch((e: unknown) => e);
+    expect(esusuFailureText(failure)).toBe('Failed to join rotation');
+    expect(sent().contract_id).toBe('515');
+  });
+});
+
+describe('the failure text', () => {
+  test.each([
+    [
+      'a 422 with a message',
+      () => mock.onPut(/.*/).reply(422, { message: 'The payout cycle is taken.' }),
+      'The payout cycle is taken.',
+    ],
+    [
+      'a 500 without one: the client’s message',
+      () => mock.onPut(/.*/).reply(500, {}),
+      'Request failed with status code 500',
+    ],
+    ['no connection: the client’s message', () => mock.onPut(/.*/).networkError(), 'Network Error'],
+    [
+      'a refusal with a message',
+      () => mock.onPut(/.*/).reply(200, { status: false, message: 'Not yours.' }),
+      'Not yours.',
+    ],
+  ])('%s', async (_label, arrange, text) => {
+    arrange();
+    const failure = await updateContributor('70', {
+      contractId: '504',
+      contributionAmount: 3000,
+      sourceWalletId: '5001',
+      destinationWalletId: '5002',
+      payoutCycle: 3,
+    }).catch((e: unknown) => e);
+    expect(esusuFailureText(failure)).toBe(text);
+  });
+
+  test('a plain failure loses every "Exception: "', () => {
+    expect(esusuFailureText(ApiFailure.malformed('Exception: bad answer'))).toBe('bad answer');
+  });
+});
+
+describe('paying a cycle', () => {
+  const cycle = (id: string) =>
+    EsusuCycleModel.fromJson({ id, contributor_id: 70, contribution_amount: 5000, status: 'pending' });
+
+  test('sends the amount as a number, the PIN as text, and invalidates what the payment changed', async () => {
+    mock.onPost('esusu-mgt/esusu-contributor-cycles/901/process-collection').reply(200, { status: true });
+    const watched = [
+      esusuContractDetailsProvider('504'),
+      esusuContributorDetailsProvider('70'),
+      esusuContractsProvider,
+      walletsProvider,
+    ];
+    for (const provider of watched) queryClient.setQueryData(provider.queryKey as never, {} as never);
+    await processCollection('504', cycle('901'), '0123');
+    expect(sent()).toEqual({
+      contributor_id: '70',
+      collection_method: 'wallet',
+      collection_amount: 5000,
+      transaction_pin: '0123',
+    });
+    expect(watched.map((p) => queryClient.getQueryState(p.queryKey)?.isInvalidated)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  test.each(['', '.', '..'])('a cycle id %j is refused on the device', async (id) => {
+    const failure = await processCollection('504', cycle(id), '1234').catch((e: unknown) => e);
+    expect(esusuFailureText(failure)).toBe('Failed to process payment');
+    expect(mock.history.post).toHaveLength(0);
+  });
+
+  test('a cycle without an amount above 0 is never sent', async () => {
+    const free = EsusuCycleModel.fromJson({ id: 901, contributor_id: 70, status: 'pending' });
+    const failure = await processCollection('504', free, '1234').catch((e: unknown) => e);
+    expect(esusuFailureText(failure)).toBe('Failed to process payment');
+    expect(mock.history.post).toHaveLength(0);
+  });
+
+  test('a contributor id that cannot be a segment is refused before any request', async () => {
+    const failure = await updateContributor('..', {
+      contractId: '504',
+      contributionAmount: 1,
+      sourceWalletId: '1',
+      destinationWalletId: '1',
+      payoutCycle: 1,
+    }).catch((e: unknown) => e);
+    expect(esusuFailureText(failure)).toBe('Failed to update settings');
+    expect(mock.history.put).toHaveLength(0);
+  });
+});

@@ -1,0 +1,205 @@
+import { apiPath, isPathSegmentError, isUsableSegment } from '@/core/api/api_path';
+import { ApiService, type JsonBody } from '@/core/api/api_service';
+import {
+  isClientFailure,
+  isJsonObject,
+  jsonText,
+  messageOnlyText,
+  providerFailure,
+  readEnvelope,
+  refusedFailure,
+} from '@/core/api/envelope';
+import { invalidate } from '@/core/api/query_client';
+import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import type { EsusuCycleModel } from '@/features/esusu/models/esusu_models';
+import {
+  esusuContractDetailsProvider,
+  esusuContractsProvider,
+  esusuContributorDetailsProvider,
+} from '@/features/esusu/providers/esusu_provider';
+import { AppDateUtils } from '@/shared/utils/date_utils';
+
+// The esusu operations that change data: group creation and enrolment, a member's settings and the
+// collection of a due cycle. Each request body is built by a pure function below.
+
+/**
+ * The failure text of the esusu screens that change data: the failure's text form without any
+ * "Exception: "; for a failed HTTP exchange the answer's message, else the client's own message.
+ */
+export function esusuFailureText(error: unknown): string {
+  const plain = String(error).replaceAll('Exception: ', '');
+  return isClientFailure(error) ? messageOnlyText(error, plain, true) : plain;
+}
+
+/** Runs `build` for a path; a value that cannot be a path segment fails with `text`. */
+function pathOr(text: string, build: () => string): string {
+  try {
+    return build();
+  } catch (e) {
+    if (isPathSegmentError(e)) throw providerFailure(text);
+    throw e;
+  }
+}
+
+/** Posts or puts and requires `status` true; otherwise fails with the answer's message, else `fallback`. */
+async function send(
+  method: 'post' | 'put',
+  path: string,
+  body: JsonBody,
+  fallback: string,
+): Promise<unknown> {
+  const response = await (method === 'post' ? ApiService.post(path, body) : ApiService.put(path, body));
+  if (!readEnvelope(response.data).status) throw refusedFailure(response.data, fallback);
+  return response.data;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Creating and joining a group.
+
+export interface MembershipDraft {
+  isCreating: boolean;
+  /** The product id (creating) or the contract id (joining). */
+  id: string;
+  contributionAmount: number;
+  startDate: Date;
+  notes: string;
+  sourceWalletId: string | null;
+  destinationWalletId: string | null;
+  payoutCycle: number;
+}
+
+export function createContractBody(draft: MembershipDraft, pin: string): JsonBody {
+  return {
+    product_id: draft.id,
+    start_date: AppDateUtils.formatToBackend(draft.startDate),
+    // Sent as typed; an empty field is null.
+    notes: draft.notes === '' ? null : draft.notes,
+    transaction_pin: pin,
+  };
+}
+
+export function contributorBody(draft: MembershipDraft, contractId: string, pin: string): JsonBody {
+  return {
+    contract_id: contractId,
+    contribution_amount: draft.contributionAmount,
+    esusu_funds_source: 'wallet',
+    source_wallet_id: draft.sourceWalletId,
+    esusu_funds_destination: 'wallet',
+    destination_wallet_id: draft.destinationWalletId,
+    payout_cycle: draft.payoutCycle,
+    transaction_pin: pin,
+  };
+}
+
+/** The id of a created contract, by its text form; null when it has none that can be used. */
+export function createdContractId(body: unknown): string | null {
+  const data = readEnvelope(body).data;
+  if (!isJsonObject(data)) return null;
+  const id = data['id'];
+  if (id === undefined || id === null) return null;
+  const text = jsonText(id);
+  return isUsableSegment(text) ? text : null;
+}
+
+/**
+ * Creates the group (creating, unless `keptContractId` holds one created by an earlier attempt)
+ * and enrols the customer. `onCreated` gets a new contract's id at once, so a retry after a failed
+ * enrolment creates no second group. Resolves with the contract id.
+ */
+export async function submitMembership(
+  draft: MembershipDraft,
+  pin: string,
+  keptContractId: string | null,
+  onCreated: (contractId: string) => void,
+): Promise<string> {
+  let contractId = draft.isCreating ? keptContractId : draft.id;
+  if (contractId === null) {
+    const response = await ApiService.post('esusu-mgt/esusu-contracts', createContractBody(draft, pin));
+    const envelope = readEnvelope(response.data);
+    if (!envelope.status) throw refusedFailure(response.data, 'Failed to create group');
+    contractId = createdContractId(response.data);
+    // A success without an id is no group this app can enrol in.
+    if (contractId === null) throw providerFailure('Failed to create group', response.data);
+    onCreated(contractId);
+  }
+  await send(
+    'post',
+    'esusu-mgt/esusu-contract-contributors',
+    contributorBody(draft, contractId, pin),
+    draft.isCreating ? 'Failed to configure group' : 'Failed to join rotation',
+  );
+  void invalidate(esusuContractsProvider);
+  return contractId;
+}
+
+// ---------------------------------------------------------------------------------------------
+// A member's settings.
+
+export interface ContributorSettings {
+  contractId: string;
+  contributionAmount: number;
+  sourceWalletId: string;
+  destinationWalletId: string;
+  payoutCycle: number;
+}
+
+export function contributorUpdateBody(settings: ContributorSettings): JsonBody {
+  return {
+    contract_id: settings.contractId,
+    contribution_amount: settings.contributionAmount,
+    esusu_funds_source: 'wallet',
+    source_wallet_id: settings.sourceWalletId,
+    esusu_funds_destination: 'wallet',
+    destination_wallet_id: settings.destinationWalletId,
+    payout_cycle: settings.payoutCycle,
+  };
+}
+
+export async function updateContributor(contributorId: string, settings: ContributorSettings): Promise<void> {
+  const fallback = 'Failed to update settings';
+  const path = pathOr(fallback, () => apiPath`esusu-mgt/esusu-contract-contributors/${contributorId}`);
+  await send('put', path, contributorUpdateBody(settings), fallback);
+  void invalidate(esusuContributorDetailsProvider(contributorId));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paying a due cycle.
+
+export function collectionBody(cycle: EsusuCycleModel, pin: string): JsonBody {
+  return {
+    contributor_id: cycle.contributorId,
+    collection_method: 'wallet',
+    collection_amount: cycle.amount,
+    transaction_pin: pin,
+  };
+}
+
+/** The balances and lists that follow a payment, the group's own records included. */
+export function invalidateAfterPayment(contractId: string, cycle: EsusuCycleModel): void {
+  void invalidate(esusuContractDetailsProvider(contractId));
+  void invalidate(esusuContributorDetailsProvider(cycle.contributorId));
+  void invalidate(esusuContractsProvider);
+  void invalidate(walletsProvider);
+  void invalidate(recentTransactionsProvider);
+  void invalidate({ queryKey: ['filteredTransactionsProvider'] });
+}
+
+/** A cycle that can be paid: an amount above 0 (never sent as 0) and an id for its path. */
+export function isCollectable(cycle: EsusuCycleModel): boolean {
+  return cycle.amount > 0 && isUsableSegment(cycle.id);
+}
+
+export async function processCollection(
+  contractId: string,
+  cycle: EsusuCycleModel,
+  pin: string,
+): Promise<void> {
+  const fallback = 'Failed to process payment';
+  if (!(cycle.amount > 0)) throw providerFailure(fallback);
+  const path = pathOr(
+    fallback,
+    () => apiPath`esusu-mgt/esusu-contributor-cycles/${cycle.id}/process-collection`,
+  );
+  await send('post', path, collectionBody(cycle, pin), fallback);
+  invalidateAfterPayment(contractId, cycle);
+}

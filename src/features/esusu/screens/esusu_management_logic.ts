@@ -1,0 +1,125 @@
+import { isJsonObject, jsonText } from '@/core/api/envelope';
+import {
+  EsusuContractModel,
+  EsusuContributorModel,
+  EsusuCycleModel,
+} from '@/features/esusu/models/esusu_models';
+import { decimalOf, type Json } from '@/shared/models/json_reading';
+
+const PAYABLE: ReadonlySet<string> = new Set(['pending', 'overdue', 'partial', 'in_progress']);
+const SETTLED: ReadonlySet<string> = new Set(['paid', 'completed']);
+
+export function isPayable(cycle: EsusuCycleModel): boolean {
+  return PAYABLE.has(cycle.status);
+}
+
+export function isSettled(cycle: EsusuCycleModel): boolean {
+  return SETTLED.has(cycle.status);
+}
+
+/** The first payable cycle in list order, or null. */
+export function nextCycle(cycles: readonly EsusuCycleModel[]): EsusuCycleModel | null {
+  return cycles.find(isPayable) ?? null;
+}
+
+/** The smallest slot among the contributors still waiting for their payout, or null. */
+export function nextReceiverSlot(contributors: readonly EsusuContributorModel[]): number | null {
+  const waiting = contributors.filter((c) => !c.hasReceivedPayout).map((c) => c.payoutCycle);
+  return waiting.length === 0 ? null : Math.min(...waiting);
+}
+
+export function isNextReceiver(contributor: EsusuContributorModel, slot: number | null): boolean {
+  return slot !== null && !contributor.hasReceivedPayout && contributor.payoutCycle === slot;
+}
+
+/** The progress bar's fill: current over total cycles, 0 without cycles, never above full. */
+export function progressFill(current: number, total: number): number {
+  if (total < 1) return 0;
+  return Math.max(0, Math.min(1, current / total));
+}
+
+/**
+ * The contribution amount handed to the settings page: the average per cycle so far, or the first
+ * cycle's amount when nothing was contributed or no cycle has started.
+ */
+export function settingsAmount(contract: EsusuContractModel, cycles: readonly EsusuCycleModel[]): number {
+  if (contract.totalContributed > 0 && contract.currentCycle >= 1) {
+    return contract.totalContributed / contract.currentCycle;
+  }
+  return cycles[0]?.amount ?? 0;
+}
+
+/** The models of a list of objects; a missing list or one of another kind, and unreadable entries, give none. */
+function modelsOf<T>(value: unknown, read: (json: Json) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const models: T[] = [];
+  for (const element of value) {
+    if (!isJsonObject(element)) continue;
+    try {
+      models.push(read(element));
+    } catch {
+      // A record that cannot be read is left out.
+    }
+  }
+  return models;
+}
+
+export interface ManagedContract {
+  contract: EsusuContractModel;
+  /** The signed-in member's own cycles. */
+  cycles: EsusuCycleModel[];
+  contributors: EsusuContributorModel[];
+}
+
+export function managedContract(raw: Json): ManagedContract {
+  return {
+    contract: EsusuContractModel.fromJson(raw),
+    cycles: modelsOf(raw['contributor_cycles'], EsusuCycleModel.fromJson),
+    contributors: modelsOf(raw['contributors'], EsusuContributorModel.fromJson),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The contributor details sheet.
+
+export interface ContributorDetails {
+  userId: string;
+  amount: number;
+  /** "?" when absent. */
+  payoutSlot: string;
+  status: string;
+  fundingSource: string;
+  payoutDestination: string;
+  cycles: EsusuCycleModel[];
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function walletText(raw: Json, walletKey: string, fundsKey: string): string {
+  const wallet = raw[walletKey];
+  if (isJsonObject(wallet)) {
+    const provider = present(wallet['wallet_provider']) ? jsonText(wallet['wallet_provider']) : 'Wallet';
+    const number = present(wallet['wallet_number']) ? jsonText(wallet['wallet_number']) : '';
+    return `${provider} - ${number}`;
+  }
+  const funds = raw[fundsKey];
+  return present(funds) ? jsonText(funds).toUpperCase() : 'N/A';
+}
+
+export function contributorDetails(raw: Json): ContributorDetails {
+  const status = raw['status'];
+  let statusText = 'Unknown';
+  if (isJsonObject(status)) statusText = present(status['label']) ? jsonText(status['label']) : 'Unknown';
+  else if (present(status)) statusText = jsonText(status);
+  return {
+    userId: present(raw['user_id']) ? jsonText(raw['user_id']) : '',
+    amount: decimalOf(raw['contribution_amount']) ?? 0,
+    payoutSlot: present(raw['payout_cycle']) ? jsonText(raw['payout_cycle']) : '?',
+    status: statusText,
+    fundingSource: walletText(raw, 'source_wallet', 'esusu_funds_source'),
+    payoutDestination: walletText(raw, 'destination_wallet', 'esusu_funds_destination'),
+    cycles: modelsOf(raw['contributor_cycles'], EsusuCycleModel.fromJson),
+  };
+}

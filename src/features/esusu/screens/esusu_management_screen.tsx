@@ -1,0 +1,611 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useStore, type StoreApi } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import { invalidate } from '@/core/api/query_client';
+import { useAppNavigation } from '@/core/router/navigation';
+import { passesBiometricGate } from '@/core/storage/biometric_gate';
+import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import { authStateProvider } from '@/features/auth/providers/auth_provider';
+import type {
+  EsusuContractModel,
+  EsusuContributorModel,
+  EsusuCycleModel,
+} from '@/features/esusu/models/esusu_models';
+import {
+  esusuFailureText,
+  isCollectable,
+  processCollection,
+} from '@/features/esusu/providers/esusu_operations';
+import {
+  esusuContractDetailsProvider,
+  esusuContributorDetailsProvider,
+} from '@/features/esusu/providers/esusu_provider';
+import { EsusuEditContributorScreen } from '@/features/esusu/screens/esusu_edit_contributor_screen';
+import {
+  contributorDetails,
+  isNextReceiver,
+  isPayable,
+  isSettled,
+  managedContract,
+  nextCycle,
+  nextReceiverSlot,
+  progressFill,
+  settingsAmount,
+} from '@/features/esusu/screens/esusu_management_logic';
+import { StatusBadge, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
+import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { AppDateUtils } from '@/shared/utils/date_utils';
+import { formatMoney } from '@/shared/utils/money';
+import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
+import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
+
+const GREY: Color = '#6b7280ff';
+const DARK: Color = '#1f2937ff';
+const RED_TINT: Color = '#d10000ff';
+
+/** Whether a payment is running on this page; the contributor sheet reads it too. */
+type ProcessingStore = StoreApi<{ processing: boolean }>;
+
+const naira = (amount: number) => formatMoney(amount, '₦', '#,##0');
+
+/** The management page of one group the customer is in: summary, own cycles, members. */
+export function EsusuManagementScreen({ contractId }: { contractId: string }) {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const details = useQuery(esusuContractDetailsProvider(contractId));
+  const [store] = useState<ProcessingStore>(() => createStore(() => ({ processing: false })));
+  const processing = useStore(store, (s) => s.processing);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _handlePayment = async (cycle: EsusuCycleModel) => {
+    // One payment at a time, from the press to the end of its request.
+    if (busy.current) return;
+    busy.current = true;
+    store.setState({ processing: true });
+    try {
+      // Checked before the biometric prompt and the PIN: nothing to send for such a cycle.
+      if (!isCollectable(cycle)) {
+        showToast('Failed to process payment', { isError: true });
+        return;
+      }
+      if (!(await passesBiometricGate('Authenticate contribution payment'))) {
+        if (mounted.current) showToast('Biometric authentication failed', { isError: true });
+        return;
+      }
+      if (!mounted.current) return;
+      const pin = await TransactionPinSheet.show({ amount: naira(cycle.amount) });
+      if (pin === null) {
+        if (mounted.current) showToast('Transaction cancelled', { isError: true });
+        return;
+      }
+      try {
+        await processCollection(contractId, cycle, pin);
+        // Money that moved is announced also after the page has closed.
+        showToast('Contribution processed successfully!');
+      } catch (e) {
+        if (mounted.current) showToast(esusuFailureText(e), { isError: true });
+      }
+    } finally {
+      busy.current = false;
+      store.setState({ processing: false });
+    }
+  };
+
+  const onRefresh = () => void invalidate(esusuContractDetailsProvider(contractId));
+
+  let body: React.ReactNode;
+  let settingsAction: React.ReactNode = null;
+  if (details.status === 'pending') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  } else if (details.status === 'error') {
+    body = (
+      <View style={styles.center}>
+        <EmptyState message={String(details.error)} icon="error-outline" />
+      </View>
+    );
+  } else {
+    const { contract, cycles, contributors } = managedContract(details.data);
+    const next = nextCycle(cycles);
+    const userId = authStateProvider.getState().user?.id ?? '';
+    if (cycles.length > 0) {
+      const openSettings = async () => {
+        const result = await navigation.pushPage(
+          <EsusuEditContributorScreen
+            contractId={contractId}
+            contributorId={cycles[0].contributorId}
+            slotCount={contract.numberOfCycles}
+            contributionAmount={settingsAmount(contract, cycles)}
+          />,
+        );
+        if (result === true) void invalidate(esusuContractDetailsProvider(contractId));
+      };
+      settingsAction = (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          hitSlop={8}
+          onPress={() => void openSettings()}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="settings" size={24} color={theme.colors.text} />
+        </Pressable>
+      );
+    }
+    body = (
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      >
+        {_buildSummary(contract, theme)}
+        {next !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
+            aria-disabled={processing}
+            aria-busy={processing}
+            disabled={processing}
+            onPress={() => void _handlePayment(next)}
+            style={[
+              styles.payButton,
+              { backgroundColor: theme.colors.primary, opacity: processing ? 0.7 : 1 },
+            ]}
+          >
+            {processing ? (
+              <ActivityIndicator size="small" color="#ffffff" />
+            ) : (
+              <MaterialIcons name="account-balance-wallet" size={20} color="#ffffff" />
+            )}
+            <Text style={styles.payLabel}>
+              {processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
+            </Text>
+          </Pressable>
+        ) : null}
+        <CyclesList cycles={cycles} processing={processing} onPay={_handlePayment} />
+        <ContributorsList contributors={contributors} userId={userId} store={store} onPay={_handlePayment} />
+        {contributors.length > 0 ? <View style={styles.tail} /> : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title="Manage Rotation" actions={settingsAction} />
+      {body}
+    </View>
+  );
+}
+
+function _buildSummary(contract: EsusuContractModel, theme: AppTheme) {
+  const color = StatusColorUtils.ffPrefixed(contract.statusColor);
+  return (
+    <Modern3DCard>
+      <View style={styles.summaryTop}>
+        <View style={styles.flex}>
+          <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>{contract.reference}</Text>
+          <Text style={[theme.text.titleLarge, styles.heavy]}>{contract.productName}</Text>
+        </View>
+        <StatusBadge
+          label={contract.statusLabel.toUpperCase()}
+          color={color}
+          fill={0.1}
+          border={0.3}
+          size={9}
+        />
+      </View>
+      <View style={styles.stats}>
+        <Stat
+          label="Total Contributed"
+          value={formatMoney(contract.totalContributed, contract.currencySymbol)}
+        />
+        <Stat label="Next Payment" value={AppDateUtils.formatDateOnly(contract.nextContributionDate)} />
+      </View>
+      <Text style={theme.text.bodyMedium}>
+        {`Contribution Progress: ${contract.currentCycle} of ${contract.numberOfCycles}`}
+      </Text>
+      <View style={[styles.progress, { backgroundColor: theme.colors.background }]}>
+        <View
+          style={[
+            styles.progressFill,
+            {
+              width: `${progressFill(contract.currentCycle, contract.numberOfCycles) * 100}%`,
+              backgroundColor: theme.colors.primary,
+            },
+          ]}
+        />
+      </View>
+    </Modern3DCard>
+  );
+}
+
+function Stat({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.flex} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={[styles.statLabel, { color: theme.colors.muted }]}>{label}</Text>
+      <Text style={[styles.statValue, { color: DARK }]}>{value}</Text>
+    </View>
+  );
+}
+
+function CycleNumber({ number, status }: { number: number; status: string }) {
+  const theme = useAppTheme();
+  const settled = status === 'paid' || status === 'completed';
+  return (
+    <View
+      style={[
+        styles.cycleNumber,
+        { backgroundColor: withOpacity(theme.colors.primary, settled ? 0.1 : 0.05) },
+      ]}
+    >
+      <Text style={[styles.cycleNumberText, { color: settled ? theme.colors.primary : GREY }]}>{number}</Text>
+    </View>
+  );
+}
+
+function CycleStatusBadge({ status }: { status: string }) {
+  const theme = useAppTheme();
+  const lower = status.toLowerCase();
+  const color =
+    lower === 'paid' || lower === 'completed' || lower === 'partial' || lower === 'in_progress'
+      ? theme.colors.primary
+      : lower === 'overdue'
+        ? theme.colors.secondary
+        : GREY;
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, color === GREY ? 0.06 : 0.12) }]}>
+      <Text style={[styles.chipText, { color }]}>{status.toUpperCase().replaceAll('_', ' ')}</Text>
+    </View>
+  );
+}
+
+type Pay = (cycle: EsusuCycleModel) => Promise<void>;
+
+/** The schedule section: the member's own cycles. */
+function CyclesList({
+  cycles,
+  processing,
+  onPay,
+}: {
+  cycles: readonly EsusuCycleModel[];
+  processing: boolean;
+  onPay: Pay;
+}) {
+  const theme = useAppTheme();
+  const pay = (cycle: EsusuCycleModel) => void onPay(cycle);
+  if (cycles.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={theme.text.titleMedium}>
+        My Contribution Schedule
+      </Text>
+      {cycles.map((cycle, index) => {
+        const settled = isSettled(cycle);
+        const statusColor = settled
+          ? theme.colors.primary
+          : cycle.status === 'overdue'
+            ? theme.colors.secondary
+            : withOpacity(theme.colors.primary, 0.38);
+        let end: React.ReactNode = null;
+        if (settled) end = <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} />;
+        else if (isPayable(cycle) && processing)
+          end = <ActivityIndicator size={24} color={theme.colors.primary} />;
+        else if (isPayable(cycle)) {
+          end = (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Pay Now cycle ${cycle.cycleNumber}`}
+              onPress={() => pay(cycle)}
+              style={[styles.payNow, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+            >
+              <Text style={[styles.payNowText, { color: theme.colors.primary }]}>Pay Now</Text>
+            </Pressable>
+          );
+        }
+        return (
+          <View
+            key={`${cycle.id}-${index}`}
+            accessibilityLabel={`Cycle ${cycle.cycleNumber} ${cycle.status}`}
+            style={[
+              styles.cycleCard,
+              { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
+            ]}
+          >
+            <CycleNumber number={cycle.cycleNumber} status={cycle.status} />
+            <View style={styles.flex}>
+              <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>
+                {AppDateUtils.formatDateTime(cycle.dueDate)}
+              </Text>
+              <Text style={[styles.cycleStatus, { color: statusColor }]}>{cycle.status.toUpperCase()}</Text>
+            </View>
+            {end}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The contributors section: every member with its payout slot and state. */
+function ContributorsList({
+  contributors,
+  userId,
+  store,
+  onPay,
+}: {
+  contributors: readonly EsusuContributorModel[];
+  userId: string;
+  store: ProcessingStore;
+  onPay: Pay;
+}) {
+  const theme = useAppTheme();
+  const open = (contributorId: string) =>
+    _showContributorDetails(contributorId, userId, store, (cycle) => void onPay(cycle));
+  if (contributors.length === 0) return null;
+  const slot = nextReceiverSlot(contributors);
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={theme.text.titleMedium}>
+        Contributors
+      </Text>
+      {contributors.map((member, index) => {
+        const next = isNextReceiver(member, slot);
+        let marker: React.ReactNode;
+        if (member.hasReceivedPayout) {
+          marker = (
+            <View style={styles.markerColumn}>
+              {_chip('RECEIVED', theme.colors.primary)}
+              {member.payoutReference ? (
+                <Text
+                  style={[styles.faint, { color: theme.colors.muted }]}
+                >{`Ref: ${member.payoutReference}`}</Text>
+              ) : null}
+            </View>
+          );
+        } else if (next) marker = _chip('NEXT RECEIVER', theme.colors.secondary);
+        else marker = _chip('AWAITING', withOpacity(theme.colors.primary, 0.54));
+        const letter = member.fullName === '' ? 'U' : member.fullName.charAt(0);
+        return (
+          <Pressable
+            key={`${member.id}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${member.fullName} Slot ${member.payoutCycle}`}
+            onPress={() => open(member.id)}
+            style={[
+              styles.memberCard,
+              { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
+            ]}
+          >
+            <View
+              style={[
+                styles.avatar,
+                { backgroundColor: withOpacity(theme.colors.primary, next ? 0.2 : 0.1) },
+              ]}
+            >
+              <Text style={[styles.avatarText, { color: next ? theme.colors.primary : DARK }]}>{letter}</Text>
+            </View>
+            <View style={styles.flex}>
+              <Text style={[theme.text.bodyLarge, styles.bold]}>{member.fullName}</Text>
+              <Text style={theme.text.bodySmall}>{`Slot ${member.payoutCycle}`}</Text>
+            </View>
+            {marker}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function _chip(label: string, color: Color) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
+      <Text style={[styles.chipText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function _showContributorDetails(
+  contributorId: string,
+  userId: string,
+  store: ProcessingStore,
+  pay: (cycle: EsusuCycleModel) => void,
+): void {
+  void openSheet(() => (
+    <ContributorDetailsSheet contributorId={contributorId} userId={userId} store={store} pay={pay} />
+  ));
+}
+
+function ContributorDetailsSheet({
+  contributorId,
+  userId,
+  store,
+  pay,
+}: {
+  contributorId: string;
+  userId: string;
+  store: ProcessingStore;
+  pay: (cycle: EsusuCycleModel) => void;
+}) {
+  const theme = useAppTheme();
+  const sheet = useSheet();
+  const { height } = useWindowDimensions();
+  const details = useQuery(esusuContributorDetailsProvider(contributorId));
+  const processing = useStore(store, (s) => s.processing);
+
+  let content: React.ReactNode;
+  if (details.status === 'pending') {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  } else if (details.status === 'error') {
+    content = (
+      <View style={styles.center}>
+        <Text style={theme.text.bodyMedium}>{`Error: ${String(details.error)}`}</Text>
+      </View>
+    );
+  } else {
+    const view = contributorDetails(details.data);
+    const isSelf = view.userId === userId;
+    content = (
+      <>
+        <View style={styles.sheetHeader}>
+          <Text accessibilityRole="header" style={theme.text.titleLarge}>
+            Contributor Details
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={() => sheet.close()}
+          >
+            <MaterialIcons name="close" size={24} color={theme.colors.text} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.sheetBody}>
+          <SummaryRow label="Payout Slot" value={`Slot ${view.payoutSlot}`} />
+          <SummaryRow label="Contribution Amount" value={formatMoney(view.amount, '₦')} />
+          <SummaryRow label="Status" value={view.status.toUpperCase()} />
+          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+          <SummaryRow label="Funding Source" value={view.fundingSource} />
+          <SummaryRow label="Payout Destination" value={view.payoutDestination} />
+          {view.cycles.length > 0 ? (
+            <>
+              <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+              <Text style={theme.text.titleMedium}>Contribution Cycles</Text>
+              {view.cycles.map((cycle, index) => (
+                <View key={`${cycle.id}-${index}`} style={styles.sheetCycle}>
+                  <CycleNumber number={cycle.cycleNumber} status={cycle.status} />
+                  <View style={styles.flex}>
+                    <Text style={theme.text.bodyMedium}>{AppDateUtils.formatDateOnly(cycle.dueDate)}</Text>
+                    <Text style={theme.text.bodySmall}>{naira(cycle.amount)}</Text>
+                  </View>
+                  {isSelf && isPayable(cycle) ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`Pay Now cycle ${cycle.cycleNumber}`}
+                      aria-disabled={processing}
+                      disabled={processing}
+                      onPress={() => {
+                        sheet.close();
+                        pay(cycle);
+                      }}
+                      style={[
+                        styles.smallPay,
+                        { backgroundColor: withOpacity(RED_TINT, 0.1), opacity: processing ? 0.5 : 1 },
+                      ]}
+                    >
+                      <Text style={[styles.payNowText, { color: theme.colors.secondary }]}>Pay Now</Text>
+                    </Pressable>
+                  ) : (
+                    <CycleStatusBadge status={cycle.status} />
+                  )}
+                </View>
+              ))}
+            </>
+          ) : null}
+          <View style={styles.sheetTail} />
+        </ScrollView>
+      </>
+    );
+  }
+
+  return (
+    <View
+      accessibilityLabel="Contributor Details"
+      style={[styles.sheet, { height: height * 0.85, backgroundColor: theme.colors.card }]}
+    >
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { padding: 16 },
+  flex: { flex: 1, minWidth: 0 },
+  bold: { fontWeight: '700' },
+  heavy: { fontWeight: '900' },
+  iconButton: { padding: 8 },
+  summaryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 16 },
+  stats: { flexDirection: 'row', gap: 12, marginBottom: 16 },
+  statLabel: { fontSize: 11, fontWeight: '700' },
+  statValue: { fontSize: 17, fontWeight: '900', marginTop: 2 },
+  progress: { height: 6, borderRadius: 3, overflow: 'hidden', marginTop: 8 },
+  progressFill: { height: 6 },
+  payButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: 14,
+    marginBottom: 16,
+  },
+  payLabel: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  section: { gap: 10, marginBottom: 16 },
+  cycleCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 12,
+  },
+  cycleNumber: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  cycleNumberText: { fontWeight: '700' },
+  cycleStatus: { fontSize: 11, fontWeight: '800', marginTop: 2 },
+  payNow: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
+  payNowText: { fontWeight: '700', fontSize: 13 },
+  memberCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 12,
+  },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { fontWeight: '700', fontSize: 16 },
+  markerColumn: { alignItems: 'flex-end', gap: 4 },
+  faint: { fontSize: 10 },
+  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { fontSize: 10, fontWeight: '800' },
+  tail: { height: 100 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
+  sheetBody: { paddingHorizontal: 20 },
+  divider: { height: 1, marginVertical: 12 },
+  sheetCycle: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  smallPay: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  sheetTail: { height: 48 },
+});

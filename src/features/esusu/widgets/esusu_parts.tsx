@@ -1,0 +1,176 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+
+// Small pieces the esusu lists and pages share.
+
+/** A small label above a bold value. */
+export function CompactStat({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.stat} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={[theme.text.bodySmall, styles.statLabel]}>{label}</Text>
+      <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.statValue]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export interface StatusBadgeProps {
+  label: string;
+  color: Color;
+  /** Opacity of the fill and of the border. */
+  fill: number;
+  border: number;
+  /** The badge's text size. */
+  size?: number;
+}
+
+/** A pill with the label in the status colour over a faint fill of it. */
+export function StatusBadge({ label, color, fill, border, size = 10 }: StatusBadgeProps) {
+  return (
+    <View
+      style={[
+        styles.badge,
+        { backgroundColor: withOpacity(color, fill), borderColor: withOpacity(color, border) },
+      ]}
+    >
+      <Text style={[styles.badgeText, { color, fontSize: size }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** A thin bar filled to `fill` (0 to 1). */
+export function ThinProgress({ fill, color, track }: { fill: number; color: Color; track: Color }) {
+  return (
+    <View
+      accessibilityRole="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fill * 100)}
+      style={[styles.track, { backgroundColor: track }]}
+    >
+      <View style={[styles.bar, { width: `${fill * 100}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+export interface PagerFooterProps {
+  page: number;
+  lastPage: number;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+/** "Previous", "Page n of m", "Next". */
+export function PagerFooter({ page, lastPage, onPrevious, onNext }: PagerFooterProps) {
+  const theme = useAppTheme();
+  const canPrevious = page >= 2;
+  const canNext = page < lastPage;
+  const button = (
+    label: string,
+    icon: 'chevron-left' | 'chevron-right',
+    enabled: boolean,
+    onPress: () => void,
+  ) => {
+    const color = enabled ? theme.colors.primary : withOpacity(theme.colors.text, 0.38);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-disabled={!enabled}
+        disabled={!enabled}
+        onPress={onPress}
+        style={styles.pagerButton}
+      >
+        {icon === 'chevron-left' ? <MaterialIcons name={icon} size={22} color={color} /> : null}
+        <Text style={[theme.text.bodyMedium, styles.pagerLabel, { color }]}>{label}</Text>
+        {icon === 'chevron-right' ? <MaterialIcons name={icon} size={22} color={color} /> : null}
+      </Pressable>
+    );
+  };
+  return (
+    <View style={[styles.pager, { backgroundColor: theme.colors.card, borderTopColor: theme.colors.border }]}>
+      {button('Previous', 'chevron-left', canPrevious, onPrevious)}
+      <Text style={theme.text.bodyMedium}>{`Page ${page} of ${lastPage}`}</Text>
+      {button('Next', 'chevron-right', canNext, onNext)}
+    </View>
+  );
+}
+
+/** The label in grey at the left, the value in bold at the right. */
+export function SummaryRow({ label, value }: { label: string; value: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.summaryRow} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, styles.summaryValue]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stat: {
+    flex: 1,
+    minWidth: 0,
+  },
+  statLabel: {
+    fontSize: 11,
+  },
+  statValue: {
+    fontWeight: '700',
+    marginTop: 2,
+  },
+  badge: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    alignSelf: 'flex-start',
+  },
+  badgeText: {
+    fontWeight: '800',
+  },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    overflow: 'hidden',
+    flex: 1,
+  },
+  bar: {
+    height: 6,
+    borderRadius: 3,
+  },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+  },
+  pagerButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+  },
+  pagerLabel: {
+    fontWeight: '600',
+  },
+  summaryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 16,
+    marginBottom: 16,
+  },
+  summaryValue: {
+    fontWeight: '700',
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,33 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { Color } from '@/core/theme/color';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+
+const GREY: Color = '#9e9e9eff';
+
+/** Information about liquidating a loan; the request itself goes through support. */
+export function LiquidationScreen() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title="Liquidation Request" foregroundColor={theme.colors.text} />
+      <View style={styles.body}>
+        <MaterialIcons name="account-balance" size={64} color={GREY} />
+        <Text style={[theme.text.titleLarge, styles.title]}>Liquidation Request</Text>
+        <Text style={[styles.text, { fontFamily: theme.fontFamily }]}>
+          Contact support to initiate a liquidation request.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { marginTop: 16, textAlign: 'center' },
+  text: { marginTop: 8, color: GREY, fontSize: 14, textAlign: 'center' },
+});

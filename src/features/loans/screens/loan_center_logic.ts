@@ -1,0 +1,93 @@
+import { isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
+import { isPresent, type Json } from '@/shared/models/json_reading';
+
+// The catalogue's rules: where the products are in the answer, the search, and the texts of the
+// card and the detail.
+
+export const PRODUCTS_PATH = 'loan-mgt/eligible-loan-products?page=1&items_per_page=50';
+export const PRODUCTS_FAILED = 'Failed to load loan products';
+
+export type ProductsAnswer = { kind: 'products'; products: Json[] } | { kind: 'refused'; message: string };
+
+/**
+ * The products of a successful answer: `data` when a list, else its "products", else its "data",
+ * else none. An element that is not an object is skipped. A status not true is a refusal with the
+ * answer's message or the load's own failure text.
+ */
+export function readProducts(body: unknown): ProductsAnswer {
+  const envelope = readEnvelope(body);
+  if (!envelope.status) return { kind: 'refused', message: envelope.message ?? PRODUCTS_FAILED };
+  const data = envelope.data;
+  let list: unknown = [];
+  if (Array.isArray(data)) list = data;
+  else if (isJsonObject(data)) list = data['products'] ?? data['data'] ?? [];
+  if (!Array.isArray(list)) throw new Error('Expected the products to be a list');
+  return { kind: 'products', products: list.filter(isJsonObject) };
+}
+
+function _lowerText(value: unknown): string {
+  return isPresent(value) ? jsonText(value).toLowerCase() : '';
+}
+
+/** The products whose name, else description, holds the query (both lower-cased; nothing trimmed). */
+export function filterProducts(products: readonly Json[], query: string): Json[] {
+  if (query === '') return [...products];
+  const q = query.toLowerCase();
+  return products.filter(
+    (p) => _lowerText(p['product_name']).includes(q) || _lowerText(p['description']).includes(q),
+  );
+}
+
+/** A requirement is set by true, 1 or "1" only. */
+export function requirementSet(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+function _text(product: Json, key: string, fallback: string): string {
+  return isPresent(product[key]) ? jsonText(product[key]) : fallback;
+}
+
+export function productName(product: Json): string {
+  return _text(product, 'product_name', 'Loan Product');
+}
+
+/** The description when present and not empty; else null. */
+export function productDescription(product: Json): string | null {
+  const text = _text(product, 'description', '');
+  return text === '' ? null : text;
+}
+
+export function rateText(product: Json): string {
+  return `${_text(product, 'interest_rate_pct', '0')}% p.a.`;
+}
+
+export type ProductView = 'card' | 'detail';
+
+export interface ProductLimits {
+  min: string;
+  max: string;
+  tenure: string;
+}
+
+/** The three limits as the card or the detail shows them ("₦" and the value's text as sent). */
+export function productLimits(product: Json, view: ProductView): ProductLimits {
+  const missingAmount = view === 'card' ? '-' : '0.00';
+  const missingDuration = view === 'card' ? '-' : '0';
+  return {
+    min: `₦${_text(product, 'min_amount', missingAmount)}`,
+    max: `₦${_text(product, 'max_amount', missingAmount)}`,
+    tenure: `${_text(product, 'loan_frequent_duration', missingDuration)} ${_text(product, 'loan_frequency', 'days')}`,
+  };
+}
+
+/** "Calculated as Compound Interest" only for the boolean true. */
+export function interestLine(product: Json): string {
+  return `Calculated as ${product['is_interest_rate_reoccuring'] === true ? 'Compound' : 'Flat Rate'} Interest`;
+}
+
+export const REQUIREMENTS: readonly { label: string; key: string }[] = [
+  { label: 'Guarantor Required', key: 'is_guarantor_required' },
+  { label: 'Credit Check Required', key: 'is_credit_check_required' },
+  { label: 'BVN Verification Required', key: 'is_bvn_check_required' },
+  { label: 'Collateral Required', key: 'is_collateral_check_required' },
+];

@@ -1,0 +1,260 @@
+import { useQuery } from '@tanstack/react-query';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { apiPath } from '@/core/api/api_path';
+import { invalidate } from '@/core/api/query_client';
+import { useAppNavigation } from '@/core/router/navigation';
+import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import type { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
+import { loanDetailsProvider } from '@/features/loans/providers/loan_provider';
+import { scheduleItemState } from '@/features/loans/screens/repayment_logic';
+import { GREY, NEAR_BLACK, TintedChip, toneColor } from '@/features/loans/widgets/loan_parts';
+import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { AppDateUtils } from '@/shared/utils/date_utils';
+import { formatMoney } from '@/shared/utils/money';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { EmptyState, showToast } from '@/shared/widgets/shared_widgets';
+
+type Money = (amount: number) => string;
+
+/** One of the borrower's loans: status, totals, what was paid, and one row per instalment. */
+export function LoanManagementDetailsScreen({ loanId }: { loanId: string }) {
+  const theme = useAppTheme();
+  const provider = loanDetailsProvider(loanId);
+  const loan = useQuery(provider);
+  const { refreshing, onRefresh } = usePullToRefresh(() => invalidate(provider));
+
+  let body: React.ReactNode;
+  if (loan.status === 'pending') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  } else if (loan.status === 'error') {
+    body = <EmptyState message={String(loan.error)} icon="error-outline" />;
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <_Content loan={loan.data} theme={theme} />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title="Loan Details" />
+      {body}
+    </View>
+  );
+}
+
+function _Content({ loan, theme }: { loan: LoanModel; theme: AppTheme }) {
+  const money: Money = (amount) => formatMoney(amount, loan.currencySymbol, '#,##0.00');
+  const breakdown: [string, number][] = [
+    ['Principal Paid', loan.principalPaid],
+    ['Interest Paid', loan.interestPaid],
+    ['Fees Paid', loan.feesPaid],
+    ['Penalty Paid', loan.penaltyPaid],
+  ];
+  return (
+    <>
+      <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+        <View style={styles.rowBetween}>
+          <_StatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
+          <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{loan.applicationNumber}</Text>
+        </View>
+        <Text style={[styles.small, styles.outstandingLabel, { fontFamily: theme.fontFamily }]}>
+          Total Outstanding
+        </Text>
+        <Text style={[styles.outstanding, { fontFamily: theme.fontFamilyBold, color: theme.colors.text }]}>
+          {money(loan.outstandingBalance)}
+        </Text>
+        <View style={styles.stats}>
+          <_HeaderStat label="Principal" value={money(loan.loanAmount)} highlight={false} theme={theme} />
+          <View style={[styles.rule, { backgroundColor: theme.colors.border }]} />
+          <_HeaderStat label="Paid" value={money(loan.paidAmount)} highlight theme={theme} />
+        </View>
+      </View>
+
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+        Financial Breakdown
+      </Text>
+      <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+        {breakdown.map(([label, amount], i) => (
+          <_BreakdownRow
+            key={label}
+            label={label}
+            value={money(amount)}
+            isLast={i === breakdown.length - 1}
+            theme={theme}
+          />
+        ))}
+      </View>
+
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+        Repayment Schedule
+      </Text>
+      {loan.repaymentSchedules.length === 0 ? (
+        <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+          <Text style={[styles.emptyText, { fontFamily: theme.fontFamily }]}>
+            No repayment schedule available.
+          </Text>
+        </View>
+      ) : (
+        loan.repaymentSchedules.map((item, i) => (
+          <ScheduleItem key={`${item.id}-${i}`} item={item} money={money} theme={theme} />
+        ))
+      )}
+    </>
+  );
+}
+
+function _HeaderStat({
+  label,
+  value,
+  highlight,
+  theme,
+}: {
+  label: string;
+  value: string;
+  highlight: boolean;
+  theme: AppTheme;
+}) {
+  return (
+    <View style={styles.stat}>
+      <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{label}</Text>
+      <Text
+        style={[
+          styles.statValue,
+          { fontFamily: theme.fontFamilyBold, color: highlight ? theme.colors.primary : NEAR_BLACK },
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function _BreakdownRow({
+  label,
+  value,
+  isLast,
+  theme,
+}: {
+  label: string;
+  value: string;
+  isLast: boolean;
+  theme: AppTheme;
+}) {
+  return (
+    <View style={[styles.rowBetween, isLast ? null : styles.rowGap]}>
+      <Text style={[theme.text.bodyMedium, styles.muted]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, styles.bold]}>{value}</Text>
+    </View>
+  );
+}
+
+function ScheduleItem({
+  item,
+  money,
+  theme,
+}: {
+  item: LoanRepaymentScheduleModel;
+  money: Money;
+  theme: AppTheme;
+}) {
+  const navigation = useAppNavigation();
+  const state = scheduleItemState(item);
+  const accent = toneColor(state.tone, theme);
+  const dueDate = AppDateUtils.formatDateTime(item.dueDate);
+
+  const open = () => {
+    let location: string;
+    try {
+      location = apiPath`/repayment-schedule/${item.id}`;
+    } catch {
+      showToast('Failed to fetch repayment schedule', { isError: true });
+      return;
+    }
+    void navigation.push(location);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole={state.payable ? 'button' : undefined}
+      accessibilityLabel={`Installment ${item.ordinal}, ${dueDate}, ${money(item.amountPayable)}, ${state.tag}`}
+      disabled={!state.payable}
+      onPress={state.payable ? open : undefined}
+      style={[styles.card, styles.itemRow, { backgroundColor: theme.colors.card }]}
+    >
+      <View style={[styles.ordinal, { backgroundColor: withOpacity(accent, 0.1) }]}>
+        <Text style={[styles.ordinalText, { color: accent, fontFamily: theme.fontFamilyBold }]}>
+          {String(item.ordinal)}
+        </Text>
+      </View>
+      <View style={styles.itemText}>
+        <Text style={[theme.text.bodyMedium, styles.bold]}>{dueDate}</Text>
+        <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{state.subtitle}</Text>
+      </View>
+      <View style={styles.itemAmount}>
+        <Text style={[theme.text.bodyMedium, styles.bold]}>{money(item.amountPayable)}</Text>
+        <View style={[styles.tag, { backgroundColor: withOpacity(accent, 0.1) }]}>
+          <Text style={[styles.tagText, { color: accent, fontFamily: theme.fontFamily }]}>{state.tag}</Text>
+        </View>
+      </View>
+      {state.payable ? (
+        <View style={[styles.payNow, { borderColor: accent }]}>
+          <Text style={[styles.tagText, { color: accent, fontFamily: theme.fontFamily }]}>Pay Now</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function _StatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
+  const chipColor: Color = StatusColorUtils.ffPrefixed(color);
+  return <TintedChip label={label} color={chipColor} fontFamily={theme.fontFamily} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
+  card: { borderRadius: 20, padding: 20, marginBottom: 16 },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowGap: { marginBottom: 14 },
+  small: { fontSize: 12, color: GREY },
+  outstandingLabel: { marginTop: 20 },
+  outstanding: { fontSize: 32, fontWeight: '900', marginTop: 4 },
+  stats: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  stat: { flex: 1, gap: 4 },
+  statValue: { fontSize: 16, fontWeight: '800' },
+  rule: { width: 1, height: 36, marginHorizontal: 16 },
+  heading: { marginTop: 8, marginBottom: 12 },
+  muted: { color: GREY },
+  bold: { fontWeight: '700' },
+  emptyText: { textAlign: 'center', color: GREY, fontSize: 14 },
+  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, marginBottom: 12 },
+  ordinal: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  ordinalText: { fontSize: 14, fontWeight: '800' },
+  itemText: { flex: 1, gap: 2 },
+  itemAmount: { alignItems: 'flex-end', gap: 4 },
+  tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  tagText: { fontSize: 10, fontWeight: '800' },
+  payNow: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+});

@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/core/router/navigation';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+
+const WHITE: Color = '#ffffffff';
+const GREY: Color = '#757575ff';
+
+/** The page after an accepted loan application; it leads back to the home tab. */
+export function LoanSuccessScreen() {
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const secondary = theme.colors.secondary;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.circle, { backgroundColor: withOpacity(secondary, 0.1) }]}>
+        <MaterialIcons name="check-circle" size={64} color={secondary} />
+      </View>
+      <Text accessibilityRole="header" style={[styles.title, { fontFamily: theme.fontFamilyBold }]}>
+        Loan Application Submitted
+      </Text>
+      <Text style={[styles.text, { fontFamily: theme.fontFamily }]}>
+        Your loan application has been received and is pending review.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back to Home"
+        onPress={() => navigation.go('/dashboard')}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: secondary },
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Text style={[styles.buttonLabel, { fontFamily: theme.fontFamily }]}>Back to Home</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  circle: { width: 100, height: 100, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 24, fontWeight: '800', textAlign: 'center', marginTop: 32, color: '#111827ff' },
+  text: { fontSize: 15, color: GREY, textAlign: 'center', lineHeight: 22, marginTop: 12 },
+  button: {
+    alignSelf: 'stretch',
+    height: 56,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 40,
+  },
+  buttonLabel: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.88 },
+});

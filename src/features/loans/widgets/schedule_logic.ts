@@ -1,0 +1,84 @@
+import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { decimalOf, isPresent, type Json } from '@/shared/models/json_reading';
+import type { OrgSettingsModel } from '@/shared/models/models';
+import { AppDateUtils } from '@/shared/utils/date_utils';
+import { formatMoney } from '@/shared/utils/money';
+
+// The repayment timetable as the receipt, the text share and the PDF read it from the
+// calculator's answer.
+
+/** An amount with two decimals, grouped; none, unreadable and thousands-separated texts give "0.00". */
+export function formatAmount(value: unknown): string {
+  if (!isPresent(value)) return '0.00';
+  const amount = typeof value === 'number' ? value : (decimalOf(value) ?? 0);
+  return Number.isFinite(amount) ? formatMoney(amount, '', '#,##0.00') : '0.00';
+}
+
+export function symbolOf(data: Json): string {
+  const symbol = data['repayment_currency_symbol'];
+  return isPresent(symbol) ? jsonText(symbol) : '₦';
+}
+
+/** Symbol and two-decimal amount of one key of the answer. */
+export function amountOf(data: Json, key: string): string {
+  return symbolOf(data) + formatAmount(data[key]);
+}
+
+/** The entries of "full_payment_schedule", in order; objects only. */
+export function scheduleEntries(data: Json): Json[] {
+  const list = data['full_payment_schedule'];
+  return Array.isArray(list) ? list.filter(isJsonObject) : [];
+}
+
+export function entryNumber(entry: Json): string {
+  return isPresent(entry['payment_number']) ? jsonText(entry['payment_number']) : '-';
+}
+
+export function entryDueDate(entry: Json): string {
+  return AppDateUtils.formatDateTime(entry['payment_due_date'] ?? null);
+}
+
+export type ReceiptRow = { kind: 'entry'; entry: Json } | { kind: 'skip'; skipped: number };
+
+/** The receipt lists at most 9 entries: past 9, the first 8, a skip line, and the last. */
+export function receiptRows(entries: readonly Json[]): ReceiptRow[] {
+  const n = entries.length;
+  if (n <= 9) return entries.map((entry) => ({ kind: 'entry', entry }));
+  return [
+    ...entries.slice(0, 8).map((entry): ReceiptRow => ({ kind: 'entry', entry })),
+    { kind: 'skip', skipped: n - 9 },
+    { kind: 'entry', entry: entries[n - 1] },
+  ];
+}
+
+/** The organisation's name for headings: its full name, "ORGANIZATION"-style default without settings. */
+export function organisationName(orgSettings: OrgSettingsModel | null): string | null {
+  return orgSettings === null ? null : orgSettings.fullName;
+}
+
+/** The plain text handed to the share sheet; every line ends with a line feed. */
+export function scheduleShareText(data: Json): string {
+  const symbol = symbolOf(data);
+  const lines = [
+    'Loan Repayment Schedule',
+    '',
+    `Total Payable: ${amountOf(data, 'total_payable_amount')}`,
+    `Principal: ${amountOf(data, 'principal_amount')}`,
+    `Interest: ${amountOf(data, 'payment_interest')}`,
+    '',
+    'Schedule:',
+    ...scheduleEntries(data).map(
+      (entry) =>
+        `Payment ${entryNumber(entry)}: ${entryDueDate(entry)} - ${symbol}${formatAmount(entry['payment_amount'])}`,
+    ),
+  ];
+  return lines.map((line) => `${line}\n`).join('');
+}
+
+/** "repayment_schedule_<epoch ms>.pdf". */
+export function pdfFileName(nowMs: number): string {
+  return `repayment_schedule_${nowMs}.pdf`;
+}
+
+export const IMAGE_FILE_NAME = 'loan_schedule.png';
+export const SHARE_TEXT = 'Loan Repayment Schedule';

@@ -1,0 +1,253 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import { shareScheduleImage, shareSchedulePdf } from '@/features/loans/widgets/schedule_files';
+import {
+  amountOf,
+  entryDueDate,
+  entryNumber,
+  formatAmount,
+  receiptRows,
+  scheduleEntries,
+  scheduleShareText,
+  symbolOf,
+} from '@/features/loans/widgets/schedule_logic';
+import type { Json } from '@/shared/models/json_reading';
+import type { OrgSettingsModel } from '@/shared/models/models';
+import { AppDateUtils } from '@/shared/utils/date_utils';
+import { shareText } from '@/platform/share';
+import { SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
+import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+
+const GREY: Color = '#757575ff';
+const LIGHT_GREY: Color = '#9e9e9eff';
+const BOX_GREY: Color = '#f5f5f5ff';
+const DIVIDER: Color = '#e0e0e0ff';
+const RED: Color = '#e53935ff';
+const BLUE: Color = '#1e88e5ff';
+
+export interface ShareableRepaymentScheduleProps {
+  scheduleData: Json;
+  orgSettings: OrgSettingsModel | null;
+}
+
+/** The timetable as a receipt, shared as text, a PNG of the receipt or a multi-page PDF. */
+export function ShareableRepaymentScheduleWrapper({
+  scheduleData,
+  orgSettings,
+}: ShareableRepaymentScheduleProps) {
+  const theme = useAppTheme();
+  const sheet = useSheet();
+  const { height } = useWindowDimensions();
+  const receipt = useRef<View>(null);
+  const [isSharing, setIsSharing] = useState(false);
+  const sharing = useRef(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const _run = async (share: () => Promise<void>, failure: string) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    setIsSharing(true);
+    try {
+      await share();
+    } catch (e) {
+      showToast(`${failure}${String(e)}`, { isError: true });
+    } finally {
+      sharing.current = false;
+      if (open.current) setIsSharing(false);
+    }
+  };
+
+  const _shareAsText = () => void shareText(scheduleShareText(scheduleData));
+  const _shareAsImage = () => void _run(() => shareScheduleImage(receipt), 'Failed to share image: ');
+  const _shareAsPdf = () =>
+    void _run(() => shareSchedulePdf(scheduleData, orgSettings, new Date()), 'Failed to share PDF: ');
+
+  return (
+    <View style={[styles.sheet, { maxHeight: height, backgroundColor: theme.colors.background }]}>
+      <SheetDragHandle />
+      <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.title]}>
+        Review & Share Schedule
+      </Text>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View ref={receipt} collapsable={false}>
+          <RepaymentScheduleReceipt scheduleData={scheduleData} orgSettings={orgSettings} />
+        </View>
+      </ScrollView>
+      <View style={[styles.panel, { backgroundColor: theme.colors.card }]}>
+        <View style={styles.tiles}>
+          <ShareTile
+            color={theme.colors.secondary}
+            icon="image"
+            label="Image"
+            withheld={isSharing}
+            onPress={() => _shareAsImage()}
+          />
+          <ShareTile
+            color={RED}
+            icon="picture-as-pdf"
+            label="PDF"
+            withheld={isSharing}
+            onPress={() => _shareAsPdf()}
+          />
+          <ShareTile
+            color={BLUE}
+            icon="text-snippet"
+            label="Text"
+            withheld={false}
+            onPress={() => _shareAsText()}
+          />
+        </View>
+        <AppButton label="Close" isOutlined onPressed={() => sheet.close()} />
+      </View>
+    </View>
+  );
+}
+
+/** One share tile; its action is withheld while an image or PDF share runs. */
+function ShareTile({
+  color,
+  icon,
+  label,
+  onPress,
+  withheld,
+}: {
+  color: Color;
+  icon: MaterialIconName;
+  label: string;
+  onPress: () => void;
+  withheld: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={withheld}
+      aria-busy={withheld}
+      onPress={withheld ? undefined : onPress}
+      style={styles.tile}
+    >
+      <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <MaterialIcons name={icon} size={24} color={color} />
+      </View>
+      <Text style={[styles.tileLabel, { fontFamily: theme.fontFamily }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The receipt view that is captured for the image share. */
+export function RepaymentScheduleReceipt({ scheduleData, orgSettings }: ShareableRepaymentScheduleProps) {
+  const theme = useAppTheme();
+  const symbol = symbolOf(scheduleData);
+  const rows = receiptRows(scheduleEntries(scheduleData));
+  const heading = orgSettings === null ? 'ORGANIZATION' : orgSettings.fullName.toUpperCase();
+  const font = { fontFamily: theme.fontFamily };
+  return (
+    <View style={styles.receipt}>
+      <View style={styles.receiptHead}>
+        <MaterialIcons name="account-balance" size={32} color={theme.colors.primary} />
+        <Text style={[styles.org, font]}>{heading}</Text>
+        <Text style={[styles.receiptTitle, { fontFamily: theme.fontFamilyBold }]}>Repayment Schedule</Text>
+      </View>
+      <View style={styles.totals}>
+        {_buildSummaryRow('Total Principal', amountOf(scheduleData, 'principal_amount'), font)}
+        {_buildSummaryRow('Total Interest', amountOf(scheduleData, 'payment_interest'), font)}
+        <View style={styles.divider} />
+        {_buildSummaryRow('Total Payable', amountOf(scheduleData, 'total_payable_amount'), font, true)}
+      </View>
+      <Text style={[styles.timetableHeading, { fontFamily: theme.fontFamilyBold }]}>Payment Timetable</Text>
+      {rows.map((row, i) =>
+        row.kind === 'entry' ? (
+          <View key={i} style={styles.entry}>
+            <Text numberOfLines={1} style={[styles.entryLabel, font]}>
+              {`Pmt ${entryNumber(row.entry)} (${entryDueDate(row.entry)})`}
+            </Text>
+            <Text style={[styles.entryAmount, font]}>
+              {symbol + formatAmount(row.entry['payment_amount'])}
+            </Text>
+          </View>
+        ) : (
+          <View key={i} style={styles.skip}>
+            <View style={styles.skipLine} />
+            <Text style={[styles.skipText, font]}>{`... ${row.skipped} payments skipped ...`}</Text>
+            <View style={styles.skipLine} />
+          </View>
+        ),
+      )}
+      <View style={styles.thickDivider} />
+      <View style={styles.entry}>
+        <Text style={[styles.grandLabel, { fontFamily: theme.fontFamilyBold }]}>TOTAL REPAYMENT</Text>
+        <Text style={[styles.grandValue, { fontFamily: theme.fontFamilyBold }]}>
+          {amountOf(scheduleData, 'total_payable_amount')}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <Text
+        style={[styles.generated, font]}
+      >{`Generated on ${AppDateUtils.formatDateTime(new Date())}`}</Text>
+    </View>
+  );
+}
+
+function _buildSummaryRow(label: string, value: string, font: { fontFamily: string }, isBold = false) {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={[styles.summaryLabel, font]}>{label}</Text>
+      <Text style={[styles.summaryValue, font, isBold ? styles.heavy : null]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  title: { textAlign: 'center', marginBottom: 8 },
+  scroll: { flexShrink: 1 },
+  scrollContent: { padding: 16 },
+  panel: { padding: 20, gap: 16 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 8 },
+  tileIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { fontSize: 12, fontWeight: '700', color: GREY },
+  receipt: {
+    backgroundColor: '#ffffffff',
+    borderRadius: 20,
+    padding: 20,
+    boxShadow: '0px 6px 16px 0px #0000001a',
+  },
+  receiptHead: { alignItems: 'center', gap: 6, marginBottom: 16 },
+  org: { fontSize: 11, letterSpacing: 2, color: GREY },
+  receiptTitle: { fontSize: 18, fontWeight: '800', color: '#111827ff' },
+  totals: { backgroundColor: BOX_GREY, borderRadius: 12, padding: 14, gap: 8 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  summaryLabel: { fontSize: 13, color: GREY },
+  summaryValue: { fontSize: 13, fontWeight: '600', color: '#111827ff', textAlign: 'right' },
+  heavy: { fontWeight: '800' },
+  divider: { height: 1, backgroundColor: DIVIDER, marginVertical: 6 },
+  thickDivider: { height: 2, backgroundColor: DIVIDER, marginVertical: 10 },
+  timetableHeading: { fontSize: 14, fontWeight: '700', marginTop: 18, marginBottom: 8, color: '#111827ff' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 6,
+  },
+  entryLabel: { flex: 1, fontSize: 12, color: GREY },
+  entryAmount: { fontSize: 13, fontWeight: '700', color: '#111827ff' },
+  skip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  skipLine: { flex: 1, height: 1, backgroundColor: DIVIDER },
+  skipText: { fontSize: 11, fontStyle: 'italic', color: LIGHT_GREY },
+  grandLabel: { fontSize: 13, fontWeight: '800', color: '#111827ff' },
+  grandValue: { fontSize: 16, fontWeight: '900', color: '#111827ff' },
+  generated: { fontSize: 10, color: LIGHT_GREY, textAlign: 'center', marginTop: 6 },
+});

@@ -1,0 +1,54 @@
+import { isPresent } from '@/core/api/provider_kit';
+import type { WalletModel } from '@/shared/models/models';
+
+export const INVALID_AMOUNT = 'Enter a valid amount';
+
+/**
+ * The amount field's text as the amount to send: digits with at most one decimal point, above
+ * 0, blanks around it ignored. Null for anything else ("1,000", "0", "-5", "abc", empty).
+ */
+export function amountToSend(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
+  const amount = Number(trimmed);
+  return Number.isFinite(amount) && amount > 0 ? amount : null;
+}
+
+/** The first of `keys` in an enquiry answer that holds a value, as text; null when none does. */
+export function pickText(
+  info: Readonly<Record<string, unknown>> | null,
+  keys: readonly string[],
+): string | null {
+  if (info === null) return null;
+  for (const key of keys) {
+    const value = info[key];
+    if (isPresent(value)) return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return null;
+}
+
+export const WALLET_NAME_KEYS = ['wallet_name', 'account_name', 'name'] as const;
+export const ACCOUNT_NAME_KEYS = ['account_name', 'wallet_name', 'name'] as const;
+
+/** The wallets whose currency name (lower-cased) or number (as typed) holds the search text. */
+export function matchingWallets(wallets: readonly WalletModel[], search: string): WalletModel[] {
+  const lower = search.toLowerCase();
+  return wallets.filter(
+    (w) => w.currencyName.toLowerCase().includes(lower) || w.walletNumber.includes(search),
+  );
+}
+
+/** "Balance: " and the symbol with two decimals; "0.00" without a wallet. */
+export function balanceLine(wallet: WalletModel | null): string {
+  return `Balance: ${wallet === null ? '0.00' : `${wallet.currencySymbol}${wallet.balance.toFixed(2)}`}`;
+}
+
+/** The first character of a display name, upper-cased; empty for an empty name. */
+export function avatarLetter(name: string): string {
+  return (Array.from(name)[0] ?? '').toUpperCase();
+}
+
+/** The send screens' amount prefix: the wallet's symbol, "₦" without a wallet or symbol. */
+export function amountPrefix(wallet: WalletModel | null): string {
+  return wallet?.currencySymbol || '₦';
+}

@@ -1,0 +1,75 @@
+import { formatMoney } from '@/shared/utils/money';
+import { shortestDecimalText } from '@/shared/utils/decimal_text';
+import type { WalletModel } from '@/shared/models/models';
+
+/** The wallet transfer screen's tabs. Not the transfer state's kind of the send screens. */
+export enum TransferType {
+  bank = 'bank',
+  wallet = 'wallet',
+}
+
+/** The text shown when an amount is not a positive decimal and the screen has no text of its own. */
+export const INVALID_AMOUNT = 'Enter a valid amount';
+
+/**
+ * Whether an amount's text (blanks around it removed) is digits with at most one decimal point
+ * and above 0: "1500", "0.25", "5."; not "1,500", "-3", "0" or "1e3".
+ */
+export function isValidAmount(text: string): boolean {
+  const trimmed = text.trim();
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return false;
+  return Number(trimmed) > 0;
+}
+
+/** The number an amount's text stands for; only called once `isValidAmount` holds. */
+export function amountOf(text: string): number {
+  return Number(text.trim());
+}
+
+/**
+ * The PIN as the platform takes it where it wants a number: its digits as an integer, 0 when the
+ * text is not a whole number. A leading 0 is lost ("0123" travels as 123), as the platform expects.
+ */
+export function pinAsInteger(pin: string): number {
+  const trimmed = pin.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : 0;
+}
+
+/** A decimal number read from a value's text; none when the text is not a number. */
+export function decimalOf(value: unknown): number | null {
+  const text = value === undefined || value === null ? '0' : String(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** "USD Wallet". */
+export function walletLabel(wallet: WalletModel): string {
+  return `${wallet.currencyCode} Wallet`;
+}
+
+/** "Balance: $1,520.75". */
+export function walletBalanceSubtitle(wallet: WalletModel): string {
+  return `Balance: ${formatMoney(wallet.balance, wallet.currencySymbol)}`;
+}
+
+/** "Bal: ₮312.084517"; a whole balance shows one decimal ("Bal: ₮100.0"). */
+export function walletShortBalance(wallet: WalletModel): string {
+  return `Bal: ${wallet.currencySymbol}${shortestDecimalText(wallet.balance)}`;
+}
+
+/** Two list entries are the same wallet when their ids match (the list is refetched as new records). */
+export function sameWallet(a: WalletModel | null, b: WalletModel | null): boolean {
+  return a !== null && b !== null && a.id === b.id && a.walletNumber === b.walletNumber;
+}
+
+/**
+ * A new choice on one side of a transfer between the customer's own wallets: the other side is
+ * cleared when it holds the same wallet.
+ */
+export function chooseSide(
+  chosen: WalletModel,
+  other: WalletModel | null,
+): { chosen: WalletModel; other: WalletModel | null } {
+  return { chosen, other: sameWallet(chosen, other) ? null : other };
+}

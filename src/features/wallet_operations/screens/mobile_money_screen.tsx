@@ -1,0 +1,259 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isClientFailure } from '@/core/api/api_failure';
+import { ApiService } from '@/core/api/api_service';
+import { messageOnlyText, readEnvelope } from '@/core/api/envelope';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import {
+  walletBalanceSubtitle,
+  walletLabel,
+} from '@/features/wallet_operations/models/wallet_operations_models';
+import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
+import {
+  MOBILE_MONEY_STEPS,
+  mobileMoneyBody,
+  mobileMoneyDetailsError,
+  type ContractType,
+} from '@/features/wallet_operations/screens/mobile_money_logic';
+import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
+import {
+  SummaryRow,
+  TabRow,
+  useMounted,
+  WizardDone,
+  WizardFrame,
+} from '@/features/wallet_operations/widgets/wizard_frame';
+import type { WalletModel } from '@/shared/models/models';
+import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { showToast } from '@/shared/widgets/shared_widgets';
+
+// The approval note is blue in every theme.
+const NOTE_TINT: Color = '#2196f31a';
+const NOTE_ICON: Color = '#1976d2ff';
+const NOTE_TEXT: Color = '#1565c0ff';
+
+const TABS = [
+  { value: 'deposit', label: 'Collection (Deposit)' },
+  { value: 'payout', label: 'Payout (Withdraw)' },
+] as const;
+
+export function MobileMoneyScreen() {
+  const [tab, setTab] = useState<ContractType>('deposit');
+  return (
+    <ScrollPage bar={<PageAppBar title="Mobile Money" />} keyboardShouldPersistTaps="handled">
+      <View style={styles.tabs}>
+        <TabRow tabs={TABS} value={tab} onChanged={setTab} />
+      </View>
+      {/* Each tab keeps its own form while the other shows. */}
+      {TABS.map(({ value }) => (
+        <View key={value} style={value === tab ? null : styles.hidden}>
+          <MobileMoneyForm contractType={value} />
+        </View>
+      ))}
+    </ScrollPage>
+  );
+}
+
+function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const inlinePin = useInlinePin();
+  const wallets = useQuery(walletsProvider).data ?? [];
+  const [step, setStep] = useState(1);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState('');
+  const [wallet, setWallet] = useState<WalletModel | null>(null);
+  const [amount, setAmount] = useState('');
+  const [phone, setPhone] = useState('');
+  const [provider, setProvider] = useState('');
+  const [description, setDescription] = useState('');
+  const [pin, setPin] = useState('');
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const _processContract = async (typedPin: string) => {
+    if (typedPin.length !== 4) {
+      setError('Enter a valid 4-digit PIN');
+      setBusy(false);
+      return;
+    }
+    if (wallet === null) {
+      setBusy(false);
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      const response = await ApiService.post(
+        'cross-border-payment-mgt/mobile-money-contracts',
+        mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, typedPin),
+      );
+      const envelope = readEnvelope(response.data);
+      if (envelope.status) {
+        void refreshAfterMoneyMoved();
+        await inlinePin.offerBiometricPin(typedPin);
+        if (!mounted.current) {
+          showToast('Transaction Initiated');
+          return;
+        }
+        setAmount('');
+        setPhone('');
+        setProvider('');
+        setDescription('');
+        setPin('');
+        setStep(3);
+      } else if (mounted.current) {
+        setError(envelope.message ?? 'Transaction failed');
+      }
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(
+        isClientFailure(e) && e.kind === 'http'
+          ? messageOnlyText(e, 'Transaction failed.')
+          : 'Transaction failed. Please try again.',
+      );
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _onMainButton = () => {
+    if (busyRef.current) return;
+    if (step === 1) {
+      const problem = mobileMoneyDetailsError({ wallet, provider, phone, amount, description });
+      if (problem !== null) setError(problem);
+      else {
+        setStep(2);
+        setError('');
+      }
+    } else if (step === 2) {
+      void _processContract(pin);
+    }
+  };
+
+  const _onShortcut = () => {
+    if (busyRef.current) return;
+    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _processContract });
+  };
+
+  const content =
+    step === 1 ? (
+      <>
+        <ModernSearchableSelect
+          label="Account Wallet"
+          hint="Select the wallet to use"
+          icon="account-balance-wallet"
+          value={wallet?.id ?? null}
+          options={wallets.map((w) => ({
+            label: walletLabel(w),
+            value: w.id,
+            subtitle: walletBalanceSubtitle(w),
+          }))}
+          onChanged={(id) => setWallet(wallets.find((w) => w.id === id) ?? null)}
+        />
+        <ModernTextField
+          label="Network Provider"
+          hint="e.g., MTN_MOMO_ZMB"
+          value={provider}
+          onChanged={setProvider}
+        />
+        <ModernTextField
+          label={contractType === 'deposit' ? 'Payer Phone Number' : 'Recipient Phone Number'}
+          hint="e.g., 2547XXXXXXXX"
+          keyboardType="phone-pad"
+          value={phone}
+          onChanged={setPhone}
+        />
+        <ModernTextField
+          label="Amount"
+          hint="Enter transaction amount"
+          keyboardType="numeric"
+          value={amount}
+          onChanged={setAmount}
+        />
+        <ModernTextField
+          label="Description (Optional)"
+          hint="What is this for?"
+          value={description}
+          onChanged={setDescription}
+        />
+      </>
+    ) : (
+      <>
+        <View style={[styles.summary, { backgroundColor: withOpacity(theme.colors.text, 0.04) }]}>
+          <SummaryRow label="Wallet" value={wallet?.currencyCode ?? ''} />
+          <SummaryRow label="Network" value={provider} />
+          <SummaryRow label="Phone" value={phone} />
+          <SummaryRow label="Type" value={contractType.toUpperCase()} />
+          <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${amount.trim()}`} />
+        </View>
+        <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
+          <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />
+          <Text style={[theme.text.bodySmall, styles.noteText, { color: NOTE_TEXT }]}>
+            The money will drop or debit only when the customer approves the prompt on their phone.
+          </Text>
+        </View>
+        <InlinePinStep
+          pin={pin}
+          onPinChanged={setPin}
+          busy={busy}
+          shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+        />
+      </>
+    );
+
+  return (
+    <WizardFrame
+      steps={MOBILE_MONEY_STEPS}
+      step={step}
+      error={error}
+      buttonLabel={step === 2 ? 'Process Transaction' : 'Continue'}
+      onPressed={_onMainButton}
+      busy={busy}
+      done={
+        <WizardDone
+          title="Transaction Initiated"
+          text={`Your mobile money ${contractType} has been initiated and is awaiting customer approval.`}
+          buttonLabel="Done"
+        />
+      }
+    >
+      {content}
+    </WizardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  hidden: {
+    display: 'none',
+  },
+  summary: {
+    borderRadius: 12,
+    padding: 12,
+  },
+  note: {
+    flexDirection: 'row',
+    gap: 8,
+    borderRadius: 12,
+    padding: 12,
+    alignItems: 'flex-start',
+  },
+  noteText: {
+    flex: 1,
+  },
+});

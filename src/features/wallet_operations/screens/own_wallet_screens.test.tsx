@@ -1,0 +1,175 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CryptoServicesScreen } from '@/features/wallet_operations/screens/crypto_services_screen';
+import { WalletConvertScreen } from '@/features/wallet_operations/screens/wallet_convert_screen';
+import { WalletFundingScreen } from '@/features/wallet_operations/screens/wallet_funding_screen';
+import {
+  choose,
+  heldReply,
+  ok,
+  press,
+  renderScreen,
+  sentBodies,
+  setUpPlatform,
+  type,
+} from '@/features/wallet_operations/testing/screen_harness';
+import { preloadIcons } from '@/shared/widgets/testing/keys';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
+jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const platform = setUpPlatform();
+beforeAll(preloadIcons);
+
+const shown = (select: string) =>
+  screen.getByRole('button', { name: select }).props.accessibilityValue?.text as string;
+const quotes = () => platform.mock.history.get.filter((r) => r.url === 'customers/exchange-rate');
+
+describe('conversion quote', () => {
+  async function quoted() {
+    platform.mock
+      .onGet('customers/exchange-rate')
+      .reply(...ok({ quote_amount: 9.75, exchange_rate: 0.00066 }));
+    await renderScreen(<WalletConvertScreen />);
+    await choose('Convert From', 'NGN — ₦245,750.35');
+    await choose('Convert To', 'USD — $1,520.75');
+    await press('Continue');
+    await type('Amount to Convert', '15000');
+    await press('Get Exchange Rate');
+    expect(screen.getByText('$ 9.75')).toBeTruthy();
+  }
+
+  test.each([
+    ['the amount', async () => type('Amount to Convert', '16000')],
+    [
+      'a wallet',
+      async () => {
+        await press('Back');
+        await choose('Convert To', 'USDT — ₮312.08');
+        await press('Continue');
+      },
+    ],
+    [
+      'the rate type',
+      async () => {
+        await press('Back');
+        await press('SELL', 'radio');
+        await press('Continue');
+      },
+    ],
+  ])('a change of %s clears the quote, also on the PIN step', async (_what, change) => {
+    await quoted();
+    await change();
+    expect(screen.queryByText('You will receive:')).toBeNull();
+    await press('Continue');
+    expect(screen.getByLabelText(/^To: (USD|USDT)$/)).toBeTruthy();
+  });
+
+  test('a quote answer for older inputs is dropped; one without quote_amount shows nothing to receive', async () => {
+    const late = heldReply();
+    platform.mock.onGet('customers/exchange-rate').replyOnce(late.reply);
+    await renderScreen(<WalletConvertScreen />);
+    await choose('Convert From', 'NGN — ₦245,750.35');
+    await choose('Convert To', 'USD — $1,520.75');
+    await press('Continue');
+    await type('Amount to Convert', '15000');
+    await press('Get Exchange Rate');
+    await type('Amount to Convert', '20000');
+    await late.release(ok({ quote_amount: 9.75 }));
+    expect(screen.queryByText('You will receive:')).toBeNull();
+
+    platform.mock.onGet('customers/exchange-rate').reply(...ok({ exchange_rate: 0.00066 }));
+    await press('Get Exchange Rate');
+    expect(quotes()).toHaveLength(2);
+    expect(screen.queryByText('You will receive:')).toBeNull();
+  });
+
+  test('an amount that is not a number asks for no quote', async () => {
+    await renderScreen(<WalletConvertScreen />);
+    await choose('Convert From', 'NGN — ₦245,750.35');
+    await choose('Convert To', 'USD — $1,520.75');
+    await press('Continue');
+    await type('Amount to Convert', 'ten');
+    await press('Get Exchange Rate');
+    expect(screen.getByText('Enter a valid amount')).toBeTruthy();
+    expect(quotes()).toHaveLength(0);
+  });
+});
+
+test('funding: choosing as source the wallet chosen as destination clears the destination', async () => {
+  await renderScreen(<WalletFundingScreen />);
+  await choose('Destination Wallet', 'USD Wallet');
+  await choose('Source Wallet', 'USD Wallet');
+  expect(shown('Destination Wallet')).toBe('Select destination');
+  await press('Continue');
+  expect(screen.getByText('Select both wallets')).toBeTruthy();
+
+  platform.mock.onPost('customers/fund-wallet-transaction/process').reply(...ok({}));
+  await choose('Destination Wallet', 'NGN Wallet');
+  await press('Continue');
+  await type('Amount', '20');
+  await press('Continue');
+  await type('Transaction PIN', '0123');
+  await press('Complete Funding');
+  expect(screen.getByText('Funding Successful!')).toBeTruthy();
+  expect(sentBodies(platform.mock, 'customers/fund-wallet-transaction/process')).toEqual([
+    {
+      source_wallet_number_or_uuid: '8820417763',
+      destination_wallet_number_or_uuid: '2048613975',
+      funding_amount: 20,
+      description: 'Wallet Funding',
+      transaction_pin: 123,
+    },
+  ]);
+});
+
+describe('swap', () => {
+  async function swapDetails() {
+    await renderScreen(<CryptoServicesScreen />);
+    await press('Swap', 'tab');
+    await choose('Source Wallet', 'USDT Wallet');
+  }
+
+  test('the same wallet on both sides clears the other side', async () => {
+    await swapDetails();
+    await choose('Destination Wallet', 'USDT Wallet');
+    expect(shown('Source Wallet')).toBe('Swap from');
+    expect(shown('Destination Wallet')).toBe('USDT Wallet');
+  });
+
+  test.each([
+    [{ status: true, data: { expected_amount: 7288.13 } }, 'Initialization failed.'],
+    [
+      { status: false, message: 'No exchange rate is available for this currency pair.' },
+      'No exchange rate is available for this currency pair.',
+    ],
+  ])('an initialize answered %j stays on the details step', async (answer, message) => {
+    platform.mock.onPost('wallets/swap/initialize').reply(200, answer);
+    await swapDetails();
+    await choose('Destination Wallet', 'NGN Wallet');
+    await type('Amount to Swap', '5');
+    await press('Continue');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Transaction PIN')).toBeNull();
+    expect(sentBodies(platform.mock, 'wallets/swap/process')).toEqual([]);
+  });
+
+  test('a process answered 200 with status false is shown as refused, not as done', async () => {
+    platform.mock
+      .onPost('wallets/swap/initialize')
+      .reply(...ok({ initialization_reference: 'SWP1', expected_amount: '7288.13' }));
+    platform.mock
+      .onPost('wallets/swap/process')
+      .reply(200, { status: false, message: 'Invalid transaction PIN.' });
+    await swapDetails();
+    await choose('Destination Wallet', 'NGN Wallet');
+    await type('Amount to Swap', '5');
+    await press('Continue');
+    expect(screen.getByLabelText('Est. Receive: ₦7288.13')).toBeTruthy();
+    await type('Transaction PIN', '9999');
+    await press('Confirm Swap');
+    expect(screen.getByText('Invalid transaction PIN.')).toBeTruthy();
+    expect(screen.queryByText('Your crypto swap has been processed.')).toBeNull();
+  });
+});

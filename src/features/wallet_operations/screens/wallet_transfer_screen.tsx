@@ -1,0 +1,415 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { isClientFailure } from '@/core/api/api_failure';
+import { apiPath } from '@/core/api/api_path';
+import { ApiService } from '@/core/api/api_service';
+import { isJsonObject, messageOnlyText, readEnvelope } from '@/core/api/envelope';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import {
+  amountOf,
+  INVALID_AMOUNT,
+  isValidAmount,
+  TransferType,
+  walletBalanceSubtitle,
+  walletLabel,
+} from '@/features/wallet_operations/models/wallet_operations_models';
+import {
+  refreshAfterMoneyMoved,
+  walletTransferBanksProvider,
+} from '@/features/wallet_operations/providers/wallet_operations_provider';
+import {
+  initiateFailure,
+  processFailure,
+  recipientName,
+  reviewRows,
+  shownError,
+  WALLET_TRANSFER_STEPS,
+  walletTransferBody,
+  walletTransferPath,
+  type TransferInputs,
+} from '@/features/wallet_operations/screens/wallet_transfer_logic';
+import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
+import {
+  SummaryRow,
+  TabRow,
+  useMounted,
+  WizardBar,
+  WizardDone,
+  WizardFrame,
+} from '@/features/wallet_operations/widgets/wizard_frame';
+import type { BankModel, WalletModel } from '@/shared/models/models';
+import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { showToast } from '@/shared/widgets/shared_widgets';
+
+const TABS = [
+  { value: TransferType.bank, label: 'Bank' },
+  { value: TransferType.wallet, label: 'Wallet' },
+] as const;
+
+/** What was initiated: the review shows it and the process sends it. */
+interface Initiated {
+  inputs: TransferInputs;
+  amountText: string;
+  description: string;
+  recipientInfo: Record<string, unknown> | null;
+}
+
+export function WalletTransferScreen() {
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const inlinePin = useInlinePin();
+  const wallets = useQuery(walletsProvider);
+  const banksQuery = useQuery(walletTransferBanksProvider);
+
+  const [step, setStep] = useState(1);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [lookupBusy, setLookupBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
+  const [transferType, setTransferType] = useState<TransferType>(TransferType.bank);
+  const [sourceWallet, setSourceWallet] = useState<WalletModel | null>(null);
+  const [selectedBank, setSelectedBank] = useState<BankModel | null>(null);
+  const [recipient, setRecipient] = useState('');
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [pin, setPin] = useState('');
+  const [recipientInfo, setRecipientInfo] = useState<Record<string, unknown> | null>(null);
+  const [initiated, setInitiated] = useState<Initiated | null>(null);
+  const [initiateData, setInitiateData] = useState<Record<string, unknown> | null>(null);
+  // Every change of number, bank or tab starts a new generation: an older lookup's answer is dropped.
+  const lookupGeneration = useRef(0);
+
+  const banks = banksQuery.data ?? [];
+  useEffect(() => {
+    // The kept bank list is asked for again when the last attempt gave nothing.
+    if (!banksQuery.isFetching && (banksQuery.isError || (banksQuery.data?.length ?? 0) === 0)) {
+      void banksQuery.refetch();
+    }
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const _forgetLookup = () => {
+    lookupGeneration.current += 1;
+    setLookupBusy(false);
+    setRecipientInfo(null);
+  };
+
+  const _lookupRecipient = async (type: TransferType, number: string, bank: BankModel | null) => {
+    if (number === '') return;
+    if (type === TransferType.bank && bank === null) {
+      setError('Please select a bank');
+      return;
+    }
+    let path: string;
+    try {
+      path =
+        type === TransferType.wallet
+          ? apiPath`verify/wallet-number/${number.trim()}`
+          : apiPath`verify/bank-account/${number.trim()}/${bank?.id ?? ''}`;
+    } catch {
+      setError('Recipient not found');
+      return;
+    }
+    const generation = ++lookupGeneration.current;
+    const current = () => mounted.current && generation === lookupGeneration.current;
+    setLookupBusy(true);
+    setError('');
+    setRecipientInfo(null);
+    try {
+      const response = await ApiService.get(path);
+      if (!current()) return;
+      const envelope = readEnvelope(response.data);
+      if (envelope.status) setRecipientInfo(isJsonObject(envelope.data) ? envelope.data : {});
+      else setError(envelope.message ?? 'Recipient not found');
+    } catch (e) {
+      if (!current()) return;
+      setError(
+        isClientFailure(e)
+          ? messageOnlyText(e, 'Could not look up recipient')
+          : 'Could not look up recipient',
+      );
+    } finally {
+      if (current()) setLookupBusy(false);
+    }
+  };
+
+  const _onTab = (type: TransferType) => {
+    setTransferType(type);
+    setRecipient('');
+    _forgetLookup();
+  };
+
+  const _onBank = (bank: BankModel) => {
+    setSelectedBank(bank);
+    _forgetLookup();
+    if (recipient !== '') void _lookupRecipient(transferType, recipient, bank);
+  };
+
+  const _onNumber = (text: string) => {
+    setRecipient(text);
+    _forgetLookup();
+    if (text.length >= 10) void _lookupRecipient(transferType, text, selectedBank);
+    if ('destination_account_number' in fieldErrors || 'destination_wallet_number' in fieldErrors) {
+      setFieldErrors({});
+    }
+  };
+
+  const _onAmount = (text: string) => {
+    setAmount(text);
+    if ('amount' in fieldErrors) setFieldErrors({});
+  };
+
+  const _initiateTransfer = async (source: WalletModel) => {
+    const inputs: TransferInputs = {
+      transferType,
+      sourceWallet: source,
+      bank: selectedBank,
+      recipient,
+      amount: amountOf(amount),
+      description,
+    };
+    setBusy(true);
+    setError('');
+    try {
+      const response = await ApiService.post(
+        walletTransferPath(transferType, 'initiate'),
+        walletTransferBody(inputs),
+      );
+      if (!mounted.current) return;
+      const envelope = readEnvelope(response.data);
+      if (envelope.status) {
+        setInitiateData(isJsonObject(envelope.data) ? envelope.data : null);
+        setInitiated({ inputs, amountText: amount, description, recipientInfo });
+        setStep(2);
+      } else {
+        setError(envelope.message ?? 'Initiation failed');
+      }
+    } catch (e) {
+      if (!mounted.current) return;
+      const failure = initiateFailure(e);
+      setError(failure.error);
+      if (failure.fieldErrors !== undefined) setFieldErrors(failure.fieldErrors);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _doTransfer = async (typedPin: string) => {
+    if (typedPin.length !== 4) {
+      setError('Enter a valid 4-digit PIN');
+      setBusy(false);
+      return;
+    }
+    if (initiated === null) {
+      setBusy(false);
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      const response = await ApiService.post(
+        walletTransferPath(initiated.inputs.transferType, 'process'),
+        walletTransferBody(initiated.inputs, typedPin),
+      );
+      const envelope = readEnvelope(response.data);
+      if (envelope.status) {
+        void refreshAfterMoneyMoved();
+        await inlinePin.offerBiometricPin(typedPin);
+        if (!mounted.current) {
+          showToast('Transfer Successful');
+          return;
+        }
+        setRecipient('');
+        setAmount('');
+        setDescription('');
+        setPin('');
+        setRecipientInfo(null);
+        setStep(4);
+      } else if (mounted.current) {
+        setError(envelope.message ?? 'Transfer failed');
+      }
+    } catch (e) {
+      if (!mounted.current) return;
+      const failure = processFailure(e);
+      setError(failure.error);
+      if (failure.fieldErrors !== undefined) setFieldErrors(failure.fieldErrors);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _onMainButton = () => {
+    if (busyRef.current || lookupBusy) return;
+    if (step === 1) {
+      if (sourceWallet !== null && recipient !== '' && amount !== '') {
+        if (transferType === TransferType.bank && selectedBank === null) setError('Please select a bank');
+        else if (!isValidAmount(amount)) setError(INVALID_AMOUNT);
+        else void _initiateTransfer(sourceWallet);
+      } else {
+        setError('Please fill all required fields');
+      }
+    } else if (step === 2) {
+      setStep(3);
+    } else if (step === 3) {
+      void _doTransfer(pin);
+    }
+  };
+
+  const _onShortcut = () => {
+    if (busyRef.current) return;
+    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _doTransfer });
+  };
+
+  const _onBack = () => {
+    setStep((s) => Math.max(1, s - 1));
+    setError('');
+  };
+
+  const walletOptions = (wallets.data ?? []).map((w) => ({
+    label: walletLabel(w),
+    value: w.id,
+    subtitle: walletBalanceSubtitle(w),
+  }));
+  const bankOptions = banks.map((b) => ({ label: b.name, value: b.id }));
+  const name = recipientName(recipientInfo);
+
+  const _details = (
+    <>
+      <TabRow tabs={TABS} value={transferType} onChanged={_onTab} />
+      {wallets.isPending ? (
+        <ActivityIndicator accessibilityLabel="Loading wallets" color={theme.colors.primary} />
+      ) : wallets.isError ? (
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.danger }]}>Failed to load wallets</Text>
+      ) : (
+        <ModernSearchableSelect
+          label="From Wallet"
+          hint="Select source wallet"
+          icon="account-balance-wallet"
+          value={sourceWallet?.id ?? null}
+          options={walletOptions}
+          onChanged={(id) => setSourceWallet((wallets.data ?? []).find((w) => w.id === id) ?? null)}
+          errorText={sourceWallet === null ? (fieldErrors['source_wallet_number'] ?? null) : null}
+        />
+      )}
+      {transferType === TransferType.bank ? (
+        <ModernSearchableSelect
+          label="Recipient Bank"
+          hint="Choose bank"
+          icon="account-balance"
+          value={selectedBank?.id ?? null}
+          options={bankOptions}
+          isLoading={banksQuery.isFetching}
+          onChanged={(id) => {
+            const bank = banks.find((b) => b.id === id);
+            if (bank !== undefined) _onBank(bank);
+          }}
+          errorText={selectedBank === null ? (fieldErrors['bank_id'] ?? null) : null}
+        />
+      ) : null}
+      <ModernTextField
+        label={transferType === TransferType.wallet ? 'Recipient Wallet' : 'Account Number'}
+        hint="Enter number"
+        keyboardType="numeric"
+        value={recipient}
+        onChanged={_onNumber}
+        suffixIcon={lookupBusy ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
+        errorText={
+          fieldErrors['destination_account_number'] ?? fieldErrors['destination_wallet_number'] ?? null
+        }
+      />
+      {recipientInfo !== null ? (
+        <View
+          style={[styles.banner, { backgroundColor: withOpacity(theme.colors.success, 0.1) }]}
+          accessibilityLabel={`Recipient: ${name ?? 'Verified'}`}
+        >
+          <MaterialIcons name="check-circle" size={20} color={theme.colors.success} />
+          <Text style={[theme.text.bodyMedium, styles.bannerText]}>{name ?? 'Verified'}</Text>
+        </View>
+      ) : null}
+      <ModernTextField
+        label="Amount"
+        hint="0.00"
+        keyboardType="numeric"
+        value={amount}
+        onChanged={_onAmount}
+        errorText={fieldErrors['amount'] ?? null}
+      />
+      <ModernTextField label="Description" hint="Optional" value={description} onChanged={setDescription} />
+    </>
+  );
+
+  const _review =
+    initiated === null
+      ? null
+      : reviewRows({
+          transferType: initiated.inputs.transferType,
+          sourceWallet: initiated.inputs.sourceWallet,
+          bank: initiated.inputs.bank,
+          recipientInfo: initiated.recipientInfo,
+          recipient: initiated.inputs.recipient,
+          amountText: initiated.amountText,
+          initiateData,
+          description: initiated.description,
+        }).map(([label, value]) => <SummaryRow key={label} label={label} value={value} />);
+
+  const _pinStep = (
+    <InlinePinStep
+      pin={pin}
+      onPinChanged={setPin}
+      busy={busy}
+      shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+    />
+  );
+
+  return (
+    <ScrollPage
+      bar={<WizardBar title="Transfer Funds" step={step} lastStep={4} onBack={_onBack} />}
+      keyboardShouldPersistTaps="handled"
+    >
+      <WizardFrame
+        steps={WALLET_TRANSFER_STEPS}
+        step={step}
+        error={shownError(error, fieldErrors, step)}
+        buttonLabel={step === 3 ? 'Confirm Transfer' : 'Continue'}
+        onPressed={_onMainButton}
+        busy={busy || lookupBusy}
+        done={
+          <WizardDone
+            title="Transfer Successful"
+            text="Your transaction has been processed successfully."
+            buttonLabel="Back to Dashboard"
+          />
+        }
+      >
+        {step === 1 ? _details : step === 2 ? _review : _pinStep}
+      </WizardFrame>
+    </ScrollPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    padding: 12,
+  },
+  bannerText: {
+    fontWeight: '700',
+    flexShrink: 1,
+  },
+});

@@ -1,0 +1,2 @@
+/** The device's camera layer decodes codes itself: nothing to prepare. */
+export function prepareCodeDecoder(): void {}

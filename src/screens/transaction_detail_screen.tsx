@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
+import { showReceiptSheet } from '@/features/transfers/widgets/shareable_receipt';
+import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
+import { formatMoney } from '@/shared/utils/money';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { AppButton } from '@/shared/widgets/shared_widgets';
+
+const GREEN: Color = '#16a34aff';
+const ORANGE: Color = '#f97316ff';
+const RED: Color = '#dc2626ff';
+const GREY: Color = '#6b7280ff';
+
+function _getStatusColor(status: string): Color {
+  switch (status.toLowerCase()) {
+    case 'success':
+    case 'successful':
+    case 'completed':
+      return GREEN;
+    case 'pending':
+      return ORANGE;
+    case 'failed':
+      return RED;
+    default:
+      return GREY;
+  }
+}
+
+/** "+" or "-", the currency symbol ("₦" without one), the amount: "-$1,000.50". */
+export function detailAmountText(transaction: TransactionModel): string {
+  return `${transaction.isCredit ? '+' : '-'}${formatMoney(transaction.amount, transaction.currencySymbol ?? '₦')}`;
+}
+
+function _buildDetailRow(label: string, value: string) {
+  return (
+    <View key={label} style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+function _showReceipt(transaction: TransactionModel, orgSettings: OrgSettingsModel | null) {
+  void showReceiptSheet(transaction, orgSettings);
+}
+
+/** One transaction: summary, details and its shareable receipt. */
+export function TransactionDetailScreen({ transaction }: { transaction: TransactionModel }) {
+  const theme = useAppTheme();
+  const orgSettings = useQuery(orgSettingsProvider);
+  const credit = transaction.isCredit;
+  const statusColor = _getStatusColor(transaction.status);
+  return (
+    <ScrollPage bar={<PageAppBar title="Transaction Details" />} contentContainerStyle={styles.body}>
+      <View style={[styles.card, styles.summary, { backgroundColor: theme.colors.card }]}>
+        <View style={[styles.icon, { backgroundColor: withOpacity(credit ? GREEN : ORANGE, 0.1) }]}>
+          <MaterialIcons
+            name={credit ? 'arrow-downward' : 'arrow-upward'}
+            size={30}
+            color={credit ? GREEN : ORANGE}
+          />
+        </View>
+        <Text style={[styles.amount, { color: credit ? GREEN : RED }]}>{detailAmountText(transaction)}</Text>
+        <Text style={[styles.chip, { color: statusColor, backgroundColor: withOpacity(statusColor, 0.1) }]}>
+          {transaction.status.toUpperCase()}
+        </Text>
+      </View>
+      <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+        {_buildDetailRow('Date', transaction.createdAt)}
+        {_buildDetailRow('Reference', transaction.reference)}
+        {_buildDetailRow('Transaction Type', transaction.transactionType.toUpperCase())}
+        {transaction.category !== '' ? _buildDetailRow('Category', transaction.category) : null}
+        {_buildDetailRow('Description', transaction.description)}
+      </View>
+      <AppButton
+        label="Share Receipt"
+        icon="share"
+        onPressed={() => _showReceipt(transaction, orgSettings.data ?? null)}
+      />
+    </ScrollPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    padding: 20,
+    paddingBottom: 40,
+  },
+  card: {
+    borderRadius: 20,
+    padding: 20,
+    marginBottom: 20,
+  },
+  summary: {
+    alignItems: 'center',
+    gap: 12,
+  },
+  icon: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amount: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 28,
+    fontWeight: '800',
+  },
+  chip: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 12,
+    fontWeight: '700',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 16,
+    paddingVertical: 8,
+  },
+  rowLabel: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    color: GREY,
+  },
+  rowValue: {
+    flex: 1,
+    textAlign: 'right',
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    fontWeight: '700',
+    color: '#111827ff',
+  },
+});
