@@ -144,7 +144,7 @@ test.each([
 ])('%s: the locations carry it as one segment, or lead nowhere', async (_label, id, contract, product) => {
   answer([{ ...naira(10), id, product: { name: 'Market Women' } }], [{ id, name: 'Weekly Circle' }]);
   await showAjo();
-  fireEvent.press(await screen.findByLabelText('Market Women'));
-  fireEvent.press(screen.getByLabelText('Weekly Circle'));
+  fireEvent.press(await screen.findByText('Market Women'));
+  fireEvent.press(screen.getByText('Weekly Circle'));
   expect(mockPush.mock.calls.map((c) => c[0])).toEqual([contract, product].filter((l) => l !== null));
 });

@@ -23,7 +23,7 @@ import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { pushBuilt, stateRows, TabSectionPage, type TabSection } from '@/screens/tab_sections';
 import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 const GREY: Color = SHADES.muted;
 
 const ACTIVE_STATUSES: ReadonlySet<string> = new Set(['active', 'running', 'ongoing']);
@@ -189,7 +189,6 @@ function _contractItem(contract: EsusuContractModel, theme: AppTheme, navigation
       trailing={<LabelChip label={contract.statusLabel} />}
       borderRadius={18}
       onTap={() => pushBuilt(navigation, () => apiPath`/esusu-details/${contract.id}`)}
-      accessibilityLabel={contract.productName}
     />
   );
 }
@@ -205,7 +204,6 @@ function _productItem(product: EsusuProductModel, theme: AppTheme, navigation: A
       trailing={<MaterialIcons name="chevron-right" size={24} color={GREY} />}
       borderRadius={18}
       onTap={() => pushBuilt(navigation, () => apiPath`/esusu-product/${product.id}`)}
-      accessibilityLabel={product.name}
     />
   );
 }
@@ -235,9 +233,9 @@ const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 40 },
   totalCard: { borderRadius: 24, padding: 24 },
   totalLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  totalLabel: { color: '#ffffffb3', fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  totalLabel: { color: SHADES.white, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
   totalAmount: { color: WHITE, fontSize: 34, fontWeight: '800', marginTop: 10, letterSpacing: -0.5 },
-  totalCents: { fontSize: 18, fontWeight: '600', color: '#ffffffcc' },
+  totalCents: { fontSize: 18, fontWeight: '600', color: SHADES.white },
   actionRow: { flexDirection: 'row', gap: 12, marginTop: 22 },
   pill: {
     flexDirection: 'row',

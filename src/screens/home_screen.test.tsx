@@ -119,7 +119,7 @@ describe('the wallet card', () => {
     expect(screen.getByText('NGN')).toBeTruthy();
     expect(screen.getByText('Acct: ••••••••••')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Copy account number' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Acct: ••••••••••, Copy account number' }));
     await flush();
     expect(clipboard.text).toBe('2048613975');
     expect(screen.queryByText('2048613975', { exact: false })).toBeNull();
@@ -141,7 +141,7 @@ describe('the header', () => {
     await showHome();
     expect(screen.getByText(greeting)).toBeTruthy();
     expect(screen.getByText(initials)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByRole('button', { name: `${initials}, Open menu` }));
     expect(mockDispatch).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
   });
 });
@@ -196,5 +196,7 @@ test('pull-to-refresh with the network down: four requests, then the failed wall
   expect(screen.getByText('No transactions yet')).toBeTruthy();
   expect(screen.getByText('Ada 👋')).toBeTruthy();
   // The wealth lists are not asked again.
-  expect(screen.getByRole('button', { name: 'Loan Balance ₦0.00, Active Loans 0' })).toBeTruthy();
+  const loans = screen.getByRole('button', { name: 'Loan Balance' });
+  expect(within(loans).getByText('₦0.00')).toBeTruthy();
+  expect(within(loans).getByText('Active Loans')).toBeTruthy();
 });

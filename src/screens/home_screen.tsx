@@ -14,7 +14,6 @@ import { useStore } from 'zustand';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider, type AuthState } from '@/features/auth/providers/auth_provider';
 import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { AdSlider } from '@/features/dashboard/widgets/ad_slider';
@@ -28,6 +27,7 @@ import { myLoansProvider } from '@/features/loans/providers/loan_provider';
 import { targetSavingContractsProvider } from '@/features/savings/providers/target_saving_provider';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { labelInName } from '@/shared/widgets/a11y';
 
 /**
  * The home refresh: settings, user, wallets and recent transactions at once; resolves when all
@@ -132,7 +132,7 @@ function _buildHeader(
     <View style={styles.headerRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={labelInName(avatar !== null ? '' : (user?.initials ?? 'U'), 'Open menu')}
         onPress={() => shell.dispatch(DrawerActions.openDrawer())}
         style={styles.avatar}
       >
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   welcome: {
-    color: withOpacity('#ffffffff', 0.75),
+    color: SHADES.white,
     fontSize: 12,
   },
   name: {

@@ -24,8 +24,9 @@ import {
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { stateRows, TabSectionPage, type TabSection } from '@/screens/tab_sections';
 import { formatMoney } from '@/shared/utils/money';
+import { SHADES } from '@/core/theme/app_theme';
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 
 const HOLDING_STATUSES: ReadonlySet<string> = new Set(['active', 'running']);
 
@@ -144,11 +145,11 @@ const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 40 },
   portfolio: { borderRadius: 24, padding: 24 },
   portfolioTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caption: { color: '#ffffffb3', fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  caption: { color: SHADES.white, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
   total: { color: WHITE, fontSize: 34, fontWeight: '800', marginTop: 12, letterSpacing: -0.5 },
   portfolioLabels: { flexDirection: 'row', gap: 20, marginTop: 22 },
   portfolioLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  portfolioLabelText: { color: '#ffffffcc', fontSize: 13, fontWeight: '600' },
+  portfolioLabelText: { color: SHADES.white, fontSize: 13, fontWeight: '600' },
   section: { marginTop: 28 },
   actions: { marginTop: 16 },
 });

@@ -18,7 +18,7 @@ import { pushBuilt, stateRows, TabSectionPage, type TabSection } from '@/screens
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 // The banner keeps its own colours whatever the organisation's.
 const BANNER_GREEN: Color = '#2d6a4fff';
 const GREY: Color = SHADES.muted;
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(WHITE, 0.15),
   },
-  bannerCaption: { color: '#ffffffb3', fontSize: 12, fontWeight: '700', letterSpacing: 1.2, marginTop: 16 },
+  bannerCaption: { color: '#ffffffd9', fontSize: 12, fontWeight: '700', letterSpacing: 1.2, marginTop: 16 },
   bannerTitle: { color: WHITE, fontSize: 24, fontWeight: '800', marginTop: 6 },
   bannerText: { color: '#ffffffcc', fontSize: 13, lineHeight: 19, marginTop: 8 },
   applyButton: {

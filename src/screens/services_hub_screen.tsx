@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions 
 import { useStore } from 'zustand';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -16,7 +16,7 @@ const PAGE_PADDING = 20;
 const COLUMNS = 4;
 const SPACING = 16;
 const CELL_ASPECT = 0.75;
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 
 /** "All Services": every service of the app as tiles in five sections, gated by the organisation. */
 export function ServicesHubScreen() {

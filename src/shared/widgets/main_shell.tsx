@@ -19,6 +19,7 @@ import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { EdgeSwipeArea } from '@/platform/edge_swipe';
 import { drawerMenuItems, selectedBarPosition, visibleBarItems } from '@/shared/widgets/main_shell_menus';
+import { a11yStateProps } from '@/shared/widgets/a11y';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -122,8 +123,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
+            {...a11yStateProps({ selected: active })}
             onPress={onPress}
             style={styles.barItem}
           >

@@ -11,6 +11,7 @@ import {
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
 import { preloadIcons, typeKeys } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 beforeAll(preloadIcons);
 afterEach(() => act(() => closeAllSheets()));
@@ -55,7 +56,7 @@ function renderSelect(props: Partial<React.ComponentProps<typeof ModernSearchabl
   return { onChanged, rerender };
 }
 
-const field = () => screen.getByRole('button', { name: 'Network' });
+const field = () => screen.getByRole('button', { name: selectNamed('Network') });
 const openSelector = () => fireEvent.press(field());
 const rowsMarked = () =>
   screen

@@ -21,6 +21,7 @@ import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import type { TextController } from '@/shared/widgets/text_controller';
+import { a11yStateProps, labelInName } from '@/shared/widgets/a11y';
 
 export { useTextController, type TextController } from '@/shared/widgets/text_controller';
 
@@ -241,7 +242,7 @@ export function ModernSearchableSelect<T>({
       <Text style={[theme.text.bodySmall, styles.caption]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={labelInName(selectedOption?.label ?? hint ?? '', label)}
         accessibilityValue={{ text: selectedOption?.label ?? hint }}
         onPress={_showSelector}
         style={[
@@ -255,7 +256,7 @@ export function ModernSearchableSelect<T>({
           style={[
             theme.text.bodyLarge,
             styles.selectText,
-            selectedOption === null ? { color: _hintColor(theme) } : null,
+            selectedOption === null ? { color: theme.colors.muted } : null,
           ]}
         >
           {selectedOption?.label ?? hint}
@@ -331,7 +332,7 @@ function SearchSheet<T>({ title, options, selectedValue, onSelected }: SearchShe
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected }}
+              {...a11yStateProps({ selected })}
               onPress={() => onSelected(item)}
               style={[
                 styles.optionRow,

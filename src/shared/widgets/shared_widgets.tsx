@@ -19,13 +19,14 @@ import { argbOf, withOpacity, type Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 import type { TextController } from '@/shared/widgets/text_controller';
+import { a11yStateProps } from '@/shared/widgets/a11y';
 
 export { clearToasts, showToast, ToastHost, type ToastOptions } from '@/shared/widgets/toast';
 export { useTextController, type TextController } from '@/shared/widgets/text_controller';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 const useNative = Platform.OS !== 'web';
 
 // ---------------------------------------------------------------------------------------------
@@ -91,7 +92,7 @@ export function AppButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !enabled, busy: isLoading }}
+      {...a11yStateProps({ disabled: !enabled, busy: isLoading })}
       disabled={!enabled}
       onPress={enabled ? () => onPressed?.() : undefined}
       style={({ pressed }) => [styles.button, size, boxStyle, pressed && enabled ? styles.pressed : null]}

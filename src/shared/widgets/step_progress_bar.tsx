@@ -11,7 +11,7 @@ const DONE: Color = '#10b981ff';
 const CURRENT: Color = '#111827ff';
 const UPCOMING: Color = '#e5e7ebff';
 const GREY: Color = SHADES.muted;
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 
 const FILL: Record<StepState, Color> = { done: DONE, current: CURRENT, upcoming: UPCOMING };
 const SPOKEN: Record<StepState, string> = {

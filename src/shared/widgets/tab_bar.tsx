@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { a11yStateProps } from '@/shared/widgets/a11y';
 
 export interface TabBarProps {
   tabs: readonly string[];
@@ -27,7 +28,7 @@ export function TabBar({ tabs, selected, onSelected }: TabBarProps) {
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            aria-selected={isSelected}
+            {...a11yStateProps({ selected: isSelected })}
             onPress={() => onSelected(i)}
             style={styles.tab}
           >

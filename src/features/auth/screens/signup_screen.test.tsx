@@ -9,6 +9,7 @@ import { setEnvForTesting } from '@/core/config/app_env';
 import { authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { SignupScreen } from '@/features/auth/screens/signup_screen';
 import { prefValues } from '@/platform/testing/fakes';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const mockGo = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
@@ -101,7 +102,7 @@ function type(label: string, text: string) {
 }
 
 function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed(name) }));
 }
 
 function choose(name: string) {
@@ -134,10 +135,10 @@ describe('opening', () => {
     press('Continue');
     press('Continue');
     expect(screen.getByText('+234 ')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Country' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: selectNamed('Country') })).toHaveAccessibilityValue({
       text: 'Nigeria (NG)',
     });
-    expect(screen.getByRole('button', { name: 'Default Currency' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: selectNamed('Default Currency') })).toHaveAccessibilityValue({
       text: 'Nigerian Naira (NGN)',
     });
   });
@@ -156,7 +157,7 @@ describe('opening', () => {
     press('Continue');
     press('Continue');
     expect(screen.getByText('+234 ')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Default Currency' })).toBeNull();
+    expect(screen.queryByRole('button', { name: selectNamed('Default Currency') })).toBeNull();
   });
 
   test('a failed country list skips the currencies and is only logged', async () => {

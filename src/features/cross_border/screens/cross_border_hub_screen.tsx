@@ -52,7 +52,6 @@ function _OptionCard({ icon, title, subtitle, onTap, theme }: OptionCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
       onPress={onTap}
       style={({ pressed }) => [
         styles.card,

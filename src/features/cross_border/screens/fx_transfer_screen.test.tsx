@@ -13,6 +13,7 @@ import { WalletModel } from '@/shared/models/models';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true) };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -68,7 +69,7 @@ const app = (page: React.ReactNode) => (
 );
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed(name) }));
   await flush();
 }
 

@@ -160,13 +160,13 @@ function _wealthLine(line: WealthLine, lists: WealthLists, theme: AppTheme, navi
   const state = _lineState(line.key, lists);
   const look = _look(line.key, theme);
   let content: React.ReactNode;
-  let label: string;
+  // Only the spinner needs a label; otherwise the row is named by the texts it shows.
+  let label: string | undefined;
   if (state === 'loading') {
     content = <ActivityIndicator size="small" color={theme.colors.primary} style={styles.spinner} />;
     label = `${line.firstLabel}, loading`;
   } else if (state === 'error') {
     content = _wealthErrorRow(line.errorText, theme);
-    label = line.errorText;
   } else {
     content = _wealthRow(
       look.icon,
@@ -178,7 +178,6 @@ function _wealthLine(line: WealthLine, lists: WealthLists, theme: AppTheme, navi
       state.count,
       theme,
     );
-    label = `${line.firstLabel} ${state.amount}, ${line.secondLabel} ${state.count}`;
   }
   return (
     <Pressable
@@ -202,7 +201,7 @@ function _wealthRow(
   countText: string,
   theme: AppTheme,
 ) {
-  const muted = withOpacity(theme.colors.text, 0.55);
+  const muted = theme.colors.muted;
   return (
     <View style={styles.row}>
       <View style={[styles.rowIcon, { backgroundColor: tileColor }]}>

@@ -15,7 +15,7 @@ import { useStore } from 'zustand';
 
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { SHADES, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
   accountVisibilityProvider,
@@ -28,8 +28,9 @@ import { PageDots } from '@/features/dashboard/widgets/page_dots';
 import { copyText } from '@/platform/clipboard';
 import type { WalletModel } from '@/shared/models/models';
 import { showToast } from '@/shared/widgets/shared_widgets';
+import { labelInName } from '@/shared/widgets/a11y';
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 const CARD_HEIGHT = 210;
 const PAGE_FRACTION = 0.98;
 
@@ -189,7 +190,14 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
       </View>
 
       <View style={styles.accountRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Copy account number" onPress={copyNumber}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labelInName(
+            accountHidden ? 'Acct: ••••••••••' : `Acct: ${wallet.walletNumber}`,
+            'Copy account number',
+          )}
+          onPress={copyNumber}
+        >
           <Text style={[styles.account, { fontFamily: theme.fontFamily }]}>
             {accountHidden ? 'Acct: ••••••••••' : `Acct: ${wallet.walletNumber}`}
           </Text>
@@ -298,7 +306,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   caption: {
-    color: '#ffffffcc',
+    color: SHADES.white,
     fontSize: 13,
   },
   balanceRow: {
@@ -315,7 +323,7 @@ const styles = StyleSheet.create({
   },
   cents: {
     fontSize: 18,
-    color: '#ffffffb3',
+    color: SHADES.white,
   },
   codeChip: {
     backgroundColor: '#ffffff26',
@@ -334,7 +342,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   account: {
-    color: '#ffffffcc',
+    color: SHADES.white,
     fontSize: 13,
     letterSpacing: 0.5,
   },

@@ -73,7 +73,6 @@ function EsusuAvailableContractCard({ contract }: { contract: EsusuContractModel
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${contract.productName} ${contract.reference}`}
       onPress={open}
       style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >

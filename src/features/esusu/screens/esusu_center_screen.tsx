@@ -120,7 +120,6 @@ function EsusuContractCard({ contract }: { contract: EsusuContractModel }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contract.productName}
       onPress={open}
       style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >

@@ -72,7 +72,6 @@ function EsusuProductCardWithAction({ product }: { product: EsusuProductModel })
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.name}
       onPress={open}
       style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >

@@ -45,10 +45,21 @@ export function StatusBadge({ label, color, fill, border, size = 10 }: StatusBad
 }
 
 /** A thin bar filled to `fill` (0 to 1). */
-export function ThinProgress({ fill, color, track }: { fill: number; color: Color; track: Color }) {
+export function ThinProgress({
+  fill,
+  color,
+  track,
+  label = 'Progress',
+}: {
+  fill: number;
+  color: Color;
+  track: Color;
+  label?: string;
+}) {
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fill * 100)}

@@ -173,7 +173,7 @@ function InvestmentProductCard({ product, onTap }: { product: InvestmentProductM
   const theme = useAppTheme();
   const risk = riskColor(product.riskLevel, theme);
   return (
-    <Modern3DCard onTap={onTap} hasGradientBorder={false} accessibilityLabel={product.name}>
+    <Modern3DCard onTap={onTap} hasGradientBorder={false}>
       <View style={styles.topRow}>
         <Text style={[theme.text.titleMedium, styles.title]} numberOfLines={1}>
           {product.name}
@@ -211,11 +211,7 @@ function InvestmentContractCard({
 }) {
   const theme = useAppTheme();
   return (
-    <Modern3DCard
-      onTap={onTap}
-      hasGradientBorder={false}
-      accessibilityLabel={`${contract.productName} investment`}
-    >
+    <Modern3DCard onTap={onTap} hasGradientBorder={false}>
       <View style={styles.topRow}>
         <Text style={[theme.text.titleMedium, styles.title]} numberOfLines={1}>
           {contract.productName}

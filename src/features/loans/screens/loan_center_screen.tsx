@@ -163,13 +163,7 @@ function _LoanProductCard({
   const description = productDescription(product);
   const name = productName(product);
   return (
-    <Modern3DCard
-      hasGradientBorder={false}
-      padding={16}
-      margin={{ bottom: 14 }}
-      onTap={onTap}
-      accessibilityLabel={name}
-    >
+    <Modern3DCard hasGradientBorder={false} padding={16} margin={{ bottom: 14 }} onTap={onTap}>
       <View style={styles.cardTop}>
         <View style={styles.cardTitle}>
           <Text style={[theme.text.bodyLarge, styles.bold]}>{name}</Text>

@@ -354,13 +354,7 @@ function LoanHistoryCard({ loan, theme }: { loan: LoanModel; theme: AppTheme }) 
   // A plain page of its own, outside the route table.
   const open = () => void navigation.pushPage(<LoanManagementDetailsScreen loanId={loan.id} />);
   return (
-    <Modern3DCard
-      hasGradientBorder={false}
-      padding={16}
-      margin={{ bottom: 12 }}
-      onTap={open}
-      accessibilityLabel={`${loan.description} ${loan.applicationNumber}`}
-    >
+    <Modern3DCard hasGradientBorder={false} padding={16} margin={{ bottom: 12 }} onTap={open}>
       <View style={styles.historyTop}>
         <View style={styles.historyTitle}>
           <Text style={[styles.small, styles.spaced, { fontFamily: theme.fontFamily }]}>

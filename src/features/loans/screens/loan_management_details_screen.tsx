@@ -197,7 +197,6 @@ function ScheduleItem({
   return (
     <Pressable
       accessibilityRole={state.payable ? 'button' : undefined}
-      accessibilityLabel={`Installment ${item.ordinal}, ${dueDate}, ${money(item.amountPayable)}, ${state.tag}`}
       disabled={!state.payable}
       onPress={state.payable ? open : undefined}
       style={[styles.card, styles.itemRow, { backgroundColor: theme.colors.card }]}

@@ -6,7 +6,7 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 const GREY: Color = SHADES.muted;
 
 /** The page after an accepted loan application; it leads back to the home tab. */

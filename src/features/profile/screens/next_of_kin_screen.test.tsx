@@ -9,6 +9,7 @@ import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { NextOfKinScreen } from '@/features/profile/screens/next_of_kin_screen';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true }),
@@ -56,14 +57,14 @@ async function openLoaded() {
 }
 
 const shownValue = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
+  screen.getByRole('button', { name: selectNamed(label) }).props.accessibilityValue?.text;
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed(name) }));
   await flush();
 }
 

@@ -4,7 +4,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import { useStore } from 'zustand';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { ChangePasswordCard, SecurityManagementCard } from '@/features/profile/widgets/security_cards';
@@ -13,7 +13,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 const LIGHT_GREY: Color = '#e0e0e0ff';
 const EXPANDED_HEADER = 280;
 const BAR_HEIGHT = 56;
@@ -135,7 +135,6 @@ function MenuCard({ icon, title, subtitle, onTap }: MenuCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onTap}
       style={({ pressed }) => [
         styles.card,

@@ -12,7 +12,7 @@ import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, Modern3DCard, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 const GREY: Color = SHADES.muted;
 
 const STEPS: readonly { icon: MaterialIconName; title: string; text: string }[] = [

@@ -21,6 +21,7 @@ import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, ShimmerList, StatusPill } from '@/shared/widgets/shared_widgets';
 import { TabBar } from '@/shared/widgets/tab_bar';
+import { a11yStateProps } from '@/shared/widgets/a11y';
 
 const TABS = ['EXPLORE', 'MY SUBSCRIPTIONS'] as const;
 const LIGHT_GREY = '#e0e0e0ff';
@@ -113,7 +114,7 @@ function CategoryChip({ label, selected, onTap }: { label: string; selected: boo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...a11yStateProps({ pressed: selected })}
       onPress={onTap}
       style={[
         styles.chip,
@@ -140,7 +141,6 @@ function PropertyCard({ property, onTap }: { property: PropertyModel; onTap: () 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={property.name}
       onPress={onTap}
       style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >
@@ -205,7 +205,6 @@ function SubscriptionCard({ subscription }: { subscription: PropertySubscription
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title} subscription`}
       onPress={() => void navigation.push('/property-subscription-detail', subscription)}
       style={[
         styles.card,

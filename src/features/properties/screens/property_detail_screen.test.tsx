@@ -11,6 +11,7 @@ import { PropertyModel } from '@/features/properties/providers/properties_provid
 import { PropertyDetailScreen } from '@/features/properties/screens/property_detail_screen';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true }),
@@ -59,7 +60,7 @@ afterEach(() => {
 });
 
 async function chooseBank(name: string) {
-  fireEvent.press(screen.getByLabelText('Select Bank'));
+  fireEvent.press(screen.getByLabelText(selectNamed('Select Bank')));
   fireEvent.press(await screen.findByLabelText(name));
   await flush();
 }

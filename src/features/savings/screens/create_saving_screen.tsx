@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import type { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 import { useCreateSavingForm, type CreateSavingForm } from '@/features/savings/screens/create_saving_form';
@@ -15,7 +15,7 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const LIGHT_BORDER: Color = '#f0f0f0ff';
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 
 /** "Create Target Saving": a plan under one product, funded from a wallet or by direct debit. */
 export function CreateSavingScreen({ product }: { product: TargetSavingProductModel }) {

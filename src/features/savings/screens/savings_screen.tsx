@@ -151,7 +151,6 @@ function ProductCard({ product, onTap }: { product: TargetSavingProductModel; on
   return (
     <Modern3DCard
       onTap={onTap}
-      accessibilityLabel={product.name}
       margin={{ bottom: 16 }}
       padding={16}
       borderRadius={20}
@@ -185,7 +184,6 @@ function ContractCard({ contract }: { contract: TargetSavingContractModel }) {
   return (
     <View
       role="group"
-      accessibilityLabel={contract.productName}
       style={[styles.contract, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >
       <View style={styles.contractHead}>

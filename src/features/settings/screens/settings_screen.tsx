@@ -270,7 +270,6 @@ function SettingsTile({ item, onAction }: { item: SettingsItem; onAction: (actio
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       onPress={() => onAction(action)}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >

@@ -4,13 +4,13 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { QrScannerView, type CameraFacing } from '@/platform/qr_scanner';
 import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 const YELLOW: Color = '#facc15ff';
 
 type ResultChoice = 'again' | 'done';

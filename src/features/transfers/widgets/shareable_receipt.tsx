@@ -36,7 +36,7 @@ import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/share
 
 const LOGO: ImageSourcePropType = require('../../../../assets/logo.png');
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 const GREY: Color = SHADES.muted;
 const LIGHT_GREY: Color = SHADES.muted;
 const GREEN: Color = '#16a34aff';

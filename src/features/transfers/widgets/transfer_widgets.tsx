@@ -35,7 +35,6 @@ export function WalletSelectorCard({ wallet, onPress }: { wallet: WalletModel | 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Source wallet: ${wallet?.currencyName ?? 'Select Wallet'}`}
       onPress={onPress}
       style={[
         styles.card,
@@ -185,7 +184,6 @@ export function BeneficiaryStrip({ entries }: { entries: readonly StripEntry[] }
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Beneficiary ${item.title} ${item.subtitle}`.trim()}
             onPress={item.onPress}
             style={[styles.tile, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
           >

@@ -15,6 +15,7 @@ import {
   type,
 } from '@/features/wallet_operations/testing/screen_harness';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -23,7 +24,7 @@ const platform = setUpPlatform();
 beforeAll(preloadIcons);
 
 const shown = (select: string) =>
-  screen.getByRole('button', { name: select }).props.accessibilityValue?.text as string;
+  screen.getByRole('button', { name: selectNamed(select) }).props.accessibilityValue?.text as string;
 const quotes = () => platform.mock.history.get.filter((r) => r.url === 'customers/exchange-rate');
 
 describe('conversion quote', () => {

@@ -10,6 +10,7 @@ import { setEnvForTesting } from '@/core/config/app_env';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
 import { flush } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 // What the wallet-operation screen tests share: the platform faked at the API client, the
 // wallets it serves, and a few presses.
@@ -61,7 +62,7 @@ export async function renderScreen(element: ReactElement): Promise<void> {
 }
 
 export async function press(name: string, role: 'button' | 'tab' | 'radio' = 'button'): Promise<void> {
-  fireEvent.press(screen.getByRole(role, { name }));
+  fireEvent.press(screen.getByRole(role, { name: selectNamed(name) }));
   await flush();
 }
 

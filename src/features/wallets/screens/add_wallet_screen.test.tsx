@@ -12,6 +12,7 @@ import { AddWalletScreen } from '@/features/wallets/screens/add_wallet_screen';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -73,19 +74,19 @@ async function open({ crypto = list(CRYPTO), types = list(TYPES) }: { crypto?: R
 }
 
 async function choose(select: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: select }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed(select) }));
   await flush();
   fireEvent.press(screen.getByRole('button', { name: option }));
   await flush();
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed(name) }));
   await flush();
 }
 
 const shown = (select: string) =>
-  screen.getByRole('button', { name: select }).props.accessibilityValue?.text as string;
+  screen.getByRole('button', { name: selectNamed(select) }).props.accessibilityValue?.text as string;
 const posts = () => mock.history.post.filter((r) => r.url === 'customers/wallets');
 const sentBody = (index = 0) => Object.entries(JSON.parse(posts()[index].data as string) as object);
 
@@ -135,7 +136,7 @@ test('a new currency clears the network, and a fiat currency sends none', async 
   await choose('Select Currency', 'USD Coin (USDC)');
   expect(shown('Select Network')).toBe('Select Network');
   await choose('Select Currency', 'Nigerian Naira (NGN)');
-  expect(screen.queryByRole('button', { name: 'Select Network' })).toBeNull();
+  expect(screen.queryByRole('button', { name: selectNamed('Select Network') })).toBeNull();
 
   await choose('Wallet Product', 'Standard');
   mock.onPost('customers/wallets').reply(201, { status: true });
@@ -151,7 +152,7 @@ test('a new currency clears the network, and a fiat currency sends none', async 
 test("failed crypto and product lists: fiat choices only, the products' words, and the prompt", async () => {
   await open({ crypto: [500, {}], types: [500, {}] });
   expect(screen.getByText('Error loading products')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Select Currency' }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed('Select Currency') }));
   await flush();
   expect(screen.getByRole('button', { name: 'US Dollar (USD)' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Tether USD ( usdt )' })).toBeNull();
@@ -204,7 +205,7 @@ test('"Corporate" leads to the registration; back on "Personal" the choices are 
   await choose('Select Currency', 'US Dollar (USD)');
   await press('Corporate');
   expect(screen.getByText('Set up a corporate account for your business.')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Select Currency' })).toBeNull();
+  expect(screen.queryByRole('button', { name: selectNamed('Select Currency') })).toBeNull();
   await press('Proceed to Corporate Registration');
   expect(mockNavigation.push).toHaveBeenCalledWith('/corporate-wallet');
 

@@ -42,7 +42,7 @@ import { openSheet, SheetDragHandle } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 
-const WHITE: Color = '#ffffffff';
+const WHITE: Color = SHADES.white;
 const GREY: Color = SHADES.muted;
 const CREDIT: Color = '#10b981ff';
 const CREDIT_BACKGROUND: Color = '#dcfce7ff';
