@@ -312,7 +312,7 @@ function CyclesList({
           ? theme.colors.primary
           : cycle.status === 'overdue'
             ? theme.colors.secondary
-            : withOpacity(theme.colors.primary, 0.38);
+            : theme.colors.muted;
         let end: React.ReactNode = null;
         if (settled) end = <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} />;
         else if (isPayable(cycle) && processing)

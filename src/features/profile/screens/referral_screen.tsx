@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   highlightText: {
-    color: withOpacity(WHITE, 0.8),
+    color: WHITE,
     fontSize: 14,
     textAlign: 'center',
     marginTop: 8,
