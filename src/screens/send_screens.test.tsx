@@ -8,7 +8,11 @@ import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { resetAuthForTesting } from '@/features/auth/providers/auth_provider';
-import { TransferNotifier } from '@/features/transfers/providers/transfer_provider';
+import {
+  transferProvider,
+  TransferNotifier,
+  TransferState,
+} from '@/features/transfers/providers/transfer_provider';
 import * as receipt from '@/features/transfers/widgets/shareable_receipt';
 import { SendMoneyScreen } from '@/screens/send_money_screen';
 import { SendToBankScreen } from '@/screens/send_to_bank_screen';
@@ -132,6 +136,30 @@ describe('SendMoneyScreen', () => {
     expect(numberField().props.value).toBe('');
     expect(screen.queryByLabelText('Enter Amount')).toBeNull();
     expect(showReceipt).not.toHaveBeenCalled();
+  });
+
+  test('a transfer accepted after the screen was left is announced, and the state is fresh', async () => {
+    let answer: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    mock
+      .onPost(PROCESS)
+      .reply(() => gate.then(() => [200, { status: true, data: { id: 1, reference_number: 'R9' } }]));
+    let leave: () => void = () => {};
+    function Host() {
+      const [shown, setShown] = React.useState(true);
+      leave = () => setShown(false);
+      return shown ? <SendMoneyScreen /> : null;
+    }
+    await open(<Host />);
+    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' }));
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
+    await waitFor(() => expect(processed()).toHaveLength(1));
+    act(() => leave());
+    answer();
+    expect(await screen.findByText('Transaction successful')).toBeTruthy();
+    expect(showReceipt).not.toHaveBeenCalled();
+    expect(transferProvider.getState()).toEqual(TransferState.initial);
   });
 
   test('an enquiry answer for a number no longer in the field is dropped', async () => {
