@@ -94,9 +94,9 @@ const processed = () => mock.history.post.filter((r) => r.url === PROCESS);
 describe('SendMoneyScreen', () => {
   test('offers only wallet beneficiaries; a tap sets the recipient without an enquiry', async () => {
     await open(<SendMoneyScreen />);
-    expect(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /Beneficiary (Mum|My Card|Emeka)/ })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' }));
+    expect(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Mum|My Card|Emeka)/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }));
     expect(screen.getByLabelText('Recipient Bisi Adeyemi')).toBeTruthy();
     expect(mock.history.get.some((r) => r.url?.startsWith('verify/'))).toBe(false);
   });
@@ -151,7 +151,7 @@ describe('SendMoneyScreen', () => {
       return shown ? <SendMoneyScreen /> : null;
     }
     await open(<Host />);
-    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }));
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
     fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
     await waitFor(() => expect(processed()).toHaveLength(1));
@@ -179,7 +179,7 @@ describe('SendMoneyScreen', () => {
 
   test('an invalid amount asks for no PIN and sends nothing', async () => {
     await open(<SendMoneyScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }));
     for (const text of ['', '0', '1,000', '-3']) {
       fireEvent.changeText(screen.getByLabelText('Enter Amount'), text);
       fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
@@ -202,7 +202,7 @@ describe('SendMoneyScreen', () => {
 describe('SendToBankScreen', () => {
   test('a beneficiary whose bank is not listed leaves no bank chosen and no name', async () => {
     await open(<SendToBankScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Emeka Nwosu Gone Bank' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Emeka Nwosu Gone Bank' }));
     expect(screen.getByLabelText('Account Number').props.value).toBe('3344556677');
     expect(screen.getByRole('button', { name: 'Select Bank' })).toBeTruthy();
     expect(screen.queryByLabelText('Enter Amount')).toBeNull();
@@ -218,7 +218,7 @@ describe('SendToBankScreen', () => {
       data: [{ ...BENEFICIARIES[3], bank_id: 1, nickname: 'Emeka' }],
     });
     await open(<SendToBankScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Emeka Gone Bank' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Emeka Gone Bank' }));
     expect(screen.getByRole('button', { name: 'Bank: Palmvale Bank' })).toBeTruthy();
     expect(screen.getByText('$')).toBeTruthy();
   });
