@@ -26,7 +26,7 @@ async function enterPin(page: Page, pin: string): Promise<void> {
 
 async function enquireWallet(page: Page, number: string, name: string): Promise<void> {
   await page.getByLabel('Wallet Number', { exact: true }).fill(number);
-  await page.getByText(name, { exact: true }).waitFor();
+  await page.getByLabel(`Recipient ${name}`).waitFor();
 }
 
 async function nairaBalanceOnHome(page: Page): Promise<string> {
