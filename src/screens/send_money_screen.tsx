@@ -57,7 +57,7 @@ function _optionCard(
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={[
         styles.option,
