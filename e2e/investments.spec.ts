@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SANDBOX_URL, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { SANDBOX_URL, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 

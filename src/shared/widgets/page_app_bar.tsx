@@ -22,7 +22,6 @@ export interface PageAppBarProps {
   /** A leading control in place of the back arrow (a wizard's close or step-back button). */
   leading?: ReactNode;
   /** What the back arrow does instead of returning to the page below (a wizard's previous step). */
-  /** What the back arrow does; none: return to the page below. */
   onBack?: (() => void) | null;
 }
 
@@ -60,7 +59,6 @@ export function PageAppBar({
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => (onBack !== null ? onBack() : navigation.pop())}
             onPress={() => (onBack ? onBack() : navigation.pop())}
             style={styles.back}
           >
