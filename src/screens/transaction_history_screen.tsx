@@ -120,6 +120,8 @@ export function TransactionHistoryScreen() {
             onTap={() => void navigation.push('/transaction-details', item)}
           />
         )}
+        // The whole first page of 15 at once.
+        initialNumToRender={15}
         ItemSeparatorComponent={_Gap}
         ListEmptyComponent={empty}
         contentContainerStyle={styles.list}
