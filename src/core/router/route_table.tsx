@@ -152,6 +152,12 @@ const TransferConfirmationScreen = screen(() =>
 const TransactionDetailScreen = screen(() =>
   import('@/screens/transaction_detail_screen').then((m) => m.TransactionDetailScreen),
 );
+const TransactionHistoryScreen = screen(() =>
+  import('@/screens/transaction_history_screen').then((m) => m.TransactionHistoryScreen),
+);
+const BeneficiariesScreen = screen(() =>
+  import('@/features/transfers/screens/beneficiaries_screen').then((m) => m.BeneficiariesScreen),
+);
 const QrScanScreen = screen(() =>
   import('@/features/transfers/screens/qr_scan_screen').then((m) => m.QrScanScreen),
 );
@@ -337,6 +343,8 @@ export const ROUTES: readonly AppRoute[] = [
   },
   { pattern: '/loan-success', build: () => <LoanSuccessScreen /> },
   { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
+  { pattern: '/transaction-history', build: () => <TransactionHistoryScreen /> },
+  { pattern: '/beneficiaries', build: () => <BeneficiariesScreen /> },
 ];
 
 export type ResolvedLocation =
