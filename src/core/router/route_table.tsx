@@ -219,6 +219,7 @@ const LoanSuccessScreen = screen(() =>
 const LiquidationScreen = screen(() =>
   import('@/features/loans/screens/liquidation_screen').then((m) => m.LiquidationScreen),
 );
+const BillsScreen = screen(() => import('@/features/bills/screens/bills_screen').then((m) => m.BillsScreen));
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -337,6 +338,7 @@ export const ROUTES: readonly AppRoute[] = [
   },
   { pattern: '/loan-success', build: () => <LoanSuccessScreen /> },
   { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
+  { pattern: '/bills', build: () => <BillsScreen /> },
 ];
 
 export type ResolvedLocation =
