@@ -123,7 +123,13 @@ export function BillsScreen() {
         if (!shown && !(tab.keepAlive && visited.has(tab.label))) return null;
         const View_ = tab.view;
         return (
-          <View key={tab.label} style={shown ? styles.body : styles.hidden} aria-hidden={!shown}>
+          <View
+            key={tab.label}
+            role="tabpanel"
+            aria-label={tab.label}
+            aria-hidden={!shown}
+            style={shown ? styles.body : styles.hidden}
+          >
             <View_ />
           </View>
         );
