@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const layout = require('./eslint.boundaries');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,6 +15,40 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layout },
+    rules: {
+      'layout/boundaries': [
+        'error',
+        {
+          deviceLayer: 'src/platform/',
+          deviceModules: [
+            'expo-secure-store',
+            'expo-local-authentication',
+            'expo-camera',
+            'expo-sharing',
+            'expo-file-system',
+            'expo-clipboard',
+            'expo-image-picker',
+            'expo-linking',
+            'expo-web-browser',
+            'react-native-view-shot',
+            '@react-native-async-storage/async-storage',
+            '@react-native-community/datetimepicker',
+          ],
+          // They watch the session: the router (its table loads every feature's screens, its guard
+          // follows the signed-in flag), the main shell (its drawer signs out) and AppButton, which
+          // reads the organisation's button colour from the session.
+          sessionWatchers: [
+            'src/core/router/',
+            'src/shared/widgets/main_shell',
+            'src/shared/widgets/shared_widgets',
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,21 +1,45 @@
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 
 import { serveWeb } from '../scripts/serve_web';
-import { SANDBOX_PORT, SANDBOX_URL, WEB_PORT } from './ports';
+import { SANDBOX_PORT, WEB_PORT } from './ports';
 
-async function waitFor(url: string, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${url}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
+const READY_LINE = 'Sandbox platform listening on ';
+
+/**
+ * Resolves when this sandbox process reports that it listens; fails at once when it exits first
+ * (its port taken, a start-up error), so no test ever runs against another process on that port.
+ */
+function sandboxReady(sandbox: ChildProcess, timeoutMs: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      done();
+      reject(new Error(`The sandbox did not report ready within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const onData = (chunk: Buffer) => {
+      process.stdout.write(chunk);
+      output += chunk.toString();
+      if (output.includes(READY_LINE)) {
+        done();
+        resolve();
+      }
+    };
+    const onExit = (code: number | null, signal: NodeJS.Signals | null) => {
+      done();
+      reject(new Error(`The sandbox exited before it listened (code ${code}, signal ${signal})`));
+    };
+    const done = () => {
+      clearTimeout(timer);
+      sandbox.stdout?.off('data', onData);
+      sandbox.off('exit', onExit);
+      // Its later lines still reach the console.
+      sandbox.stdout?.on('data', (chunk: Buffer) => process.stdout.write(chunk));
+    };
+    sandbox.stdout?.on('data', onData);
+    sandbox.once('exit', onExit);
+  });
 }
 
 export default async function globalSetup(): Promise<void> {
@@ -27,11 +51,21 @@ export default async function globalSetup(): Promise<void> {
   }
   const sandbox = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
     env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  const web = await serveWeb('dist', WEB_PORT);
-  const g = globalThis as { __E2E__?: { sandboxPid?: number; web: typeof web } };
-  g.__E2E__ = { sandboxPid: sandbox.pid, web };
-  await waitFor(`${SANDBOX_URL}/api/v1/organizations/demo`, 30000);
+  const g = globalThis as { __E2E__?: { sandboxPid?: number; web?: Server } };
+  g.__E2E__ = { sandboxPid: sandbox.pid };
+  try {
+    await sandboxReady(sandbox, 30000);
+    g.__E2E__.web = await serveWeb('dist', WEB_PORT);
+  } catch (e) {
+    // No teardown runs after a failed setup: stop what this setup started.
+    try {
+      if (sandbox.pid) process.kill(-sandbox.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    throw e;
+  }
 }

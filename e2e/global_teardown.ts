@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 
 export default async function globalTeardown(): Promise<void> {
-  const g = globalThis as { __E2E__?: { sandboxPid?: number; web: Server } };
+  const g = globalThis as { __E2E__?: { sandboxPid?: number; web?: Server } };
   const state = g.__E2E__;
   if (!state) return;
   if (state.sandboxPid) {
@@ -11,5 +11,6 @@ export default async function globalTeardown(): Promise<void> {
       // already gone
     }
   }
-  await new Promise<void>((resolve) => state.web.close(() => resolve()));
+  const web = state.web;
+  if (web) await new Promise<void>((resolve) => web.close(() => resolve()));
 }

@@ -19,10 +19,11 @@ const ARGS = [
   '--no-first-run',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs` adds Chromium switches (a fake camera, for instance) to the usual ones. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ARGS,
+    args: [...ARGS, ...extraArgs],
     headless: true,
   });
 }
@@ -32,10 +33,10 @@ export async function launchBrowser(): Promise<Browser> {
  * and closed after its last, and a fresh sandbox seed before each test. The returned function gives
  * the browser.
  */
-export function freshSandboxBrowser(): () => Browser {
+export function freshSandboxBrowser(extraArgs: readonly string[] = []): () => Browser {
   let browser: Browser | null = null;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   afterAll(async () => {
     await browser?.close();

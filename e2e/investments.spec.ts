@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SANDBOX_URL, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { SANDBOX_URL, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -84,7 +84,7 @@ test('invest after a calculation: the holding shows on the Invest tab and in the
   await context.close();
 });
 
-test('below the minimum nothing is asked; a wrong PIN shows the platform message and invests nothing', async () => {
+test('below the minimum nothing is asked; a wrong PIN shows the platform message and invests nothing; a dismissed PIN sheet sends nothing', async () => {
   const { context, page } = await openApp(browser(), '/login');
   const before = await demoState();
   await openFixedIncomeNote(page);
@@ -99,10 +99,11 @@ test('below the minimum nothing is asked; a wrong PIN shows the platform message
   await enterPin(page, '9999');
   await page.getByText('Invalid transaction PIN.').waitFor();
   expect(page.url()).toMatch(/\/investment-product\/31$/);
-  await eventually(
-    async () =>
-      (await page.getByRole('button', { name: 'Invest Now' }).getAttribute('aria-disabled')) !== 'true',
-  );
+  // The button takes a press again; a PIN sheet closed without a PIN sends nothing.
+  await page.getByRole('button', { name: 'Invest Now' }).click();
+  await page.getByLabel('Confirm Investment').waitFor();
+  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await page.getByLabel('Confirm Investment').waitFor({ state: 'detached' });
 
   const posts = (await sandbox.requests(CONTRACTS)).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(1);

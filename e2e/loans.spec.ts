@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+
+import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { DEMO_WALLETS } from '../sandbox/seed/wallets';
@@ -110,6 +113,10 @@ test('check eligibility, find a product, book it through the calculator and the 
   await page.getByRole('tab', { name: 'Loan History' }).click();
   await page.getByText('LN-2026-004105').waitFor();
   await page.getByText('PENDING APPROVAL').first().waitFor();
+  await page.getByText('LN-2026-004105').click();
+  await page.getByRole('heading', { name: 'Loan Details' }).waitFor();
+  await page.getByText('Total Outstanding').waitFor();
+  expect(await page.getByRole('button', { name: /^Installment \d+, .*PENDING$/ }).count()).toBe(6);
   await context.close();
 });
 
@@ -125,7 +132,7 @@ test('a wrong PIN keeps the review step with the platform’s message; nothing i
   await context.close();
 });
 
-test('share the timetable as text', async () => {
+test('share the timetable as text, as a PDF and as an image (downloads on the web)', async () => {
   const { context, page } = await openApp(browser(), '/login', CLIPBOARD);
   await signIn(page);
   await reviewQuickCashLoan(page);
@@ -150,6 +157,24 @@ test('share the timetable as text', async () => {
   ]);
   expect(lines[7]).toBe('Payment 1: Apr 10, 2026, 09:00 AM - ₦22,400.00');
   expect(lines).toHaveLength(7 + 6 + 1);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'PDF', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^repayment_schedule_\d+\.pdf$/);
+  const pdf = await PDFDocument.load(readFileSync(await file.path()));
+  expect(pdf.getPageCount()).toBe(1);
+  expect(pdf.getPage(0).getSize()).toEqual({ width: 595.28, height: 841.89 });
+
+  const image = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Image', exact: true }).click();
+  const png = await image;
+  expect(png.suggestedFilename()).toBe('loan_schedule.png');
+  expect(
+    readFileSync(await png.path())
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
   await context.close();
 });
 

@@ -110,3 +110,37 @@ test('repay part of a payment log: one request for a double tap, new figures; a 
   await page.getByText('₦577,084 / ₦2,562,500').waitFor();
   await context.close();
 });
+
+test('direct debit: a verified name belongs to its bank and number; the quote carries them', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await openProperties(page);
+  await page.getByRole('button', { name: 'Palm Grove Estate Plot' }).click();
+  await page.getByRole('button', { name: 'Subscribe & Pay Later' }).click();
+  await page.getByRole('button', { name: 'Direct Debit', exact: true }).click();
+
+  await choose(page, 'Select Bank', 'Palmvale Bank');
+  await page.getByLabel('Account Number', { exact: true }).fill('0123456789');
+  await page.getByText('Chinedu Okafor').waitFor();
+
+  // Another bank: the name goes with the pair it was verified for.
+  await choose(page, 'Select Bank', 'Crestline Bank');
+  await page.getByText('Chinedu Okafor').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Continue to Summary' }).click();
+  await page.getByText('Please provide valid bank details').waitFor();
+
+  await choose(page, 'Select Bank', 'Palmvale Bank');
+  await page.getByText('Chinedu Okafor').waitFor();
+  await page.getByRole('button', { name: 'Continue to Summary' }).click();
+  await page.getByRole('heading', { name: 'Payment Summary' }).waitFor();
+
+  const [initiate] = await sandbox.requests(INITIATE);
+  expect(initiate.body).toMatchObject({
+    preferred_payment_option: 'direct-debit',
+    bank_id: '1',
+    bank_account_number: '0123456789',
+    bank_account_name: 'Chinedu Okafor',
+  });
+  expect(initiate.body).not.toHaveProperty('wallet_id');
+  expect(initiate.body).not.toHaveProperty('transaction_pin');
+  await context.close();
+});

@@ -137,4 +137,25 @@ describe('instalment repayment', () => {
     ).toEqual(refusal(message));
     expect(await ngnBalance(token)).toBe(before);
   });
+
+  test('a payment the repayment wallet cannot cover is refused', async () => {
+    const token = await tokenOf(server());
+    const wallets: EnvelopeAnswer = await api(server(), 'customers/wallets', { token });
+    const usd = (wallets.body.data.data as Loose[]).find(
+      (w) => w.wallet_number === DEMO_WALLETS.usd.walletNumber,
+    );
+    const created = await post('loan-mgt/loans', token, {
+      ...calculation(),
+      preferred_repayment_method: 'wallet',
+      repayment_wallet_id: usd.id,
+      transaction_pin: '1234',
+    });
+    const [first] = created.body.data.loan_repayment_schedules as Loose[];
+    expect(
+      await post(`loan-mgt/loan-repayment-schedules/${first.id}`, token, {
+        repayment_amount: Number(usd.balance) + 1,
+        transaction_pin: '1234',
+      }),
+    ).toEqual(refusal(LEDGER_MESSAGES.insufficientBalance));
+  });
 });

@@ -70,7 +70,7 @@ describe('customers/wallet-transactions', () => {
       transaction_type: 'debit',
       status: { label: 'Successful' },
       created_at: '2026-03-01 14:07:00',
-      transaction_category: { category: 'Airtime' },
+      transaction_category: { category: 'Airtime Purchase' },
       user_wallet: { wallet_number: demo.walletNumber, currency: { code: 'NGN', symbol: '₦' } },
     });
     const times = (page.data as { created_at: string }[]).map((t) => t.created_at);

@@ -1,7 +1,7 @@
 // Serves the exported web build on loopback; unknown paths get index.html so deep links load the app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,18 +16,36 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The file under `base` that a request path names, or none when it names nothing there. */
+export function fileFor(base: string, requestUrl: string): { file: string } | { status: 400 | 403 } {
+  let urlPath: string;
+  try {
+    urlPath = decodeURIComponent(requestUrl.split('?')[0]);
+  } catch {
+    // A malformed percent-escape names no file.
+    return { status: 400 };
+  }
+  if (urlPath.includes('\0')) return { status: 400 };
+  const file = normalize(join(base, urlPath));
+  // Inside the folder itself, not a sibling whose name merely starts the same ("dist-old").
+  if (file !== base && !file.startsWith(base + sep)) return { status: 403 };
+  return { file };
+}
+
 export function serveWeb(root: string, port: number): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = normalize(join(base, urlPath));
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end();
+    const found = fileFor(base, req.url ?? '/');
+    if ('status' in found) {
+      res.writeHead(found.status).end();
       return;
     }
+    let file = found.file;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);

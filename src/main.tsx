@@ -9,14 +9,15 @@ import { useStore } from 'zustand';
 
 import { queryClient } from '@/core/api/query_client';
 import { AppEnv } from '@/core/config/app_env';
-import { AppRouter } from '@/core/router/app_router';
+import { appRouterProvider } from '@/core/router/app_router';
 import { buildTheme, FONT_BOLD, FONT_REGULAR, ThemeContext } from '@/core/theme/app_theme';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { SheetHost, closeAllSheets } from '@/shared/widgets/app_sheet';
 import { ToastHost, clearToasts } from '@/shared/widgets/shared_widgets';
 
 /** The root view: the router-driven app, themed in the organisation's colours. */
-export function BrindleFinApp() {
+export function QuilloryApp() {
+  const router = useStore(appRouterProvider);
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
   const theme = useMemo(() => buildTheme(orgSettings), [orgSettings]);
   const [restored, setRestored] = useState(false);
@@ -43,7 +44,7 @@ export function BrindleFinApp() {
         <QueryClientProvider client={queryClient}>
           <ThemeContext.Provider value={theme}>
             <View style={styles.fill}>
-              {restored ? <AppRouter title={AppEnv.appName} /> : null}
+              {restored ? router.build(AppEnv.appName) : null}
               <SheetHost />
               <ToastHost />
             </View>
@@ -56,7 +57,7 @@ export function BrindleFinApp() {
 
 export async function main(): Promise<void> {
   await AppEnv.load();
-  registerRootComponent(BrindleFinApp);
+  registerRootComponent(QuilloryApp);
 }
 
 const styles = StyleSheet.create({

@@ -250,14 +250,17 @@ type TransactionSeed = [
   status?: TransactionStatus,
 ];
 
-/** The demo customer's history, newest first. */
+/**
+ * The demo customer's history, newest first: more than one page of 15, with several entries of
+ * each category the history's filter offers ("Airtime Purchase", "Data Purchase", "Transfer").
+ */
 export const DEMO_TRANSACTIONS: readonly TransactionSeed[] = [
-  ['ngn', '2026-03-01 14:07:00', 'debit', 1500, 'Airtime', 'Airtime purchase 08031234567'],
+  ['ngn', '2026-03-01 14:07:00', 'debit', 1500, 'Airtime Purchase', 'Airtime purchase 08031234567'],
   ['ngn', '2026-02-28 18:22:10', 'credit', 50000, 'Transfer', 'Transfer from Chinedu Okafor'],
   ['ngn', '2026-02-27 09:45:00', 'debit', 12500.5, 'Electricity', 'Prepaid electricity token'],
   ['usd', '2026-02-26 15:30:00', 'credit', 250, 'Wallet Funding', 'ACH deposit via Northgate Bank'],
   ['ngn', '2026-02-25 11:12:45', 'debit', 25000, 'Transfer', 'Transfer to Bisi Adeyemi', 'pending'],
-  ['ngn', '2026-02-24 20:01:00', 'debit', 3500, 'Data', 'Data bundle 10GB'],
+  ['ngn', '2026-02-24 20:01:00', 'debit', 3500, 'Data Purchase', 'Data bundle 10GB'],
   ['kes', '2026-02-23 07:55:00', 'credit', 4500, 'Wallet Funding', 'Mobile money paybill deposit'],
   ['ngn', '2026-02-22 13:40:00', 'debit', 8900, 'Cable TV', 'Cable TV monthly subscription'],
   ['ngn', '2026-02-20 10:00:00', 'credit', 150000, 'Loan Disbursement', 'Salary Advance disbursement'],
@@ -269,13 +272,15 @@ export const DEMO_TRANSACTIONS: readonly TransactionSeed[] = [
   ['ngn', '2026-02-10 14:25:00', 'debit', 25000, 'Investment', 'Harbourline Fixed Income top-up'],
   ['ngn', '2026-02-08 11:11:11', 'credit', 320000, 'Transfer', 'February salary'],
   ['kes', '2026-02-05 19:00:00', 'debit', 1200, 'Transfer', 'Transfer to Wanjiru Kamau'],
-  ['ngn', '2026-02-03 09:05:00', 'debit', 1200, 'Airtime', 'Airtime purchase 08059876543'],
+  ['ngn', '2026-02-03 09:05:00', 'debit', 1200, 'Airtime Purchase', 'Airtime purchase 08059876543'],
   ['ngn', '2026-01-30 15:15:00', 'debit', 25750.15, 'Loan Repayment', 'Salary Advance repayment'],
   ['ngn', '2026-01-28 10:40:00', 'credit', 15000, 'Transfer', 'Transfer from Ngozi Eze'],
   ['usdt', '2026-01-25 22:10:00', 'debit', 20, 'Crypto', 'USDT sent on TRC20'],
-  ['ngn', '2026-01-20 08:00:00', 'debit', 5000, 'Data', 'Data bundle 3GB'],
+  ['ngn', '2026-01-20 08:00:00', 'debit', 5000, 'Data Purchase', 'Data bundle 3GB'],
   ['ngn', '2026-01-15 13:30:00', 'credit', 100000, 'Wallet Funding', 'Card funding'],
   ['ngn', '2026-01-05 09:00:00', 'debit', 18000, 'Cable TV', 'Cable TV annual top-up', 'pending'],
+  ['ngn', '2025-12-28 19:30:00', 'debit', 2000, 'Airtime Purchase', 'Airtime purchase 08031234567'],
+  ['ngn', '2025-12-20 07:45:00', 'debit', 2500, 'Data Purchase', 'Data bundle 5GB'],
 ];
 
 function seedTransactions(): SandboxTransaction[] {

@@ -150,9 +150,8 @@ describe('the hub refresh', () => {
     await refresh;
     expect(authStateProvider.getState().orgSettings).toBeNull();
 
-    jest.useRealTimers();
     answer([200, { status: true, data: { id: 7, short_name: 'Later' } }]);
-    await new Promise((r) => setTimeout(r, 10));
+    await jest.advanceTimersByTimeAsync(0);
     expect(authStateProvider.getState().orgSettings?.shortName).toBe('Later');
   });
 });

@@ -1,4 +1,16 @@
-import { AppEnv, EnvNotInitializedError, parseEnvText, setEnvForTesting } from '@/core/config/app_env';
+import {
+  AppEnv,
+  baseUrlProblem,
+  EnvFileError,
+  EnvNotInitializedError,
+  parseEnvText,
+  setEnvForTesting,
+} from '@/core/config/app_env';
+import { readEnvAsset } from '@/platform/env_asset';
+
+jest.mock('@/platform/env_asset', () => ({
+  readEnvAsset: jest.fn(jest.requireActual('@/platform/env_asset').readEnvAsset),
+}));
 
 afterEach(() => setEnvForTesting(null));
 
@@ -44,4 +56,33 @@ test('the two fixed colours derive from the dark base colour', () => {
   // #111827 is hsl(221, 39%, 11%); 0.1 less lightness is about #020203.
   expect(AppEnv.primary700).toBe('#020203ff');
   expect(AppEnv.primary50).toBe('#1118271a');
+});
+
+test.each([
+  ['https://platform.example/api/v1/', true],
+  ['HTTPS://platform.example/api/v1/', true],
+  ['http://127.0.0.1:4010/api/v1/', true],
+  ['http://localhost:4010/api/v1/', true],
+  ['http://[::1]:4010/api/v1/', true],
+  ['http://platform.example/api/v1/', false],
+  ['http://127.0.0.1.evil.example/api/v1/', false],
+  ['http://localhost.evil.example/api/v1/', false],
+  ['http://127.0.0.1@evil.example/api/v1/', false],
+  ['ftp://platform.example/api/v1/', false],
+  ['platform.example/api/v1/', false],
+  ['', false],
+])('the base URL %p is accepted: %p', (url, accepted) => {
+  expect(baseUrlProblem(url) === null).toBe(accepted);
+});
+
+test('a file whose base URL is plain http to another host ends start-up with a clear error', async () => {
+  jest
+    .mocked(readEnvAsset)
+    .mockResolvedValueOnce('API_BASE_URL=http://platform.example/api/v1/\nAPP_SUBDOMAIN=demo');
+  const loading = AppEnv.load();
+  await expect(loading).rejects.toBeInstanceOf(EnvFileError);
+  await expect(loading).rejects.toThrow(
+    'API_BASE_URL must use https (plain http only for a loopback address): "http://platform.example/api/v1/"',
+  );
+  expect(() => AppEnv.apiBaseUrl).toThrow(EnvNotInitializedError);
 });

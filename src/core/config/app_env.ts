@@ -42,6 +42,28 @@ export function parseEnvText(text: string): Map<string, string> {
   return values;
 }
 
+/** The scheme and host of a URL's text; none when it does not start as "scheme://host". */
+function _schemeAndHost(url: string): { scheme: string; host: string } | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^/:?#]*)/i.exec(url.trim());
+  return match ? { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() } : null;
+}
+
+function _isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * Why a base URL cannot carry the customer's credentials, or none when it can: https only, plain
+ * http only to this machine's loopback address (the local sandbox).
+ */
+export function baseUrlProblem(url: string): string | null {
+  const parts = _schemeAndHost(url);
+  if (parts === null || parts.host === '') return `API_BASE_URL is not an absolute URL: "${url}"`;
+  if (parts.scheme === 'https') return null;
+  if (parts.scheme === 'http' && _isLoopback(parts.host)) return null;
+  return `API_BASE_URL must use https (plain http only for a loopback address): "${url}"`;
+}
+
 let _values: Map<string, string> | null = null;
 
 function _map(): Map<string, string> {
@@ -73,7 +95,10 @@ export const AppEnv = {
     const text = await readEnvAsset();
     if (text === null) throw new EnvFileError('Environment file not found: assets/app.env');
     if (text.trim() === '') throw new EnvFileError('Environment file is empty: assets/app.env');
-    _values = parseEnvText(text);
+    const values = parseEnvText(text);
+    const problem = baseUrlProblem(values.get('API_BASE_URL') ?? DEFAULT_API_BASE_URL);
+    if (problem !== null) throw new EnvFileError(problem);
+    _values = values;
   },
   /** The raw value of a key, or the fallback when it is absent. */
   get(key: string, fallback: string): string {

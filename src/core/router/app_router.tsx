@@ -12,6 +12,7 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { lazy, Suspense, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { createStore } from 'zustand/vanilla';
 
 import { loginGuard, matchPattern, parseLocation } from '@/core/router/locations';
 import { setNavigatorImpl, type AppNavigator } from '@/core/router/navigation';
@@ -263,19 +264,45 @@ const linking: LinkingOptions<ParamListBase> = {
   getPathFromState: (state) => currentLocation(state as NavigationState),
 };
 
-/** Re-runs the guard on the current location whenever the authenticated flag changes. */
-function useRouterNotifier(): void {
-  useEffect(() => {
+/**
+ * Tells its listeners whenever the session's authenticated flag changes (not the user or the
+ * settings); it is not fired on creation and lives as long as the router.
+ */
+export class RouterNotifier {
+  private readonly _listeners = new Set<() => void>();
+  private readonly _subscription: () => void;
+
+  constructor() {
     let last = authStateProvider.getState().isAuthenticated;
-    return authStateProvider.subscribe((state) => {
+    this._subscription = authStateProvider.subscribe((state) => {
       if (state.isAuthenticated === last) return;
       last = state.isAuthenticated;
-      if (!navigationRef.isReady()) return;
-      const location = currentLocation(navigationRef.getRootState());
-      const redirect = loginGuard(state.isAuthenticated, parseLocation(location).path);
-      if (redirect) navigator.go(redirect);
+      for (const listener of [...this._listeners]) listener();
     });
-  }, []);
+  }
+
+  /** Adds a listener; returns its removal. */
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this._subscription();
+    this._listeners.clear();
+  }
+}
+
+function _reapplyGuard(): void {
+  if (!navigationRef.isReady()) return;
+  const location = currentLocation(navigationRef.getRootState());
+  const redirect = loginGuard(authStateProvider.getState().isAuthenticated, parseLocation(location).path);
+  if (redirect) navigator.go(redirect);
+}
+
+/** Re-runs the guard on the current location whenever the router's notifier fires. */
+function useRouterNotifier(): void {
+  useEffect(() => appRouterProvider.getState().notifier.addListener(_reapplyGuard), []);
 }
 
 export function AppRouter({ title }: { title: string }) {
@@ -331,3 +358,16 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
 });
+
+export interface AppRouterHandle {
+  /** Re-evaluates the login guard whenever the authenticated flag changes. */
+  notifier: RouterNotifier;
+  /** The router's view, which the root view shows under the document title `title`. */
+  build: (title: string) => React.ReactElement;
+}
+
+/** The app's one router, created on first use and kept for the process. */
+export const appRouterProvider = createStore<AppRouterHandle>()(() => ({
+  notifier: new RouterNotifier(),
+  build: (title) => <AppRouter title={title} />,
+}));

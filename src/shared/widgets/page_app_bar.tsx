@@ -59,7 +59,7 @@ export function PageAppBar({
             accessibilityRole="button"
             accessibilityLabel="Back"
             hitSlop={8}
-            onPress={() => (onBack !== null ? onBack() : navigation.pop())}
+            onPress={() => (onBack ? onBack() : navigation.pop())}
             style={styles.back}
           >
             <MaterialIcons name="arrow-back" size={24} color={color} />

@@ -245,10 +245,16 @@ describe('biometric sign-in', () => {
 
   test('switched off: no button and no prompt, though a pair is stored', async () => {
     setEnvForTesting(`${ENV}\nENABLE_BIOMETRIC_AUTH=False`);
-    await open();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 700));
-    });
+    jest.useFakeTimers();
+    try {
+      render(<LoginScreen />);
+      // Past the automatic attempt's 600 ms pause.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(700);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.queryByRole('button', { name: 'Sign in with biometrics' })).toBeNull();
     expect(localAuthFake.promptOwner).not.toHaveBeenCalled();
   });

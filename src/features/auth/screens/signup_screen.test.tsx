@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
+import { Animated } from 'react-native';
 
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { setEnvForTesting } from '@/core/config/app_env';
@@ -15,6 +16,24 @@ jest.mock('@/core/router/navigation', () => ({
 }));
 // The birth-date picker is the device's; these tests never open it.
 jest.mock('@/platform/date_picker', () => ({ DatePicker: () => null }));
+
+// The wizard's progress and reveal animations end at once, inside the act of the press that
+// starts them, so that a late frame is not reported as an update outside act and real ones show.
+beforeEach(() => {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation: Animated.CompositeAnimation = {
+      start: (done) => {
+        if (typeof config.toValue === 'number') (value as Animated.Value).setValue(config.toValue);
+        done?.({ finished: true });
+      },
+      stop: () => {},
+      reset: () => {},
+    };
+    return animation;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 const ENV = 'API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo\nAPP_NAME=Harbourline';
 const ORG_PATH = 'organizations/demo';

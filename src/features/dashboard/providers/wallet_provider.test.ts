@@ -5,6 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { dropCustomerData, invalidate, queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
+import { resetSession } from '@/core/session/session';
 import { filteredTransactionParams } from '@/features/dashboard/providers/transaction_filters';
 import {
   availableWalletTypesProvider,
@@ -115,20 +116,23 @@ describe('the transaction list rule', () => {
     mock.onGet('customers/wallet-transactions').reply(200, body);
     const perWallet = await queryClient.fetchQuery(walletTransactionsProvider('2048613975'));
     const recent = await queryClient.fetchQuery(recentTransactionsProvider);
+    const filtered = await queryClient.fetchQuery(filteredTransactionsProvider());
     expect(perWallet.map((t) => t.id)).toEqual(ids);
     expect(recent.map((t) => t.id)).toEqual(ids);
+    expect(filtered.map((t) => t.id)).toEqual(ids);
   });
 
   test.each([
     ['a list at data', (m: Handler) => m.reply(200, { status: true, data: [TX(1)] }), /^Error: /],
     ['an HTTP 500', (m: Handler) => m.reply(500, { status: false }), / 500$/],
   ])(
-    '%s: one wallet holds the error, the two history lists are empty after one line',
+    '%s: one wallet and the history hold the error, the recent list is empty; each logs one line',
     async (_l, answer, text) => {
       answer(mock.onGet('customers/wallet-transactions'));
       expect(await settled(walletTransactionsProvider('2048613975'))).toBeInstanceOf(Error);
       await expect(queryClient.fetchQuery(recentTransactionsProvider)).resolves.toEqual([]);
-      await expect(queryClient.fetchQuery(filteredTransactionsProvider())).resolves.toEqual([]);
+      // A failed history load is not an empty history.
+      expect(await settled(filteredTransactionsProvider())).toBeInstanceOf(Error);
       for (const label of ['Recent transactions error: ', 'Filtered transactions error: ']) {
         const lines = logs.filter((l) => l.startsWith(label));
         expect(lines).toHaveLength(1);
@@ -325,5 +329,13 @@ describe('the cache', () => {
       .map((q) => q.queryKey[0]);
     expect(cached).toEqual(['availableWalletTypesProvider']);
     expect(transactionFilterProvider.getState().filters).toBe(filters);
+  });
+
+  test('the session reset gives the next customer an unfiltered history', async () => {
+    setTransactionFilter(new TransactionFilters({ type: 'credit', searchTerm: 'rent' }));
+    await resetSession();
+    const filters = transactionFilterProvider.getState().filters;
+    expect(filteredTransactionParams(filters)).toEqual({ items_per_page: 15 });
+    expect([filters.type, filters.category, filters.searchTerm]).toEqual([null, null, null]);
   });
 });

@@ -44,13 +44,26 @@ export function transactionListRule(body: Json): unknown[] {
   return isPresent(data['data']) ? listAt(data['data'], 'data.data') : [];
 }
 
-/** The two history lists turn every failure into an empty list, after one debug line. */
+/** The home page's recent list turns every failure into an empty list, after one debug line. */
 async function orEmpty<T>(label: string, fetch: () => Promise<T[]>): Promise<T[]> {
   try {
     return await fetch();
   } catch (e) {
     debugLog(`${label} error: ${String(e)}`);
     return [];
+  }
+}
+
+/**
+ * The history screen's list logs a failure the same way but keeps it as its error, so a failed
+ * load is not shown as an empty history; a refused answer stays an empty list.
+ */
+async function logged<T>(label: string, fetch: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await fetch();
+  } catch (e) {
+    debugLog(`${label} error: ${String(e)}`);
+    throw e;
   }
 }
 
@@ -132,7 +145,7 @@ export function filteredTransactionsProvider(
   return queryOptions({
     queryKey: [FILTERED_KEY, filterId(filters)],
     queryFn: () =>
-      orEmpty('Filtered transactions', () =>
+      logged('Filtered transactions', () =>
         fetchList('customers/wallet-transactions', TransactionModel.fromJson, {
           params: filteredTransactionParams(filters),
           take: transactionListRule,

@@ -193,6 +193,13 @@ describe('paying a cycle', () => {
     expect(mock.history.post).toHaveLength(0);
   });
 
+  test('a cycle without an amount above 0 is never sent', async () => {
+    const free = EsusuCycleModel.fromJson({ id: 901, contributor_id: 70, status: 'pending' });
+    const failure = await processCollection('504', free, '1234').catch((e: unknown) => e);
+    expect(esusuFailureText(failure)).toBe('Failed to process payment');
+    expect(mock.history.post).toHaveLength(0);
+  });
+
   test('a contributor id that cannot be a segment is refused before any request', async () => {
     const failure = await updateContributor('..', {
       contractId: '504',

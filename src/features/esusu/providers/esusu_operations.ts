@@ -184,12 +184,18 @@ export function invalidateAfterPayment(contractId: string, cycle: EsusuCycleMode
   void invalidate({ queryKey: ['filteredTransactionsProvider'] });
 }
 
+/** A cycle that can be paid: an amount above 0 (never sent as 0) and an id for its path. */
+export function isCollectable(cycle: EsusuCycleModel): boolean {
+  return cycle.amount > 0 && isUsableSegment(cycle.id);
+}
+
 export async function processCollection(
   contractId: string,
   cycle: EsusuCycleModel,
   pin: string,
 ): Promise<void> {
   const fallback = 'Failed to process payment';
+  if (!(cycle.amount > 0)) throw providerFailure(fallback);
   const path = pathOr(
     fallback,
     () => apiPath`esusu-mgt/esusu-contributor-cycles/${cycle.id}/process-collection`,

@@ -289,7 +289,7 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
   const today = new Date();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title={isCreating ? 'Create Ajo Group' : 'Join Ajo'} />
+      <PageAppBar title={isCreating ? 'Create Ajo Group' : 'Join Ajo'} onBack={_prev} />
       {body}
       <DatePicker
         visible={pickerOpen}

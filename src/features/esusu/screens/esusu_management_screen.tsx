@@ -25,7 +25,11 @@ import type {
   EsusuContributorModel,
   EsusuCycleModel,
 } from '@/features/esusu/models/esusu_models';
-import { esusuFailureText, processCollection } from '@/features/esusu/providers/esusu_operations';
+import {
+  esusuFailureText,
+  isCollectable,
+  processCollection,
+} from '@/features/esusu/providers/esusu_operations';
 import {
   esusuContractDetailsProvider,
   esusuContributorDetailsProvider,
@@ -82,6 +86,11 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
     busy.current = true;
     store.setState({ processing: true });
     try {
+      // Checked before the biometric prompt and the PIN: nothing to send for such a cycle.
+      if (!isCollectable(cycle)) {
+        showToast('Failed to process payment', { isError: true });
+        return;
+      }
       if (!(await passesBiometricGate('Authenticate contribution payment'))) {
         if (mounted.current) showToast('Biometric authentication failed', { isError: true });
         return;

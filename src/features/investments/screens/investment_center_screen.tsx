@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { apiPath } from '@/core/api/api_path';
+import { apiPath, isPathSegmentError } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -26,7 +26,7 @@ import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
-import { EmptyState, Modern3DCard, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { EmptyState, Modern3DCard, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { TabBar } from '@/shared/widgets/tab_bar';
 
 const TABS = ['Investment Products', 'Active Investments'] as const;
@@ -46,7 +46,7 @@ export function InvestmentCenterScreen() {
 
 // The products tab (the portal's `_buildAvailableProducts`).
 function AvailableProducts() {
-  const navigation = useAppNavigation();
+  const _open = useOpenDetail();
   const products = useQuery(investmentProductsProvider);
   return (
     <ProviderPage
@@ -56,7 +56,9 @@ function AvailableProducts() {
       renderItem={(product) => (
         <InvestmentProductCard
           product={product}
-          onTap={() => void navigation.push(apiPath`/investment-product/${product.id}`)}
+          onTap={() =>
+            _open(() => apiPath`/investment-product/${product.id}`, 'Failed to fetch product details')
+          }
         />
       )}
     />
@@ -65,7 +67,7 @@ function AvailableProducts() {
 
 // The contracts tab (`_buildMyInvestments`): every contract, whatever its status.
 function MyInvestments() {
-  const navigation = useAppNavigation();
+  const _open = useOpenDetail();
   const contracts = useQuery(investmentContractsProvider);
   return (
     <ProviderPage
@@ -75,11 +77,29 @@ function MyInvestments() {
       renderItem={(contract) => (
         <InvestmentContractCard
           contract={contract}
-          onTap={() => void navigation.push(apiPath`/investment-contract/${contract.id}`)}
+          onTap={() =>
+            _open(() => apiPath`/investment-contract/${contract.id}`, 'Failed to fetch contract details')
+          }
         />
       )}
     />
   );
+}
+
+/** Opens a detail page by its id; an id that cannot be a path segment opens nothing. */
+function useOpenDetail(): (location: () => string, failure: string) => void {
+  const navigation = useAppNavigation();
+  return (location, failure) => {
+    let path: string;
+    try {
+      path = location();
+    } catch (e) {
+      if (!isPathSegmentError(e)) throw e;
+      showToast(failure, { isError: true });
+      return;
+    }
+    void navigation.push(path);
+  };
 }
 
 interface ProviderPageProps<T> {

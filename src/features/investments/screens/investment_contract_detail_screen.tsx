@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
@@ -17,7 +17,6 @@ import {
 } from '@/features/investments/screens/investment_logic';
 import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
 
 const DARK_GREY: Color = '#424242ff';
@@ -36,38 +35,45 @@ export function InvestmentContractDetailScreen({ id }: { id: string }) {
   } else if (contract.status === 'error') {
     body = <EmptyState message={String(contract.error)} icon="error-outline" />;
   } else {
-    body = _buildContent(contract.data);
+    body = <Content contract={contract.data} />;
   }
   return (
-    <ScrollPage bar={<PageAppBar title="Investment Details" />} contentContainerStyle={styles.body}>
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title="Investment Details" />
       {body}
-    </ScrollPage>
+    </View>
   );
 }
 
-function _buildContent(contract: InvestmentContractModel) {
+// `_buildContent`: the header and the summary above the payout schedule.
+function Content({ contract }: { contract: InvestmentContractModel }) {
   const money = (n: number) => formatMoney(n, contract.currencySymbol);
   const summary = contractSummaryOf(contract.productMetadata);
   const schedule = payoutScheduleOf(contract.productMetadata);
   return (
-    <View>
-      <SummaryHeader contract={contract} />
-      <Heading text="Investment Summary" />
-      <SummaryGrid
-        rows={[
-          { label: 'Reference', value: contract.reference },
-          { label: 'Interest Rate', value: `${summary.interestRate}%` },
-          { label: 'Tenure', value: summary.tenure },
-          { label: 'Start Date', value: contract.startDate },
-          { label: 'Maturity Date', value: contract.maturityDate },
-          { label: 'Total Interest', value: money(summary.totalInterest), primary: true },
-        ]}
-      />
-      <Heading text="Payout Schedule" />
-      {schedule.map((entry, i) => (
-        <ScheduleItem key={i} entry={entry} money={money} />
-      ))}
-    </View>
+    <FlatList
+      data={schedule}
+      keyExtractor={(_entry, i) => String(i)}
+      contentContainerStyle={styles.body}
+      renderItem={({ item }) => <ScheduleItem entry={item} money={money} />}
+      ListHeaderComponent={
+        <View>
+          <SummaryHeader contract={contract} />
+          <Heading text="Investment Summary" />
+          <SummaryGrid
+            rows={[
+              { label: 'Reference', value: contract.reference },
+              { label: 'Interest Rate', value: `${summary.interestRate}%` },
+              { label: 'Tenure', value: summary.tenure },
+              { label: 'Start Date', value: contract.startDate },
+              { label: 'Maturity Date', value: contract.maturityDate },
+              { label: 'Total Interest', value: money(summary.totalInterest), primary: true },
+            ]}
+          />
+          <Heading text="Payout Schedule" />
+        </View>
+      }
+    />
   );
 }
 
@@ -172,6 +178,7 @@ function ScheduleItem({ entry, money }: { entry: PayoutEntry; money: (n: number)
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   body: { padding: 20, paddingBottom: 40, flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   card: { borderWidth: 1, borderRadius: 20, padding: 16, marginBottom: 12 },

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
 import { isClientFailure, messageOnlyText } from '@/core/api/envelope';
 import { invalidate, queryClient } from '@/core/api/query_client';
@@ -25,6 +24,7 @@ import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { LoanModel } from '@/features/loans/models/loan_models';
 import { myLoansProvider } from '@/features/loans/providers/loan_provider';
+import { LoanManagementDetailsScreen } from '@/features/loans/screens/loan_management_details_screen';
 import {
   accountOptionLabel,
   CHECK_FAILED_RETRY,
@@ -351,13 +351,8 @@ function LoanHistoryCard({ loan, theme }: { loan: LoanModel; theme: AppTheme }) 
   const navigation = useAppNavigation();
   const money = (amount: number) => formatMoney(amount, loan.currencySymbol, '#,##0.00');
   const share = repaidShare(loan);
-  const open = () => {
-    try {
-      void navigation.push(apiPath`/loan-details/${loan.id}`);
-    } catch {
-      // A loan without an id has no page to open.
-    }
-  };
+  // A plain page of its own, outside the route table.
+  const open = () => void navigation.pushPage(<LoanManagementDetailsScreen loanId={loan.id} />);
   return (
     <Modern3DCard
       hasGradientBorder={false}

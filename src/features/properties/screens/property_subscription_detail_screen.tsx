@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
@@ -12,6 +12,7 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import {
   propertySubscriptionDetailProvider,
   type PropertyPaymentLogModel,
+  type PropertyPaymentScheduleItem,
   type PropertySubscriptionModel,
 } from '@/features/properties/providers/properties_provider';
 import {
@@ -64,11 +65,7 @@ export function PropertySubscriptionDetailScreen({
       </View>
     );
   } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.body}>
-        <Content subscription={detail.data} />
-      </ScrollView>
-    );
+    body = <Content subscription={detail.data} />;
   }
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -76,6 +73,14 @@ export function PropertySubscriptionDetailScreen({
       {body}
     </View>
   );
+}
+
+type DetailRow =
+  { kind: 'schedule'; item: PropertyPaymentScheduleItem } | { kind: 'log'; log: PropertyPaymentLogModel };
+
+interface DetailSection {
+  title: string;
+  data: DetailRow[];
 }
 
 function Content({ subscription }: { subscription: PropertySubscriptionModel }) {
@@ -87,113 +92,125 @@ function Content({ subscription }: { subscription: PropertySubscriptionModel }) 
   const property = subscription.property;
   const card = [styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }];
 
+  const sections: DetailSection[] = [];
+  if (subscription.repaymentSchedules.length > 0) {
+    sections.push({
+      title: 'Repayment Schedule',
+      data: subscription.repaymentSchedules.map((item) => ({ kind: 'schedule', item })),
+    });
+  }
+  if (subscription.paymentLogs.length > 0) {
+    sections.push({
+      title: 'Payment History',
+      data: subscription.paymentLogs.map((log) => ({ kind: 'log', log })),
+    });
+  }
+
+  const renderItem = ({ item: row }: { item: DetailRow }) => {
+    if (row.kind === 'log') {
+      return <LogRow log={row.log} money={money} onTap={() => _showLogDetailsModal(row.log, subscription)} />;
+    }
+    const item = row.item;
+    return (
+      <View style={[card, styles.row]} accessibilityLabel={`Instalment ${item.paymentNumber}`}>
+        <View style={[styles.circle, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+          <Text style={[styles.bold, { color: theme.colors.primary }]}>{item.paymentNumber}</Text>
+        </View>
+        <View style={styles.grow}>
+          <Text style={[theme.text.bodyMedium, styles.bold]}>{`Due: ${item.dueDate}`}</Text>
+          <Text style={theme.text.bodySmall}>{`Cycle: ${item.paymentPeriod}`}</Text>
+        </View>
+        <Text style={[styles.bold, { color: isOverdue(item.dueDate) ? RED_ACCENT : theme.colors.text }]}>
+          {money(item.paymentAmount)}
+        </Text>
+      </View>
+    );
+  };
+
   return (
-    <View>
-      <View style={card}>
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heavy]}>
-              {subscription.nameReferenced ?? 'Property Subscription'}
-            </Text>
-            <Text style={theme.text.bodySmall}>{shortId(subscription.id)}</Text>
-          </View>
-          <View
-            style={[
-              styles.chip,
-              { backgroundColor: withOpacity(status, 0.1), borderColor: withOpacity(status, 0.3) },
-            ]}
-          >
-            <Text style={[styles.chipText, { color: status }]}>{subscription.statusLabel}</Text>
-          </View>
-        </View>
-        <View style={styles.stats}>
-          <Stat label="Paid" value={money(subscription.paidAmount)} />
-          <Stat label="Balance" value={money(subscription.balanceAmount)} />
-          <Stat label="Total" value={money(subscription.expectedAmount)} />
-        </View>
-        <View style={[styles.track, { backgroundColor: LIGHT_GREY }]}>
-          <View
-            style={[
-              styles.fill,
-              { width: `${Math.min(1, ratio) * 100}%`, backgroundColor: theme.colors.primary },
-            ]}
-          />
-        </View>
-        <View style={[styles.row, styles.between]}>
-          <Text style={theme.text.bodySmall}>Payment Progress</Text>
-          <Text style={[theme.text.bodySmall, styles.bold]}>{`${(ratio * 100).toFixed(1)}%`}</Text>
-        </View>
-      </View>
-
-      <Heading text="Subscription Details" />
-      <View style={card}>
-        <InfoRow icon="event" label="Start Date" value={subscription.startDate} />
-        {subscription.nextPaymentDate !== null ? (
-          <InfoRow icon="update" label="Next Payment" value={subscription.nextPaymentDate} />
-        ) : null}
-        <InfoRow
-          icon="inventory"
-          label="Quantity"
-          value={quantityText(subscription.quantity, subscription.uom)}
-        />
-        <InfoRow
-          icon="payment"
-          label="Payment Method"
-          value={subscription.preferredPaymentOption.toUpperCase()}
-        />
-      </View>
-
-      {subscription.repaymentSchedules.length > 0 ? (
-        <>
-          <Heading text="Repayment Schedule" />
-          {subscription.repaymentSchedules.map((item, i) => (
-            <View key={i} style={[card, styles.row]} accessibilityLabel={`Instalment ${item.paymentNumber}`}>
-              <View style={[styles.circle, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-                <Text style={[styles.bold, { color: theme.colors.primary }]}>{item.paymentNumber}</Text>
-              </View>
+    <SectionList
+      sections={sections}
+      keyExtractor={(_row, i) => String(i)}
+      contentContainerStyle={styles.body}
+      stickySectionHeadersEnabled={false}
+      renderSectionHeader={({ section }) => <Heading text={section.title} />}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <View>
+          <View style={card}>
+            <View style={styles.row}>
               <View style={styles.grow}>
-                <Text style={[theme.text.bodyMedium, styles.bold]}>{`Due: ${item.dueDate}`}</Text>
-                <Text style={theme.text.bodySmall}>{`Cycle: ${item.paymentPeriod}`}</Text>
+                <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heavy]}>
+                  {subscription.nameReferenced ?? 'Property Subscription'}
+                </Text>
+                <Text style={theme.text.bodySmall}>{shortId(subscription.id)}</Text>
               </View>
-              <Text
-                style={[styles.bold, { color: isOverdue(item.dueDate) ? RED_ACCENT : theme.colors.text }]}
+              <View
+                style={[
+                  styles.chip,
+                  { backgroundColor: withOpacity(status, 0.1), borderColor: withOpacity(status, 0.3) },
+                ]}
               >
-                {money(item.paymentAmount)}
-              </Text>
+                <Text style={[styles.chipText, { color: status }]}>{subscription.statusLabel}</Text>
+              </View>
             </View>
-          ))}
-        </>
-      ) : null}
+            <View style={styles.stats}>
+              <Stat label="Paid" value={money(subscription.paidAmount)} />
+              <Stat label="Balance" value={money(subscription.balanceAmount)} />
+              <Stat label="Total" value={money(subscription.expectedAmount)} />
+            </View>
+            <View style={[styles.track, { backgroundColor: LIGHT_GREY }]}>
+              <View
+                style={[
+                  styles.fill,
+                  { width: `${Math.min(1, ratio) * 100}%`, backgroundColor: theme.colors.primary },
+                ]}
+              />
+            </View>
+            <View style={[styles.row, styles.between]}>
+              <Text style={theme.text.bodySmall}>Payment Progress</Text>
+              <Text style={[theme.text.bodySmall, styles.bold]}>{`${(ratio * 100).toFixed(1)}%`}</Text>
+            </View>
+          </View>
 
-      {subscription.paymentLogs.length > 0 ? (
-        <>
-          <Heading text="Payment History" />
-          {subscription.paymentLogs.map((log, i) => (
-            <LogRow
-              key={`${log.id}-${i}`}
-              log={log}
-              money={money}
-              onTap={() => _showLogDetailsModal(log, subscription)}
+          <Heading text="Subscription Details" />
+          <View style={card}>
+            <InfoRow icon="event" label="Start Date" value={subscription.startDate} />
+            {subscription.nextPaymentDate !== null ? (
+              <InfoRow icon="update" label="Next Payment" value={subscription.nextPaymentDate} />
+            ) : null}
+            <InfoRow
+              icon="inventory"
+              label="Quantity"
+              value={quantityText(subscription.quantity, subscription.uom)}
             />
-          ))}
-        </>
-      ) : null}
-
-      <View style={styles.actions}>
-        {property !== null ? (
+            <InfoRow
+              icon="payment"
+              label="Payment Method"
+              value={subscription.preferredPaymentOption.toUpperCase()}
+            />
+          </View>
+        </View>
+      }
+      ListFooterComponent={
+        <View style={styles.actions}>
+          {property !== null ? (
+            <AppButton
+              label="View Property Details"
+              icon="open-in-new"
+              onPressed={() =>
+                void navigation.push('/property-detail', { property, isFromSubscription: true })
+              }
+            />
+          ) : null}
           <AppButton
-            label="View Property Details"
-            icon="open-in-new"
-            onPressed={() => void navigation.push('/property-detail', { property, isFromSubscription: true })}
+            label="Make Payment"
+            isOutlined
+            onPressed={() => showToast('Repayment feature coming soon')}
           />
-        ) : null}
-        <AppButton
-          label="Make Payment"
-          isOutlined
-          onPressed={() => showToast('Repayment feature coming soon')}
-        />
-      </View>
-    </View>
+        </View>
+      }
+    />
   );
 }
 

@@ -5,10 +5,10 @@ import { invalidate } from '@/core/api/query_client';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { CryptoSwapForm } from '@/features/wallet_operations/widgets/crypto_swap_form';
 import { CryptoTransferForm } from '@/features/wallet_operations/widgets/crypto_transfer_form';
-import { TabRow } from '@/features/wallet_operations/widgets/wizard_frame';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { TabBar } from '@/shared/widgets/tab_bar';
 
 type CryptoTab = 'send' | 'swap';
 
@@ -28,13 +28,19 @@ export function CryptoServicesScreen() {
   });
   return (
     <ScrollPage
-      bar={<PageAppBar title="Crypto Services" />}
+      bar={
+        <>
+          <PageAppBar title="Crypto Services" />
+          <TabBar
+            tabs={TABS.map((t) => t.label)}
+            selected={TABS.findIndex((t) => t.value === tab)}
+            onSelected={(i) => setTab(TABS[i].value)}
+          />
+        </>
+      }
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
     >
-      <View style={styles.tabs}>
-        <TabRow tabs={TABS} value={tab} onChanged={setTab} />
-      </View>
       {/* Each tab keeps its own form while the other shows. */}
       <View style={tab === 'send' ? null : styles.hidden}>
         <CryptoTransferForm />
@@ -47,10 +53,6 @@ export function CryptoServicesScreen() {
 }
 
 const styles = StyleSheet.create({
-  tabs: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
   hidden: {
     display: 'none',
   },

@@ -23,7 +23,6 @@ import {
 import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
 import {
   SummaryRow,
-  TabRow,
   useMounted,
   WizardDone,
   WizardFrame,
@@ -32,6 +31,7 @@ import type { WalletModel } from '@/shared/models/models';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { TabBar } from '@/shared/widgets/tab_bar';
 import { showToast } from '@/shared/widgets/shared_widgets';
 
 // The approval note is blue in every theme.
@@ -47,10 +47,19 @@ const TABS = [
 export function MobileMoneyScreen() {
   const [tab, setTab] = useState<ContractType>('deposit');
   return (
-    <ScrollPage bar={<PageAppBar title="Mobile Money" />} keyboardShouldPersistTaps="handled">
-      <View style={styles.tabs}>
-        <TabRow tabs={TABS} value={tab} onChanged={setTab} />
-      </View>
+    <ScrollPage
+      bar={
+        <>
+          <PageAppBar title="Mobile Money" />
+          <TabBar
+            tabs={TABS.map((t) => t.label)}
+            selected={TABS.findIndex((t) => t.value === tab)}
+            onSelected={(i) => setTab(TABS[i].value)}
+          />
+        </>
+      }
+      keyboardShouldPersistTaps="handled"
+    >
       {/* Each tab keeps its own form while the other shows. */}
       {TABS.map(({ value }) => (
         <View key={value} style={value === tab ? null : styles.hidden}>
@@ -235,10 +244,6 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
 }
 
 const styles = StyleSheet.create({
-  tabs: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
   hidden: {
     display: 'none',
   },

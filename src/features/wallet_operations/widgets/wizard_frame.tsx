@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
@@ -164,7 +164,49 @@ export interface TabChoice<T extends string> {
   label: string;
 }
 
-/** Side-by-side tabs; the chosen one is filled. */
+const TAB_FADE_MS = 200;
+
+function TypeTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: TAB_FADE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+  const between = (from: string, to: string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.tabPress}
+    >
+      <Animated.View
+        style={[
+          styles.tab,
+          {
+            backgroundColor: between(theme.colors.card, theme.colors.secondary),
+            borderColor: between(theme.colors.border, theme.colors.secondary),
+          },
+          selected ? { boxShadow: `0px 3px 8px 0px ${withOpacity(theme.colors.secondary, 0.25)}` } : null,
+        ]}
+      >
+        <Animated.Text
+          style={[styles.tabLabel, { color: between(theme.colors.muted, theme.colors.onSecondary) }]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** Side-by-side tabs; the chosen one is filled, the change fading over 200 ms. */
 export function TabRow<T extends string>({
   tabs,
   value,
@@ -174,37 +216,16 @@ export function TabRow<T extends string>({
   value: T;
   onChanged: (value: T) => void;
 }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {tabs.map((tab) => {
-        const selected = tab.value === value;
-        return (
-          <Pressable
-            key={tab.value}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={selected}
-            onPress={() => onChanged(tab.value)}
-            style={[
-              styles.tab,
-              selected
-                ? {
-                    backgroundColor: theme.colors.secondary,
-                    borderColor: theme.colors.secondary,
-                    boxShadow: `0px 3px 8px 0px ${withOpacity(theme.colors.secondary, 0.25)}`,
-                  }
-                : { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
-            ]}
-          >
-            <Text
-              style={[styles.tabLabel, { color: selected ? theme.colors.onSecondary : theme.colors.muted }]}
-            >
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {tabs.map((tab) => (
+        <TypeTab
+          key={tab.value}
+          label={tab.label}
+          selected={tab.value === value}
+          onPress={() => onChanged(tab.value)}
+        />
+      ))}
     </View>
   );
 }
@@ -268,8 +289,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
   },
-  tab: {
+  tabPress: {
     flex: 1,
+  },
+  tab: {
     borderWidth: 1,
     borderRadius: 12,
     paddingVertical: 12,

@@ -1,0 +1,89 @@
+import type { Download, Page } from 'playwright-core';
+import { readFile } from 'fs/promises';
+
+import { DEMO_TRANSACTIONS } from '../sandbox/seed/wallets';
+import { WEB_URL, eventually, freshSandboxBrowser, openApp, organisationRecord, signIn } from './harness';
+
+const browser = freshSandboxBrowser();
+
+const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
+
+// The newest seeded transaction: an airtime debit of 1,500 in naira.
+const [, createdAt, , , category] = DEMO_TRANSACTIONS[0];
+const REFERENCE = `HLX${createdAt.replace(/\D/g, '')}000`;
+
+async function openDetail(page: Page, row: string): Promise<void> {
+  await page.getByRole('button', { name: row }).click();
+  await page.waitForURL(/\/transaction-details$/);
+  await page.getByRole('heading', { name: 'Transaction Details' }).waitFor();
+}
+
+async function shareAs(page: Page, option: string): Promise<void> {
+  await page.getByRole('button', { name: 'Share Options' }).click();
+  await page.getByRole('button', { name: option }).click();
+}
+
+async function downloaded(page: Page, option: string): Promise<{ name: string; bytes: Buffer }> {
+  const download: Promise<Download> = page.waitForEvent('download');
+  await shareAs(page, option);
+  const file = await download;
+  const path = await file.path();
+  return { name: file.suggestedFilename(), bytes: await readFile(path) };
+}
+
+test("a recent transaction's detail and its receipt, shared as text, PNG and PDF", async () => {
+  const { context, page } = await openApp(browser(), '/login', CLIPBOARD);
+  await signIn(page);
+  await openDetail(page, 'Airtime purchase 08031234567, -₦1,500.00');
+  // The home page stays mounted under the detail page: the detail's texts come last.
+  await page.getByText('-₦1,500.00').last().waitFor();
+  await page.getByText('SUCCESSFUL', { exact: true }).waitFor();
+  await page.getByText(REFERENCE, { exact: true }).waitFor();
+  await page.getByText(category, { exact: true }).last().waitFor();
+
+  await page.getByRole('button', { name: 'Share Receipt' }).click();
+  const receipt = page.getByLabel('Transaction receipt');
+  await receipt.getByText('Transaction Successful').waitFor();
+  await receipt.getByText('-₦ 1,500.00').waitFor();
+
+  const org = await organisationRecord();
+  await shareAs(page, 'Text Details');
+  const text = await eventually(async () => {
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    return copied.startsWith('---') ? copied : null;
+  });
+  const lines = text.split('\n');
+  expect(lines[0]).toBe(`--- ${String(org['full_name']).toUpperCase()} ---`);
+  expect(lines.slice(1, 5)).toEqual([
+    'Amount: -₦ 1,500.00',
+    'Status: Successful',
+    'Type: DEBIT',
+    `Reference: ${REFERENCE}`,
+  ]);
+  expect(lines.slice(-3)).toEqual([`Powered by ${String(org['short_name'])}`, '-'.repeat(24), '']);
+
+  const png = await downloaded(page, 'Image (PNG)');
+  expect(png.name).toBe(`receipt_${REFERENCE}.png`);
+  expect(png.bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  await page.getByRole('button', { name: 'Share Options' }).waitFor();
+
+  const pdf = await downloaded(page, 'Document (PDF)');
+  expect(pdf.name).toBe(`receipt_${REFERENCE}.pdf`);
+  expect(pdf.bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+  await context.close();
+});
+
+test('a pending transfer reads "Transaction Receipt"; the detail page reloaded has nothing to show', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await openDetail(page, 'Transfer to Bisi Adeyemi, -₦25,000.00');
+  await page.getByText('PENDING', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Share Receipt' }).click();
+  const receipt = page.getByLabel('Transaction receipt');
+  await receipt.getByText('Transaction Receipt').waitFor();
+  expect(await receipt.getByText('Transaction Successful').count()).toBe(0);
+
+  await page.goto(`${WEB_URL}/transaction-details`);
+  await page.getByText('This page has nothing to show. Open it again from the app.').waitFor();
+  await context.close();
+});

@@ -1,0 +1,111 @@
+// The layout's import boundaries as one lint rule (configured in eslint.config.js):
+// - a feature never imports another feature's screens or widgets (its providers and models are fine);
+// - src/core and src/shared never import from src/features, except the files named as session
+//   watchers (the router and the main shell);
+// - nothing outside the device layer (src/platform) imports a device module.
+const path = require('node:path');
+
+function projectPath(context) {
+  return path.relative(context.cwd, context.filename).split(path.sep).join('/');
+}
+
+/** The import's target as a project path ("src/…"), or the bare module name. */
+function targetOf(file, specifier) {
+  if (specifier.startsWith('@/')) return { file: `src/${specifier.slice(2)}` };
+  if (specifier.startsWith('./') || specifier.startsWith('../')) {
+    return { file: path.posix.normalize(path.posix.join(path.posix.dirname(file), specifier)) };
+  }
+  return { module: specifier };
+}
+
+function listed(file, entries) {
+  // A module's own test (and its web variant) stands where the module does.
+  const bare = file.replace(/(\.web)?(\.test)?\.[jt]sx?$/, '');
+  return entries.some((entry) => (entry.endsWith('/') ? file.startsWith(entry) : bare === entry));
+}
+
+const rule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps features, core, shared and the device layer within their boundaries' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          deviceLayer: { type: 'string' },
+          deviceModules: { type: 'array', items: { type: 'string' } },
+          sessionWatchers: { type: 'array', items: { type: 'string' } },
+        },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      featureInternals:
+        'A feature imports only the providers and models of another feature, not its {{kind}} ({{target}}).',
+      coreImportsFeature:
+        '{{layer}} never imports from src/features ({{target}}); only the listed session watchers may.',
+      deviceModule: 'Only {{layer}} imports the device module "{{module}}"; use its adapter there.',
+    },
+  },
+  create(context) {
+    const options = context.options[0] ?? {};
+    const deviceLayer = options.deviceLayer ?? 'src/platform/';
+    const deviceModules = options.deviceModules ?? [];
+    const sessionWatchers = options.sessionWatchers ?? [];
+    const file = projectPath(context);
+    if (!file.startsWith('src/')) return {};
+    const ownFeature = /^src\/features\/([^/]+)\//.exec(file)?.[1] ?? null;
+    const layer = /^src\/(core|shared)\//.exec(file)?.[1] ?? null;
+
+    function check(node, specifier) {
+      if (typeof specifier !== 'string') return;
+      const target = targetOf(file, specifier);
+      if (target.module !== undefined) {
+        const device = deviceModules.some((m) => target.module === m || target.module.startsWith(`${m}/`));
+        if (device && !file.startsWith(deviceLayer)) {
+          context.report({
+            node,
+            messageId: 'deviceModule',
+            data: { layer: deviceLayer, module: target.module },
+          });
+        }
+        return;
+      }
+      const feature = /^src\/features\/([^/]+)(?:\/(screens|widgets)(?:\/|$))?/.exec(target.file);
+      if (feature === null) return;
+      if (ownFeature !== null && feature[1] !== ownFeature && feature[2] !== undefined) {
+        context.report({
+          node,
+          messageId: 'featureInternals',
+          data: { kind: feature[2], target: specifier },
+        });
+      }
+      if (layer !== null && !listed(file, sessionWatchers)) {
+        context.report({
+          node,
+          messageId: 'coreImportsFeature',
+          data: { layer: `src/${layer}`, target: specifier },
+        });
+      }
+    }
+
+    const literal = (source) => (source && source.type === 'Literal' ? source.value : undefined);
+    return {
+      ImportDeclaration: (node) => check(node.source, literal(node.source)),
+      ExportNamedDeclaration: (node) => check(node.source, literal(node.source)),
+      ExportAllDeclaration: (node) => check(node.source, literal(node.source)),
+      ImportExpression: (node) => check(node.source, literal(node.source)),
+      CallExpression: (node) => {
+        if (
+          node.callee.type === 'Identifier' &&
+          node.callee.name === 'require' &&
+          node.arguments.length === 1
+        ) {
+          check(node.arguments[0], literal(node.arguments[0]));
+        }
+      },
+    };
+  },
+};
+
+module.exports = { rules: { boundaries: rule } };

@@ -1,0 +1,107 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provider';
+import { EsusuManagementScreen } from '@/features/esusu/screens/esusu_management_screen';
+import { clearToasts, ToastHost } from '@/shared/widgets/toast';
+import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
+
+jest.mock('@/core/router/navigation', () => ({
+  useAppNavigation: () => ({
+    go: jest.fn(),
+    push: jest.fn(),
+    pushPage: jest.fn(),
+    pop: jest.fn(),
+    canPop: () => true,
+  }),
+}));
+
+jest.mock('@/core/storage/biometric_gate', () => ({ passesBiometricGate: jest.fn(async () => true) }));
+
+const CONTRACT = {
+  id: 504,
+  product_name: 'Weekly Traders Circle',
+  contributor_cycles: [
+    { id: 901, contributor_id: 70, cycle_number: 1, contribution_amount: 3000, status: { slug: 'paid' } },
+    { id: 902, contributor_id: 70, cycle_number: 2, contribution_amount: 3000, status: { slug: 'pending' } },
+  ],
+  contributors: [{ id: 70, payout_cycle: 2, user: { full_name: 'Ada Obi' } }],
+};
+const COLLECT = 'esusu-mgt/esusu-contributor-cycles/902/process-collection';
+
+let mock: MockAdapter;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  clearToasts();
+  mock = new MockAdapter(axios);
+  mock.onGet('esusu-mgt/esusu-contracts/504').reply(200, { status: true, data: CONTRACT });
+});
+
+afterEach(() => {
+  mock.restore();
+  jest.restoreAllMocks();
+});
+
+function showPage() {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <EsusuManagementScreen contractId="504" />
+      <ToastHost />
+    </QueryClientProvider>,
+  );
+}
+
+test('a double press asks for one PIN and sends one payment of the next cycle', async () => {
+  const show = jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
+  mock.onPost(COLLECT).reply(200, { status: true });
+  showPage();
+  const pay = await screen.findByLabelText('Pay Next Cycle (₦3,000)');
+  fireEvent.press(pay);
+  fireEvent.press(pay);
+  await screen.findByText('Contribution processed successfully!');
+  expect(show).toHaveBeenCalledTimes(1);
+  expect(show).toHaveBeenCalledWith({ amount: '₦3,000' });
+  expect(mock.history.post.map((r) => r.url)).toEqual([COLLECT]);
+});
+
+test('a payment that ends after the page has closed is still announced and refreshes the lists', async () => {
+  jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
+  let answer: (value: [number, object]) => void = () => undefined;
+  mock.onPost(COLLECT).reply(() => new Promise((resolve) => (answer = resolve)));
+  for (const provider of [esusuContractsProvider, walletsProvider]) {
+    queryClient.setQueryData(provider.queryKey as never, [] as never);
+  }
+  const view = showPage();
+  fireEvent.press(await screen.findByLabelText('Pay Next Cycle (₦3,000)'));
+  await screen.findByLabelText('Processing...');
+
+  view.rerender(
+    <QueryClientProvider client={queryClient}>
+      <ToastHost />
+    </QueryClientProvider>,
+  );
+  await act(async () => answer([200, { status: true }]));
+  await screen.findByText('Contribution processed successfully!');
+  expect(queryClient.getQueryState(esusuContractsProvider.queryKey)?.isInvalidated).toBe(true);
+  expect(queryClient.getQueryState(walletsProvider.queryKey)?.isInvalidated).toBe(true);
+});
+
+test('a refused payment shows the platform’s message in red and leaves the schedule', async () => {
+  jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('9999');
+  mock.onPost(COLLECT).reply(422, { status: false, message: 'The given data was invalid.' });
+  showPage();
+  fireEvent.press(await screen.findByLabelText('Pay Next Cycle (₦3,000)'));
+  await screen.findByText('The given data was invalid.');
+  await screen.findByLabelText('Pay Next Cycle (₦3,000)');
+  expect(mock.history.get.filter((r) => r.url === 'esusu-mgt/esusu-contracts/504')).toHaveLength(1);
+});

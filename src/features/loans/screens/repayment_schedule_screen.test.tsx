@@ -1,0 +1,94 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { loanDetailsProvider, myLoansProvider } from '@/features/loans/providers/loan_provider';
+import { RepaymentScheduleScreen } from '@/features/loans/screens/repayment_schedule_screen';
+import { showToast } from '@/shared/widgets/toast';
+
+const mockShowPin = jest.fn();
+jest.mock('@/shared/widgets/transaction_pin_sheet', () => ({
+  TransactionPinSheet: { show: (props: unknown) => mockShowPin(props) },
+}));
+jest.mock('@/core/storage/biometric_gate', () => ({ passesBiometricGate: async () => true }));
+jest.mock('@/shared/widgets/toast', () => ({
+  ...jest.requireActual('@/shared/widgets/toast'),
+  showToast: jest.fn(),
+}));
+jest.mock('@/core/router/navigation', () => ({
+  useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true }),
+}));
+
+let mock: MockAdapter;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  mock = new MockAdapter(axios);
+  mockShowPin.mockReset().mockResolvedValue('1234');
+  jest.mocked(showToast).mockClear();
+  mock.onGet('loan-mgt/loan-repayment-schedules/61').reply(200, {
+    status: true,
+    data: {
+      id: 61,
+      display_ordinal: 2,
+      total_amount_payable: 27500,
+      paid_amount: 18750.5,
+      outstanding_balance: 8749.5,
+    },
+  });
+});
+
+afterEach(() => mock.restore());
+
+function showInstalment() {
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <RepaymentScheduleScreen instalmentId="61" />
+    </QueryClientProvider>,
+  );
+}
+
+test('opens with the balance in the field; the PIN sheet shows the amount as typed', async () => {
+  mock
+    .onPost('loan-mgt/loan-repayment-schedules/61')
+    .reply(200, { status: false, message: 'Insufficient wallet balance.' });
+  showInstalment();
+  const field = await screen.findByLabelText('Repayment Amount');
+  expect(field.props.value).toBe('8749.5');
+  fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+  expect(await screen.findByText('Insufficient wallet balance.')).toBeTruthy();
+  expect(mockShowPin).toHaveBeenCalledWith({ amount: '₦8749.5' });
+  expect(screen.getByLabelText('Repayment Amount').props.value).toBe('8749.5');
+});
+
+test('a success after the page was left is still announced and the loan pages are refreshed', async () => {
+  await queryClient.prefetchQuery(loanDetailsProvider('4101'));
+  await queryClient.prefetchQuery(myLoansProvider);
+  let answer: (value: [number, unknown]) => void = () => {};
+  mock
+    .onPost('loan-mgt/loan-repayment-schedules/61')
+    .replyOnce(() => new Promise<[number, unknown]>((resolve) => (answer = resolve)));
+  const view = showInstalment();
+  await screen.findByLabelText('Repayment Amount');
+  fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+  await waitFor(() => expect(mock.history.post).toHaveLength(1));
+  view.unmount();
+  await act(async () => {
+    answer([200, { status: true }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(showToast).toHaveBeenCalledWith('Repayment successful!');
+  expect(queryClient.getQueryState(loanDetailsProvider('4101').queryKey)?.isInvalidated).toBe(true);
+  expect(queryClient.getQueryState(myLoansProvider.queryKey)?.isInvalidated).toBe(true);
+  expect(JSON.parse(mock.history.post[0].data as string)).toEqual({
+    repayment_amount: 8749.5,
+    transaction_pin: '1234',
+  });
+});

@@ -1,0 +1,93 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { PropertyModel } from '@/features/properties/providers/properties_provider';
+import { PropertyDetailScreen } from '@/features/properties/screens/property_detail_screen';
+import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
+
+jest.mock('@/core/router/navigation', () => ({
+  useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true }),
+}));
+
+const ENQUIRY = '/transfers/banks/enquiries';
+let mock: MockAdapter;
+// The enquiries answer when the test says so, each with the name the platform holds.
+let answerEnquiries: (() => void)[] = [];
+
+beforeAll(() => preloadIcons());
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  answerEnquiries = [];
+  mock = new MockAdapter(axios);
+  mock.onGet('customers/wallets').reply(200, { status: true, data: [] });
+  mock.onGet(/\/banks/).reply(200, {
+    status: true,
+    data: {
+      data: [
+        { id: 1, name: 'Palmvale Bank', code: '101' },
+        { id: 2, name: 'Crestline Bank', code: '035' },
+      ],
+    },
+  });
+  mock.onPost(ENQUIRY).reply((config) => {
+    const { bank_code: code } = JSON.parse(config.data as string) as { bank_code: string };
+    return new Promise((resolve) => {
+      answerEnquiries.push(() =>
+        resolve(
+          code === '101'
+            ? [200, { status: true, data: { account_name: 'Chinedu Okafor' } }]
+            : [200, { status: false, message: 'Could not resolve account name.' }],
+        ),
+      );
+    });
+  });
+});
+
+afterEach(() => {
+  act(() => closeAllSheets());
+  mock.restore();
+});
+
+async function chooseBank(name: string) {
+  fireEvent.press(screen.getByLabelText('Select Bank'));
+  fireEvent.press(await screen.findByLabelText(name));
+  await flush();
+}
+
+test('an enquiry answer for an earlier bank is dropped, and the form then needs a new one', async () => {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <PropertyDetailScreen property={PropertyModel.fromJson({ id: 71, name: 'Plot', uom: 'plots' })} />
+      <SheetHost />
+    </QueryClientProvider>,
+  );
+  fireEvent.press(screen.getByLabelText('Subscribe & Pay Later'));
+  fireEvent.press(await screen.findByLabelText('Direct Debit'));
+  await flush();
+  await chooseBank('Palmvale Bank');
+  fireEvent.changeText(screen.getByLabelText('Account Number'), '0123456789');
+  await chooseBank('Crestline Bank');
+  expect(answerEnquiries).toHaveLength(2);
+
+  // Palmvale's answer arrives after Crestline was chosen: its name is not shown.
+  await act(async () => answerEnquiries[0]());
+  await flush();
+  expect(screen.queryByText('Chinedu Okafor')).toBeNull();
+  await act(async () => answerEnquiries[1]());
+  await flush();
+
+  fireEvent.press(screen.getByLabelText('Continue to Summary'));
+  await flush();
+  expect(await screen.findByText('Please provide valid bank details')).toBeTruthy();
+  expect(mock.history.post.filter((r) => r.url?.includes('initiate'))).toHaveLength(0);
+});

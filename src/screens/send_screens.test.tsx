@@ -1,0 +1,197 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { resetAuthForTesting } from '@/features/auth/providers/auth_provider';
+import { TransferNotifier } from '@/features/transfers/providers/transfer_provider';
+import * as receipt from '@/features/transfers/widgets/shareable_receipt';
+import { SendMoneyScreen } from '@/screens/send_money_screen';
+import { SendToBankScreen } from '@/screens/send_to_bank_screen';
+import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
+import { clearToasts, ToastHost } from '@/shared/widgets/toast';
+import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
+jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const NAIRA = {
+  id: 1,
+  wallet_number: '2048613975',
+  balance: '5000.00',
+  currency: { code: 'NGN', symbol: '₦', name: 'Nigerian Naira' },
+};
+const BENEFICIARIES = [
+  {
+    id: 1,
+    beneficiary_type: 'wallet-number',
+    beneficiary_name: 'Bisi Adeyemi',
+    beneficiary_identifier: '3023456789',
+  },
+  { id: 2, beneficiary_type: 'airtime', beneficiary_name: 'Mum', beneficiary_identifier: '08031234567' },
+  { id: 3, beneficiary_type: 'card', beneficiary_name: 'My Card', beneficiary_identifier: '5399' },
+  {
+    id: 4,
+    beneficiary_type: 'bank-account',
+    beneficiary_name: 'Emeka Nwosu',
+    beneficiary_identifier: '3344556677',
+    bank_id: 99,
+    bank_name: 'Gone Bank',
+  },
+];
+const PROCESS = 'customers/wallet-to-wallet-transaction/process';
+
+let mock: MockAdapter;
+let showReceipt: jest.SpyInstance;
+
+beforeAll(preloadIcons);
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  resetAuthForTesting();
+  queryClient.clear();
+  TransferNotifier.reset();
+  mock = new MockAdapter(axios);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
+  showReceipt = jest.spyOn(receipt, 'showReceiptSheet').mockResolvedValue(undefined);
+  mock.onGet('customers/wallets').reply(200, { status: true, data: [NAIRA] });
+  mock.onGet('customers/beneficiaries').reply(200, { status: true, data: BENEFICIARIES });
+  mock.onGet('banks').reply(200, { status: true, data: [{ id: 1, name: 'Palmvale Bank' }] });
+});
+
+afterEach(() => {
+  act(() => closeAllSheets());
+  act(() => clearToasts());
+  mock.restore();
+  jest.restoreAllMocks();
+});
+
+async function open(page: React.ReactElement) {
+  render(
+    <QueryClientProvider client={queryClient}>
+      {page}
+      <SheetHost />
+      <ToastHost />
+    </QueryClientProvider>,
+  );
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+}
+
+const numberField = () => screen.getByLabelText('Wallet Number');
+const processed = () => mock.history.post.filter((r) => r.url === PROCESS);
+
+describe('SendMoneyScreen', () => {
+  test('offers only wallet beneficiaries; a tap sets the recipient without an enquiry', async () => {
+    await open(<SendMoneyScreen />);
+    expect(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Beneficiary (Mum|My Card|Emeka)/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' }));
+    expect(screen.getByLabelText('Recipient Bisi Adeyemi')).toBeTruthy();
+    expect(mock.history.get.some((r) => r.url?.startsWith('verify/'))).toBe(false);
+  });
+
+  test('an answer with a name but no number sends to the number enquired', async () => {
+    mock
+      .onGet('verify/wallet-number/3012345678')
+      .reply(200, { status: true, data: { wallet_name: 'Chinedu' } });
+    mock
+      .onPost(PROCESS)
+      .reply(200, { status: true, data: { id: 1, reference_number: 'R1', transaction_type: 'debit' } });
+    await open(<SendMoneyScreen />);
+    fireEvent.changeText(numberField(), '3012345678');
+    await screen.findByLabelText('Recipient Chinedu');
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '250');
+    fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
+    await waitFor(() => expect(processed()).toHaveLength(1));
+    expect(JSON.parse(processed()[0].data)).toMatchObject({
+      destination_wallet_number: '3012345678',
+      amount: 250,
+    });
+    await waitFor(() => expect(showReceipt).toHaveBeenCalledTimes(1));
+  });
+
+  test('an accepted transfer without a record: "Transaction successful" and an empty form', async () => {
+    mock.onGet('verify/wallet-number/3012345678').reply(200, {
+      status: true,
+      data: { wallet_name: 'Chinedu', wallet_number: '3012345678' },
+    });
+    mock.onPost(PROCESS).reply(200, { status: true, message: 'Transfer successful' });
+    await open(<SendMoneyScreen />);
+    fireEvent.changeText(numberField(), '3012345678');
+    await screen.findByLabelText('Recipient Chinedu');
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
+    expect(await screen.findByText('Transaction successful')).toBeTruthy();
+    expect(numberField().props.value).toBe('');
+    expect(screen.queryByLabelText('Enter Amount')).toBeNull();
+    expect(showReceipt).not.toHaveBeenCalled();
+  });
+
+  test('an enquiry answer for a number no longer in the field is dropped', async () => {
+    let answer: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    mock
+      .onGet('verify/wallet-number/3012345678')
+      .reply(() => gate.then(() => [200, { status: true, data: { wallet_name: 'Chinedu' } }]));
+    await open(<SendMoneyScreen />);
+    fireEvent.changeText(numberField(), '3012345678');
+    fireEvent.changeText(numberField(), '301234567');
+    answer();
+    await flush();
+    expect(screen.queryByLabelText('Recipient Chinedu')).toBeNull();
+    expect(screen.queryByLabelText('Enter Amount')).toBeNull();
+  });
+
+  test('an invalid amount asks for no PIN and sends nothing', async () => {
+    await open(<SendMoneyScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' }));
+    for (const text of ['', '0', '1,000', '-3']) {
+      fireEvent.changeText(screen.getByLabelText('Enter Amount'), text);
+      fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
+      expect(await screen.findByText('Enter a valid amount')).toBeTruthy();
+    }
+    expect(TransactionPinSheet.show).not.toHaveBeenCalled();
+    expect(mock.history.post).toHaveLength(0);
+  });
+
+  test('pull-to-refresh fetches the beneficiaries again', async () => {
+    await open(<SendMoneyScreen />);
+    const gets = () => mock.history.get.filter((r) => r.url === 'customers/beneficiaries').length;
+    expect(gets()).toBe(1);
+    const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(gets()).toBe(2));
+  });
+});
+
+describe('SendToBankScreen', () => {
+  test('a beneficiary whose bank is not listed leaves no bank chosen and no name', async () => {
+    await open(<SendToBankScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Emeka Nwosu Gone Bank' }));
+    expect(screen.getByLabelText('Account Number').props.value).toBe('3344556677');
+    expect(screen.getByRole('button', { name: 'Select Bank' })).toBeTruthy();
+    expect(screen.queryByLabelText('Enter Amount')).toBeNull();
+  });
+
+  test("the amount carries the wallet's symbol", async () => {
+    mock.onGet('customers/wallets').reply(200, {
+      status: true,
+      data: [{ ...NAIRA, currency: { code: 'USD', symbol: '$', name: 'US Dollar' } }],
+    });
+    mock.onGet('customers/beneficiaries').reply(200, {
+      status: true,
+      data: [{ ...BENEFICIARIES[3], bank_id: 1, nickname: 'Emeka' }],
+    });
+    await open(<SendToBankScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Emeka Gone Bank' }));
+    expect(screen.getByRole('button', { name: 'Bank: Palmvale Bank' })).toBeTruthy();
+    expect(screen.getByText('$')).toBeTruthy();
+  });
+});
