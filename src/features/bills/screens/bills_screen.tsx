@@ -14,6 +14,7 @@ import { _AirtimeTab } from '@/features/bills/widgets/airtime_tab';
 import { _BettingTab } from '@/features/bills/widgets/betting_tab';
 import { _CableTVTab } from '@/features/bills/widgets/cable_tv_tab';
 import { _DataTab } from '@/features/bills/widgets/data_tab';
+import { BillReceiptContext, type ReceiptPresenter } from '@/features/bills/widgets/bill_flow';
 import { _ElectricityTab } from '@/features/bills/widgets/electricity_tab';
 import type { OrgSettingsModel } from '@/shared/models/models';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -52,8 +53,13 @@ export function _getEnabledTabs(
   return enabledTabRows(orgSettings, rows).map(({ label, view, keepAlive }) => ({ label, view, keepAlive }));
 }
 
+export interface BillsScreenProps {
+  /** Opens the receipt sheet after an accepted purchase. */
+  showReceipt?: ReceiptPresenter | null;
+}
+
 /** "Bills & Services": one tab per bill service the organisation offers. */
-export function BillsScreen() {
+export function BillsScreen({ showReceipt = null }: BillsScreenProps) {
   const theme = useAppTheme();
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
   const tabs = _getEnabledTabs(orgSettings);
@@ -83,58 +89,60 @@ export function BillsScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      {bar}
-      <View style={[styles.strip, { borderBottomColor: theme.colors.border }]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
-          {tabs.map((tab, i) => {
-            const selected = tab === current;
-            return (
-              <Pressable
-                key={tab.label}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.label}
-                aria-selected={selected}
-                onPress={() => setPosition({ count: tabs.length, index: i })}
-                style={styles.tab}
-              >
-                <Text
-                  style={[
-                    theme.text.bodyMedium,
-                    styles.tabLabel,
-                    { color: selected ? theme.colors.primary : theme.colors.muted },
-                  ]}
+    <BillReceiptContext.Provider value={showReceipt}>
+      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        {bar}
+        <View style={[styles.strip, { borderBottomColor: theme.colors.border }]}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+            {tabs.map((tab, i) => {
+              const selected = tab === current;
+              return (
+                <Pressable
+                  key={tab.label}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tab.label}
+                  aria-selected={selected}
+                  onPress={() => setPosition({ count: tabs.length, index: i })}
+                  style={styles.tab}
                 >
-                  {tab.label}
-                </Text>
-                <View
-                  style={[
-                    styles.indicator,
-                    { backgroundColor: selected ? theme.colors.primary : 'transparent' },
-                  ]}
-                />
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+                  <Text
+                    style={[
+                      theme.text.bodyMedium,
+                      styles.tabLabel,
+                      { color: selected ? theme.colors.primary : theme.colors.muted },
+                    ]}
+                  >
+                    {tab.label}
+                  </Text>
+                  <View
+                    style={[
+                      styles.indicator,
+                      { backgroundColor: selected ? theme.colors.primary : 'transparent' },
+                    ]}
+                  />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+        {tabs.map((tab) => {
+          const shown = tab === current;
+          if (!shown && !(tab.keepAlive && visited.has(tab.label))) return null;
+          const View_ = tab.view;
+          return (
+            <View
+              key={tab.label}
+              role="tabpanel"
+              aria-label={tab.label}
+              aria-hidden={!shown}
+              style={shown ? styles.body : styles.hidden}
+            >
+              <View_ />
+            </View>
+          );
+        })}
       </View>
-      {tabs.map((tab) => {
-        const shown = tab === current;
-        if (!shown && !(tab.keepAlive && visited.has(tab.label))) return null;
-        const View_ = tab.view;
-        return (
-          <View
-            key={tab.label}
-            role="tabpanel"
-            aria-label={tab.label}
-            aria-hidden={!shown}
-            style={shown ? styles.body : styles.hidden}
-          >
-            <View_ />
-          </View>
-        );
-      })}
-    </View>
+    </BillReceiptContext.Provider>
   );
 }
 

@@ -1,13 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { invalidate } from '@/core/api/query_client';
 import { authStateProvider, AuthNotifier } from '@/features/auth/providers/auth_provider';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { runBillPurchase, type BillPurchase } from '@/features/bills/providers/bill_purchase';
-import { ShareableReceiptWrapper } from '@/features/transfers/widgets/shareable_receipt';
-import type { TransactionModel, WalletModel } from '@/shared/models/models';
-import { openSheet } from '@/shared/widgets/app_sheet';
+import type { OrgSettingsModel, TransactionModel, WalletModel } from '@/shared/models/models';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast } from '@/shared/widgets/toast';
 import { TransactionPinSheet, type TransactionPinSheetProps } from '@/shared/widgets/transaction_pin_sheet';
@@ -16,11 +14,17 @@ export const REFRESH_PAUSE_MS = 500;
 /** Shown when a purchase is accepted after its screen was left. */
 export const PURCHASE_DONE_TEXT = 'Transaction successful';
 
-/** Opens the receipt of a purchase over the screen, without waiting for it. */
-export function showBillReceipt(receipt: TransactionModel): void {
-  const orgSettings = authStateProvider.getState().orgSettings;
-  void openSheet(() => <ShareableReceiptWrapper transaction={receipt} orgSettings={orgSettings} />);
-}
+/** Opens the receipt sheet of a transaction over the screen. */
+export type ReceiptPresenter = (
+  transaction: TransactionModel,
+  orgSettings: OrgSettingsModel | null,
+) => Promise<unknown> | void;
+
+/**
+ * The receipt sheet the purchases open, handed in by whoever builds the bills screen (the receipt
+ * belongs to the transfers feature). Without one, an accepted purchase is announced in a message bar.
+ */
+export const BillReceiptContext = createContext<ReceiptPresenter | null>(null);
 
 export interface BuyRequest {
   pinSheet: TransactionPinSheetProps;
@@ -41,6 +45,7 @@ export function useBillFlow() {
   const [isProcessing, setIsProcessing] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [saveBeneficiary, setSaveBeneficiary] = useState(false);
+  const showReceipt = useContext(BillReceiptContext);
   const mounted = useRef(true);
   const busy = useRef(false);
 
@@ -92,7 +97,13 @@ export function useBillFlow() {
       showToast(PURCHASE_DONE_TEXT);
       return;
     }
-    showBillReceipt(outcome.receipt);
+    if (showReceipt !== null) {
+      void Promise.resolve(showReceipt(outcome.receipt, authStateProvider.getState().orgSettings)).catch(() =>
+        showToast(PURCHASE_DONE_TEXT),
+      );
+    } else {
+      showToast(PURCHASE_DONE_TEXT);
+    }
     request.onSuccess();
   };
 
