@@ -25,6 +25,7 @@ import {
   walletOptionLabel,
 } from '@/features/bills/models/bill_logic';
 import { _getEnabledTabs } from '@/features/bills/screens/bills_screen';
+import { lookupPath } from '@/features/bills/widgets/betting_tab';
 import { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
 
 const ALL = ['Airtime', 'Data', 'Electricity', 'Cable TV', 'Betting'];
@@ -226,4 +227,14 @@ test.each<[string, Record<string, unknown>, string | null, string | null]>([
 ])('holder names: %s', (_name, verified, meter, card) => {
   expect(meterHolder(verified)).toBe(meter);
   expect(cardHolder(verified)).toBe(card);
+});
+
+test.each<[string, string | null]>([
+  [' 10023456 ', 'transactions/betting-and-lottery/provider/11/lookup/10023456'],
+  ['GM/77 810', 'transactions/betting-and-lottery/provider/11/lookup/GM%2F77%20810'],
+  ['   ', null],
+  ['.', null],
+  [' .. ', null],
+])('the lookup path for the customer id %p', (customerId, path) => {
+  expect(lookupPath({ id: '11', name: 'Lucky Stake', billingCode: 'LSTK' }, customerId)).toBe(path);
 });

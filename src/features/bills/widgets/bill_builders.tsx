@@ -65,6 +65,11 @@ export function _buildBillsWalletSelector(
   if (wallets.isPending) return <WalletsLoading />;
   const list = wallets.data ?? [];
   if (wallets.isError || list.length === 0) return null;
+  // A reload brings new wallet objects: the held wallet shows as its entry in the new list.
+  const shown =
+    selected === null
+      ? null
+      : (list.find((w) => w.id === selected.id && w.walletNumber === selected.walletNumber) ?? selected);
   const options: SelectOption<WalletModel>[] = list.map((w) => ({
     label: walletOptionLabel(w),
     subtitle: w.walletNumber,
@@ -76,7 +81,7 @@ export function _buildBillsWalletSelector(
       hint="Select a wallet to debit from"
       icon="account-balance-wallet"
       options={options}
-      value={selected}
+      value={shown}
       onChanged={onChanged}
     />
   );
