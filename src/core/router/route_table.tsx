@@ -225,6 +225,11 @@ const LoanSuccessScreen = screen(() =>
 const LiquidationScreen = screen(() =>
   import('@/features/loans/screens/liquidation_screen').then((m) => m.LiquidationScreen),
 );
+const BillsScreen = screen(() => import('@/features/bills/screens/bills_screen').then((m) => m.BillsScreen));
+// The bills screen's purchases open the transfers feature's receipt sheet, loaded when first used.
+const showBillReceipt = (
+  ...args: Parameters<typeof import('@/features/transfers/widgets/shareable_receipt').showReceiptSheet>
+) => import('@/features/transfers/widgets/shareable_receipt').then((m) => m.showReceiptSheet(...args));
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -345,6 +350,7 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
   { pattern: '/transaction-history', build: () => <TransactionHistoryScreen /> },
   { pattern: '/beneficiaries', build: () => <BeneficiariesScreen /> },
+  { pattern: '/bills', build: () => <BillsScreen showReceipt={showBillReceipt} /> },
 ];
 
 export type ResolvedLocation =
