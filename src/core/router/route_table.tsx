@@ -219,6 +219,9 @@ const LoanSuccessScreen = screen(() =>
 const LiquidationScreen = screen(() =>
   import('@/features/loans/screens/liquidation_screen').then((m) => m.LiquidationScreen),
 );
+const SocialMediaScreen = screen(() =>
+  import('@/features/social_media/screens/social_media_screen').then((m) => m.SocialMediaScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -337,6 +340,7 @@ export const ROUTES: readonly AppRoute[] = [
   },
   { pattern: '/loan-success', build: () => <LoanSuccessScreen /> },
   { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
+  { pattern: '/social-media', build: () => <SocialMediaScreen /> },
 ];
 
 export type ResolvedLocation =
