@@ -222,6 +222,7 @@ const LiquidationScreen = screen(() =>
 const SocialMediaScreen = screen(() =>
   import('@/features/social_media/screens/social_media_screen').then((m) => m.SocialMediaScreen),
 );
+const CardsScreen = screen(() => import('@/features/cards/screens/cards_screen').then((m) => m.CardsScreen));
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -341,6 +342,7 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/loan-success', build: () => <LoanSuccessScreen /> },
   { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
   { pattern: '/social-media', build: () => <SocialMediaScreen /> },
+  { pattern: '/cards', build: () => <CardsScreen /> },
 ];
 
 export type ResolvedLocation =
