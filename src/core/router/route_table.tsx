@@ -223,6 +223,12 @@ const SocialMediaScreen = screen(() =>
   import('@/features/social_media/screens/social_media_screen').then((m) => m.SocialMediaScreen),
 );
 const CardsScreen = screen(() => import('@/features/cards/screens/cards_screen').then((m) => m.CardsScreen));
+const PosDevicesScreen = screen(() =>
+  import('@/features/pos/screens/pos_devices_screen').then((m) => m.PosDevicesScreen),
+);
+const EProductsScreen = screen(() =>
+  import('@/features/pos/screens/e_products_screen').then((m) => m.EProductsScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -343,6 +349,8 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
   { pattern: '/social-media', build: () => <SocialMediaScreen /> },
   { pattern: '/cards', build: () => <CardsScreen /> },
+  { pattern: '/pos-requests', build: () => <PosDevicesScreen /> },
+  { pattern: '/e-products', build: () => <EProductsScreen /> },
 ];
 
 export type ResolvedLocation =
