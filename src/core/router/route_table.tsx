@@ -230,6 +230,16 @@ const BillsScreen = screen(() => import('@/features/bills/screens/bills_screen')
 const showBillReceipt = (
   ...args: Parameters<typeof import('@/features/transfers/widgets/shareable_receipt').showReceiptSheet>
 ) => import('@/features/transfers/widgets/shareable_receipt').then((m) => m.showReceiptSheet(...args));
+const SocialMediaScreen = screen(() =>
+  import('@/features/social_media/screens/social_media_screen').then((m) => m.SocialMediaScreen),
+);
+const CardsScreen = screen(() => import('@/features/cards/screens/cards_screen').then((m) => m.CardsScreen));
+const PosDevicesScreen = screen(() =>
+  import('@/features/pos/screens/pos_devices_screen').then((m) => m.PosDevicesScreen),
+);
+const EProductsScreen = screen(() =>
+  import('@/features/pos/screens/e_products_screen').then((m) => m.EProductsScreen),
+);
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
@@ -351,6 +361,10 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/transaction-history', build: () => <TransactionHistoryScreen /> },
   { pattern: '/beneficiaries', build: () => <BeneficiariesScreen /> },
   { pattern: '/bills', build: () => <BillsScreen showReceipt={showBillReceipt} /> },
+  { pattern: '/social-media', build: () => <SocialMediaScreen /> },
+  { pattern: '/cards', build: () => <CardsScreen /> },
+  { pattern: '/pos-requests', build: () => <PosDevicesScreen /> },
+  { pattern: '/e-products', build: () => <EProductsScreen /> },
 ];
 
 export type ResolvedLocation =
