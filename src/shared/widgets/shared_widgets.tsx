@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { FONT_REGULAR, settingColor, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, settingColor, useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { argbOf, withOpacity, type Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
@@ -220,7 +220,7 @@ export function ShimmerList({ itemCount = 5 }: { itemCount?: number }) {
 }
 
 const SUCCESS_PILL = { text: '#16a34aff', background: '#dcfce7ff' } as const;
-const FAILED_PILL = { text: '#dc2626ff', background: '#fee2e2ff' } as const;
+const FAILED_PILL = { text: SHADES.danger, background: SHADES.dangerTint } as const;
 
 /** The chip colours for a status text, compared lower-cased and whole. */
 export function statusPillColors(status: string, theme: AppTheme): { text: Color; background: Color } {

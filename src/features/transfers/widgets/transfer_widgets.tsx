@@ -12,14 +12,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { avatarLetter, balanceLine, matchingWallets } from '@/features/transfers/widgets/send_logic';
 import type { WalletModel } from '@/shared/models/models';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
 import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 
-const GREY: Color = '#6b7280ff';
+const GREY: Color = SHADES.muted;
 const ORANGE: Color = '#f97316ff';
 const SUCCESS: Color = '#16a34aff';
 
