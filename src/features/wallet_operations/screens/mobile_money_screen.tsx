@@ -28,12 +28,10 @@ import {
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
+import { TabbedFormsPage } from '@/features/wallet_operations/widgets/tabbed_forms_page';
 import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
-import { TabBar } from '@/shared/widgets/tab_bar';
 
 // The approval note is blue in every theme.
 const NOTE_TINT: Color = '#2196f31a';
@@ -46,28 +44,12 @@ const TABS = [
 ] as const;
 
 export function MobileMoneyScreen() {
-  const [tab, setTab] = useState<ContractType>('deposit');
   return (
-    <ScrollPage
-      bar={
-        <>
-          <PageAppBar title="Mobile Money" />
-          <TabBar
-            tabs={TABS.map((t) => t.label)}
-            selected={TABS.findIndex((t) => t.value === tab)}
-            onSelected={(i) => setTab(TABS[i].value)}
-          />
-        </>
-      }
-      keyboardShouldPersistTaps="handled"
-    >
-      {/* Each tab keeps its own form while the other shows. */}
-      {TABS.map(({ value }) => (
-        <View key={value} style={value === tab ? null : styles.hidden}>
-          <MobileMoneyForm contractType={value} />
-        </View>
-      ))}
-    </ScrollPage>
+    <TabbedFormsPage<ContractType>
+      title="Mobile Money"
+      tabs={TABS}
+      form={(value) => <MobileMoneyForm contractType={value} />}
+    />
   );
 }
 
@@ -227,9 +209,6 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
 }
 
 const styles = StyleSheet.create({
-  hidden: {
-    display: 'none',
-  },
   note: {
     flexDirection: 'row',
     gap: 8,
