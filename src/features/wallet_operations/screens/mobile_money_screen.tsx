@@ -59,7 +59,7 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
   const inlinePin = useInlinePin();
   const wallets = useQuery(walletsProvider).data ?? [];
   const wizard = useWizardState();
-  const { step, setStep, error, setError, busy, busyRef, setBusy } = wizard;
+  const { step, setStep, error, setError, busy, busyRef } = wizard;
   const [wallet, setWallet] = useState<WalletModel | null>(null);
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
@@ -114,11 +114,6 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
     } else if (step === 2) {
       void _processContract(pin);
     }
-  };
-
-  const _onShortcut = () => {
-    if (busyRef.current) return;
-    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _processContract });
   };
 
   const content =
@@ -182,7 +177,7 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
           pin={pin}
           onPinChanged={setPin}
           busy={busy}
-          shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+          shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _processContract })}
         />
       </>
     );

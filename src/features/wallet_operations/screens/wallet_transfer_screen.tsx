@@ -66,7 +66,7 @@ export function WalletTransferScreen() {
   const banksQuery = useQuery(walletTransferBanksProvider);
 
   const wizard = useWizardState();
-  const { step, setStep, error, setError, busy, busyRef, setBusy } = wizard;
+  const { step, setStep, error, setError, busy, busyRef } = wizard;
   const [lookupBusy, setLookupBusy] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [transferType, setTransferType] = useState<TransferType>(TransferType.bank);
@@ -242,11 +242,6 @@ export function WalletTransferScreen() {
     }
   };
 
-  const _onShortcut = () => {
-    if (busyRef.current) return;
-    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _doTransfer });
-  };
-
   const walletOptions = (wallets.data ?? []).map((w) => ({
     label: walletLabel(w),
     value: w.id,
@@ -339,7 +334,7 @@ export function WalletTransferScreen() {
       pin={pin}
       onPinChanged={setPin}
       busy={busy}
-      shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+      shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _doTransfer })}
     />
   );
 

@@ -44,7 +44,7 @@ export function CryptoSwapForm() {
   const inlinePin = useInlinePin();
   const wallets = useQuery(walletsProvider).data ?? [];
   const wizard = useWizardState();
-  const { step, setStep, error, setError, busy, busyRef, setBusy } = wizard;
+  const { step, setStep, error, setError, busy, busyRef } = wizard;
   const { source, destination, pickSource, pickDestination } = useWalletPair(wallets);
   const [amount, setAmount] = useState('');
   const [pin, setPin] = useState('');
@@ -104,11 +104,6 @@ export function CryptoSwapForm() {
     }
   };
 
-  const _onShortcut = () => {
-    if (busyRef.current) return;
-    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _processSwap });
-  };
-
   const options = wallets.map((w) => ({ label: walletLabel(w), value: w.id }));
   const shown = initialized?.inputs;
 
@@ -157,7 +152,7 @@ export function CryptoSwapForm() {
           pin={pin}
           onPinChanged={setPin}
           busy={busy}
-          shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+          shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _processSwap })}
         />
       </>
     );

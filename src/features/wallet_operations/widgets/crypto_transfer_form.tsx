@@ -46,7 +46,7 @@ export function CryptoTransferForm() {
   const inlinePin = useInlinePin();
   const wallets = useQuery(walletsProvider).data ?? [];
   const wizard = useWizardState();
-  const { step, setStep, error, setError, busy, busyRef, setBusy } = wizard;
+  const { step, setStep, error, setError, busy, busyRef } = wizard;
   const [source, setSource] = useState<WalletModel | null>(null);
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
@@ -123,11 +123,6 @@ export function CryptoTransferForm() {
     }
   };
 
-  const _onShortcut = () => {
-    if (busyRef.current) return;
-    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _processTransfer });
-  };
-
   const choices = cryptoSourceChoices(wallets);
   const shown = initiated?.inputs;
   const symbol = shown?.source.currencySymbol ?? '';
@@ -174,7 +169,7 @@ export function CryptoTransferForm() {
           pin={pin}
           onPinChanged={setPin}
           busy={busy}
-          shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+          shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _processTransfer })}
         />
       </>
     );
