@@ -23,7 +23,7 @@ import {
   type RateType,
 } from '@/features/wallet_operations/screens/wallet_convert_logic';
 import { InlinePinStep } from '@/features/wallet_operations/widgets/inline_pin_step';
-import { pairStepProblem, useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
+import { advancePairStep, useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
 import {
   SummaryBox,
   SummaryRow,
@@ -117,16 +117,8 @@ export function WalletConvertScreen() {
 
   const _onMainButton = () => {
     if (convertingRef.current) return;
-    if (step === 1 || step === 2) {
-      const problem = pairStepProblem(step, pair, amount);
-      if (problem !== null) setError(problem);
-      else {
-        setStep(step + 1);
-        setError('');
-      }
-    } else if (step === 3) {
-      void _doConvert();
-    }
+    if (step === 1 || step === 2) advancePairStep(step, wizard, pair, amount);
+    else if (step === 3) void _doConvert();
   };
 
   const summary = convertSummary(source, destination, amount, quoteAmount);

@@ -17,7 +17,7 @@ import {
   walletFundingBody,
 } from '@/features/wallet_operations/screens/wallet_funding_logic';
 import { InlinePinStep } from '@/features/wallet_operations/widgets/inline_pin_step';
-import { pairStepProblem, useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
+import { advancePairStep, useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
 import {
   SummaryBox,
   SummaryRow,
@@ -79,16 +79,8 @@ export function WalletFundingScreen() {
 
   const _onMainButton = () => {
     if (busyRef.current) return;
-    if (step === 1 || step === 2) {
-      const problem = pairStepProblem(step, pair, amount);
-      if (problem !== null) setError(problem);
-      else {
-        setStep(step + 1);
-        setError('');
-      }
-    } else if (step === 3) {
-      void _doFund();
-    }
+    if (step === 1 || step === 2) advancePairStep(step, wizard, pair, amount);
+    else if (step === 3) void _doFund();
   };
 
   const content =

@@ -5,6 +5,7 @@ import {
   INVALID_AMOUNT,
   isValidAmount,
 } from '@/features/wallet_operations/models/wallet_operations_models';
+import type { WizardState } from '@/features/wallet_operations/widgets/wizard_frame';
 import type { WalletModel } from '@/shared/models/models';
 
 export interface WalletPair {
@@ -47,7 +48,7 @@ export function useWalletPair(wallets: readonly WalletModel[], onPicked?: () => 
  * What keeps the first two steps of a move between own wallets (both wallets, then the amount)
  * from going on; null when the step may advance.
  */
-export function pairStepProblem(
+function pairStepProblem(
   step: 1 | 2,
   { source, destination }: Pick<WalletPair, 'source' | 'destination'>,
   amount: string,
@@ -56,4 +57,19 @@ export function pairStepProblem(
   if (amount === '') return 'Enter an amount';
   if (!isValidAmount(amount)) return INVALID_AMOUNT;
   return null;
+}
+
+/** The main button on those two steps: the problem in the message line, or the next step. */
+export function advancePairStep(
+  step: 1 | 2,
+  wizard: Pick<WizardState, 'setStep' | 'setError'>,
+  pair: Pick<WalletPair, 'source' | 'destination'>,
+  amount: string,
+): void {
+  const problem = pairStepProblem(step, pair, amount);
+  if (problem !== null) wizard.setError(problem);
+  else {
+    wizard.setStep(step + 1);
+    wizard.setError('');
+  }
 }
