@@ -9,7 +9,7 @@ const browser = freshSandboxBrowser();
 const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 
 // The newest seeded transaction: an airtime debit of 1,500 in naira.
-const [, createdAt] = DEMO_TRANSACTIONS[0];
+const [, createdAt, , , category] = DEMO_TRANSACTIONS[0];
 const REFERENCE = `HLX${createdAt.replace(/\D/g, '')}000`;
 
 async function openDetail(page: Page, row: string): Promise<void> {
@@ -39,7 +39,7 @@ test("a recent transaction's detail and its receipt, shared as text, PNG and PDF
   await page.getByText('-₦1,500.00').last().waitFor();
   await page.getByText('SUCCESSFUL', { exact: true }).waitFor();
   await page.getByText(REFERENCE, { exact: true }).waitFor();
-  await page.getByText('Airtime', { exact: true }).last().waitFor();
+  await page.getByText(category, { exact: true }).last().waitFor();
 
   await page.getByRole('button', { name: 'Share Receipt' }).click();
   const receipt = page.getByLabel('Transaction receipt');

@@ -40,7 +40,6 @@ import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
-import { a11yStateProps } from '@/shared/widgets/a11y';
 
 const RED: Color = SHADES.danger;
 const GREY: Color = SHADES.muted;
@@ -58,7 +57,7 @@ function _optionCard(
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yStateProps({ pressed: selected })}
+      aria-pressed={selected}
       onPress={onPress}
       style={[
         styles.option,

@@ -186,13 +186,16 @@ export interface EmptyStateProps {
   icon: MaterialIconName;
   /** None: the theme's divider colour. */
   iconColor?: Color | null;
+  /** A bold line between the icon and the message. */
+  title?: string | null;
 }
 
-export function EmptyState({ message, icon, iconColor = null }: EmptyStateProps) {
+export function EmptyState({ message, icon, iconColor = null, title = null }: EmptyStateProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.empty}>
       <MaterialIcons name={icon} size={64} color={iconColor ?? theme.colors.border} />
+      {title !== null ? <Text style={[theme.text.titleMedium, styles.emptyTitle]}>{title}</Text> : null}
       <Text style={[styles.emptyMessage, { color: theme.text.bodySmall.color ?? theme.colors.muted }]}>
         {message}
       </Text>
@@ -407,6 +410,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+  },
+  emptyTitle: {
+    marginTop: 16,
+    textAlign: 'center',
   },
   emptyMessage: {
     marginTop: 16,

@@ -17,7 +17,8 @@ const schedule = (n: number) => ({
   })),
 });
 
-const NOW = new Date(Date.UTC(2026, 2, 10, 9, 0));
+// The generation time is shown in local time: the same wall-clock time in every zone.
+const NOW = new Date(2026, 2, 10, 9, 0);
 const texts = (items: PdfItem[]) => items.flatMap((i) => (i.kind === 'text' ? [i.text] : []));
 const inter = async (pdf: PDFDocument) => {
   pdf.registerFontkit(fontkit);

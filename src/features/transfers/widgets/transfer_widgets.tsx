@@ -35,6 +35,8 @@ export function WalletSelectorCard({ wallet, onPress }: { wallet: WalletModel | 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${wallet?.currencyName ?? 'Select Wallet'} ${balanceLine(wallet)}`}
+      accessibilityHint="Choose the source wallet"
       onPress={onPress}
       style={[
         styles.card,
@@ -90,7 +92,7 @@ function WalletPicker({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${item.currencyName} ${item.walletNumber}`}
-              aria-selected={item.id === selectedId}
+              aria-current={item.id === selectedId}
               onPress={() => onPick(item)}
               style={[styles.listRow, { borderColor: theme.colors.border }]}
             >
@@ -184,10 +186,14 @@ export function BeneficiaryStrip({ entries }: { entries: readonly StripEntry[] }
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={`${item.title} ${item.subtitle}`.trim()}
             onPress={item.onPress}
             style={[styles.tile, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
           >
-            <View style={[styles.avatar, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+            <View
+              aria-hidden
+              style={[styles.avatar, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+            >
               <Text style={[styles.avatarText, { color: theme.colors.primary }]}>
                 {avatarLetter(item.title)}
               </Text>

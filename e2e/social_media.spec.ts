@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { WEB_URL, choose, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+
+const browser = freshSandboxBrowser();
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function orderPosts(): Promise<unknown[]> {
+  return (await sandbox.requests('/api/v1/transactions/social-media/services'))
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.body);
+}
+
+async function fillOrder(page: Page, quantity: string): Promise<void> {
+  await choose(page, 'Select Platform & Category', 'Picture Board - Likes');
+  await choose(page, 'Select Specific Service', 'Photo Likes');
+  await page.getByText('Rate per 1000').waitFor();
+  await field(page, 'Media URL/Link').fill('https://pictures.example/p/42');
+  await field(page, 'Desired Quantity').fill(quantity);
+}
+
+test('order a service with the PIN, see its order id, then track that order', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await page.goto(`${WEB_URL}/social-media`);
+  await page.getByRole('heading', { name: 'Social Media' }).waitFor();
+
+  await button(page, 'Continue to Purchase').click();
+  await page.getByText('Please select a service').waitFor();
+  await fillOrder(page, '50');
+  await button(page, 'Continue to Purchase').click();
+  await page.getByText('Quantity must be between 100 and 10000').waitFor();
+
+  // A quantity changed after the PIN step opened is checked again before anything is sent.
+  await field(page, 'Desired Quantity').fill('2000');
+  await button(page, 'Continue to Purchase').click();
+  await page.getByRole('textbox', { name: 'Transaction PIN' }).fill('1234');
+  await field(page, 'Desired Quantity').fill('20000');
+  await button(page, 'Confirm Purchase').click();
+  await page.getByText('Quantity must be between 100 and 10000').waitFor();
+  expect(await orderPosts()).toEqual([]);
+
+  await field(page, 'Desired Quantity').fill('2000');
+  await button(page, 'Confirm Purchase').click();
+  await page.getByText('Purchase Successful!').waitFor();
+  const orderText = await page.getByText(/^Order ID: /).textContent();
+  const orderId = (orderText ?? '').replace('Order ID: ', '');
+  expect(orderId).toMatch(/^\d+$/);
+  expect(await orderPosts()).toEqual([
+    {
+      service_id: '101',
+      social_medial_link: 'https://pictures.example/p/42',
+      desired_quantity: '2000',
+      transaction_pin: '1234',
+    },
+  ]);
+  await button(page, 'Done').click();
+  await expect(field(page, 'Media URL/Link').inputValue()).resolves.toBe('');
+
+  await page.getByRole('tab', { name: 'Track Order' }).click();
+  await button(page, 'Check Status').click();
+  await page.getByText('Enter Order ID').waitFor();
+  await field(page, 'Order ID').fill('424242');
+  await button(page, 'Check Status').click();
+  await page.getByText('Order not found.').waitFor();
+  await field(page, 'Order ID').fill(` ${orderId} `);
+  await button(page, 'Check Status').click();
+  await page.getByText('Order Details').waitFor();
+  await page.getByText('In progress').waitFor();
+  await page.getByText('NGN 1500.00').waitFor();
+  await context.close();
+});
+
+test('a wrong PIN is refused in the form and nothing is charged', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await page.goto(`${WEB_URL}/social-media`);
+  await fillOrder(page, '100');
+  await button(page, 'Continue to Purchase').click();
+  await button(page, 'Confirm Purchase').click();
+  await page.getByText('Enter 4-digit PIN').waitFor();
+  await page.getByRole('textbox', { name: 'Transaction PIN' }).fill('9999');
+  await button(page, 'Confirm Purchase').click();
+  await page.getByText('Invalid transaction PIN.').waitFor();
+  expect(await page.getByText('Purchase Successful!').count()).toBe(0);
+  await context.close();
+});

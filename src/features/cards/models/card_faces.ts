@@ -1,0 +1,65 @@
+import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { firstPresent, firstText, isPresent, type Json } from '@/shared/models/json_reading';
+
+// What the card tiles show, read from the card objects as the platform sends them.
+
+/** Three groups of four bullets, each followed by two blanks; the last four follow. */
+export const MASKED_GROUPS = '••••  ••••  ••••  ';
+
+function _text(card: Json, key: string): string | null {
+  const value = card[key];
+  return isPresent(value) ? jsonText(value) : null;
+}
+
+export interface VirtualCardFace {
+  isActive: boolean;
+  number: string;
+  expiry: string;
+  cvv: string;
+  holder: string;
+  /** What "Copy Number" puts on the clipboard, details shown or not. */
+  numberToCopy: string;
+}
+
+export function virtualCardFace(card: Json, showDetails: boolean): VirtualCardFace {
+  return {
+    isActive: (_text(card, 'status') ?? '').toLowerCase() === 'active',
+    number: showDetails
+      ? (_text(card, 'card_number') ?? '0000 0000 0000 0000')
+      : MASKED_GROUPS + (_text(card, 'last4') ?? '0000'),
+    expiry: _text(card, 'expiry') ?? '00/00',
+    cvv: showDetails ? (_text(card, 'cvv') ?? '***') : '***',
+    holder: (_text(card, 'customer_name') ?? 'CARD HOLDER').toUpperCase(),
+    numberToCopy: _text(card, 'card_number') ?? '',
+  };
+}
+
+export interface PhysicalCardFace {
+  /** The status label upper-cased. */
+  status: string;
+  isActive: boolean;
+  name: string;
+  number: string;
+  holder: string;
+}
+
+function _statusLabel(card: Json): string {
+  const status = card['status'];
+  if (isJsonObject(status)) return _text(status, 'label') ?? 'Unknown';
+  return isPresent(status) ? jsonText(status) : 'Unknown';
+}
+
+export function physicalCardFace(card: Json): PhysicalCardFace {
+  const label = _statusLabel(card);
+  const number = firstPresent(card, ['card_number', 'pan', 'masked_pan']);
+  return {
+    status: label.toUpperCase(),
+    isActive: label.toLowerCase() === 'active',
+    name: firstText(card, ['card_name', 'name', 'label'], 'Physical Card'),
+    number:
+      number !== undefined
+        ? jsonText(number)
+        : MASKED_GROUPS + firstText(card, ['last_four', 'last4'], '••••'),
+    holder: firstText(card, ['card_holder_name', 'name'], 'VALUED CUSTOMER').toUpperCase(),
+  };
+}

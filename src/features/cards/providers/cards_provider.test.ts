@@ -1,0 +1,61 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { dropCustomerData, queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import {
+  createVirtualCard,
+  physicalCardsProvider,
+  virtualCardsProvider,
+} from '@/features/cards/providers/cards_provider';
+
+let mock: MockAdapter;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  mock = new MockAdapter(axios);
+});
+
+afterEach(() => mock.restore());
+
+test('lists come as received; a refused answer is empty, an error status is the error', async () => {
+  mock
+    .onGet('card-mgt/cards/virtual/list')
+    .replyOnce(200, { status: true, data: { cards: [{ last4: '1' }] } });
+  await expect(queryClient.fetchQuery(virtualCardsProvider)).resolves.toEqual([{ last4: '1' }]);
+  mock.onGet('card-mgt/cards/virtual/list').replyOnce(200, { status: false, message: 'No' });
+  await expect(queryClient.fetchQuery({ ...virtualCardsProvider, staleTime: 0 })).resolves.toEqual([]);
+  mock.onGet('card-mgt/cards/physical/list').replyOnce(500, { message: 'Down' });
+  await expect(queryClient.fetchQuery(physicalCardsProvider)).rejects.toMatchObject({ status: 500 });
+  expect(mock.history.get[2].params).toEqual({ page: 1, items_per_page: 20 });
+});
+
+test('the card lists are dropped at sign-out', async () => {
+  mock.onGet('card-mgt/cards/virtual/list').reply(200, { status: true, data: [{ last4: '1' }] });
+  await queryClient.prefetchQuery({ ...virtualCardsProvider, gcTime: Infinity });
+  await dropCustomerData();
+  expect(queryClient.getQueryData(virtualCardsProvider.queryKey)).toBeUndefined();
+});
+
+test.each([
+  ['created', 200, { status: true, data: { id: 1 } }, { kind: 'created' }],
+  [
+    'refused',
+    200,
+    { status: false, message: 'Invalid transaction PIN.' },
+    { kind: 'failed', message: 'Invalid transaction PIN.' },
+  ],
+  ['refused silently', 200, { status: false }, { kind: 'failed', message: 'Card creation failed' }],
+  [
+    'invalid',
+    422,
+    { message: 'The given data was invalid.', errors: { currency: ['Bad.'] } },
+    { kind: 'failed', message: 'Card creation failed' },
+  ],
+])('a creation %s', async (_name, code, body, result) => {
+  mock.onPost('customers/create-virtual-card').reply(code, body);
+  await expect(createVirtualCard('USD', '1234')).resolves.toEqual(result);
+});

@@ -1,0 +1,196 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { invalidate } from '@/core/api/query_client';
+import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { withOpacity, type Color } from '@/core/theme/color';
+import { deviceRows, deviceTitle, statusBadge, type DeviceRow } from '@/features/pos/models/pos_device_rows';
+import { posDevicesProvider } from '@/features/pos/providers/pos_devices_provider';
+import type { Json } from '@/shared/models/json_reading';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
+
+const refreshDevices = () => void invalidate(posDevicesProvider);
+
+/** The point-of-sale terminals assigned to the customer, read-only. */
+export function PosDevicesScreen() {
+  const theme = useAppTheme();
+  const devices = useQuery(posDevicesProvider);
+  // The pull ends at once; the list stays until the new answer replaces it.
+  const refresh = usePullToRefresh(async () => refreshDevices());
+
+  let body: React.ReactNode;
+  if (devices.isPending) {
+    body = (
+      <View style={styles.padded}>
+        <ShimmerList itemCount={3} />
+      </View>
+    );
+  } else if (devices.isError) {
+    body = (
+      <EmptyState icon="point-of-sale" message={`Failed to load POS devices\n${String(devices.error)}`} />
+    );
+  } else if (devices.data.length === 0) {
+    body = <EmptyState icon="point-of-sale" message="No POS devices assigned to your account" />;
+  } else {
+    body = (
+      <FlatList
+        data={devices.data}
+        keyExtractor={(_device, index) => String(index)}
+        renderItem={({ item }) => <_PosDeviceTile device={item} theme={theme} />}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar
+        title="POS Devices"
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            hitSlop={8}
+            onPress={refreshDevices}
+            style={styles.action}
+          >
+            <MaterialIcons name="refresh" size={24} color={theme.colors.text} />
+          </Pressable>
+        }
+      />
+      {body}
+    </View>
+  );
+}
+
+function _PosDeviceTile({ device, theme }: { device: Json; theme: AppTheme }) {
+  const { title, brand } = deviceTitle(device);
+  const badge = statusBadge(device);
+  return (
+    <Modern3DCard padding={0} borderRadius={18} accessibilityLabel={title}>
+      <View style={[styles.header, { backgroundColor: withOpacity(theme.colors.primary, 0.04) }]}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+          <MaterialIcons name="point-of-sale" size={22} color={theme.colors.primary} />
+        </View>
+        <View style={styles.flex}>
+          <Text style={[theme.text.bodyLarge, styles.title]}>{title}</Text>
+          {brand !== null ? (
+            <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>{brand}</Text>
+          ) : null}
+        </View>
+        <_StatusBadge label={badge.label} color={badge.color} />
+      </View>
+      <View style={styles.rows}>
+        {deviceRows(device).map((row) => (
+          <_InfoRow key={row.label} row={row} theme={theme} />
+        ))}
+      </View>
+    </Modern3DCard>
+  );
+}
+
+function _StatusBadge({ label, color }: { label: string; color: Color }) {
+  return (
+    <View
+      style={[
+        styles.badge,
+        { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.4) },
+      ]}
+    >
+      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function _InfoRow({ row, theme }: { row: DeviceRow; theme: AppTheme }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
+      <MaterialIcons name={row.icon} size={16} color={theme.colors.muted} />
+      <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>{`${row.label}:`}</Text>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[
+          theme.text.bodyMedium,
+          styles.value,
+          { color: '#111827ff' },
+          row.monospace ? styles.monospace : null,
+        ]}
+      >
+        {row.value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  padded: {
+    padding: 16,
+  },
+  action: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: {
+    padding: 16,
+    paddingBottom: 100,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flex: {
+    flex: 1,
+  },
+  title: {
+    fontWeight: '700',
+  },
+  badge: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  badgeText: {
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  rows: {
+    padding: 16,
+    gap: 10,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    fontWeight: '700',
+  },
+  monospace: {
+    fontFamily: 'monospace',
+  },
+});

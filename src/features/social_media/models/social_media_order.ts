@@ -1,0 +1,142 @@
+import { format } from 'date-fns';
+
+import { jsonText } from '@/core/api/envelope';
+import type { Color } from '@/core/theme/color';
+import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
+import { isPresent, type Json } from '@/shared/models/json_reading';
+import { TransactionModel } from '@/shared/models/models';
+import { shortestDecimalText } from '@/shared/utils/decimal_text';
+
+// What both social-media ordering screens compute from the catalogue and the form.
+
+/** The distinct categories, sorted by character code; services without one give the empty category. */
+export function categoriesOf(services: readonly SocialMediaServiceModel[]): string[] {
+  return [...new Set(services.map((s) => s.category))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** The services of one category, in the catalogue's order. */
+export function servicesIn(
+  services: readonly SocialMediaServiceModel[],
+  category: string | null,
+): SocialMediaServiceModel[] {
+  return category === null ? [] : services.filter((s) => s.category === category);
+}
+
+/** A rate in dollars: the shortest decimal that reads back the same, with a digit after the point. */
+export function rateText(rate: number): string {
+  return `$${shortestDecimalText(rate)}`;
+}
+
+/** The quantity field read as a whole number; 0 when it is not one. */
+export function quantityOf(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : 0;
+}
+
+export interface OrderForm {
+  service: SocialMediaServiceModel | null;
+  link: string;
+  quantity: string;
+}
+
+/**
+ * The checks before the PIN, in order; the first failing one's text, or null. The link is checked
+ * as typed, so blanks pass (they are sent trimmed).
+ */
+export function orderFormError(form: OrderForm): string | null {
+  const service = form.service;
+  if (service === null) return 'Please select a service';
+  if (form.link === '') return 'Please enter media link';
+  const quantity = quantityOf(form.quantity);
+  if (quantity < service.min || quantity > service.max) {
+    return `Quantity must be between ${service.min} and ${service.max}`;
+  }
+  return null;
+}
+
+export interface DetailRow {
+  label: string;
+  value: string;
+}
+
+function _textOr(data: Json, key: string, fallback: string): string {
+  const value = data[key];
+  return isPresent(value) ? jsonText(value) : fallback;
+}
+
+/** The five rows of an order's details. */
+export function orderDetailRows(data: Json): DetailRow[] {
+  return [
+    { label: 'Order ID', value: _textOr(data, 'order_id', '') },
+    { label: 'Status', value: _textOr(data, 'status', 'Pending') },
+    { label: 'Start Count', value: _textOr(data, 'start_count', '-') },
+    { label: 'Remains', value: _textOr(data, 'remains', '-') },
+    {
+      label: 'Charge',
+      value: `${_textOr(data, 'currency', 'USD')} ${_textOr(data, 'charge', '0.00')}`,
+    },
+  ];
+}
+
+/** The colour of a detail value by its own text, lower-cased. */
+export function orderValueColor(value: string): Color {
+  switch (value.toLowerCase()) {
+    case 'pending':
+      return '#f59e0bff';
+    case 'completed':
+    case 'success':
+      return '#10b981ff';
+    case 'failed':
+    case 'cancelled':
+      return '#ef4444ff';
+    default:
+      return '#111827ff';
+  }
+}
+
+export const NO_REFERENCE = '—';
+
+/**
+ * The receipt of an order paid from a wallet: the platform's order id (or "—"), the price the form
+ * showed (rate per 1000 × quantity; the rate itself when the quantity is not a whole number), in dollars.
+ */
+export function orderReceipt(
+  order: { service: SocialMediaServiceModel; link: string; quantity: string; orderId: string },
+  now: Date,
+): TransactionModel {
+  const reference = order.orderId === '' ? NO_REFERENCE : order.orderId;
+  const trimmed = order.quantity.trim();
+  const quantity = /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : 1000;
+  return new TransactionModel({
+    id: reference,
+    reference,
+    amount: (order.service.rate * quantity) / 1000,
+    transactionType: 'debit',
+    status: 'Successful',
+    description: `Social Media: ${order.service.name} (${order.quantity})\nLink: ${order.link}`,
+    createdAt: format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+    currencySymbol: '$',
+  });
+}
+
+/** The PIN sheet's amount line for a service. */
+export function pinSheetAmount(service: SocialMediaServiceModel): string {
+  return `${shortestDecimalText(service.rate)} USD/1K`;
+}
+
+export type SocialMediaInnerTab = 'purchase' | 'track';
+
+export const PURCHASE_MENU = 'display-social-media-followers-purchase-menu';
+export const STATUS_MENU = 'display-check-social-media-status-menu';
+
+/**
+ * The inner tabs of the bills screen's Social Media tab, each under its own switch; both when the
+ * organisation has no settings (the bills screen shows the tab then).
+ */
+export function socialMediaInnerTabs(showMenu: ((key: string) => boolean) | null): SocialMediaInnerTab[] {
+  if (showMenu === null) return ['purchase', 'track'];
+  const tabs: SocialMediaInnerTab[] = [];
+  if (showMenu(PURCHASE_MENU)) tabs.push('purchase');
+  if (showMenu(STATUS_MENU)) tabs.push('track');
+  return tabs;
+}

@@ -1,0 +1,117 @@
+import { ApiService } from '@/core/api/api_service';
+import { apiPath } from '@/core/api/api_path';
+import { fieldErrorsText, isClientFailure, isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
+import { isPresent, type Json } from '@/shared/models/json_reading';
+import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
+
+// The social-media catalogue, orders and order status, as both ordering screens send them.
+
+const SERVICES_PATH = 'transactions/social-media/services';
+
+/** The text for a failed request of the HTTP client: field errors, else the message, else this. */
+export const OPERATION_FAILED = 'Operation failed';
+
+export type CatalogueResult =
+  { kind: 'loaded'; services: SocialMediaServiceModel[] } | { kind: 'failed'; message: string };
+
+/** The catalogue in the platform's order; a list that cannot be read fails as a whole. */
+export async function loadSocialMediaServices(): Promise<CatalogueResult> {
+  try {
+    const response = await ApiService.get(SERVICES_PATH);
+    const envelope = readEnvelope(response.data);
+    if (!envelope.status) return { kind: 'failed', message: 'Failed to load services' };
+    const data: unknown = envelope.data ?? [];
+    if (!Array.isArray(data)) throw new Error('Expected the catalogue to be a list');
+    return {
+      kind: 'loaded',
+      services: data.map((element: unknown) => {
+        if (!isJsonObject(element)) throw new Error('Expected a service to be an object');
+        return SocialMediaServiceModel.fromJson(element);
+      }),
+    };
+  } catch {
+    return { kind: 'failed', message: 'Failed to load services. Please try again.' };
+  }
+}
+
+export interface OrderRequest {
+  service: SocialMediaServiceModel;
+  link: string;
+  quantity: string;
+  pin: string;
+  /** The paying wallet; the platform's primary wallet when none is named. */
+  sourceWalletNumber?: string | null;
+}
+
+/** The order's body: every value as text, the link and quantity trimmed, the key spelt as the platform spells it. */
+export function socialMediaOrderBody(order: OrderRequest): Record<string, string> {
+  const body: Record<string, string> = {
+    service_id: String(order.service.serviceId),
+    social_medial_link: order.link.trim(),
+    desired_quantity: order.quantity.trim(),
+    transaction_pin: order.pin,
+  };
+  if (order.sourceWalletNumber !== undefined && order.sourceWalletNumber !== null) {
+    body['source_wallet_number'] = order.sourceWalletNumber;
+  }
+  return body;
+}
+
+/** "data"."order_id" as text; empty when the answer holds none (the order still went through). */
+export function orderIdOf(data: unknown): string {
+  if (!isJsonObject(data)) return '';
+  const id = data['order_id'];
+  return isPresent(id) ? jsonText(id) : '';
+}
+
+export type OrderResult = { kind: 'ordered'; orderId: string } | { kind: 'failed'; message: string };
+
+export async function placeSocialMediaOrder(order: OrderRequest): Promise<OrderResult> {
+  try {
+    const response = await ApiService.post(SERVICES_PATH, socialMediaOrderBody(order));
+    const envelope = readEnvelope(response.data);
+    if (envelope.status) return { kind: 'ordered', orderId: orderIdOf(envelope.data) };
+    return { kind: 'failed', message: envelope.message ?? 'Purchase failed' };
+  } catch (error) {
+    return {
+      kind: 'failed',
+      message: isClientFailure(error)
+        ? fieldErrorsText(error, OPERATION_FAILED).text
+        : 'Purchase failed. Please try again.',
+    };
+  }
+}
+
+/**
+ * The status path of a typed order id, trimmed and encoded as one segment; null when the id is
+ * empty, "." or "..", so nothing is sent.
+ */
+export function orderStatusPath(orderIdText: string): string | null {
+  const id = orderIdText.trim();
+  if (id === '' || id === '.' || id === '..') return null;
+  return apiPath`transactions/social-media/services/${id}`;
+}
+
+export type OrderStatusResult = { kind: 'found'; data: Json | null } | { kind: 'failed'; message: string };
+
+/** Looks up an order; `otherFailure` is the screen's text for a failure outside the HTTP exchange. */
+export async function checkSocialMediaOrder(
+  orderIdText: string,
+  otherFailure: string,
+): Promise<OrderStatusResult> {
+  const path = orderStatusPath(orderIdText);
+  if (path === null) return { kind: 'failed', message: ENTER_ORDER_ID };
+  try {
+    const response = await ApiService.get(path);
+    const envelope = readEnvelope(response.data);
+    if (!envelope.status) return { kind: 'failed', message: envelope.message ?? 'Order not found' };
+    return { kind: 'found', data: isJsonObject(envelope.data) ? envelope.data : null };
+  } catch (error) {
+    return {
+      kind: 'failed',
+      message: isClientFailure(error) ? fieldErrorsText(error, OPERATION_FAILED).text : otherFailure,
+    };
+  }
+}
+
+export const ENTER_ORDER_ID = 'Enter Order ID';
