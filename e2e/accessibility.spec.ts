@@ -69,6 +69,13 @@ export const SIGNED_IN: readonly Screen[] = [
   { name: 'repayment schedule', path: '/repayment-schedule/60001' },
   { name: 'loan success', path: '/loan-success' },
   { name: 'liquidation request', path: '/liquidation-request' },
+  { name: 'transaction history', path: '/transaction-history' },
+  { name: 'beneficiaries', path: '/beneficiaries' },
+  { name: 'bills', path: '/bills' },
+  { name: 'social media', path: '/social-media' },
+  { name: 'cards', path: '/cards' },
+  { name: 'pos requests', path: '/pos-requests' },
+  { name: 'e-products', path: '/e-products' },
   { name: 'splash', path: '/' },
 ];
 

@@ -37,7 +37,7 @@ test('join a group from page 2: its management page takes the wizard’s place a
   await openAvailableRotations(page);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByText('Page 2 of 2').waitFor();
-  await page.getByRole('button', { name: 'Daily Market Ajo ESU-2026-00515' }).click();
+  await page.getByRole('button', { name: /^Daily Market Ajo Ref: ESU-2026-00515 / }).click();
   await page.waitForURL(/\/esusu-join\/515$/);
 
   await throughWizard(page, 5, 'Confirm');
@@ -74,7 +74,7 @@ test('a wrong PIN while joining shows the platform’s message and enrols nothin
   const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await openAvailableRotations(page);
-  await page.getByRole('button', { name: 'Daily Market Ajo ESU-2026-00505' }).click();
+  await page.getByRole('button', { name: /^Daily Market Ajo Ref: ESU-2026-00505 / }).click();
   await throughWizard(page, 4, 'Confirm');
   await enterPin(page, '9999');
   await page.getByText('Invalid transaction PIN.').waitFor();

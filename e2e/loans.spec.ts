@@ -116,7 +116,7 @@ test('check eligibility, find a product, book it through the calculator and the 
   await page.getByText('LN-2026-004105').click();
   await page.getByRole('heading', { name: 'Loan Details' }).waitFor();
   await page.getByText('Total Outstanding').waitFor();
-  expect(await page.getByRole('button', { name: /^Installment \d+, .*PENDING$/ }).count()).toBe(6);
+  expect(await page.getByRole('button', { name: /^\d+ .* PENDING( Pay Now)?$/ }).count()).toBe(6);
   await context.close();
 });
 
@@ -186,7 +186,7 @@ test('repay part of an instalment: one request for a double tap, new figures, th
   await page.getByRole('button', { name: 'Make Repayment' }).first().click();
   await page.waitForURL(/\/loan-details\/4101$/);
   await page.getByText('Total Outstanding').waitFor();
-  await page.getByRole('button', { name: /^Installment 2, .*PARTIAL$/ }).click();
+  await page.getByRole('button', { name: /^2 .* PARTIAL( Pay Now)?$/ }).click();
   await page.waitForURL(/\/repayment-schedule\/\d+$/);
 
   const amount = page.getByLabel('Repayment Amount', { exact: true });

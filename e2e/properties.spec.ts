@@ -60,8 +60,8 @@ test('subscribe to a property by wallet from its detail; a quantity of 0 shows t
   await page.getByRole('button', { name: 'Go to Subscriptions' }).click();
   await page.waitForURL(/\/properties$/);
   await page.getByRole('tab', { name: 'MY SUBSCRIPTIONS' }).click();
-  await page.getByRole('button', { name: 'Palm Grove Estate Plot (1 plots) subscription' }).waitFor();
-  await page.getByRole('button', { name: 'Palm Grove Estate Plot (2 plots) subscription' }).waitFor();
+  await page.getByRole('button', { name: /Palm Grove Estate Plot \(1 plots\)/ }).waitFor();
+  await page.getByRole('button', { name: /Palm Grove Estate Plot \(2 plots\)/ }).waitFor();
   await context.close();
 });
 
@@ -76,7 +76,7 @@ test('repay part of a payment log: one request for a double tap, new figures; a 
   const { context, page } = await openApp(browser(), '/login');
   await openProperties(page);
   await page.getByRole('tab', { name: 'MY SUBSCRIPTIONS' }).click();
-  await page.getByRole('button', { name: 'Palm Grove Estate Plot (2 plots) subscription' }).click();
+  await page.getByRole('button', { name: /Palm Grove Estate Plot \(2 plots\)/ }).click();
   await page.waitForURL(/\/property-subscription-detail$/);
   await page.getByLabel('Paid ₦527,083').waitFor();
 

@@ -196,7 +196,5 @@ test('pull-to-refresh with the network down: four requests, then the failed wall
   expect(screen.getByText('No transactions yet')).toBeTruthy();
   expect(screen.getByText('Ada 👋')).toBeTruthy();
   // The wealth lists are not asked again.
-  const loans = screen.getByRole('button', { name: 'Loan Balance' });
-  expect(within(loans).getByText('₦0.00')).toBeTruthy();
-  expect(within(loans).getByText('Active Loans')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Loan Balance ₦0.00, Active Loans 0' })).toBeTruthy();
 });

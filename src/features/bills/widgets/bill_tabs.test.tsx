@@ -11,6 +11,7 @@ import { _DataTab } from '@/features/bills/widgets/data_tab';
 import { _ElectricityTab } from '@/features/bills/widgets/electricity_tab';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const WALLETS = {
   status: true,
@@ -59,7 +60,7 @@ async function walletChosen() {
 }
 
 async function choose(select: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: select }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed(select) }));
   await flush();
   fireEvent.press(screen.getByRole('button', { name: option }));
   await flush();
@@ -79,7 +80,7 @@ test("a bundle list that answers after the network changed is dropped; the new n
 
   fireEvent.press(screen.getByRole('button', { name: 'Reload plans' }));
   await choose('Network Provider', 'AIRTEL');
-  expect(screen.getByRole('button', { name: 'Data Plan' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: selectNamed('Data Plan') })).toBeTruthy();
 
   await act(async () => mtn.release());
   await flush();

@@ -160,13 +160,13 @@ function _wealthLine(line: WealthLine, lists: WealthLists, theme: AppTheme, navi
   const state = _lineState(line.key, lists);
   const look = _look(line.key, theme);
   let content: React.ReactNode;
-  // Only the spinner needs a label; otherwise the row is named by the texts it shows.
-  let label: string | undefined;
+  let label: string;
   if (state === 'loading') {
     content = <ActivityIndicator size="small" color={theme.colors.primary} style={styles.spinner} />;
     label = `${line.firstLabel}, loading`;
   } else if (state === 'error') {
     content = _wealthErrorRow(line.errorText, theme);
+    label = line.errorText;
   } else {
     content = _wealthRow(
       look.icon,
@@ -178,6 +178,7 @@ function _wealthLine(line: WealthLine, lists: WealthLists, theme: AppTheme, navi
       state.count,
       theme,
     );
+    label = `${line.firstLabel} ${state.amount}, ${line.secondLabel} ${state.count}`;
   }
   return (
     <Pressable
@@ -190,6 +191,10 @@ function _wealthLine(line: WealthLine, lists: WealthLists, theme: AppTheme, navi
     </Pressable>
   );
 }
+
+// The row's label repeats its texts in order; a trailing space after a text that ends a column
+// keeps the texts separate words for tools that read the row's visible text as one string.
+const _WORD_BREAK = ' ';
 
 function _wealthRow(
   icon: MaterialIconName,
@@ -216,11 +221,13 @@ function _wealthRow(
           style={[styles.rowAmount, { color: theme.colors.text, fontFamily: theme.fontFamilyBold }]}
         >
           {amountText}
+          {_WORD_BREAK}
         </Text>
       </View>
       <View style={styles.secondColumn}>
         <Text numberOfLines={1} style={[styles.rowLabel, { color: muted, fontFamily: theme.fontFamily }]}>
           {secondLabel}
+          {_WORD_BREAK}
         </Text>
         <Text style={[styles.rowAmount, { color: theme.colors.text, fontFamily: theme.fontFamilyBold }]}>
           {countText}

@@ -11,6 +11,7 @@ import { AddBeneficiarySheet } from '@/features/transfers/widgets/add_beneficiar
 import { closeAllSheets, openSheet, SheetHost } from '@/shared/widgets/app_sheet';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 let mock: MockAdapter;
 
@@ -44,7 +45,7 @@ const save = () => screen.getByRole('button', { name: 'Save Beneficiary' });
 const isDisabled = () => save().props.accessibilityState?.disabled === true;
 
 async function choose(select: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: select }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed(select) }));
   // Narrowed first: the option list renders its first rows only.
   fireEvent.changeText(await screen.findByLabelText('Search'), option);
   fireEvent.press(await screen.findByRole('button', { name: option }));
@@ -69,7 +70,7 @@ test('busy while the betting providers load; then needs a type before it takes a
   expect(isDisabled()).toBe(true);
   await choose('Beneficiary Type', 'Betting');
   expect(isDisabled()).toBe(false);
-  fireEvent.press(screen.getByRole('button', { name: 'Betting Provider' }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed('Betting Provider') }));
   expect(await screen.findByRole('button', { name: 'GoalMine' })).toBeTruthy();
 });
 
@@ -84,9 +85,9 @@ test.each([
   open();
   await flush();
   await choose('Beneficiary Type', 'Betting');
-  expect(screen.queryByRole('button', { name: 'Betting Provider' })).toBeNull();
+  expect(screen.queryByRole('button', { name: selectNamed('Betting Provider') })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Load Providers' }));
-  await screen.findByRole('button', { name: 'Betting Provider' });
+  await screen.findByRole('button', { name: selectNamed('Betting Provider') });
   expect(mock.history.get.filter((r) => r.url === 'transactions/betting-and-lottery/providers')).toHaveLength(
     2,
   );
