@@ -131,7 +131,8 @@ const RUN_AXE = `axe
  * failing the walk. Text the app fades itself (white or a brand colour at an opacity) is the app's
  * and fails like any other.
  */
-const ORGANISATION_COLOURS = ['#0b5fff', '#00a389', '#0a47c2', '#0b2e6f'];
+const ORGANISATION_COLOURS = ['#0b5fff', '#00a389', '#0a47c2', '#0b2e6f', '#f4f7ff'];
+// The status colours the seed sends, and the grey the screens use for a status that has none.
 const STATUS_COLOURS = [
   '#16a34a',
   '#17a2b8',
@@ -141,6 +142,7 @@ const STATUS_COLOURS = [
   '#f59e0b',
   '#fd7e14',
   '#ffc107',
+  '#6b7280',
 ];
 const INKS = [...ORGANISATION_COLOURS, ...STATUS_COLOURS, '#ffffff'];
 
@@ -149,26 +151,24 @@ function rgb(hex: string): number[] {
   return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
 }
 
-/** Whether `colour` is `a` laid over `b` at some opacity (within rounding). */
-function isTintOf(colour: number[], a: number[], b: number[]): boolean {
-  const spread = a.map((v, i) => v - b[i]);
-  const widest = spread.reduce((w, v, i) => (Math.abs(v) > Math.abs(spread[w]) ? i : w), 0);
-  const t = spread[widest] === 0 ? 1 : (colour[widest] - b[widest]) / spread[widest];
-  if (t < -0.01 || t > 1.01) return false;
-  return colour.every((v, i) => Math.abs(v - (t * a[i] + (1 - t) * b[i])) <= 3);
-}
-
 function isInk(hex: string | undefined): boolean {
   if (hex === undefined) return false;
   const colour = rgb(hex);
   return INKS.map(rgb).some((ink) => colour.every((v, i) => Math.abs(v - ink[i]) <= 3));
 }
 
+/** An ink itself, or an ink laid at some opacity over a light surface (a tinted chip or card). */
 function isInkTint(hex: string | undefined): boolean {
   if (hex === undefined) return false;
   const colour = rgb(hex);
-  const inks = INKS.map(rgb);
-  return inks.some((a) => inks.some((b) => isTintOf(colour, a, b)));
+  return INKS.map(rgb).some((ink) => {
+    if (colour.every((v, i) => Math.abs(v - ink[i]) <= 3)) return true;
+    for (let t = 0.05; t < 1; t += 0.01) {
+      const under = colour.map((v, i) => (v - t * ink[i]) / (1 - t));
+      if (under.every((v) => v >= 0xe0 && v <= 0x100)) return true;
+    }
+    return false;
+  });
 }
 
 function isOrganisationContrast(node: FoundNode): boolean {

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
@@ -89,14 +89,22 @@ async function open(page: React.ReactElement) {
 }
 
 const numberField = () => screen.getByLabelText('Wallet Number');
+// A beneficiary tile is named by what it shows: its title and subtitle.
+const beneficiary = (title: string, subtitle: string) => {
+  const tile = screen
+    .getAllByRole('button', { name: title })
+    .find((b) => within(b).queryByText(subtitle) !== null);
+  if (tile === undefined) throw new Error(`No beneficiary tile ${title} ${subtitle}`);
+  return tile;
+};
 const processed = () => mock.history.post.filter((r) => r.url === PROCESS);
 
 describe('SendMoneyScreen', () => {
   test('offers only wallet beneficiaries; a tap sets the recipient without an enquiry', async () => {
     await open(<SendMoneyScreen />);
-    expect(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' })).toBeTruthy();
+    expect(beneficiary('Bisi Adeyemi', '3023456789')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Mum|My Card|Emeka)/ })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }));
+    fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789'));
     expect(screen.getByLabelText('Recipient Bisi Adeyemi')).toBeTruthy();
     expect(mock.history.get.some((r) => r.url?.startsWith('verify/'))).toBe(false);
   });
@@ -151,7 +159,7 @@ describe('SendMoneyScreen', () => {
       return shown ? <SendMoneyScreen /> : null;
     }
     await open(<Host />);
-    fireEvent.press(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }));
+    fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789'));
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
     fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
     await waitFor(() => expect(processed()).toHaveLength(1));
@@ -179,7 +187,7 @@ describe('SendMoneyScreen', () => {
 
   test('an invalid amount asks for no PIN and sends nothing', async () => {
     await open(<SendMoneyScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }));
+    fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789'));
     for (const text of ['', '0', '1,000', '-3']) {
       fireEvent.changeText(screen.getByLabelText('Enter Amount'), text);
       fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
@@ -202,7 +210,7 @@ describe('SendMoneyScreen', () => {
 describe('SendToBankScreen', () => {
   test('a beneficiary whose bank is not listed leaves no bank chosen and no name', async () => {
     await open(<SendToBankScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Emeka Nwosu Gone Bank' }));
+    fireEvent.press(beneficiary('Emeka Nwosu', 'Gone Bank'));
     expect(screen.getByLabelText('Account Number').props.value).toBe('3344556677');
     expect(screen.getByRole('button', { name: 'Select Bank' })).toBeTruthy();
     expect(screen.queryByLabelText('Enter Amount')).toBeNull();
@@ -218,7 +226,7 @@ describe('SendToBankScreen', () => {
       data: [{ ...BENEFICIARIES[3], bank_id: 1, nickname: 'Emeka' }],
     });
     await open(<SendToBankScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Emeka Gone Bank' }));
+    fireEvent.press(beneficiary('Emeka', 'Gone Bank'));
     expect(screen.getByRole('button', { name: 'Bank: Palmvale Bank' })).toBeTruthy();
     expect(screen.getByText('$')).toBeTruthy();
   });

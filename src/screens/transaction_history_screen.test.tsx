@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
@@ -59,7 +59,8 @@ async function open() {
       <SheetHost />
     </QueryClientProvider>,
   );
-  await screen.findByRole('button', { name: 'February salary, +₦50,000.00' });
+  const row = await screen.findByRole('button', { name: 'February salary' });
+  expect(within(row).getByText('+₦50,000.00')).toBeTruthy();
 }
 
 const requests = () => mock.history.get.filter((r) => r.url === 'customers/wallet-transactions');
@@ -68,7 +69,7 @@ test('a row shows its time and opens the detail with its transaction', async () 
   await open();
   expect(screen.getByText('Feb 08, 2026, 11:11 AM')).toBeTruthy();
   expect(screen.getByText('CREDIT')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'February salary, +₦50,000.00' }));
+  fireEvent.press(screen.getByRole('button', { name: 'February salary' }));
   expect(mockNavigation.push).toHaveBeenCalledWith(
     '/transaction-details',
     expect.objectContaining({ reference: 'HLX1' }),

@@ -176,7 +176,6 @@ function _TransactionRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${transaction.description}, ${amount}`}
       onPress={onTap}
       style={[styles.row, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >

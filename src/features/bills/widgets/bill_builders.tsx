@@ -140,7 +140,6 @@ function BeneficiariesRow({
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Beneficiary ${name} ${item.beneficiaryIdentifier}`.trim()}
               onPress={() => onSelected(item)}
               style={styles.tile}
             >
@@ -184,7 +183,6 @@ export function SaveBeneficiarySwitch({
       </View>
       <Switch
         accessibilityLabel="Save Beneficiary"
-        aria-checked={value}
         value={value}
         onValueChange={onChange}
         trackColor={{ true: theme.colors.primary, false: theme.colors.border }}
@@ -215,7 +213,7 @@ export function QuickAmountChips({
             key={digits}
             accessibilityRole="button"
             accessibilityLabel={chipLabel(amount)}
-            aria-selected={selected}
+            aria-pressed={selected}
             onPress={() => onPick(digits)}
             style={[
               styles.chip,
@@ -255,7 +253,7 @@ export function ChoiceTiles({
             key={choice.value}
             accessibilityRole="button"
             accessibilityLabel={choice.label}
-            aria-selected={isSelected}
+            aria-pressed={isSelected}
             onPress={() => onPick(choice.value)}
             style={[
               styles.choice,

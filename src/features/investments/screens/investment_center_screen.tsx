@@ -184,7 +184,9 @@ function InvestmentProductCard({ product, onTap }: { product: InvestmentProductM
             { backgroundColor: withOpacity(risk, 0.2), borderColor: withOpacity(risk, 0.5), borderRadius: 8 },
           ]}
         >
-          <Text style={[styles.chipText, { color: withOpacity(risk, 1) }]}>{product.riskLevel.toUpperCase()}</Text>
+          <Text style={[styles.chipText, { color: withOpacity(risk, 1) }]}>
+            {product.riskLevel.toUpperCase()}
+          </Text>
         </View>
       </View>
       <Text style={[theme.text.bodySmall, styles.description]} numberOfLines={2}>

@@ -35,7 +35,6 @@ export function WalletSelectorCard({ wallet, onPress }: { wallet: WalletModel | 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${wallet?.currencyName ?? 'Select Wallet'} ${balanceLine(wallet)}`}
       accessibilityHint="Choose the source wallet"
       onPress={onPress}
       style={[
@@ -186,7 +185,6 @@ export function BeneficiaryStrip({ entries }: { entries: readonly StripEntry[] }
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${item.title} ${item.subtitle}`.trim()}
             onPress={item.onPress}
             style={[styles.tile, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
           >
