@@ -138,11 +138,7 @@ function BeneficiariesRow({
         renderItem={({ item }) => {
           const name = stripName(item);
           return (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onSelected(item)}
-              style={styles.tile}
-            >
+            <Pressable accessibilityRole="button" onPress={() => onSelected(item)} style={styles.tile}>
               <View style={[styles.avatar, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
                 <Text style={[styles.avatarText, { color: theme.colors.primary }]}>{stripLetter(name)}</Text>
               </View>
