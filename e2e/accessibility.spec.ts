@@ -79,6 +79,43 @@ export const SIGNED_IN: readonly Screen[] = [
   { name: 'splash', path: '/' },
 ];
 
+/** Screens that need the object their parent hands over: reached by a tap there. */
+interface TappedScreen {
+  name: string;
+  from: string;
+  tap: (page: Page) => Promise<void>;
+  url: RegExp;
+}
+
+const REACHED_BY_TAP: readonly TappedScreen[] = [
+  {
+    name: 'property detail',
+    from: '/properties',
+    tap: (page) => page.getByRole('button', { name: /^Palm Grove Estate Plot picture/ }).click(),
+    url: /\/property-detail$/,
+  },
+  {
+    name: 'create saving',
+    from: '/savings',
+    tap: (page) =>
+      page
+        .getByRole('button', { name: /Holiday Saver/ })
+        .first()
+        .click(),
+    url: /\/create-saving$/,
+  },
+  {
+    name: 'transaction details',
+    from: '/transaction-history',
+    tap: (page) =>
+      page
+        .getByRole('button', { name: /Airtime purchase/ })
+        .first()
+        .click(),
+    url: /\/transaction-details$/,
+  },
+];
+
 const browser = freshSandboxBrowser();
 
 interface FoundNode {
@@ -157,15 +194,21 @@ function isInk(hex: string | undefined): boolean {
   return INKS.map(rgb).some((ink) => colour.every((v, i) => Math.abs(v - ink[i]) <= 3));
 }
 
-/** An ink itself, or an ink laid at some opacity over a light surface (a tinted chip or card). */
+/**
+ * An ink itself, or an ink laid at some opacity over a light surface or over another ink (a tinted
+ * chip on a card, a status chip on the primary card).
+ */
 function isInkTint(hex: string | undefined): boolean {
   if (hex === undefined) return false;
   const colour = rgb(hex);
-  return INKS.map(rgb).some((ink) => {
-    if (colour.every((v, i) => Math.abs(v - ink[i]) <= 3)) return true;
+  const inks = INKS.map(rgb);
+  const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 4);
+  return inks.some((ink) => {
+    if (near(colour, ink)) return true;
     for (let t = 0.05; t < 1; t += 0.01) {
       const under = colour.map((v, i) => (v - t * ink[i]) / (1 - t));
       if (under.every((v) => v >= 0xe0 && v <= 0x100)) return true;
+      if (inks.some((other) => near(under, other))) return true;
     }
     return false;
   });
@@ -216,12 +259,24 @@ async function walk(page: Page, screens: readonly Screen[], report: Report): Pro
   }
 }
 
+async function walkByTap(page: Page, screens: readonly TappedScreen[], report: Report): Promise<void> {
+  for (const screen of screens) {
+    await page.goto(`${WEB_URL}${screen.from}`);
+    await settle(page);
+    await screen.tap(page);
+    await page.waitForURL(screen.url);
+    await settle(page);
+    await check(page, `${screen.name} (from ${screen.from})`, report);
+  }
+}
+
 test('every screen passes the serious and critical WCAG 2.2 AA checks', async () => {
   const { context, page } = await openApp(browser(), '/login');
   const report: Report = { failures: [], organisation: [] };
   await walk(page, SIGNED_OUT, report);
   await signIn(page);
   await walk(page, SIGNED_IN, report);
+  await walkByTap(page, REACHED_BY_TAP, report);
   await context.close();
   if (report.organisation.length > 0) {
     console.log(`Text in the organisation's own colours below AA:\n${report.organisation.join('\n')}`);
