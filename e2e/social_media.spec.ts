@@ -40,8 +40,14 @@ test('order a service with the PIN, see its order id, then track that order', as
   await field(page, 'Desired Quantity').fill('20000');
   await button(page, 'Confirm Purchase').click();
   await page.getByText('Quantity must be between 100 and 10000').waitFor();
+  // Another category clears the service: confirming then asks for one.
+  await choose(page, 'Select Platform & Category', 'Clip Tube - Views');
+  await button(page, 'Confirm Purchase').click();
+  await page.getByText('Please select a service').waitFor();
   expect(await orderPosts()).toEqual([]);
 
+  await choose(page, 'Select Platform & Category', 'Picture Board - Likes');
+  await choose(page, 'Select Specific Service', 'Photo Likes');
   await field(page, 'Desired Quantity').fill('2000');
   await button(page, 'Confirm Purchase').click();
   await page.getByText('Purchase Successful!').waitFor();
