@@ -79,7 +79,7 @@ test('order a service with the PIN, see its order id, then track that order', as
   await context.close();
 });
 
-test('a wrong PIN is refused in the form and nothing is charged', async () => {
+test('a short PIN, then a wrong PIN, is refused in the form', async () => {
   const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await page.goto(`${WEB_URL}/social-media`);
