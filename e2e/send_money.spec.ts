@@ -26,7 +26,7 @@ async function enterPin(page: Page, pin: string): Promise<void> {
 
 async function enquireWallet(page: Page, number: string, name: string): Promise<void> {
   await page.getByLabel('Wallet Number', { exact: true }).fill(number);
-  await page.getByText(name, { exact: true }).waitFor();
+  await page.getByLabel(`Recipient ${name}`).waitFor();
 }
 
 async function nairaBalanceOnHome(page: Page): Promise<string> {
@@ -39,9 +39,9 @@ async function nairaBalanceOnHome(page: Page): Promise<string> {
 test('send to a wallet after the enquiry, save the recipient; balance and history follow', async () => {
   const { page, close } = await openSignedIn('/send-money');
   // Only wallet beneficiaries are offered: the seeded wallet one, not the airtime one.
-  await page.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' }).waitFor();
-  expect(await page.getByRole('button', { name: /^Beneficiary Mum/ }).count()).toBe(0);
-  expect(await page.getByRole('button', { name: /^Beneficiary Chinedu Okafor 3012345678/ }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }).waitFor();
+  expect(await page.getByRole('button', { name: /^Mum/ }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: /^Chinedu Okafor 3012345678/ }).count()).toBe(0);
 
   const recipient = RECIPIENT_WALLETS[0];
   await enquireWallet(page, recipient.walletNumber, recipient.accountName);
@@ -79,15 +79,13 @@ test('send to a wallet after the enquiry, save the recipient; balance and histor
 
   // Opened afresh, the list is fetched again and offers the saved recipient.
   await page.goto(`${WEB_URL}/send-money`);
-  await page
-    .getByRole('button', { name: `Beneficiary ${recipient.accountName} ${recipient.walletNumber}` })
-    .waitFor();
+  await page.getByRole('button', { name: `${recipient.accountName} ${recipient.walletNumber}` }).waitFor();
   await close();
 });
 
 test('send to a bank after tapping a saved bank beneficiary', async () => {
   const { page, close } = await openSignedIn('/send-to-bank');
-  await page.getByRole('button', { name: 'Beneficiary Chinedu Palmvale Bank' }).click();
+  await page.getByRole('button', { name: 'Chinedu Palmvale Bank' }).click();
   await page.getByRole('button', { name: 'Bank: Palmvale Bank' }).waitFor();
   await page.getByLabel('Enter Amount', { exact: true }).fill('2000');
   await page.getByRole('button', { name: 'Continue' }).click();

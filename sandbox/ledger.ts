@@ -9,7 +9,7 @@ import {
   type TransactionStatus,
 } from './seed/wallets';
 import type { Customer, SandboxState } from './state';
-import { pinOf, round2 } from './util';
+import { pinOf } from './util';
 
 // The one place where money moves: PIN and balance checks, debits and credits, and the
 // transaction records that the home page and the history read. Route files refuse through
@@ -87,9 +87,12 @@ export function inWalletUnits(wallet: SandboxWallet, amount: number): number {
   return Math.round(amount * places) / places;
 }
 
-/** A debit of `amount` (fee included) is covered by the wallet's balance. */
+/**
+ * A debit of `amount` (fee included) is covered by the wallet's balance, both in the wallet's own
+ * precision (a crypto amount below a cent is still money).
+ */
 export function checkBalance(wallet: SandboxWallet, amount: number): LedgerRefusal | null {
-  return round2(amount) <= wallet.balance + 1e-9
+  return inWalletUnits(wallet, amount) <= wallet.balance + 1e-9
     ? null
     : { message: LEDGER_MESSAGES.insufficientBalance, field: 'amount' };
 }

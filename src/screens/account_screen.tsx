@@ -4,7 +4,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -13,7 +13,7 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { accountHeader } from '@/screens/account_header';
 import { hubRefresh } from '@/screens/services_hub_logic';
 
-const RED_ACCENT: Color = '#ff5252ff';
+const RED_ACCENT: Color = SHADES.danger;
 const AVATAR_GREY: Color = '#f5f5f5ff';
 
 /** The root of the "/account" tab: who is signed in, the account menus, and log-out. */

@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { EsusuContractModel, EsusuProductModel } from '@/features/esusu/models/esusu_models';
 import { esusuContractsProvider, esusuProductsProvider } from '@/features/esusu/providers/esusu_provider';
@@ -24,7 +24,7 @@ import { pushBuilt, stateRows, TabSectionPage, type TabSection } from '@/screens
 import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
 
 const WHITE: Color = '#ffffffff';
-const GREY: Color = '#9e9e9eff';
+const GREY: Color = SHADES.muted;
 
 const ACTIVE_STATUSES: ReadonlySet<string> = new Set(['active', 'running', 'ongoing']);
 

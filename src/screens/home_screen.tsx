@@ -13,7 +13,7 @@ import { useStore } from 'zustand';
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider, type AuthState } from '@/features/auth/providers/auth_provider';
 import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#ff5252ff',
+    backgroundColor: SHADES.danger,
   },
   viewAll: {
     backgroundColor: '#ffffff26',

@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { LoanModel } from '@/features/loans/models/loan_models';
 import { myLoansProvider } from '@/features/loans/providers/loan_provider';
@@ -21,8 +21,8 @@ import { formatMoney } from '@/shared/utils/money';
 const WHITE: Color = '#ffffffff';
 // The banner keeps its own colours whatever the organisation's.
 const BANNER_GREEN: Color = '#2d6a4fff';
-const GREY: Color = '#9e9e9eff';
-const RED_ACCENT: Color = '#ff5252ff';
+const GREY: Color = SHADES.muted;
+const RED_ACCENT: Color = SHADES.danger;
 
 /** The root of the "/loans" tab: the eligibility banner and the borrower's active loans. */
 export function LoanScreen() {

@@ -7,7 +7,7 @@ import { useStore } from 'zustand';
 import { invalidate } from '@/core/api/query_client';
 import { AppEnv } from '@/core/config/app_env';
 import { useAppNavigation } from '@/core/router/navigation';
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { beneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
@@ -41,8 +41,8 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
-const RED: Color = '#dc2626ff';
-const GREY: Color = '#6b7280ff';
+const RED: Color = SHADES.danger;
+const GREY: Color = SHADES.muted;
 const REFRESH_PAUSE_MS = 500;
 
 function _optionCard(
@@ -57,7 +57,7 @@ function _optionCard(
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={[
         styles.option,

@@ -8,7 +8,11 @@ import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { resetAuthForTesting } from '@/features/auth/providers/auth_provider';
-import { TransferNotifier } from '@/features/transfers/providers/transfer_provider';
+import {
+  transferProvider,
+  TransferNotifier,
+  TransferState,
+} from '@/features/transfers/providers/transfer_provider';
 import * as receipt from '@/features/transfers/widgets/shareable_receipt';
 import { SendMoneyScreen } from '@/screens/send_money_screen';
 import { SendToBankScreen } from '@/screens/send_to_bank_screen';
@@ -90,9 +94,9 @@ const processed = () => mock.history.post.filter((r) => r.url === PROCESS);
 describe('SendMoneyScreen', () => {
   test('offers only wallet beneficiaries; a tap sets the recipient without an enquiry', async () => {
     await open(<SendMoneyScreen />);
-    expect(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /Beneficiary (Mum|My Card|Emeka)/ })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' }));
+    expect(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Mum|My Card|Emeka)/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }));
     expect(screen.getByLabelText('Recipient Bisi Adeyemi')).toBeTruthy();
     expect(mock.history.get.some((r) => r.url?.startsWith('verify/'))).toBe(false);
   });
@@ -134,6 +138,30 @@ describe('SendMoneyScreen', () => {
     expect(showReceipt).not.toHaveBeenCalled();
   });
 
+  test('a transfer accepted after the screen was left is announced, and the state is fresh', async () => {
+    let answer: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    mock
+      .onPost(PROCESS)
+      .reply(() => gate.then(() => [200, { status: true, data: { id: 1, reference_number: 'R9' } }]));
+    let leave: () => void = () => {};
+    function Host() {
+      const [shown, setShown] = React.useState(true);
+      leave = () => setShown(false);
+      return shown ? <SendMoneyScreen /> : null;
+    }
+    await open(<Host />);
+    fireEvent.press(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }));
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
+    await waitFor(() => expect(processed()).toHaveLength(1));
+    act(() => leave());
+    answer();
+    expect(await screen.findByText('Transaction successful')).toBeTruthy();
+    expect(showReceipt).not.toHaveBeenCalled();
+    expect(transferProvider.getState()).toEqual(TransferState.initial);
+  });
+
   test('an enquiry answer for a number no longer in the field is dropped', async () => {
     let answer: () => void = () => {};
     const gate = new Promise<void>((resolve) => (answer = resolve));
@@ -151,7 +179,7 @@ describe('SendMoneyScreen', () => {
 
   test('an invalid amount asks for no PIN and sends nothing', async () => {
     await open(<SendMoneyScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Bisi Adeyemi 3023456789' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }));
     for (const text of ['', '0', '1,000', '-3']) {
       fireEvent.changeText(screen.getByLabelText('Enter Amount'), text);
       fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
@@ -174,7 +202,7 @@ describe('SendMoneyScreen', () => {
 describe('SendToBankScreen', () => {
   test('a beneficiary whose bank is not listed leaves no bank chosen and no name', async () => {
     await open(<SendToBankScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Emeka Nwosu Gone Bank' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Emeka Nwosu Gone Bank' }));
     expect(screen.getByLabelText('Account Number').props.value).toBe('3344556677');
     expect(screen.getByRole('button', { name: 'Select Bank' })).toBeTruthy();
     expect(screen.queryByLabelText('Enter Amount')).toBeNull();
@@ -190,7 +218,7 @@ describe('SendToBankScreen', () => {
       data: [{ ...BENEFICIARIES[3], bank_id: 1, nickname: 'Emeka' }],
     });
     await open(<SendToBankScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Beneficiary Emeka Gone Bank' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Emeka Gone Bank' }));
     expect(screen.getByRole('button', { name: 'Bank: Palmvale Bank' })).toBeTruthy();
     expect(screen.getByText('$')).toBeTruthy();
   });

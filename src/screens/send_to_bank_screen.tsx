@@ -13,7 +13,7 @@ import {
 import { useStore } from 'zustand';
 
 import { invalidate } from '@/core/api/query_client';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { bankBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
@@ -53,7 +53,7 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
-const GREY: Color = '#6b7280ff';
+const GREY: Color = SHADES.muted;
 const REFRESH_PAUSE_MS = 500;
 
 function BankPicker({ banks, onPick }: { banks: readonly BankMap[]; onPick: (bank: BankMap) => void }) {

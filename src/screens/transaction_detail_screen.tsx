@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
 import { showReceiptSheet } from '@/features/transfers/widgets/shareable_receipt';
@@ -15,8 +15,8 @@ import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const GREEN: Color = '#16a34aff';
 const ORANGE: Color = '#f97316ff';
-const RED: Color = '#dc2626ff';
-const GREY: Color = '#6b7280ff';
+const RED: Color = SHADES.danger;
+const GREY: Color = SHADES.muted;
 
 function _getStatusColor(status: string): Color {
   switch (status.toLowerCase()) {

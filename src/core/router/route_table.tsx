@@ -152,6 +152,12 @@ const TransferConfirmationScreen = screen(() =>
 const TransactionDetailScreen = screen(() =>
   import('@/screens/transaction_detail_screen').then((m) => m.TransactionDetailScreen),
 );
+const TransactionHistoryScreen = screen(() =>
+  import('@/screens/transaction_history_screen').then((m) => m.TransactionHistoryScreen),
+);
+const BeneficiariesScreen = screen(() =>
+  import('@/features/transfers/screens/beneficiaries_screen').then((m) => m.BeneficiariesScreen),
+);
 const QrScanScreen = screen(() =>
   import('@/features/transfers/screens/qr_scan_screen').then((m) => m.QrScanScreen),
 );
@@ -219,6 +225,11 @@ const LoanSuccessScreen = screen(() =>
 const LiquidationScreen = screen(() =>
   import('@/features/loans/screens/liquidation_screen').then((m) => m.LiquidationScreen),
 );
+const BillsScreen = screen(() => import('@/features/bills/screens/bills_screen').then((m) => m.BillsScreen));
+// The bills screen's purchases open the transfers feature's receipt sheet, loaded when first used.
+const showBillReceipt = (
+  ...args: Parameters<typeof import('@/features/transfers/widgets/shareable_receipt').showReceiptSheet>
+) => import('@/features/transfers/widgets/shareable_receipt').then((m) => m.showReceiptSheet(...args));
 const SocialMediaScreen = screen(() =>
   import('@/features/social_media/screens/social_media_screen').then((m) => m.SocialMediaScreen),
 );
@@ -347,6 +358,9 @@ export const ROUTES: readonly AppRoute[] = [
   },
   { pattern: '/loan-success', build: () => <LoanSuccessScreen /> },
   { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
+  { pattern: '/transaction-history', build: () => <TransactionHistoryScreen /> },
+  { pattern: '/beneficiaries', build: () => <BeneficiariesScreen /> },
+  { pattern: '/bills', build: () => <BillsScreen showReceipt={showBillReceipt} /> },
   { pattern: '/social-media', build: () => <SocialMediaScreen /> },
   { pattern: '/cards', build: () => <CardsScreen /> },
   { pattern: '/pos-requests', build: () => <PosDevicesScreen /> },

@@ -59,6 +59,28 @@ export function settingColor(text: string | null | undefined): Color | null {
   return colorFromArgb(parseInt(digits.slice(-8), 16));
 }
 
+/**
+ * The app's own shades, for what the organisation's colours leave open. Each text shade keeps at
+ * least 4.5:1 on white, on the default surface and on the light tints text sits on (status and
+ * primary tints around 10-20%); `faint` is for borders, dividers and placeholder icons only, never
+ * for text.
+ */
+export const SHADES = {
+  white: '#ffffffff',
+  /** Secondary text: 6.2:1 on white, 5.8:1 on a light blue surface, 4.9:1 on a light red tint. */
+  muted: '#616161ff',
+  /** Decoration only (borders, dividers, inactive dots): not enough contrast for text. */
+  faint: '#9e9e9eff',
+  /** Error and debit text, the "red accent": 6.6:1 on white, 5.2:1 on a light red tint. */
+  danger: '#b71c1cff',
+  /** Light red tint behind danger text. */
+  dangerTint: '#fee2e2ff',
+  /** Link-blue text, the "blue accent": 5.8:1 on white, 5.1:1 on a light blue tint. */
+  info: '#1565c0ff',
+  /** Success and credit text: 7.9:1 on white, 6.3:1 on a light green tint. */
+  success: '#1b5e20ff',
+} as const satisfies Record<string, Color>;
+
 export const FONT_REGULAR = 'Inter';
 export const FONT_BOLD = 'Inter-Bold';
 
@@ -73,19 +95,19 @@ export function buildTheme(brand: BrandColors | null): AppTheme {
   return {
     colors: {
       primary,
-      onPrimary: '#ffffffff',
+      onPrimary: SHADES.white,
       secondary,
-      onSecondary: '#ffffffff',
+      onSecondary: SHADES.white,
       surface,
       text,
       button,
       icon,
       background: surface,
-      card: '#ffffffff',
+      card: SHADES.white,
       border: '#e5e7ebff',
-      muted: '#9e9e9eff',
-      danger: '#ff5252ff',
-      success: '#4caf50ff',
+      muted: SHADES.muted,
+      danger: SHADES.danger,
+      success: SHADES.success,
       inputLabel: withOpacity(text, 0.6),
       inputHint: withOpacity(text, 0.4),
     },
@@ -98,7 +120,7 @@ export function buildTheme(brand: BrandColors | null): AppTheme {
       bodyMedium: { ...base, fontSize: 14 },
       bodySmall: { ...base, fontSize: 12, color: withOpacity(text, 0.7) },
       appBarTitle: { ...base, fontSize: 18, fontWeight: '900', letterSpacing: -0.5 },
-      buttonLabel: { fontFamily: FONT_REGULAR, fontSize: 16, fontWeight: '700', color: '#ffffffff' },
+      buttonLabel: { fontFamily: FONT_REGULAR, fontSize: 16, fontWeight: '700', color: SHADES.white },
     },
     iconSize: 24,
   };

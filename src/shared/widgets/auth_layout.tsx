@@ -3,7 +3,7 @@ import React, { useContext, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: FONT_REGULAR,
     fontSize: 14,
-    color: '#6b7280ff',
+    color: SHADES.muted,
   },
   card: {
     marginTop: 32,

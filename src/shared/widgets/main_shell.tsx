@@ -14,7 +14,7 @@ import { useStore } from 'zustand';
 
 import { ApiService } from '@/core/api/api_service';
 import { appNavigator } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { EdgeSwipeArea } from '@/platform/edge_swipe';
@@ -35,7 +35,7 @@ interface MainShellProps<B extends ShellBranchView> {
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
 
-const DANGER = '#ff5252ff';
+const DANGER = SHADES.danger;
 
 /** The frame around the five tab branches: bottom bar, side drawer, and the session-expired hook. */
 export function MainShell<B extends ShellBranchView>({ branches, renderBranch }: MainShellProps<B>) {
@@ -108,7 +108,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
     >
       {items.map((item, position) => {
         const active = position === selected;
-        const color = active ? theme.colors.secondary : '#9e9e9eff';
+        const color = active ? theme.colors.secondary : SHADES.muted;
         const onPress = () => {
           if (item.branchIndex === 4) {
             void appNavigator.push('/services-hub');
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   rowLabel: { marginLeft: 16, fontSize: 15, fontWeight: '500' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 20 },
-  version: { color: '#9e9e9e', fontSize: 12, paddingHorizontal: 20, paddingVertical: 16 },
+  version: { color: SHADES.muted, fontSize: 12, paddingHorizontal: 20, paddingVertical: 16 },
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -325,6 +325,6 @@ const styles = StyleSheet.create({
   dialogTitle: { marginBottom: 12 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  cancel: { color: '#9e9e9e', fontSize: 15, fontWeight: '600' },
+  cancel: { color: SHADES.muted, fontSize: 15, fontWeight: '600' },
   confirm: { color: DANGER, fontSize: 15, fontWeight: '700' },
 });

@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { Modern3DCard, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 // The pieces of a list section on a tab root: its title, the loading, empty and error states,
 // and the item card with a tinted icon.
 
-const GREY: Color = '#9e9e9eff';
-const RED: Color = '#e53935ff';
+const GREY: Color = SHADES.muted;
+const RED: Color = SHADES.danger;
 const PLACEHOLDER: Color = '#e0e0e0ff';
 
 export function SectionTitle({ title }: { title: string }) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { buildTheme } from '@/core/theme/app_theme';
+import { buildTheme, SHADES } from '@/core/theme/app_theme';
 import { AuthState, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { OrgSettingsModel } from '@/shared/models/models';
 import { closeAllSheets, openSheet, SheetHost } from '@/shared/widgets/app_sheet';
@@ -53,7 +53,7 @@ describe('showToast', () => {
     expect(shown()).toEqual(['Saved']);
     act(() => jest.advanceTimersByTime(1));
     expect(shown()).toEqual(['Transfer failed']);
-    expect(style(screen.getByRole('alert')).backgroundColor).toBe('#ff5252ff');
+    expect(style(screen.getByRole('alert')).backgroundColor).toBe(SHADES.danger);
 
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
@@ -120,7 +120,7 @@ describe('AppButton', () => {
 
 describe('StatusPill', () => {
   const green = { text: '#16a34aff', background: '#dcfce7ff' };
-  const red = { text: '#dc2626ff', background: '#fee2e2ff' };
+  const red = { text: SHADES.danger, background: '#fee2e2ff' };
   const primary = { text: theme.colors.primary, background: '#1118271a' };
   test.each([
     ['Completed', green],

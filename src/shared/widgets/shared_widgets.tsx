@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { FONT_REGULAR, settingColor, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, settingColor, useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { argbOf, withOpacity, type Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
@@ -185,13 +185,16 @@ export interface EmptyStateProps {
   icon: MaterialIconName;
   /** None: the theme's divider colour. */
   iconColor?: Color | null;
+  /** A bold line between the icon and the message. */
+  title?: string | null;
 }
 
-export function EmptyState({ message, icon, iconColor = null }: EmptyStateProps) {
+export function EmptyState({ message, icon, iconColor = null, title = null }: EmptyStateProps) {
   const theme = useAppTheme();
   return (
     <View style={styles.empty}>
       <MaterialIcons name={icon} size={64} color={iconColor ?? theme.colors.border} />
+      {title !== null ? <Text style={[theme.text.titleMedium, styles.emptyTitle]}>{title}</Text> : null}
       <Text style={[styles.emptyMessage, { color: theme.text.bodySmall.color ?? theme.colors.muted }]}>
         {message}
       </Text>
@@ -217,7 +220,7 @@ export function ShimmerList({ itemCount = 5 }: { itemCount?: number }) {
 }
 
 const SUCCESS_PILL = { text: '#16a34aff', background: '#dcfce7ff' } as const;
-const FAILED_PILL = { text: '#dc2626ff', background: '#fee2e2ff' } as const;
+const FAILED_PILL = { text: SHADES.danger, background: SHADES.dangerTint } as const;
 
 /** The chip colours for a status text, compared lower-cased and whole. */
 export function statusPillColors(status: string, theme: AppTheme): { text: Color; background: Color } {
@@ -406,6 +409,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+  },
+  emptyTitle: {
+    marginTop: 16,
+    textAlign: 'center',
   },
   emptyMessage: {
     marginTop: 16,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR } from '@/core/theme/app_theme';
+import { FONT_REGULAR, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 
 export type StepState = 'done' | 'current' | 'upcoming';
@@ -10,7 +10,7 @@ export type StepState = 'done' | 'current' | 'upcoming';
 const DONE: Color = '#10b981ff';
 const CURRENT: Color = '#111827ff';
 const UPCOMING: Color = '#e5e7ebff';
-const GREY: Color = '#9ca3afff';
+const GREY: Color = SHADES.muted;
 const WHITE: Color = '#ffffffff';
 
 const FILL: Record<StepState, Color> = { done: DONE, current: CURRENT, upcoming: UPCOMING };

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
@@ -7,12 +7,14 @@ export interface TabBarProps {
   tabs: readonly string[];
   selected: number;
   onSelected: (index: number) => void;
+  /** Tabs as wide as their labels in a row that scrolls sideways, for more tabs than fit. */
+  scrollable?: boolean;
 }
 
 /** A row of equal tabs under an app bar: the selected label and its indicator in the primary colour. */
-export function TabBar({ tabs, selected, onSelected }: TabBarProps) {
+export function TabBar({ tabs, selected, onSelected, scrollable = false }: TabBarProps) {
   const theme = useAppTheme();
-  return (
+  const bar = (
     <View
       accessibilityRole="tablist"
       style={[
@@ -29,7 +31,7 @@ export function TabBar({ tabs, selected, onSelected }: TabBarProps) {
             accessibilityLabel={label}
             aria-selected={isSelected}
             onPress={() => onSelected(i)}
-            style={styles.tab}
+            style={scrollable ? styles.scrollableTab : styles.tab}
           >
             <Text
               numberOfLines={1}
@@ -52,6 +54,13 @@ export function TabBar({ tabs, selected, onSelected }: TabBarProps) {
       })}
     </View>
   );
+  return scrollable ? (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroller}>
+      {bar}
+    </ScrollView>
+  ) : (
+    bar
+  );
 }
 
 const styles = StyleSheet.create({
@@ -63,6 +72,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     paddingTop: 12,
+  },
+  scrollableTab: {
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingHorizontal: 8,
+  },
+  scroller: {
+    flexGrow: 0,
   },
   label: {
     fontWeight: '700',

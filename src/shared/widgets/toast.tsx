@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { useNoOverlayLayers } from '@/shared/widgets/overlay_layers';
 
@@ -18,7 +18,7 @@ export interface ToastOptions {
 }
 
 export const TOAST_DURATION_MS = 4000;
-const ERROR_COLOR: Color = '#ff5252ff';
+const ERROR_COLOR: Color = SHADES.danger;
 
 interface ToastEntry {
   id: number;

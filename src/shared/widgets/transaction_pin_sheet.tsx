@@ -12,7 +12,7 @@ import {
 
 import { AppEnv } from '@/core/config/app_env';
 import { BiometricService } from '@/core/storage/biometric_service';
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
   openSheet,
@@ -23,9 +23,9 @@ import {
 } from '@/shared/widgets/app_sheet';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 
-const DANGER: Color = '#f44336ff';
+const DANGER: Color = SHADES.danger;
 const DARK_ORANGE: Color = '#ef6c00ff';
-const GREY: Color = '#757575ff';
+const GREY: Color = SHADES.muted;
 
 export interface TransactionPinSheetProps {
   /** Shown unchanged in the "Amount" row: a formatted amount or a short phrase. */

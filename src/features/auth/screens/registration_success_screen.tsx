@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 16,
     lineHeight: 24,
-    color: '#6b7280ff',
+    color: SHADES.muted,
     textAlign: 'center',
     marginBottom: 40,
   },

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { AppEnv } from '@/core/config/app_env';
 import { useAppNavigation } from '@/core/router/navigation';
-import { FONT_REGULAR, settingColor, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, settingColor, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { SPLASH_DELAY_MS, splashDestination, splashTexts } from '@/features/auth/screens/splash_logic';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 18,
     fontWeight: '500',
-    color: '#94a3b8ff',
+    color: SHADES.muted,
     textAlign: 'center',
   },
   spinner: {

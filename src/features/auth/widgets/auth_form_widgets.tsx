@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppEnv } from '@/core/config/app_env';
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/modern_auth_widgets';
 
 // The pieces the sign-in and registration forms share.
 
-const ERROR_TEXT: Color = '#dc2626ff';
+const ERROR_TEXT: Color = SHADES.danger;
 const SUCCESS_TEXT: Color = '#16a34aff';
 
 interface EyeButtonProps {

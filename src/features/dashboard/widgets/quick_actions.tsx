@@ -4,7 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
   quickActionTiles,
@@ -21,7 +21,7 @@ import type { TargetSavingContractModel } from '@/features/savings/models/target
 import type { OrgSettingsModel } from '@/shared/models/models';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
-const RED: Color = '#f44336ff';
+const RED: Color = SHADES.danger;
 
 /** The quick-actions strip. */
 export function QuickActions({ org }: { org: OrgSettingsModel | null }) {
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   },
   errorText: {
     fontSize: 12,
-    color: '#9e9e9eff',
+    color: SHADES.muted,
   },
   row: {
     flexDirection: 'row',

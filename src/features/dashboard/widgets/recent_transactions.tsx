@@ -4,14 +4,14 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { transactionAmountText } from '@/features/dashboard/widgets/home_logic';
 import { SectionHeading } from '@/features/dashboard/widgets/section_heading';
 import type { TransactionModel } from '@/shared/models/models';
 
 const GREEN: Color = '#4caf50ff';
-const RED: Color = '#f44336ff';
+const RED: Color = SHADES.danger;
 const SHOWN = 5;
 
 /** "Recent Transactions": the first five of the recent list. */
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   note: {
     textAlign: 'center',
     marginVertical: 20,
-    color: '#9e9e9eff',
+    color: SHADES.muted,
   },
   card: {
     backgroundColor: '#ffffffff',

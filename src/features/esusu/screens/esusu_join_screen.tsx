@@ -16,7 +16,7 @@ import { providerFailure } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { debugLog, maskDigits } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { EsusuProductModel } from '@/features/esusu/models/esusu_models';
@@ -46,7 +46,7 @@ import { ModernSearchableSelect, PinSheet, type SelectOption } from '@/shared/wi
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, AppTextField, EmptyState, showToast } from '@/shared/widgets/shared_widgets';
 
-const RED = '#e53935ff';
+const RED = SHADES.danger;
 const STEPS = 4;
 
 const MODE = {

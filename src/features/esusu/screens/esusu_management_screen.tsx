@@ -17,7 +17,7 @@ import { createStore } from 'zustand/vanilla';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { passesBiometricGate } from '@/core/storage/biometric_gate';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import type {
@@ -55,7 +55,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
-const GREY: Color = '#6b7280ff';
+const GREY: Color = SHADES.muted;
 const DARK: Color = '#1f2937ff';
 const RED_TINT: Color = '#d10000ff';
 

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
   investmentContractDetailsProvider,
@@ -183,14 +183,14 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   card: { borderWidth: 1, borderRadius: 20, padding: 16, marginBottom: 12 },
   header: { alignItems: 'center', gap: 8 },
-  productName: { color: '#757575ff', fontWeight: '700' },
+  productName: { color: SHADES.muted, fontWeight: '700' },
   amount: { fontSize: 30, fontWeight: '800' },
   badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   badgeText: { fontSize: 11, fontWeight: '700' },
   heading: { marginTop: 16, marginBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { color: '#757575ff', fontWeight: '700' },
+  rowLabel: { color: SHADES.muted, fontWeight: '700' },
   rowValue: { fontWeight: '700', flexShrink: 1, textAlign: 'right' },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   scheduleMiddle: { flex: 1, gap: 2 },

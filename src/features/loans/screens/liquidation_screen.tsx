@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 
-const GREY: Color = '#9e9e9eff';
+const GREY: Color = SHADES.muted;
 
 /** Information about liquidating a loan; the request itself goes through support. */
 export function LiquidationScreen() {

@@ -3,11 +3,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 
 const WHITE: Color = '#ffffffff';
-const GREY: Color = '#757575ff';
+const GREY: Color = SHADES.muted;
 
 /** The page after an accepted loan application; it leads back to the home tab. */
 export function LoanSuccessScreen() {

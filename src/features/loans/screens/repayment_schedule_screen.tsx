@@ -8,7 +8,7 @@ import { ApiService } from '@/core/api/api_service';
 import { isClientFailure, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { passesBiometricGate } from '@/core/storage/biometric_gate';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import type { LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 import { refreshAfterLoanPayment, repaymentScheduleProvider } from '@/features/loans/providers/loan_provider';
 import {
@@ -27,7 +27,7 @@ import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, EmptyState, showToast } from '@/shared/widgets/shared_widgets';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
-const ERROR_RED = '#e53935ff';
+const ERROR_RED = SHADES.danger;
 const CLIENT_FAILED = 'Error processing repayment. Please try again.';
 
 const naira = (amount: number) => formatMoney(amount, '₦', '#,##0.00');

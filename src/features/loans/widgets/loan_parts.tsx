@@ -1,15 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '@/core/theme/app_theme';
+import { SHADES, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { StatusTone } from '@/features/loans/screens/repayment_logic';
 
 // Small pieces the loan screens share: the tinted chip and the fixed accent colours.
 
-export const GREY: Color = '#9e9e9eff';
-export const RED_ACCENT: Color = '#ff5252ff';
-export const BLUE_ACCENT: Color = '#448affff';
+export const GREY: Color = SHADES.muted;
+export const RED_ACCENT: Color = SHADES.danger;
+export const BLUE_ACCENT: Color = SHADES.info;
 export const GREEN_ACCENT: Color = '#00c853ff';
 export const ORANGE_ACCENT: Color = '#ff9100ff';
 export const NEAR_BLACK: Color = '#212121ff';

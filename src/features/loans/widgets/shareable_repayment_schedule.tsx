@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { shareScheduleImage, shareSchedulePdf } from '@/features/loans/widgets/schedule_files';
 import {
@@ -22,11 +22,11 @@ import { shareText } from '@/platform/share';
 import { SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
-const GREY: Color = '#757575ff';
-const LIGHT_GREY: Color = '#9e9e9eff';
+const GREY: Color = SHADES.muted;
+const LIGHT_GREY: Color = SHADES.muted;
 const BOX_GREY: Color = '#f5f5f5ff';
 const DIVIDER: Color = '#e0e0e0ff';
-const RED: Color = '#e53935ff';
+const RED: Color = SHADES.danger;
 const BLUE: Color = '#1e88e5ff';
 
 export interface ShareableRepaymentScheduleProps {

@@ -7,7 +7,7 @@ import { ApiService } from '@/core/api/api_service';
 import { envelopeMessage, readEnvelope } from '@/core/api/envelope';
 import { released } from '@/core/api/provider_kit';
 import { invalidate } from '@/core/api/query_client';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
   EMPTY_NOK_FORM,
@@ -33,10 +33,10 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, ShimmerList } from '@/shared/widgets/shared_widgets';
 
-const RED: Color = '#f44336ff';
+const RED: Color = SHADES.danger;
 const LIGHT_GREY: Color = '#e0e0e0ff';
 const DARK_TEXT: Color = '#212121ff';
-const GREY: Color = '#757575ff';
+const GREY: Color = SHADES.muted;
 
 /** The customer's next-of-kin record, or none; fetched afresh each time the screen opens. */
 const _nokProvider = queryOptions({

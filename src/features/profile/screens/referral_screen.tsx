@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { copyText } from '@/platform/clipboard';
@@ -13,7 +13,7 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, Modern3DCard, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const WHITE: Color = '#ffffffff';
-const GREY: Color = '#9e9e9eff';
+const GREY: Color = SHADES.muted;
 
 const STEPS: readonly { icon: MaterialIconName; title: string; text: string }[] = [
   { icon: 'send', title: 'Share Link', text: 'Send your unique invite link to your friends.' },

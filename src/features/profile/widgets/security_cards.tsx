@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 import { ApiService, type JsonBody } from '@/core/api/api_service';
 import { useAppNavigation } from '@/core/router/navigation';
 import { BiometricService } from '@/core/storage/biometric_service';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import {
@@ -22,7 +22,7 @@ import {
 } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
-const RED: Color = '#f44336ff';
+const RED: Color = SHADES.danger;
 const LIGHT_GREY: Color = '#e0e0e0ff';
 
 interface FieldDef {

@@ -11,6 +11,9 @@ import {
   logChip,
   logModalStatus,
   paymentOptionLabel,
+  progressFraction,
+  quantityText,
+  shortId,
   repaymentBody,
   repaymentCeiling,
   repaymentFailureText,
@@ -21,6 +24,22 @@ import {
 import { BankModel, WalletModel } from '@/shared/models/models';
 
 const log = (json: Record<string, unknown>) => PropertyPaymentLogModel.fromJson(json);
+
+test.each([
+  [750, 2000, 0.375],
+  [150, 100, 1.5],
+  [500, 0, 0],
+  [500, -10, 0],
+])('paid %d of %d is the fraction %d, not capped', (paid, expected, fraction) => {
+  expect(progressFraction(paid, expected)).toBe(fraction);
+});
+
+test('quantities keep one decimal; ids shorten to eight characters upper-cased', () => {
+  expect(quantityText(2, 'plots')).toBe('2.0 plots');
+  expect(quantityText(2.5, 'acres')).toBe('2.5 acres');
+  expect(shortId('9c1e4a7b-52f0')).toBe('ID: 9C1E4A7B');
+  expect(shortId('ab12c')).toBe('ID: AB12C');
+});
 
 describe('payment logs', () => {
   const colors = { log: '#777777ff' as Color, orange: '#ff9800ff' as Color, primary: '#111827ff' as Color };

@@ -7,7 +7,7 @@ import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, messageText, refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
   propertySubscriptionDetailProvider,
@@ -40,7 +40,7 @@ import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const ORANGE: Color = '#ff9800ff';
-const RED_ACCENT: Color = '#ff5252ff';
+const RED_ACCENT: Color = SHADES.danger;
 const LIGHT_GREY: Color = '#e0e0e0ff';
 
 /** One subscription: what is paid, its details, its schedule and its payment history. */

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
   TargetSavingContractModel,
@@ -26,7 +26,7 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, showToast, StatusPill } from '@/shared/widgets/shared_widgets';
 
-const TAB_GREY: Color = '#6b7280ff';
+const TAB_GREY: Color = SHADES.muted;
 const TRACK: Color = '#f0f0f0ff';
 const CYCLE_BLUE: Color = '#1976d2ff';
 const TABS = ['Explore Plans', 'My Savings'] as const;

@@ -7,14 +7,14 @@ import { ApiService } from '@/core/api/api_service';
 import { envelopeMessage, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { BiometricService } from '@/core/storage/biometric_service';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 
-const RED_ACCENT: Color = '#ff5252ff';
+const RED_ACCENT: Color = SHADES.danger;
 const ERROR_BOX: Color = '#ffebeeff';
 const LIGHT_GREY: Color = '#e0e0e0ff';
 

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { AppEnv } from '@/core/config/app_env';
 import { useAppNavigation } from '@/core/router/navigation';
 import { BiometricService } from '@/core/storage/biometric_service';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { settingsLayout, type SecurityRow, type SupportRow } from '@/features/settings/screens/settings_rows';
@@ -22,13 +22,13 @@ import {
   type MaterialIconName,
 } from '@/shared/widgets/shared_widgets';
 
-const DANGER: Color = '#ef4444ff';
+const DANGER: Color = SHADES.danger;
 const DANGER_BOX: Color = '#fee2e2ff';
 const SUCCESS: Color = '#10b981ff';
 const ENABLE_FAILED = 'Biometric Login could not be saved on this device. Please try again.';
 const DISABLE_FAILED = 'Biometric Login could not be turned off on this device. Please try again.';
 const SWITCH_ACTIVE: Color = '#d10000ff';
-const GREY: Color = '#9e9e9eff';
+const GREY: Color = SHADES.muted;
 const LIGHT_GREY: Color = '#e5e7ebff';
 
 type RowAction =

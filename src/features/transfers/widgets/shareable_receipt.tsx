@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import {
   counterpartRow,
@@ -37,11 +37,11 @@ import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/share
 const LOGO: ImageSourcePropType = require('../../../../assets/logo.png');
 
 const WHITE: Color = '#ffffffff';
-const GREY: Color = '#6b7280ff';
-const LIGHT_GREY: Color = '#9ca3afff';
+const GREY: Color = SHADES.muted;
+const LIGHT_GREY: Color = SHADES.muted;
 const GREEN: Color = '#16a34aff';
 const PALE_GREEN: Color = '#dcfce7ff';
-const RED: Color = '#dc2626ff';
+const RED: Color = SHADES.danger;
 const PALE_RED: Color = '#fee2e2ff';
 const PANEL: Color = '#1f2937ff';
 const CAPTURE_DELAY_MS = 10;

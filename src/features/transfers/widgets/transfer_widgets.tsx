@@ -12,14 +12,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { avatarLetter, balanceLine, matchingWallets } from '@/features/transfers/widgets/send_logic';
 import type { WalletModel } from '@/shared/models/models';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
 import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 
-const GREY: Color = '#6b7280ff';
+const GREY: Color = SHADES.muted;
 const ORANGE: Color = '#f97316ff';
 const SUCCESS: Color = '#16a34aff';
 
@@ -35,7 +35,8 @@ export function WalletSelectorCard({ wallet, onPress }: { wallet: WalletModel | 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Source wallet: ${wallet?.currencyName ?? 'Select Wallet'}`}
+      accessibilityLabel={`${wallet?.currencyName ?? 'Select Wallet'} ${balanceLine(wallet)}`}
+      accessibilityHint="Choose the source wallet"
       onPress={onPress}
       style={[
         styles.card,
@@ -91,7 +92,7 @@ function WalletPicker({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${item.currencyName} ${item.walletNumber}`}
-              aria-selected={item.id === selectedId}
+              aria-current={item.id === selectedId}
               onPress={() => onPick(item)}
               style={[styles.listRow, { borderColor: theme.colors.border }]}
             >
@@ -185,11 +186,14 @@ export function BeneficiaryStrip({ entries }: { entries: readonly StripEntry[] }
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Beneficiary ${item.title} ${item.subtitle}`.trim()}
+            accessibilityLabel={`${item.title} ${item.subtitle}`.trim()}
             onPress={item.onPress}
             style={[styles.tile, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
           >
-            <View style={[styles.avatar, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+            <View
+              aria-hidden
+              style={[styles.avatar, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+            >
               <Text style={[styles.avatarText, { color: theme.colors.primary }]}>
                 {avatarLetter(item.title)}
               </Text>

@@ -1,19 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isClientFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
-import { messageOnlyText, readEnvelope } from '@/core/api/envelope';
+import { messageOnlyText } from '@/core/api/envelope';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   walletBalanceSubtitle,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
-import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
 import {
   MOBILE_MONEY_STEPS,
   mobileMoneyBody,
@@ -22,17 +21,17 @@ import {
 } from '@/features/wallet_operations/screens/mobile_money_logic';
 import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
 import {
+  SummaryBox,
   SummaryRow,
   useMounted,
+  useWizardState,
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
+import { TabbedFormsPage } from '@/features/wallet_operations/widgets/tabbed_forms_page';
+import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
-import { TabBar } from '@/shared/widgets/tab_bar';
-import { showToast } from '@/shared/widgets/shared_widgets';
 
 // The approval note is blue in every theme.
 const NOTE_TINT: Color = '#2196f31a';
@@ -45,28 +44,12 @@ const TABS = [
 ] as const;
 
 export function MobileMoneyScreen() {
-  const [tab, setTab] = useState<ContractType>('deposit');
   return (
-    <ScrollPage
-      bar={
-        <>
-          <PageAppBar title="Mobile Money" />
-          <TabBar
-            tabs={TABS.map((t) => t.label)}
-            selected={TABS.findIndex((t) => t.value === tab)}
-            onSelected={(i) => setTab(TABS[i].value)}
-          />
-        </>
-      }
-      keyboardShouldPersistTaps="handled"
-    >
-      {/* Each tab keeps its own form while the other shows. */}
-      {TABS.map(({ value }) => (
-        <View key={value} style={value === tab ? null : styles.hidden}>
-          <MobileMoneyForm contractType={value} />
-        </View>
-      ))}
-    </ScrollPage>
+    <TabbedFormsPage<ContractType>
+      title="Mobile Money"
+      tabs={TABS}
+      form={(value) => <MobileMoneyForm contractType={value} />}
+    />
   );
 }
 
@@ -75,10 +58,8 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
   const mounted = useMounted();
   const inlinePin = useInlinePin();
   const wallets = useQuery(walletsProvider).data ?? [];
-  const [step, setStep] = useState(1);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState('');
+  const wizard = useWizardState();
+  const { step, setStep, error, setError, busy, busyRef } = wizard;
   const [wallet, setWallet] = useState<WalletModel | null>(null);
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
@@ -86,56 +67,40 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
   const [description, setDescription] = useState('');
   const [pin, setPin] = useState('');
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-
-  const _processContract = async (typedPin: string) => {
-    if (typedPin.length !== 4) {
-      setError('Enter a valid 4-digit PIN');
-      setBusy(false);
-      return;
-    }
-    if (wallet === null) {
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    setError('');
-    try {
-      const response = await ApiService.post(
-        'cross-border-payment-mgt/mobile-money-contracts',
-        mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, typedPin),
-      );
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        void refreshAfterMoneyMoved();
-        await inlinePin.offerBiometricPin(typedPin);
-        if (!mounted.current) {
-          showToast('Transaction Initiated');
-          return;
-        }
-        setAmount('');
-        setPhone('');
-        setProvider('');
-        setDescription('');
-        setPin('');
-        setStep(3);
-      } else if (mounted.current) {
-        setError(envelope.message ?? 'Transaction failed');
-      }
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(
-        isClientFailure(e) && e.kind === 'http'
-          ? messageOnlyText(e, 'Transaction failed.')
-          : 'Transaction failed. Please try again.',
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _processContract = (typedPin: string) =>
+    runPinnedStep(
+      {
+        mounted,
+        wizard,
+        pinError: 'Enter a valid 4-digit PIN',
+        send:
+          wallet === null
+            ? null
+            : (p) =>
+                ApiService.post(
+                  'cross-border-payment-mgt/mobile-money-contracts',
+                  mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, p),
+                ),
+        afterAccepted: inlinePin.offerBiometricPin,
+        closedToast: 'Transaction Initiated',
+        onDone: () => {
+          setAmount('');
+          setPhone('');
+          setProvider('');
+          setDescription('');
+          setPin('');
+          setStep(3);
+        },
+        refusedText: 'Transaction failed',
+        onFailure: (e) =>
+          setError(
+            isClientFailure(e) && e.kind === 'http'
+              ? messageOnlyText(e, 'Transaction failed.')
+              : 'Transaction failed. Please try again.',
+          ),
+      },
+      typedPin,
+    );
 
   const _onMainButton = () => {
     if (busyRef.current) return;
@@ -149,11 +114,6 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
     } else if (step === 2) {
       void _processContract(pin);
     }
-  };
-
-  const _onShortcut = () => {
-    if (busyRef.current) return;
-    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _processContract });
   };
 
   const content =
@@ -200,13 +160,13 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
       </>
     ) : (
       <>
-        <View style={[styles.summary, { backgroundColor: withOpacity(theme.colors.text, 0.04) }]}>
+        <SummaryBox>
           <SummaryRow label="Wallet" value={wallet?.currencyCode ?? ''} />
           <SummaryRow label="Network" value={provider} />
           <SummaryRow label="Phone" value={phone} />
           <SummaryRow label="Type" value={contractType.toUpperCase()} />
           <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${amount.trim()}`} />
-        </View>
+        </SummaryBox>
         <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
           <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />
           <Text style={[theme.text.bodySmall, styles.noteText, { color: NOTE_TEXT }]}>
@@ -217,7 +177,7 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
           pin={pin}
           onPinChanged={setPin}
           busy={busy}
-          shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+          shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _processContract })}
         />
       </>
     );
@@ -244,13 +204,6 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
 }
 
 const styles = StyleSheet.create({
-  hidden: {
-    display: 'none',
-  },
-  summary: {
-    borderRadius: 12,
-    padding: 12,
-  },
   note: {
     flexDirection: 'row',
     gap: 8,

@@ -6,15 +6,12 @@ import { ApiService } from '@/core/api/api_service';
 import { readEnvelope } from '@/core/api/envelope';
 import { AppEnv } from '@/core/config/app_env';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   amountOf,
-  chooseSide,
   INVALID_AMOUNT,
   isValidAmount,
 } from '@/features/wallet_operations/models/wallet_operations_models';
-import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
 import {
   convertChoiceLabel,
   convertSummary,
@@ -26,18 +23,22 @@ import {
   type RateType,
 } from '@/features/wallet_operations/screens/wallet_convert_logic';
 import { InlinePinStep } from '@/features/wallet_operations/widgets/inline_pin_step';
+import { advancePairStep, useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
 import {
+  SummaryBox,
   SummaryRow,
   useMounted,
+  useWizardState,
   WizardBar,
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
+import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { formatMoney } from '@/shared/utils/money';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
-import { AppButton, AppTextField, showToast } from '@/shared/widgets/shared_widgets';
+import { AppButton, AppTextField } from '@/shared/widgets/shared_widgets';
 
 const RATE_TYPES: readonly RateType[] = ['buy', 'sell'];
 const option = (w: WalletModel) => ({ label: convertChoiceLabel(w), value: w.id });
@@ -46,13 +47,9 @@ export function WalletConvertScreen() {
   const theme = useAppTheme();
   const mounted = useMounted();
   const wallets = useQuery(walletsProvider).data ?? [];
-  const [step, setStep] = useState(1);
+  const wizard = useWizardState();
+  const { step, setStep, error, setError, busy: converting, busyRef: convertingRef } = wizard;
   const [quoting, setQuoting] = useState(false);
-  const [converting, setConvertingState] = useState(false);
-  const convertingRef = useRef(false);
-  const [error, setError] = useState('');
-  const [source, setSource] = useState<WalletModel | null>(null);
-  const [destination, setDestination] = useState<WalletModel | null>(null);
   const [rateType, setRateType] = useState<RateType>('buy');
   const [quoteAmount, setQuoteAmount] = useState(0);
   const [amount, setAmount] = useState('');
@@ -60,18 +57,14 @@ export function WalletConvertScreen() {
   // Each change of amount, wallets or rate type starts a new generation; an older quote is dropped.
   const quoteGeneration = useRef(0);
 
-  const setConverting = (value: boolean) => {
-    convertingRef.current = value;
-    setConvertingState(value);
-  };
-
   const _forgetQuote = () => {
     quoteGeneration.current += 1;
     setQuoteAmount(0);
     setQuoting(false);
   };
 
-  const _byId = (id: string) => wallets.find((w) => w.id === id) ?? null;
+  const pair = useWalletPair(wallets, _forgetQuote);
+  const { source, destination } = pair;
 
   const _getRate = async () => {
     if (quoting || source === null || destination === null || amount === '') return;
@@ -95,59 +88,37 @@ export function WalletConvertScreen() {
     }
   };
 
-  const _doConvert = async () => {
-    if (pin.length !== 4) {
-      setError('Enter a valid 4-digit PIN');
-      return;
-    }
-    if (source === null || destination === null || !isValidAmount(amount)) return;
-    setConverting(true);
-    setError('');
-    try {
-      const response = await ApiService.post(
-        'customers/wallet-exchange/process',
-        walletConvertBody({ source, destination, amount: amountOf(amount), rateType }, pin),
-      );
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        void refreshAfterMoneyMoved();
-        if (!mounted.current) {
-          showToast('Conversion Successful!');
-          return;
-        }
-        setAmount('');
-        setPin('');
-        _forgetQuote();
-        setStep(4);
-      } else if (mounted.current) {
-        setError(envelope.message ?? 'Conversion failed');
-      }
-    } catch {
-      if (mounted.current) setError('Conversion failed. Please try again.');
-    } finally {
-      if (mounted.current) setConverting(false);
-    }
-  };
+  const _doConvert = () =>
+    runPinnedStep(
+      {
+        mounted,
+        wizard,
+        pinError: 'Enter a valid 4-digit PIN',
+        send:
+          source === null || destination === null || !isValidAmount(amount)
+            ? null
+            : (p) =>
+                ApiService.post(
+                  'customers/wallet-exchange/process',
+                  walletConvertBody({ source, destination, amount: amountOf(amount), rateType }, p),
+                ),
+        closedToast: 'Conversion Successful!',
+        onDone: () => {
+          setAmount('');
+          setPin('');
+          _forgetQuote();
+          setStep(4);
+        },
+        refusedText: 'Conversion failed',
+        onFailure: () => setError('Conversion failed. Please try again.'),
+      },
+      pin,
+    );
 
   const _onMainButton = () => {
     if (convertingRef.current) return;
-    if (step === 1) {
-      if (source !== null && destination !== null) {
-        setStep(2);
-        setError('');
-      } else {
-        setError('Select both wallets');
-      }
-    } else if (step === 2) {
-      if (amount === '') setError('Enter an amount');
-      else if (!isValidAmount(amount)) setError(INVALID_AMOUNT);
-      else {
-        setStep(3);
-        setError('');
-      }
-    } else if (step === 3) {
-      void _doConvert();
-    }
+    if (step === 1 || step === 2) advancePairStep(step, wizard, pair, amount);
+    else if (step === 3) void _doConvert();
   };
 
   const summary = convertSummary(source, destination, amount, quoteAmount);
@@ -160,28 +131,14 @@ export function WalletConvertScreen() {
           hint="Select wallet"
           value={source?.id ?? null}
           options={wallets.map(option)}
-          onChanged={(id) => {
-            const chosen = _byId(id);
-            if (chosen === null) return;
-            const next = chooseSide(chosen, destination);
-            setSource(next.chosen);
-            setDestination(next.other);
-            _forgetQuote();
-          }}
+          onChanged={pair.pickSource}
         />
         <ModernSearchableSelect
           label="Convert To"
           hint="Select wallet"
           value={destination?.id ?? null}
           options={wallets.filter((w) => source === null || w.id !== source.id).map(option)}
-          onChanged={(id) => {
-            const chosen = _byId(id);
-            if (chosen === null) return;
-            const next = chooseSide(chosen, source);
-            setDestination(next.chosen);
-            setSource(next.other);
-            _forgetQuote();
-          }}
+          onChanged={pair.pickDestination}
         />
         <Text style={theme.text.bodyMedium}>Rate Type</Text>
         <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Rate Type">
@@ -242,11 +199,11 @@ export function WalletConvertScreen() {
       </>
     ) : (
       <>
-        <View style={[styles.summary, { backgroundColor: withOpacity(theme.colors.text, 0.04) }]}>
+        <SummaryBox>
           <SummaryRow label="From" value={summary.from} />
           <SummaryRow label="To" value={summary.to} />
           <SummaryRow label="Rate Type" value={rateType.toUpperCase()} />
-        </View>
+        </SummaryBox>
         <InlinePinStep
           pin={pin}
           onPinChanged={setPin}
@@ -260,17 +217,7 @@ export function WalletConvertScreen() {
 
   return (
     <ScrollPage
-      bar={
-        <WizardBar
-          title="Currency Conversion"
-          step={step}
-          lastStep={4}
-          onBack={() => {
-            setStep((s) => Math.max(1, s - 1));
-            setError('');
-          }}
-        />
-      }
+      bar={<WizardBar title="Currency Conversion" step={step} lastStep={4} onBack={wizard.back} />}
       keyboardShouldPersistTaps="handled"
     >
       <WizardFrame
@@ -314,9 +261,5 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 24,
     fontWeight: '700',
-  },
-  summary: {
-    borderRadius: 12,
-    padding: 12,
   },
 });

@@ -1,38 +1,36 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
 
 import { ApiService } from '@/core/api/api_service';
-import { readEnvelope } from '@/core/api/envelope';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   amountOf,
-  chooseSide,
-  INVALID_AMOUNT,
   isValidAmount,
   walletBalanceSubtitle,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
-import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
 import {
   fundingChoices,
   WALLET_FUNDING_STEPS,
   walletFundingBody,
 } from '@/features/wallet_operations/screens/wallet_funding_logic';
 import { InlinePinStep } from '@/features/wallet_operations/widgets/inline_pin_step';
+import { advancePairStep, useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
 import {
+  SummaryBox,
   SummaryRow,
   useMounted,
+  useWizardState,
   WizardBar,
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
+import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
-import { showToast } from '@/shared/widgets/shared_widgets';
 
 const option = (w: WalletModel) => ({
   label: walletLabel(w),
@@ -44,77 +42,46 @@ export function WalletFundingScreen() {
   const theme = useAppTheme();
   const mounted = useMounted();
   const wallets = useQuery(walletsProvider).data ?? [];
-  const [step, setStep] = useState(1);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState('');
-  const [source, setSource] = useState<WalletModel | null>(null);
-  const [destination, setDestination] = useState<WalletModel | null>(null);
+  const wizard = useWizardState();
+  const { step, setStep, error, setError, busy, busyRef } = wizard;
+  const pair = useWalletPair(wallets);
+  const { source, destination } = pair;
   const [amount, setAmount] = useState('');
   const [pin, setPin] = useState('');
 
   const { sources, destinations } = fundingChoices(wallets, source);
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-
-  const _doFund = async () => {
-    if (pin.length !== 4) {
-      setError('Enter a valid 4-digit PIN');
-      return;
-    }
-    if (source === null || destination === null || !isValidAmount(amount)) return;
-    setBusy(true);
-    setError('');
-    try {
-      const response = await ApiService.post(
-        'customers/fund-wallet-transaction/process',
-        walletFundingBody(source, destination, amountOf(amount), pin),
-      );
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        void refreshAfterMoneyMoved();
-        if (!mounted.current) {
-          showToast('Funding Successful!');
-          return;
-        }
-        setAmount('');
-        setPin('');
-        setStep(4);
-      } else if (mounted.current) {
-        setError(envelope.message ?? 'Funding failed');
-      }
-    } catch {
-      if (mounted.current) setError('Funding failed. Please try again.');
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _doFund = () =>
+    runPinnedStep(
+      {
+        mounted,
+        wizard,
+        pinError: 'Enter a valid 4-digit PIN',
+        send:
+          source === null || destination === null || !isValidAmount(amount)
+            ? null
+            : (p) =>
+                ApiService.post(
+                  'customers/fund-wallet-transaction/process',
+                  walletFundingBody(source, destination, amountOf(amount), p),
+                ),
+        closedToast: 'Funding Successful!',
+        onDone: () => {
+          setAmount('');
+          setPin('');
+          setStep(4);
+        },
+        refusedText: 'Funding failed',
+        onFailure: () => setError('Funding failed. Please try again.'),
+      },
+      pin,
+    );
 
   const _onMainButton = () => {
     if (busyRef.current) return;
-    if (step === 1) {
-      if (source !== null && destination !== null) {
-        setStep(2);
-        setError('');
-      } else {
-        setError('Select both wallets');
-      }
-    } else if (step === 2) {
-      if (amount === '') setError('Enter an amount');
-      else if (!isValidAmount(amount)) setError(INVALID_AMOUNT);
-      else {
-        setStep(3);
-        setError('');
-      }
-    } else if (step === 3) {
-      void _doFund();
-    }
+    if (step === 1 || step === 2) advancePairStep(step, wizard, pair, amount);
+    else if (step === 3) void _doFund();
   };
-
-  const _byId = (id: string) => wallets.find((w) => w.id === id) ?? null;
 
   const content =
     step === 1 ? (
@@ -125,13 +92,7 @@ export function WalletFundingScreen() {
           icon="account-balance-wallet"
           value={source?.id ?? null}
           options={sources.map(option)}
-          onChanged={(id) => {
-            const chosen = _byId(id);
-            if (chosen === null) return;
-            const next = chooseSide(chosen, destination);
-            setSource(next.chosen);
-            setDestination(next.other);
-          }}
+          onChanged={pair.pickSource}
         />
         <ModernSearchableSelect
           label="Destination Wallet"
@@ -139,13 +100,7 @@ export function WalletFundingScreen() {
           icon="account-balance"
           value={destination?.id ?? null}
           options={destinations.map(option)}
-          onChanged={(id) => {
-            const chosen = _byId(id);
-            if (chosen === null) return;
-            const next = chooseSide(chosen, source);
-            setDestination(next.chosen);
-            setSource(next.other);
-          }}
+          onChanged={pair.pickDestination}
         />
       </>
     ) : step === 2 ? (
@@ -157,35 +112,25 @@ export function WalletFundingScreen() {
           value={amount}
           onChanged={setAmount}
         />
-        <View style={[styles.box, { backgroundColor: withOpacity(theme.colors.primary, 0.05) }]}>
+        <SummaryBox tint={withOpacity(theme.colors.primary, 0.05)}>
           <SummaryRow label="From" value={`${source?.currencyCode ?? ''} Wallet`} />
           <SummaryRow label="To" value={`${destination?.currencyCode ?? ''} Wallet`} />
-        </View>
+        </SummaryBox>
       </>
     ) : (
       <>
-        <View style={[styles.box, { backgroundColor: withOpacity(theme.colors.primary, 0.05) }]}>
+        <SummaryBox tint={withOpacity(theme.colors.primary, 0.05)}>
           <SummaryRow label="From" value={source?.currencyCode ?? ''} />
           <SummaryRow label="To" value={destination?.currencyCode ?? ''} />
           <SummaryRow label="Amount" value={`${source?.currencySymbol ?? ''}${amount.trim()}`} />
-        </View>
+        </SummaryBox>
         <InlinePinStep pin={pin} onPinChanged={setPin} busy={busy} />
       </>
     );
 
   return (
     <ScrollPage
-      bar={
-        <WizardBar
-          title="Wallet Funding"
-          step={step}
-          lastStep={4}
-          onBack={() => {
-            setStep((s) => Math.max(1, s - 1));
-            setError('');
-          }}
-        />
-      }
+      bar={<WizardBar title="Wallet Funding" step={step} lastStep={4} onBack={wizard.back} />}
       keyboardShouldPersistTaps="handled"
     >
       <WizardFrame
@@ -208,10 +153,3 @@ export function WalletFundingScreen() {
     </ScrollPage>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    borderRadius: 12,
-    padding: 12,
-  },
-});

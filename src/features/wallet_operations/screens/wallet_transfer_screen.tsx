@@ -18,10 +18,7 @@ import {
   walletBalanceSubtitle,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
-import {
-  refreshAfterMoneyMoved,
-  walletTransferBanksProvider,
-} from '@/features/wallet_operations/providers/wallet_operations_provider';
+import { walletTransferBanksProvider } from '@/features/wallet_operations/providers/wallet_operations_provider';
 import {
   initiateFailure,
   processFailure,
@@ -38,14 +35,15 @@ import {
   SummaryRow,
   TabRow,
   useMounted,
+  useWizardState,
   WizardBar,
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
+import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { BankModel, WalletModel } from '@/shared/models/models';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
-import { showToast } from '@/shared/widgets/shared_widgets';
 
 const TABS = [
   { value: TransferType.bank, label: 'Bank' },
@@ -67,11 +65,9 @@ export function WalletTransferScreen() {
   const wallets = useQuery(walletsProvider);
   const banksQuery = useQuery(walletTransferBanksProvider);
 
-  const [step, setStep] = useState(1);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const wizard = useWizardState();
+  const { step, setStep, error, setError, busy, busyRef } = wizard;
   const [lookupBusy, setLookupBusy] = useState(false);
-  const [error, setError] = useState('');
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [transferType, setTransferType] = useState<TransferType>(TransferType.bank);
   const [sourceWallet, setSourceWallet] = useState<WalletModel | null>(null);
@@ -95,11 +91,6 @@ export function WalletTransferScreen() {
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
   const _forgetLookup = () => {
     lookupGeneration.current += 1;
@@ -172,7 +163,7 @@ export function WalletTransferScreen() {
     if ('amount' in fieldErrors) setFieldErrors({});
   };
 
-  const _initiateTransfer = async (source: WalletModel) => {
+  const _initiateTransfer = (source: WalletModel) => {
     const inputs: TransferInputs = {
       transferType,
       sourceWallet: source,
@@ -181,75 +172,58 @@ export function WalletTransferScreen() {
       amount: amountOf(amount),
       description,
     };
-    setBusy(true);
-    setError('');
-    try {
-      const response = await ApiService.post(
-        walletTransferPath(transferType, 'initiate'),
-        walletTransferBody(inputs),
-      );
-      if (!mounted.current) return;
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        setInitiateData(isJsonObject(envelope.data) ? envelope.data : null);
+    return runInitiateStep({
+      mounted,
+      wizard,
+      send: () => ApiService.post(walletTransferPath(transferType, 'initiate'), walletTransferBody(inputs)),
+      refusedText: 'Initiation failed',
+      accept: (data) => {
+        setInitiateData(isJsonObject(data) ? data : null);
         setInitiated({ inputs, amountText: amount, description, recipientInfo });
         setStep(2);
-      } else {
-        setError(envelope.message ?? 'Initiation failed');
-      }
-    } catch (e) {
-      if (!mounted.current) return;
-      const failure = initiateFailure(e);
-      setError(failure.error);
-      if (failure.fieldErrors !== undefined) setFieldErrors(failure.fieldErrors);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+        return null;
+      },
+      onFailure: (e) => {
+        const failure = initiateFailure(e);
+        setError(failure.error);
+        if (failure.fieldErrors !== undefined) setFieldErrors(failure.fieldErrors);
+      },
+    });
   };
 
-  const _doTransfer = async (typedPin: string) => {
-    if (typedPin.length !== 4) {
-      setError('Enter a valid 4-digit PIN');
-      setBusy(false);
-      return;
-    }
-    if (initiated === null) {
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    setError('');
-    try {
-      const response = await ApiService.post(
-        walletTransferPath(initiated.inputs.transferType, 'process'),
-        walletTransferBody(initiated.inputs, typedPin),
-      );
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        void refreshAfterMoneyMoved();
-        await inlinePin.offerBiometricPin(typedPin);
-        if (!mounted.current) {
-          showToast('Transfer Successful');
-          return;
-        }
-        setRecipient('');
-        setAmount('');
-        setDescription('');
-        setPin('');
-        setRecipientInfo(null);
-        setStep(4);
-      } else if (mounted.current) {
-        setError(envelope.message ?? 'Transfer failed');
-      }
-    } catch (e) {
-      if (!mounted.current) return;
-      const failure = processFailure(e);
-      setError(failure.error);
-      if (failure.fieldErrors !== undefined) setFieldErrors(failure.fieldErrors);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _doTransfer = (typedPin: string) =>
+    runPinnedStep(
+      {
+        mounted,
+        wizard,
+        pinError: 'Enter a valid 4-digit PIN',
+        send:
+          initiated === null
+            ? null
+            : (p) =>
+                ApiService.post(
+                  walletTransferPath(initiated.inputs.transferType, 'process'),
+                  walletTransferBody(initiated.inputs, p),
+                ),
+        afterAccepted: inlinePin.offerBiometricPin,
+        closedToast: 'Transfer Successful',
+        onDone: () => {
+          setRecipient('');
+          setAmount('');
+          setDescription('');
+          setPin('');
+          setRecipientInfo(null);
+          setStep(4);
+        },
+        refusedText: 'Transfer failed',
+        onFailure: (e) => {
+          const failure = processFailure(e);
+          setError(failure.error);
+          if (failure.fieldErrors !== undefined) setFieldErrors(failure.fieldErrors);
+        },
+      },
+      typedPin,
+    );
 
   const _onMainButton = () => {
     if (busyRef.current || lookupBusy) return;
@@ -266,16 +240,6 @@ export function WalletTransferScreen() {
     } else if (step === 3) {
       void _doTransfer(pin);
     }
-  };
-
-  const _onShortcut = () => {
-    if (busyRef.current) return;
-    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _doTransfer });
-  };
-
-  const _onBack = () => {
-    setStep((s) => Math.max(1, s - 1));
-    setError('');
   };
 
   const walletOptions = (wallets.data ?? []).map((w) => ({
@@ -370,13 +334,13 @@ export function WalletTransferScreen() {
       pin={pin}
       onPinChanged={setPin}
       busy={busy}
-      shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+      shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _doTransfer })}
     />
   );
 
   return (
     <ScrollPage
-      bar={<WizardBar title="Transfer Funds" step={step} lastStep={4} onBack={_onBack} />}
+      bar={<WizardBar title="Transfer Funds" step={step} lastStep={4} onBack={wizard.back} />}
       keyboardShouldPersistTaps="handled"
     >
       <WizardFrame

@@ -1,20 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
 
 import { isClientFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
-import { messageOnlyText, readEnvelope } from '@/core/api/envelope';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
+import { messageOnlyText } from '@/core/api/envelope';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
-  chooseSide,
   INVALID_AMOUNT,
   isValidAmount,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
-import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
 import {
   CRYPTO_STEPS,
   readInitiated,
@@ -23,16 +18,18 @@ import {
   type SwapInputs,
 } from '@/features/wallet_operations/screens/crypto_logic';
 import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
+import { useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
 import {
+  SummaryBox,
   SummaryRow,
   useMounted,
+  useWizardState,
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
-import type { WalletModel } from '@/shared/models/models';
+import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { showToast } from '@/shared/widgets/shared_widgets';
 
 /** What the initialize accepted: the process names it by its reference. */
 interface Initialized {
@@ -43,90 +40,58 @@ interface Initialized {
 
 /** Swaps an amount from one of the customer's wallets into another. */
 export function CryptoSwapForm() {
-  const theme = useAppTheme();
   const mounted = useMounted();
   const inlinePin = useInlinePin();
   const wallets = useQuery(walletsProvider).data ?? [];
-  const [step, setStep] = useState(1);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState('');
-  const [source, setSource] = useState<WalletModel | null>(null);
-  const [destination, setDestination] = useState<WalletModel | null>(null);
+  const wizard = useWizardState();
+  const { step, setStep, error, setError, busy, busyRef } = wizard;
+  const { source, destination, pickSource, pickDestination } = useWalletPair(wallets);
   const [amount, setAmount] = useState('');
   const [pin, setPin] = useState('');
   const [initialized, setInitialized] = useState<Initialized | null>(null);
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const _initiateSwap = (inputs: SwapInputs) =>
+    runInitiateStep({
+      mounted,
+      wizard,
+      send: () => ApiService.post('wallets/swap/initialize', swapInitializeBody(inputs)),
+      refusedText: 'Initialization failed.',
+      accept: (data) => {
+        const read = readInitiated(data, 'expected_amount');
+        if (read === null) return 'Initialization failed.';
+        setInitialized({ inputs, reference: read.reference, expected: read.figure });
+        setStep(2);
+        return null;
+      },
+      onFailure: (e) =>
+        setError(
+          isClientFailure(e) ? messageOnlyText(e, 'Initialization failed.') : 'Initialization failed.',
+        ),
+    });
 
-  const _initiateSwap = async (inputs: SwapInputs) => {
-    setBusy(true);
-    setError('');
-    try {
-      const response = await ApiService.post('wallets/swap/initialize', swapInitializeBody(inputs));
-      if (!mounted.current) return;
-      const envelope = readEnvelope(response.data);
-      if (!envelope.status) {
-        setError(envelope.message ?? 'Initialization failed.');
-        return;
-      }
-      const read = readInitiated(envelope.data, 'expected_amount');
-      if (read === null) {
-        setError('Initialization failed.');
-        return;
-      }
-      setInitialized({ inputs, reference: read.reference, expected: read.figure });
-      setStep(2);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(isClientFailure(e) ? messageOnlyText(e, 'Initialization failed.') : 'Initialization failed.');
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const _processSwap = async (typedPin: string) => {
-    if (typedPin.length !== 4) {
-      setError('Enter a valid PIN');
-      setBusy(false);
-      return;
-    }
-    if (initialized === null) {
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    setError('');
-    try {
-      const response = await ApiService.post(
-        'wallets/swap/process',
-        swapProcessBody(initialized.reference, typedPin),
-      );
-      // Only status true is a done swap, whatever the HTTP code.
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        void refreshAfterMoneyMoved();
-        await inlinePin.offerBiometricPin(typedPin);
-        if (!mounted.current) {
-          showToast('Transaction Successful!');
-          return;
-        }
-        setAmount('');
-        setPin('');
-        setStep(3);
-      } else if (mounted.current) {
-        setError(envelope.message ?? 'Swap failed.');
-      }
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(isClientFailure(e) ? messageOnlyText(e, 'Swap failed.') : 'Swap failed.');
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  // Only status true is a done swap, whatever the HTTP code.
+  const _processSwap = (typedPin: string) =>
+    runPinnedStep(
+      {
+        mounted,
+        wizard,
+        pinError: 'Enter a valid PIN',
+        send:
+          initialized === null
+            ? null
+            : (p) => ApiService.post('wallets/swap/process', swapProcessBody(initialized.reference, p)),
+        afterAccepted: inlinePin.offerBiometricPin,
+        closedToast: 'Transaction Successful!',
+        onDone: () => {
+          setAmount('');
+          setPin('');
+          setStep(3);
+        },
+        refusedText: 'Swap failed.',
+        onFailure: (e) => setError(isClientFailure(e) ? messageOnlyText(e, 'Swap failed.') : 'Swap failed.'),
+      },
+      typedPin,
+    );
 
   const _onMainButton = () => {
     if (busyRef.current) return;
@@ -139,12 +104,6 @@ export function CryptoSwapForm() {
     }
   };
 
-  const _onShortcut = () => {
-    if (busyRef.current) return;
-    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _processSwap });
-  };
-
-  const _byId = (id: string) => wallets.find((w) => w.id === id) ?? null;
   const options = wallets.map((w) => ({ label: walletLabel(w), value: w.id }));
   const shown = initialized?.inputs;
 
@@ -156,26 +115,14 @@ export function CryptoSwapForm() {
           hint="Swap from"
           value={source?.id ?? null}
           options={options}
-          onChanged={(id) => {
-            const chosen = _byId(id);
-            if (chosen === null) return;
-            const next = chooseSide(chosen, destination);
-            setSource(next.chosen);
-            setDestination(next.other);
-          }}
+          onChanged={pickSource}
         />
         <ModernSearchableSelect
           label="Destination Wallet"
           hint="Swap to"
           value={destination?.id ?? null}
           options={options}
-          onChanged={(id) => {
-            const chosen = _byId(id);
-            if (chosen === null) return;
-            const next = chooseSide(chosen, source);
-            setDestination(next.chosen);
-            setSource(next.other);
-          }}
+          onChanged={pickDestination}
         />
         <ModernTextField
           label="Amount to Swap"
@@ -187,7 +134,7 @@ export function CryptoSwapForm() {
       </>
     ) : (
       <>
-        <View style={[styles.summary, { backgroundColor: withOpacity(theme.colors.text, 0.04) }]}>
+        <SummaryBox>
           <SummaryRow label="From" value={shown?.source.currencyCode ?? ''} />
           <SummaryRow label="To" value={shown?.destination.currencyCode ?? ''} />
           <SummaryRow
@@ -200,12 +147,12 @@ export function CryptoSwapForm() {
               value={`${shown?.destination.currencySymbol ?? ''}${shortestDecimalText(initialized.expected)}`}
             />
           ) : null}
-        </View>
+        </SummaryBox>
         <InlinePinStep
           pin={pin}
           onPinChanged={setPin}
           busy={busy}
-          shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+          shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _processSwap })}
         />
       </>
     );
@@ -231,10 +178,3 @@ export function CryptoSwapForm() {
     </WizardFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  summary: {
-    borderRadius: 12,
-    padding: 12,
-  },
-});

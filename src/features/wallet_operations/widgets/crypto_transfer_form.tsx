@@ -1,12 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
 
 import { isClientFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
-import { messageOnlyText, readEnvelope } from '@/core/api/envelope';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
+import { messageOnlyText } from '@/core/api/envelope';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   INVALID_AMOUNT,
@@ -14,7 +11,6 @@ import {
   walletLabel,
   walletShortBalance,
 } from '@/features/wallet_operations/models/wallet_operations_models';
-import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
 import {
   CRYPTO_STEPS,
   cryptoInitiateBody,
@@ -25,15 +21,17 @@ import {
 } from '@/features/wallet_operations/screens/crypto_logic';
 import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
 import {
+  SummaryBox,
   SummaryRow,
   useMounted,
+  useWizardState,
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
+import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { showToast } from '@/shared/widgets/shared_widgets';
 
 /** What the initiate accepted: the process sends these inputs under its reference. */
 interface Initiated {
@@ -44,102 +42,75 @@ interface Initiated {
 
 /** Sends (or sells) crypto from one of the customer's wallets to an outside address. */
 export function CryptoTransferForm() {
-  const theme = useAppTheme();
   const mounted = useMounted();
   const inlinePin = useInlinePin();
   const wallets = useQuery(walletsProvider).data ?? [];
-  const [step, setStep] = useState(1);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState('');
+  const wizard = useWizardState();
+  const { step, setStep, error, setError, busy, busyRef } = wizard;
   const [source, setSource] = useState<WalletModel | null>(null);
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
   const [pin, setPin] = useState('');
   const [initiated, setInitiated] = useState<Initiated | null>(null);
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
+  const _initiateTransfer = (inputs: CryptoSendInputs) =>
+    runInitiateStep({
+      mounted,
+      wizard,
+      send: () =>
+        ApiService.post(
+          'cross-border-payment-mgt/fx-wallet-bank-transfer/initiate',
+          cryptoInitiateBody(inputs),
+        ),
+      refusedText: 'Initialization failed',
+      accept: (data) => {
+        // Without a reference there is nothing the process could name.
+        const read = readInitiated(data, 'customer_charge_fee');
+        if (read === null) return 'Initialization failed. Please try again.';
+        setInitiated({ inputs, reference: read.reference, fee: read.figure });
+        setStep(2);
+        return null;
+      },
+      onFailure: (e) =>
+        setError(
+          isClientFailure(e) && e.kind === 'http'
+            ? messageOnlyText(e, 'Initialization failed.')
+            : 'Initialization failed. Please try again.',
+        ),
+    });
 
-  const _initiateTransfer = async (inputs: CryptoSendInputs) => {
-    setBusy(true);
-    setError('');
-    try {
-      const response = await ApiService.post(
-        'cross-border-payment-mgt/fx-wallet-bank-transfer/initiate',
-        cryptoInitiateBody(inputs),
-      );
-      if (!mounted.current) return;
-      const envelope = readEnvelope(response.data);
-      if (!envelope.status) {
-        setError(envelope.message ?? 'Initialization failed');
-        return;
-      }
-      // Without a reference there is nothing the process could name.
-      const read = readInitiated(envelope.data, 'customer_charge_fee');
-      if (read === null) {
-        setError('Initialization failed. Please try again.');
-        return;
-      }
-      setInitiated({ inputs, reference: read.reference, fee: read.figure });
-      setStep(2);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(
-        isClientFailure(e) && e.kind === 'http'
-          ? messageOnlyText(e, 'Initialization failed.')
-          : 'Initialization failed. Please try again.',
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const _processTransfer = async (typedPin: string) => {
-    if (typedPin.length !== 4) {
-      setError('Enter a valid PIN');
-      setBusy(false);
-      return;
-    }
-    if (initiated === null) {
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    setError('');
-    try {
-      const response = await ApiService.post(
-        'cross-border-payment-mgt/fx-wallet-bank-transfer/process',
-        cryptoProcessBody(initiated.inputs, initiated.reference, typedPin),
-      );
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        void refreshAfterMoneyMoved();
-        await inlinePin.offerBiometricPin(typedPin);
-        if (!mounted.current) {
-          showToast('Transaction Successful!');
-          return;
-        }
-        setAddress('');
-        setAmount('');
-        setPin('');
-        setStep(3);
-      } else if (mounted.current) {
-        setError(envelope.message ?? 'Transfer failed');
-      }
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(
-        isClientFailure(e) && e.kind === 'http'
-          ? messageOnlyText(e, 'Transfer failed.')
-          : 'Transfer failed. Check connection.',
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const _processTransfer = (typedPin: string) =>
+    runPinnedStep(
+      {
+        mounted,
+        wizard,
+        pinError: 'Enter a valid PIN',
+        send:
+          initiated === null
+            ? null
+            : (p) =>
+                ApiService.post(
+                  'cross-border-payment-mgt/fx-wallet-bank-transfer/process',
+                  cryptoProcessBody(initiated.inputs, initiated.reference, p),
+                ),
+        afterAccepted: inlinePin.offerBiometricPin,
+        closedToast: 'Transaction Successful!',
+        onDone: () => {
+          setAddress('');
+          setAmount('');
+          setPin('');
+          setStep(3);
+        },
+        refusedText: 'Transfer failed',
+        onFailure: (e) =>
+          setError(
+            isClientFailure(e) && e.kind === 'http'
+              ? messageOnlyText(e, 'Transfer failed.')
+              : 'Transfer failed. Check connection.',
+          ),
+      },
+      typedPin,
+    );
 
   const _onMainButton = () => {
     if (busyRef.current) return;
@@ -150,11 +121,6 @@ export function CryptoTransferForm() {
     } else if (step === 2) {
       void _processTransfer(pin);
     }
-  };
-
-  const _onShortcut = () => {
-    if (busyRef.current) return;
-    void inlinePin.runShortcut({ setBusy, setError, setPin, submit: _processTransfer });
   };
 
   const choices = cryptoSourceChoices(wallets);
@@ -191,19 +157,19 @@ export function CryptoTransferForm() {
       </>
     ) : (
       <>
-        <View style={[styles.summary, { backgroundColor: withOpacity(theme.colors.text, 0.04) }]}>
+        <SummaryBox>
           <SummaryRow label="From" value={shown?.source.currencyCode ?? ''} />
           <SummaryRow label="To (Address)" value={shown?.address ?? ''} />
           <SummaryRow label="Amount" value={`${symbol}${shown?.amount ?? ''}`} />
           {initiated !== null && initiated.fee !== null ? (
             <SummaryRow label="Est. Fees" value={`${symbol}${shortestDecimalText(initiated.fee)}`} />
           ) : null}
-        </View>
+        </SummaryBox>
         <InlinePinStep
           pin={pin}
           onPinChanged={setPin}
           busy={busy}
-          shortcut={inlinePin.showShortcut ? { label: inlinePin.label, onPressed: _onShortcut } : null}
+          shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _processTransfer })}
         />
       </>
     );
@@ -229,10 +195,3 @@ export function CryptoTransferForm() {
     </WizardFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  summary: {
-    borderRadius: 12,
-    padding: 12,
-  },
-});

@@ -45,6 +45,13 @@ export interface InlinePin extends BiometricPinState {
   /** Releases the kept PIN with a biometric prompt and submits with it. */
   runShortcut: (host: PinStepHost) => Promise<void>;
   /**
+   * The "Use …" button for `InlinePinStep`, or null when it does not show; a press while the
+   * host is busy does nothing.
+   */
+  shortcutFor: (
+    host: PinStepHost & { busyRef: { readonly current: boolean } },
+  ) => { label: string; onPressed: () => void } | null;
+  /**
    * After an accepted operation with a typed PIN: offers to keep that PIN for biometric use, and
    * keeps it on "Enable". Resolves once the dialog has closed (at once when there is no offer).
    */
@@ -100,10 +107,23 @@ export function useInlinePin(): InlinePin {
     if (mounted.current) setState((s) => ({ ...s, pinEnabled: true }));
   };
 
+  const showShortcut = state.available && state.pinEnabled;
+  const shortcutFor: InlinePin['shortcutFor'] = (host) =>
+    showShortcut
+      ? {
+          label: state.label,
+          onPressed: () => {
+            if (host.busyRef.current) return;
+            void runShortcut(host);
+          },
+        }
+      : null;
+
   return {
     ...state,
-    showShortcut: state.available && state.pinEnabled,
+    showShortcut,
     runShortcut,
+    shortcutFor,
     offerBiometricPin,
   };
 }

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
+import { withOpacity, type Color } from '@/core/theme/color';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { StepProgressBar } from '@/shared/widgets/step_progress_bar';
@@ -19,6 +19,37 @@ export function useMounted(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+/** A wizard's step, its message line and its busy flag (also readable at once through `busyRef`). */
+export interface WizardState {
+  /** 1-based. */
+  step: number;
+  setStep: React.Dispatch<React.SetStateAction<number>>;
+  error: string;
+  setError: (error: string) => void;
+  busy: boolean;
+  /** True from the moment `setBusy(true)` is called, before the next render. */
+  busyRef: { readonly current: boolean };
+  setBusy: (busy: boolean) => void;
+  /** The app bar's back arrow: one step back and the message line cleared. */
+  back: () => void;
+}
+
+export function useWizardState(): WizardState {
+  const [step, setStep] = useState(1);
+  const [error, setError] = useState('');
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+  const back = () => {
+    setStep((s) => Math.max(1, s - 1));
+    setError('');
+  };
+  return { step, setStep, error, setError, busy, busyRef, setBusy, back };
 }
 
 export interface WizardBarProps {
@@ -142,6 +173,16 @@ export function WizardDone({ title, text = null, buttonLabel }: WizardDoneProps)
       </Text>
       {text !== null ? <Text style={[theme.text.bodyMedium, styles.doneText]}>{text}</Text> : null}
       <AppButton label={buttonLabel} onPressed={() => navigation.go('/dashboard')} />
+    </View>
+  );
+}
+
+/** The tinted box that holds a step's summary rows. */
+export function SummaryBox({ children, tint }: { children: ReactNode; tint?: Color }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.summary, { backgroundColor: tint ?? withOpacity(theme.colors.text, 0.04) }]}>
+      {children}
     </View>
   );
 }
@@ -272,6 +313,10 @@ const styles = StyleSheet.create({
   },
   doneText: {
     textAlign: 'center',
+  },
+  summary: {
+    borderRadius: 12,
+    padding: 12,
   },
   row: {
     flexDirection: 'row',

@@ -18,7 +18,7 @@ import { useStore } from 'zustand';
 import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
   AuthNotifier,
@@ -43,10 +43,10 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 
 const WHITE: Color = '#ffffffff';
-const GREY: Color = '#6b7280ff';
+const GREY: Color = SHADES.muted;
 const CREDIT: Color = '#10b981ff';
 const CREDIT_BACKGROUND: Color = '#dcfce7ff';
-const DEBIT: Color = '#ef4444ff';
+const DEBIT: Color = SHADES.danger;
 const DEBIT_BACKGROUND: Color = '#fee2e2ff';
 const CARD_RADIUS = 24;
 const COPIED_MS = 2000;

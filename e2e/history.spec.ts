@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_TRANSACTIONS } from '../sandbox/seed/wallets';
+import { WEB_URL, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+
+const browser = freshSandboxBrowser();
+
+const HISTORY = '/api/v1/customers/wallet-transactions';
+
+/** The accessible names of the history rows on screen, in order. */
+async function rowNames(page: Page): Promise<string[]> {
+  const names = await page
+    .getByRole('button', { name: /, [+-]/ })
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+  return names;
+}
+
+/** The history requests of the list screen (the home page asks for 20, the history for 15). */
+async function historyQueries(): Promise<Record<string, unknown>[]> {
+  return (await sandbox.requests(HISTORY))
+    .map((r) => r.query)
+    .filter((q) => String(q['items_per_page']) === '15');
+}
+
+async function openHistory(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await page.goto(`${WEB_URL}/transaction-history`);
+  return { page, close: () => context.close() };
+}
+
+async function pickDay(page: Page, field: 'From' | 'To', day: string): Promise<void> {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.locator('input[type="date"]').fill(day);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+test('the first page of 15; "Credits" narrows to credits at once, "All" widens again', async () => {
+  const { page, close } = await openHistory();
+  await page.getByRole('button', { name: 'Airtime purchase 08031234567, -₦1,500.00' }).waitFor();
+  await eventually(async () => (await rowNames(page)).length === 15);
+  expect(await page.getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe(
+    'true',
+  );
+
+  await page.getByRole('button', { name: 'Credits', exact: true }).click();
+  await page.getByRole('button', { name: 'Transfer from Chinedu Okafor, +₦50,000.00' }).waitFor();
+  const credits = DEMO_TRANSACTIONS.filter((t) => t[2] === 'credit');
+  await eventually(async () => (await rowNames(page)).length === credits.length);
+  expect((await rowNames(page)).every((name) => name.includes(', +'))).toBe(true);
+  expect(await page.getByRole('button', { name: 'Credits', exact: true }).getAttribute('aria-pressed')).toBe(
+    'true',
+  );
+
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('button', { name: 'Airtime purchase 08031234567, -₦1,500.00' }).waitFor();
+  expect(await historyQueries()).toEqual([
+    { items_per_page: '15' },
+    { items_per_page: '15', transaction_type: 'credit' },
+    { items_per_page: '15' },
+  ]);
+  await close();
+});
+
+test('a date range and a keyword from the sheet; an entry opens its detail', async () => {
+  const { page, close } = await openHistory();
+  await page.getByRole('button', { name: 'Airtime purchase 08031234567, -₦1,500.00' }).waitFor();
+  await page.getByRole('button', { name: 'Filter transactions' }).click();
+  await page.getByLabel('Search keyword').fill('Transfer');
+  await pickDay(page, 'From', '2026-02-01');
+  await pickDay(page, 'To', '2026-02-28');
+  await page.getByRole('button', { name: 'From', exact: true }).getByText('Feb 01, 2026').waitFor();
+  await page.getByRole('button', { name: 'Apply Filters' }).click();
+
+  await page.getByRole('button', { name: 'Transfer to Wanjiru Kamau, -KSh1,200.00' }).waitFor();
+  const wanted = DEMO_TRANSACTIONS.filter(
+    ([, at, , , category, description]) =>
+      at >= '2026-02-01' && at < '2026-03-01' && /transfer/i.test(`${category} ${description}`),
+  ).map(([, , , , , description]) => description);
+  expect(wanted.length).toBeGreaterThan(3);
+  await eventually(async () => (await rowNames(page)).length === wanted.length);
+  expect((await rowNames(page)).map((name) => name.split(', ')[0])).toEqual(wanted);
+  expect((await historyQueries()).at(-1)).toEqual({
+    items_per_page: '15',
+    start_date: '2026-02-01',
+    end_date: '2026-02-28',
+    search_term: 'Transfer',
+  });
+
+  // The sheet opens on the applied filter.
+  await page.getByRole('button', { name: 'Filter transactions' }).click();
+  expect(await page.getByLabel('Search keyword').inputValue()).toBe('Transfer');
+  await page
+    .getByRole('button', { name: 'Dismiss' })
+    .first()
+    .click({ position: { x: 20, y: 20 } });
+
+  await page.getByRole('button', { name: 'February salary, +₦320,000.00' }).click();
+  await page.waitForURL(/\/transaction-details$/);
+  await page.getByText('Transaction Details').waitFor();
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  await shown('+₦320,000.00').waitFor();
+  await shown('SUCCESSFUL').waitFor();
+  await shown('Transfer').waitFor();
+  await close();
+});
+
+test('a history request that fails reads "Failed to load transactions", not an empty history', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await page.route('**/customers/wallet-transactions?**', (route) =>
+    route.request().url().includes('items_per_page=15')
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: false, message: 'Server Error' }),
+        })
+      : route.continue(),
+  );
+  await page.goto(`${WEB_URL}/transaction-history`);
+  await page.getByText('Failed to load transactions').waitFor();
+  expect(await page.getByText('No transactions found').count()).toBe(0);
+  await context.close();
+});

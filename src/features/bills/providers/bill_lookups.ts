@@ -1,0 +1,51 @@
+import { ApiService, type JsonBody } from '@/core/api/api_service';
+import { errorBody, isClientFailure, isJsonObject, textMessage } from '@/core/api/envelope';
+import type { Json } from '@/features/bills/models/bill_logic';
+
+/** A verification's answer: the verified record, or the text to show. */
+export type LookupOutcome = { ok: true; data: Json } | { ok: false; error: string };
+
+export interface LookupTexts {
+  /** `status` not true without a message. */
+  refused: string;
+  /** A failed request without a text message in its answer. */
+  client: string;
+  /** Anything else, also a success without a record. */
+  other: string;
+}
+
+export const VERIFICATION_FAILED = 'Verification failed';
+
+/**
+ * Reads a verification answer: `status` true with an object under `data` is the record. A success
+ * without one is a failure with `texts.other`, unless `recordOptional` lets it verify with an
+ * empty record.
+ */
+export function readLookup(body: unknown, texts: LookupTexts, recordOptional = false): LookupOutcome {
+  if (!isJsonObject(body)) return { ok: false, error: texts.other };
+  if (body['status'] !== true) return { ok: false, error: textMessage(body, texts.refused) };
+  const data = body['data'];
+  if (isJsonObject(data)) return { ok: true, data };
+  return recordOptional ? { ok: true, data: {} } : { ok: false, error: texts.other };
+}
+
+/** The text of a raised error: the answer's text message for a failed request, else the fallback. */
+export function lookupErrorText(error: unknown, texts: LookupTexts): string {
+  return isClientFailure(error) ? textMessage(errorBody(error), texts.client) : texts.other;
+}
+
+/** A POST or GET verification, read by `readLookup`; never throws. */
+export async function runLookup(
+  request: { method: 'get' } | { method: 'post'; body: JsonBody },
+  path: string,
+  texts: LookupTexts,
+  recordOptional = false,
+): Promise<LookupOutcome> {
+  try {
+    const response =
+      request.method === 'get' ? await ApiService.get(path) : await ApiService.post(path, request.body);
+    return readLookup(response.data, texts, recordOptional);
+  } catch (e) {
+    return { ok: false, error: lookupErrorText(e, texts) };
+  }
+}

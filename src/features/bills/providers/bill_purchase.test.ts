@@ -1,0 +1,188 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { ApiFailure } from '@/core/api/api_failure';
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import { readLookup } from '@/features/bills/providers/bill_lookups';
+import {
+  _parseClientError,
+  billReceipt,
+  localIsoText,
+  runBillPurchase,
+  type BillPurchase,
+} from '@/features/bills/providers/bill_purchase';
+import { WalletModel } from '@/shared/models/models';
+
+const BUY = 'transactions/buy-airtime';
+const SAVE = 'customers/beneficiaries/store/new';
+const WALLET = new WalletModel({ walletNumber: '2048613975', currencyName: 'Naira' });
+const FAILURE = { refused: 'Purchase failed', client: 'Purchase failed. Try again.', other: 'Other failure' };
+
+const purchase = (changes: Partial<BillPurchase> = {}): BillPurchase => ({
+  path: BUY,
+  body: { network_provider: 'mtn', phone_number: '0803', final_amount: '1000' },
+  failure: FAILURE,
+  amount: 1000,
+  narration: 'Airtime: MTN 0803',
+  ...changes,
+});
+
+let mock: MockAdapter;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  mock = new MockAdapter(axios);
+});
+
+afterEach(() => mock.restore());
+
+describe('runBillPurchase', () => {
+  test('an accepted purchase sends the PIN and wallet, saves the beneficiary and refreshes the lists', async () => {
+    mock.onPost(BUY).reply(200, { status: true, data: { id: 91, reference: 'BIL-1' } });
+    mock.onPost(SAVE).reply(200, { status: false });
+    const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
+    const now = new Date(2026, 2, 1, 14, 5, 9, 123);
+
+    const outcome = await runBillPurchase(
+      purchase({ beneficiary: { identifier: '0803', name: 'MTN', type: 'airtime' } }),
+      '1234',
+      WALLET,
+      () => now,
+    );
+
+    expect(outcome).toEqual({ ok: true, receipt: expect.anything() });
+    const receipt = outcome.ok ? outcome.receipt : null;
+    expect(receipt).toMatchObject({
+      id: '91',
+      reference: 'BIL-1',
+      amount: 1000,
+      transactionType: 'debit',
+      status: 'Successful',
+      description: 'Airtime: MTN 0803',
+      createdAt: '2026-03-01T14:05:09.123',
+      currencySymbol: '₦',
+    });
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({
+      network_provider: 'mtn',
+      phone_number: '0803',
+      final_amount: '1000',
+      transaction_pin: '1234',
+      source_wallet_number: '2048613975',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A refused save changes nothing for the purchase.
+    expect(JSON.parse(mock.history.post[1].data)).toEqual({
+      beneficiary_type: 'airtime',
+      beneficiary_name: 'MTN',
+      beneficiary_identifier: '0803',
+      transaction_pin: '1234',
+    });
+    const keys = invalidated.mock.calls.map(([filters]) => filters?.queryKey?.[0]);
+    expect(keys).toEqual(
+      expect.arrayContaining([
+        'walletsProvider',
+        'recentTransactionsProvider',
+        'filteredTransactionsProvider',
+      ]),
+    );
+  });
+
+  test('accepted without a record: the receipt carries no invented id or reference', async () => {
+    mock.onPost(BUY).reply(200, { status: true, message: 'Airtime purchase successful' });
+    const outcome = await runBillPurchase(purchase(), '1234', WALLET);
+    expect(outcome.ok).toBe(true);
+    if (!outcome.ok) return;
+    expect(outcome.receipt.id).toBe('');
+    // The receipt shows an empty reference as "—".
+    expect(outcome.receipt.reference).toBe('');
+    expect(mock.history.post).toHaveLength(1);
+  });
+
+  test.each<[string, (m: MockAdapter) => void, string]>([
+    [
+      'status false with a message',
+      (m) => m.onPost(BUY).reply(200, { status: false, message: 'Low balance' }),
+      'Low balance',
+    ],
+    [
+      'status false without one',
+      (m) => m.onPost(BUY).reply(200, { status: false, message: ' ' }),
+      'Purchase failed',
+    ],
+    ['status "true" as text', (m) => m.onPost(BUY).reply(200, { status: 'true' }), 'Purchase failed'],
+    [
+      'a message that is not text',
+      (m) => m.onPost(BUY).reply(200, { status: false, message: 42 }),
+      'Other failure',
+    ],
+    [
+      'an error status with a message',
+      (m) => m.onPost(BUY).reply(422, { message: 'Invalid PIN' }),
+      'Invalid PIN',
+    ],
+    [
+      'an error status without a text message',
+      (m) => m.onPost(BUY).reply(500, { message: 7 }),
+      FAILURE.client,
+    ],
+    ['a time-out', (m) => m.onPost(BUY).timeout(), FAILURE.client],
+  ])('%s is a failure', async (_name, answer, text) => {
+    answer(mock);
+    const outcome = await runBillPurchase(purchase(), '1234', WALLET);
+    expect(outcome).toEqual({ ok: false, error: text });
+  });
+});
+
+test('the receipt time is local wall-clock text without a zone', () => {
+  const date = new Date(2026, 11, 31, 23, 59, 58, 7);
+  expect(localIsoText(date)).toBe('2026-12-31T23:59:58.007');
+  expect(billReceipt(null, 5, 'x', date, '$')).toMatchObject({ id: '', reference: '', currencySymbol: '$' });
+});
+
+describe('_parseClientError (the field-errors rule)', () => {
+  const http = (body: unknown) => new ApiFailure('http', 'Request failed with status code 422', 422, body);
+  test.each<[string, unknown, string]>([
+    [
+      'every field message, one per line, in order',
+      http({ errors: { phone: ['Too short', 'Digits only'], pin: 'Wrong PIN' }, message: 'Invalid' }),
+      'Too short\nDigits only\nWrong PIN',
+    ],
+    [
+      'an empty errors map falls through to the message',
+      http({ errors: {}, message: 'Try later' }),
+      'Try later',
+    ],
+    ['errors that are not a map', http({ errors: ['x'], message: 'Bad' }), 'Bad'],
+    ['a map body with neither', http({}), 'Operation failed'],
+    ["no answer: the error's own message", new Error('Network Error'), 'Network Error'],
+    ['nothing at all', 'boom', 'Operation failed'],
+  ])('%s', (_name, error, text) => {
+    expect(_parseClientError(error)).toBe(text);
+  });
+});
+
+describe('readLookup', () => {
+  const texts = {
+    refused: 'Invalid meter number',
+    client: 'Verification failed',
+    other: 'Verification failed',
+  };
+  test.each<[string, unknown, boolean, unknown]>([
+    ['a record', { status: true, data: { name: 'A' } }, false, { ok: true, data: { name: 'A' } }],
+    ['a success without a record', { status: true }, false, { ok: false, error: 'Verification failed' }],
+    ['a success without a record, where allowed', { status: true }, true, { ok: true, data: {} }],
+    [
+      'a refusal with a message',
+      { status: false, message: 'Unknown meter' },
+      false,
+      { ok: false, error: 'Unknown meter' },
+    ],
+    ['a refusal without one', { status: false }, false, { ok: false, error: 'Invalid meter number' }],
+  ])('%s', (_name, body, optional, outcome) => {
+    expect(readLookup(body, texts, optional)).toEqual(outcome);
+  });
+});

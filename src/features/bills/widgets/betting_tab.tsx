@@ -1,0 +1,289 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { apiPath, isPathSegmentError } from '@/core/api/api_path';
+import { ApiService } from '@/core/api/api_service';
+import { isJsonObject } from '@/core/api/envelope';
+import { useAppTheme } from '@/core/theme/app_theme';
+import {
+  BETTING_QUICK_AMOUNTS,
+  bettingBody,
+  bettingNarration,
+  bettingProvidersOf,
+  bettingRecipient,
+  billAmount,
+  INVALID_AMOUNT,
+  type BettingProvider,
+} from '@/features/bills/models/bill_logic';
+import { runLookup } from '@/features/bills/providers/bill_lookups';
+import {
+  BillBeneficiariesRow,
+  _buildBillsWalletSelector,
+  _buildCard,
+  _buildErrorBox,
+  _buildVerifiedBox,
+  billStyles,
+  PrimarySpinner,
+  QuickAmountChips,
+  SaveBeneficiarySwitch,
+} from '@/features/bills/widgets/bill_builders';
+import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import { bettingBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { AppButton } from '@/shared/widgets/shared_widgets';
+
+export const MISSING_LOOKUP = 'Select a provider and enter customer ID';
+
+const LOOKUP_TEXTS = {
+  refused: 'Lookup failed',
+  client: 'Lookup failed',
+  other: 'Could not look up customer.',
+} as const;
+
+const TOP_UP_FAILURE = {
+  refused: 'Transaction failed',
+  client: 'Transaction failed',
+  other: 'Transaction failed.',
+} as const;
+
+/** The providers of a successful answer; empty for anything else. */
+export async function fetchBettingProviders(): Promise<BettingProvider[]> {
+  try {
+    const response = await ApiService.get('transactions/betting-and-lottery/providers');
+    const body: unknown = response.data;
+    if (!isJsonObject(body) || body['status'] !== true) return [];
+    return bettingProvidersOf(body['data']) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** The lookup path of a provider and a customer id; null when either cannot be a path segment. */
+export function lookupPath(provider: BettingProvider, customerId: string): string | null {
+  try {
+    return apiPath`transactions/betting-and-lottery/provider/${provider.id}/lookup/${customerId.trim()}`;
+  } catch (e) {
+    if (isPathSegmentError(e)) return null;
+    throw e;
+  }
+}
+
+/** Tops up an account with a betting or lottery provider once the platform has found it. */
+function BettingTabView() {
+  const theme = useAppTheme();
+  const flow = useBillFlow();
+  const beneficiaries = useQuery(bettingBeneficiariesProvider);
+  const [providers, setProviders] = useState<BettingProvider[]>([]);
+  // The first fetch starts with the tab.
+  const [isLoadingProviders, setIsLoadingProviders] = useState(true);
+  const [selectedProvider, setSelectedProvider] = useState<BettingProvider | null>(null);
+  const [customerId, setCustomerId] = useState('');
+  const [amount, setAmount] = useState('');
+  const [isVerified, setIsVerified] = useState(false);
+  const [customerName, setCustomerName] = useState('');
+  const inputs = useRef(0);
+  const providerLoad = useRef(0);
+
+  const _loadProviders = async (first = false) => {
+    const serial = ++providerLoad.current;
+    if (!first) {
+      setIsLoadingProviders(true);
+      setProviders([]);
+    }
+    const list = await fetchBettingProviders();
+    if (!flow.isMounted() || serial !== providerLoad.current) return;
+    setProviders(list);
+    setIsLoadingProviders(false);
+  };
+
+  // Fetched once when the tab is created; again only on request.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadProviders(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _unverify = () => {
+    inputs.current += 1;
+    setIsVerified(false);
+    setCustomerName('');
+  };
+
+  const refresh = useBillRefresh({
+    refreshSettings: false,
+    beneficiaries: bettingBeneficiariesProvider,
+    reload: () => void _loadProviders(),
+  });
+
+  const _lookupCustomer = async () => {
+    const provider = selectedProvider;
+    const path = provider === null ? null : lookupPath(provider, customerId);
+    if (path === null) return flow.setErrorText(MISSING_LOOKUP);
+    const asked = inputs.current;
+    flow.setErrorText('');
+    setIsVerified(false);
+    setCustomerName('');
+    const outcome = await runLookup({ method: 'get' }, path, LOOKUP_TEXTS, true);
+    if (!flow.isMounted() || asked !== inputs.current) return;
+    if (!outcome.ok) return flow.setErrorText(outcome.error);
+    const name = outcome.data['name'];
+    setIsVerified(true);
+    setCustomerName(typeof name === 'string' ? name : '');
+  };
+
+  const _resetForm = () => {
+    inputs.current += 1;
+    setSelectedProvider(null);
+    setCustomerId('');
+    setAmount('');
+    setIsVerified(false);
+    setCustomerName('');
+    flow.setErrorText('');
+  };
+
+  const _onContinue = () =>
+    flow.guard(async () => {
+      const wallet = flow.selectedWallet;
+      if (wallet === null) return flow.setErrorText('Select a wallet');
+      if (!isVerified) return _lookupCustomer();
+      if (amount === '') return flow.setErrorText('Enter an amount');
+      const value = billAmount(amount);
+      const provider = selectedProvider;
+      if (value === null) return flow.setErrorText(INVALID_AMOUNT);
+      const id = customerId.trim();
+      let path: string;
+      try {
+        path = apiPath`transactions/betting-and-lottery/subscription/${id}`;
+      } catch {
+        return flow.setErrorText(MISSING_LOOKUP);
+      }
+      if (provider === null) return flow.setErrorText(MISSING_LOOKUP);
+      const name = customerName;
+      await flow.buy(wallet, {
+        pinSheet: {
+          amount: `₦${amount}`,
+          sourceWallet: wallet.currencyName,
+          recipient: bettingRecipient(name, provider),
+        },
+        purchase: () => ({
+          path,
+          body: bettingBody(provider, value),
+          failure: TOP_UP_FAILURE,
+          amount: value,
+          narration: bettingNarration(provider, customerId),
+          beneficiary: flow.saveBeneficiary
+            ? {
+                identifier: id,
+                name: name !== '' ? name : provider.name,
+                type: 'betting',
+                extras: { billProvider: provider.id },
+              }
+            : null,
+        }),
+        onSuccess: _resetForm,
+      });
+    });
+
+  const providerArea = isLoadingProviders ? (
+    <PrimarySpinner />
+  ) : providers.length === 0 ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Load Providers"
+      onPress={() => void _loadProviders()}
+      style={styles.loadProviders}
+    >
+      <MaterialIcons name="refresh" size={20} color={theme.colors.primary} />
+      <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>Load Providers</Text>
+    </Pressable>
+  ) : (
+    <ModernSearchableSelect
+      label="Betting Provider"
+      hint="Select provider"
+      icon="sports-esports"
+      options={providers.map((p) => ({ label: p.name, value: p.id }))}
+      value={selectedProvider?.id ?? null}
+      onChanged={(id) => {
+        setSelectedProvider(providers.find((p) => p.id === id) ?? null);
+        flow.setErrorText('');
+        _unverify();
+      }}
+    />
+  );
+
+  return (
+    <ScrollView
+      contentContainerStyle={billStyles.body}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+    >
+      {_buildCard(
+        <>
+          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
+          <BillBeneficiariesRow
+            beneficiaries={beneficiaries}
+            onSelected={(b) => {
+              setCustomerId(b.beneficiaryIdentifier);
+              flow.setSaveBeneficiary(false);
+              flow.setErrorText('');
+              _unverify();
+            }}
+          />
+          {providerArea}
+          <ModernTextField
+            label="Customer / User ID"
+            hint="Enter betting account ID"
+            prefixIcon="person"
+            value={customerId}
+            onChanged={(text) => {
+              setCustomerId(text);
+              _unverify();
+            }}
+          />
+          {isVerified && customerName !== '' ? _buildVerifiedBox(customerName) : null}
+          {isVerified ? (
+            <>
+              <ModernTextField
+                label="Amount (₦)"
+                hint="Enter top-up amount"
+                keyboardType="decimal-pad"
+                prefixIcon="payments"
+                value={amount}
+                onChanged={setAmount}
+              />
+              <QuickAmountChips amounts={BETTING_QUICK_AMOUNTS} current={amount} onPick={setAmount} />
+            </>
+          ) : null}
+          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
+          {isVerified ? (
+            <SaveBeneficiarySwitch
+              value={flow.saveBeneficiary}
+              subtitle="Add to saved accounts"
+              onChange={flow.setSaveBeneficiary}
+            />
+          ) : null}
+          <AppButton
+            label={isVerified ? 'Submit Top-up' : 'Verify Customer ID'}
+            isLoading={flow.isProcessing}
+            onPressed={() => void _onContinue()}
+          />
+        </>,
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadProviders: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    paddingVertical: 12,
+  },
+});
+
+/** The tab as the bills screen names it. */
+export const _BettingTab = BettingTabView;

@@ -1,0 +1,143 @@
+import { useQuery } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { invalidate } from '@/core/api/query_client';
+import { authStateProvider, AuthNotifier } from '@/features/auth/providers/auth_provider';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import { runBillPurchase, type BillPurchase } from '@/features/bills/providers/bill_purchase';
+import type { OrgSettingsModel, TransactionModel, WalletModel } from '@/shared/models/models';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { showToast } from '@/shared/widgets/toast';
+import { TransactionPinSheet, type TransactionPinSheetProps } from '@/shared/widgets/transaction_pin_sheet';
+
+export const REFRESH_PAUSE_MS = 500;
+/** Shown when a purchase is accepted after its screen was left. */
+export const PURCHASE_DONE_TEXT = 'Transaction successful';
+
+/** Opens the receipt sheet of a transaction over the screen. */
+export type ReceiptPresenter = (
+  transaction: TransactionModel,
+  orgSettings: OrgSettingsModel | null,
+) => Promise<unknown> | void;
+
+/**
+ * The receipt sheet the purchases open, handed in by whoever builds the bills screen (the receipt
+ * belongs to the transfers feature). Without one, an accepted purchase is announced in a message bar.
+ */
+export const BillReceiptContext = createContext<ReceiptPresenter | null>(null);
+
+export interface BuyRequest {
+  pinSheet: TransactionPinSheetProps;
+  /** The purchase to send with the PIN; built when the PIN is in. */
+  purchase: () => BillPurchase;
+  /** Clears the tab's inputs after an accepted purchase. */
+  onSuccess: () => void;
+}
+
+/**
+ * The state every bill tab shares and the purchase flow written once: the source wallet (the
+ * first one until the customer picks another), the busy flag, the error box's text and the save
+ * switch; one press at a time from the press until the PIN sheet has closed and the request ended.
+ */
+export function useBillFlow() {
+  const wallets = useQuery(walletsProvider);
+  const [selectedWallet, setSelectedWallet] = useState<WalletModel | null>(null);
+  const [isProcessing, setIsProcessing] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const [saveBeneficiary, setSaveBeneficiary] = useState(false);
+  const showReceipt = useContext(BillReceiptContext);
+  const mounted = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const first = wallets.data?.[0] ?? null;
+  useEffect(() => {
+    if (first === null || selectedWallet !== null) return;
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current) setSelectedWallet((held) => held ?? first);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [first, selectedWallet]);
+
+  const isMounted = useCallback(() => mounted.current, []);
+
+  /** Runs one press's work unless another is under way; the button shows busy meanwhile. */
+  const guard = useCallback(async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setIsProcessing(true);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setIsProcessing(false);
+    }
+  }, []);
+
+  /**
+   * The PIN sheet, then the purchase. An accepted purchase opens its receipt and clears the
+   * inputs; when the screen was left meanwhile a message bar says it went through.
+   */
+  const buy = async (wallet: WalletModel, request: BuyRequest) => {
+    setErrorText('');
+    const pin = await TransactionPinSheet.show(request.pinSheet);
+    if (pin === null) return;
+    const outcome = await runBillPurchase(request.purchase(), pin, wallet);
+    if (!outcome.ok) {
+      if (mounted.current) setErrorText(outcome.error);
+      return;
+    }
+    if (!mounted.current) {
+      showToast(PURCHASE_DONE_TEXT);
+      return;
+    }
+    if (showReceipt !== null) {
+      void Promise.resolve(showReceipt(outcome.receipt, authStateProvider.getState().orgSettings)).catch(() =>
+        showToast(PURCHASE_DONE_TEXT),
+      );
+    } else {
+      showToast(PURCHASE_DONE_TEXT);
+    }
+    request.onSuccess();
+  };
+
+  return {
+    wallets,
+    selectedWallet,
+    setSelectedWallet,
+    isProcessing,
+    errorText,
+    setErrorText,
+    saveBeneficiary,
+    setSaveBeneficiary,
+    isMounted,
+    guard,
+    buy,
+  };
+}
+
+export type BillFlow = ReturnType<typeof useBillFlow>;
+
+/**
+ * The tabs' pull-to-refresh: the settings refresh where the tab asks for it, the wallets, the
+ * tab's beneficiaries and its own reload, then a pause of 500 ms.
+ */
+export function useBillRefresh(options: {
+  refreshSettings: boolean;
+  beneficiaries?: { queryKey: readonly unknown[] } | null;
+  reload?: (() => void) | null;
+}) {
+  return usePullToRefresh(async () => {
+    if (options.refreshSettings) void AuthNotifier.refreshOrgSettings();
+    void invalidate(walletsProvider);
+    if (options.beneficiaries) void invalidate(options.beneficiaries);
+    options.reload?.();
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
+  });
+}

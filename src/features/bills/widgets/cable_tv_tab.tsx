@@ -1,0 +1,248 @@
+import { useQuery } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { ApiService } from '@/core/api/api_service';
+import { isJsonObject } from '@/core/api/envelope';
+import {
+  cableBody,
+  cableNarration,
+  cablePlanAmount,
+  cablePlanId,
+  cablePlanLabel,
+  cablePlanPrice,
+  cablePlansOf,
+  CABLE_PROVIDERS,
+  cardHolder,
+  planName,
+  smartCardQuery,
+  type Json,
+} from '@/features/bills/models/bill_logic';
+import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
+import {
+  BillBeneficiariesRow,
+  _buildBillsWalletSelector,
+  _buildCard,
+  _buildErrorBox,
+  _buildVerifiedBox,
+  billStyles,
+  PrimarySpinner,
+  SaveBeneficiarySwitch,
+} from '@/features/bills/widgets/bill_builders';
+import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import { tvBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { AppButton } from '@/shared/widgets/shared_widgets';
+
+const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));
+
+const CARD_TEXTS = {
+  refused: 'Invalid smart card',
+  client: VERIFICATION_FAILED,
+  other: VERIFICATION_FAILED,
+} as const;
+
+const SUBSCRIPTION_FAILURE = {
+  refused: 'Subscription failed',
+  client: 'Subscription failed',
+  other: 'Subscription failed',
+} as const;
+
+/** A provider's packages: the list of a successful answer, empty for anything else. */
+export async function fetchCablePlans(provider: string): Promise<Json[]> {
+  try {
+    const response = await ApiService.get('transactions/get-subscriptions', {
+      params: { cableTvType: provider },
+    });
+    const body: unknown = response.data;
+    if (!isJsonObject(body) || body['status'] !== true) return [];
+    return cablePlansOf(body['data']) ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** Renews a smart card's subscription once the platform has verified the card. */
+function CableTVTabView() {
+  const flow = useBillFlow();
+  const beneficiaries = useQuery(tvBeneficiariesProvider);
+  const [smartCard, setSmartCard] = useState('');
+  const [phone, setPhone] = useState('');
+  const [cableTvType, setCableTvType] = useState('dstv');
+  const [selectedPlanId, setSelectedPlanId] = useState<string | null>(null);
+  const [isLoadingPlans, setIsLoadingPlans] = useState(false);
+  const [plans, setPlans] = useState<Json[]>([]);
+  const [verifiedData, setVerifiedData] = useState<Json | null>(null);
+  const provider = useRef('dstv');
+  const load = useRef(0);
+  // Moves on whenever the card or the provider changes; a verification of older inputs is dropped.
+  const inputs = useRef(0);
+
+  const _loadPlans = async () => {
+    const serial = ++load.current;
+    const wanted = provider.current;
+    setIsLoadingPlans(true);
+    setPlans([]);
+    setSelectedPlanId(null);
+    const list = await fetchCablePlans(wanted);
+    if (!flow.isMounted() || serial !== load.current) return;
+    if (wanted === provider.current) setPlans(list);
+    setIsLoadingPlans(false);
+  };
+
+  const _inputsChanged = () => {
+    inputs.current += 1;
+    setVerifiedData(null);
+  };
+
+  const refresh = useBillRefresh({
+    refreshSettings: false,
+    beneficiaries: tvBeneficiariesProvider,
+    reload: () => void _loadPlans(),
+  });
+
+  const _verifySmartCard = async () => {
+    if (smartCard === '') return flow.setErrorText('Enter smart card number');
+    const asked = inputs.current;
+    flow.setErrorText('');
+    setVerifiedData(null);
+    const outcome = await runLookup(
+      { method: 'post', body: smartCardQuery(cableTvType, smartCard) },
+      'transactions/verify-smart-card',
+      CARD_TEXTS,
+    );
+    if (!flow.isMounted() || asked !== inputs.current) return;
+    if (outcome.ok) setVerifiedData(outcome.data);
+    else flow.setErrorText(outcome.error);
+  };
+
+  const _onContinue = () =>
+    flow.guard(async () => {
+      const wallet = flow.selectedWallet;
+      if (wallet === null) return flow.setErrorText('Select a wallet');
+      const verified = verifiedData;
+      if (verified === null) return _verifySmartCard();
+      const planId = selectedPlanId;
+      if (planId === null) return flow.setErrorText('Select a package');
+      const plan = plans.find((p) => cablePlanId(p) === planId) ?? {};
+      const holder = cardHolder(verified);
+      const code = cableTvType;
+      await flow.buy(wallet, {
+        pinSheet: {
+          amount: planName(plan, 'Package'),
+          sourceWallet: wallet.currencyName,
+          recipient: holder ?? 'Customer',
+        },
+        purchase: () => ({
+          path: 'transactions/subscribe-cable-tv',
+          body: cableBody(code, smartCard, planId, phone),
+          failure: SUBSCRIPTION_FAILURE,
+          amount: cablePlanAmount(plan),
+          narration: cableNarration(plan, smartCard),
+          beneficiary: flow.saveBeneficiary
+            ? {
+                identifier: smartCard.trim(),
+                name: holder ?? code.toUpperCase(),
+                type: 'tv',
+                extras: { billProvider: code },
+              }
+            : null,
+        }),
+        onSuccess: () => {
+          inputs.current += 1;
+          setSmartCard('');
+          setSelectedPlanId(null);
+          setVerifiedData(null);
+        },
+      });
+    });
+
+  const planOptions = plans.map((p) => ({
+    label: cablePlanLabel(p),
+    subtitle: `₦${cablePlanPrice(p)}`,
+    value: cablePlanId(p),
+  }));
+
+  return (
+    <ScrollView
+      contentContainerStyle={billStyles.body}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+    >
+      {_buildCard(
+        <>
+          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
+          <BillBeneficiariesRow
+            beneficiaries={beneficiaries}
+            onSelected={(b) => {
+              setSmartCard(b.beneficiaryIdentifier);
+              flow.setSaveBeneficiary(false);
+              setSelectedPlanId(null);
+              _inputsChanged();
+            }}
+          />
+          <ModernSearchableSelect
+            label="TV Provider"
+            hint="Select provider"
+            icon="tv"
+            options={PROVIDER_OPTIONS}
+            value={cableTvType}
+            onChanged={(value) => {
+              provider.current = value;
+              setCableTvType(value);
+              setSelectedPlanId(null);
+              _inputsChanged();
+              void _loadPlans();
+            }}
+          />
+          <ModernTextField
+            label="Smart Card Number"
+            hint="Enter number..."
+            prefixIcon="credit-card"
+            value={smartCard}
+            onChanged={(text) => {
+              setSmartCard(text);
+              _inputsChanged();
+            }}
+          />
+          <ModernTextField
+            label="Phone Number"
+            hint="080..."
+            keyboardType="phone-pad"
+            prefixIcon="phone"
+            value={phone}
+            onChanged={setPhone}
+          />
+          {verifiedData !== null ? _buildVerifiedBox(cardHolder(verifiedData) ?? 'Verified Customer') : null}
+          {isLoadingPlans ? <PrimarySpinner /> : null}
+          {plans.length > 0 ? (
+            <ModernSearchableSelect
+              label="Package"
+              hint="Search packages..."
+              icon="live-tv"
+              options={planOptions}
+              value={selectedPlanId}
+              onChanged={setSelectedPlanId}
+            />
+          ) : null}
+          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
+          {verifiedData !== null ? (
+            <SaveBeneficiarySwitch
+              value={flow.saveBeneficiary}
+              subtitle="Add to saved cards"
+              onChange={flow.setSaveBeneficiary}
+            />
+          ) : null}
+          <AppButton
+            label={verifiedData === null ? 'Verify Smart Card' : 'Subscribe'}
+            isLoading={flow.isProcessing}
+            onPressed={() => void _onContinue()}
+          />
+        </>,
+      )}
+    </ScrollView>
+  );
+}
+
+/** The tab as the bills screen names it. */
+export const _CableTVTab = CableTVTabView;

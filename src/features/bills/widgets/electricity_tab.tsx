@@ -1,0 +1,192 @@
+import { useQuery } from '@tanstack/react-query';
+import React, { useRef, useState } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import {
+  billAmount,
+  DISCOS,
+  discoLabel,
+  electricityBody,
+  electricityNarration,
+  INVALID_AMOUNT,
+  meterHolder,
+  meterQuery,
+  METER_TYPES,
+  type Json,
+} from '@/features/bills/models/bill_logic';
+import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
+import {
+  BillBeneficiariesRow,
+  _buildBillsWalletSelector,
+  _buildCard,
+  _buildErrorBox,
+  _buildVerifiedBox,
+  billStyles,
+  ChoiceTiles,
+  SaveBeneficiarySwitch,
+} from '@/features/bills/widgets/bill_builders';
+import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import { electricityBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { AppButton } from '@/shared/widgets/shared_widgets';
+
+const DISCO_OPTIONS = DISCOS.map((d) => ({ label: discoLabel(d), value: d as string }));
+const METER_TYPE_CHOICES = METER_TYPES.map((t) => ({ label: t.toUpperCase(), value: t as string }));
+
+export const METER_TEXTS = {
+  refused: 'Invalid meter number',
+  client: VERIFICATION_FAILED,
+  other: VERIFICATION_FAILED,
+} as const;
+
+const PURCHASE_FAILURE = {
+  refused: 'Purchase failed',
+  client: 'Purchase failed',
+  other: 'Purchase failed',
+} as const;
+
+/** Pays a meter of one of the distribution companies once the platform has verified it. */
+function ElectricityTabView() {
+  const flow = useBillFlow();
+  const beneficiaries = useQuery(electricityBeneficiariesProvider);
+  const [meter, setMeter] = useState('');
+  const [amount, setAmount] = useState('');
+  const [selectedDisco, setSelectedDisco] = useState<string>('ikeja-electric');
+  const [selectedMeterType, setSelectedMeterType] = useState<string>('prepaid');
+  const [verifiedMeter, setVerifiedMeter] = useState<Json | null>(null);
+  // Every change of an input the verification was asked for moves this on; older answers are dropped.
+  const inputs = useRef(0);
+
+  const _inputsChanged = () => {
+    inputs.current += 1;
+    setVerifiedMeter(null);
+  };
+
+  const refresh = useBillRefresh({ refreshSettings: true, beneficiaries: electricityBeneficiariesProvider });
+
+  const _verifyMeter = async () => {
+    if (meter === '') return flow.setErrorText('Enter meter number');
+    const asked = inputs.current;
+    flow.setErrorText('');
+    setVerifiedMeter(null);
+    const outcome = await runLookup(
+      { method: 'post', body: meterQuery(meter, selectedDisco, selectedMeterType) },
+      'transactions/verify-meter-number',
+      METER_TEXTS,
+    );
+    if (!flow.isMounted() || asked !== inputs.current) return;
+    if (outcome.ok) setVerifiedMeter(outcome.data);
+    else flow.setErrorText(outcome.error);
+  };
+
+  const _onContinue = () =>
+    flow.guard(async () => {
+      const wallet = flow.selectedWallet;
+      if (wallet === null) return flow.setErrorText('Select a wallet');
+      const verified = verifiedMeter;
+      if (verified === null) return _verifyMeter();
+      if (amount === '') return flow.setErrorText('Enter amount');
+      if (billAmount(amount) === null) return flow.setErrorText(INVALID_AMOUNT);
+      const holder = meterHolder(verified);
+      const disco = selectedDisco;
+      await flow.buy(wallet, {
+        pinSheet: {
+          amount: `₦${amount}`,
+          sourceWallet: wallet.currencyName,
+          recipient: holder ?? 'Verified',
+        },
+        purchase: () => ({
+          path: 'transactions/buy-electricity',
+          body: electricityBody(meter, disco, selectedMeterType, amount),
+          failure: PURCHASE_FAILURE,
+          amount: billAmount(amount) ?? 0,
+          narration: electricityNarration(disco),
+          beneficiary: flow.saveBeneficiary
+            ? { identifier: meter.trim(), name: holder ?? disco, type: 'electricity' }
+            : null,
+        }),
+        onSuccess: () => {
+          inputs.current += 1;
+          setMeter('');
+          setAmount('');
+          setVerifiedMeter(null);
+        },
+      });
+    });
+
+  return (
+    <ScrollView
+      contentContainerStyle={billStyles.body}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+    >
+      {_buildCard(
+        <>
+          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
+          <BillBeneficiariesRow
+            beneficiaries={beneficiaries}
+            onSelected={(b) => {
+              setMeter(b.beneficiaryIdentifier);
+              flow.setSaveBeneficiary(false);
+              _inputsChanged();
+            }}
+          />
+          <ModernSearchableSelect
+            label="Distribution Company"
+            hint="Choose DisCo"
+            icon="bolt"
+            options={DISCO_OPTIONS}
+            value={selectedDisco}
+            onChanged={(value) => {
+              setSelectedDisco(value);
+              _inputsChanged();
+            }}
+          />
+          <ChoiceTiles
+            choices={METER_TYPE_CHOICES}
+            selected={selectedMeterType}
+            onPick={(value) => {
+              setSelectedMeterType(value);
+              _inputsChanged();
+            }}
+          />
+          <ModernTextField
+            label="Meter Number"
+            hint="Enter meter..."
+            prefixIcon="numbers"
+            value={meter}
+            onChanged={(text) => {
+              setMeter(text);
+              _inputsChanged();
+            }}
+          />
+          {verifiedMeter !== null ? _buildVerifiedBox(meterHolder(verifiedMeter) ?? 'Verified') : null}
+          <ModernTextField
+            label="Amount (₦)"
+            hint="0.00"
+            keyboardType="decimal-pad"
+            prefixIcon="payments"
+            value={amount}
+            onChanged={setAmount}
+          />
+          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
+          {verifiedMeter !== null ? (
+            <SaveBeneficiarySwitch
+              value={flow.saveBeneficiary}
+              subtitle="Add to saved meters"
+              onChange={flow.setSaveBeneficiary}
+            />
+          ) : null}
+          <AppButton
+            label={verifiedMeter === null ? 'Verify & Continue' : 'Buy Electricity'}
+            isLoading={flow.isProcessing}
+            onPressed={() => void _onContinue()}
+          />
+        </>,
+      )}
+    </ScrollView>
+  );
+}
+
+/** The tab as the bills screen names it. */
+export const _ElectricityTab = ElectricityTabView;

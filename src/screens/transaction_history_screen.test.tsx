@@ -1,0 +1,122 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import React from 'react';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
+import { setEnvForTesting } from '@/core/config/app_env';
+import {
+  setTransactionFilter,
+  TransactionFilters,
+  transactionFilterProvider,
+} from '@/features/dashboard/providers/wallet_provider';
+import { TransactionHistoryScreen } from '@/screens/transaction_history_screen';
+import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { preloadIcons } from '@/shared/widgets/testing/keys';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
+jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const TX = {
+  id: 1,
+  reference: 'HLX1',
+  amount: '50000',
+  transaction_type: 'credit',
+  description: 'February salary',
+  created_at: '2026-02-08T11:11:11Z',
+};
+
+let mock: MockAdapter;
+
+beforeAll(preloadIcons);
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  queryClient.clear();
+  setTransactionFilter(new TransactionFilters());
+  mock = new MockAdapter(axios);
+  mockNavigation.push.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  mock
+    .onGet('customers/wallet-transactions')
+    .reply(200, { status: true, data: { transactions: { data: [TX] } } });
+});
+
+afterEach(() => {
+  act(() => closeAllSheets());
+  mock.restore();
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <TransactionHistoryScreen />
+      <SheetHost />
+    </QueryClientProvider>,
+  );
+  await screen.findByRole('button', { name: 'February salary, +₦50,000.00' });
+}
+
+const requests = () => mock.history.get.filter((r) => r.url === 'customers/wallet-transactions');
+
+test('a row shows its time and opens the detail with its transaction', async () => {
+  await open();
+  expect(screen.getByText('Feb 08, 2026, 11:11 AM')).toBeTruthy();
+  expect(screen.getByText('CREDIT')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'February salary, +₦50,000.00' }));
+  expect(mockNavigation.push).toHaveBeenCalledWith(
+    '/transaction-details',
+    expect.objectContaining({ reference: 'HLX1' }),
+  );
+});
+
+test('edits in the sheet change nothing until "Apply Filters"; a dismissed sheet leaves them out', async () => {
+  await open();
+  const before = transactionFilterProvider.getState().filters;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Filter transactions' }));
+  fireEvent.changeText(await screen.findByLabelText('Search keyword'), 'rent');
+  fireEvent.press(screen.getByRole('button', { name: 'Data Purchase' }));
+  expect(screen.getByLabelText('Search keyword').props.value).toBe('Data Purchase');
+  act(() => closeAllSheets());
+  expect(transactionFilterProvider.getState().filters).toBe(before);
+  expect(requests()).toHaveLength(1);
+
+  // Opened again, the sheet starts from the applied filter, not from the dismissed edits.
+  fireEvent.press(screen.getByRole('button', { name: 'Filter transactions' }));
+  expect((await screen.findByLabelText('Search keyword')).props.value).toBe('');
+  fireEvent.changeText(screen.getByLabelText('Search keyword'), 'salary');
+  fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
+  await waitFor(() => expect(requests()).toHaveLength(2));
+  expect(requests()[1].params).toEqual({ items_per_page: 15, search_term: 'salary' });
+  expect(screen.queryByRole('button', { name: 'Apply Filters' })).toBeNull();
+});
+
+test('a chip publishes at once and the sheet shows it the next time it opens', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Debits' }));
+  await waitFor(() => expect(requests()).toHaveLength(2));
+  expect(requests()[1].params).toEqual({ items_per_page: 15, transaction_type: 'debit' });
+  fireEvent.press(screen.getByRole('button', { name: 'Filter transactions' }));
+  const typeSelect = await screen.findByRole('button', { name: 'Transaction Type' });
+  expect(typeSelect.props.accessibilityValue).toEqual({ text: 'Debits Only' });
+});
+
+test('a refused answer reads "No transactions found", a failed one "Failed to load transactions"', async () => {
+  mock.reset();
+  mock.onGet('customers/wallet-transactions').replyOnce(200, { status: false, message: 'No access' });
+  mock.onGet('customers/wallet-transactions').replyOnce(500, { status: false });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <TransactionHistoryScreen />
+    </QueryClientProvider>,
+  );
+  await screen.findByText('No transactions found');
+  fireEvent.press(screen.getByRole('button', { name: 'Credits' }));
+  await screen.findByText('Failed to load transactions');
+  expect(screen.queryByText('No transactions found')).toBeNull();
+});
