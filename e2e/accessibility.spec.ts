@@ -70,6 +70,10 @@ export const SIGNED_IN: readonly Screen[] = [
   { name: 'loan success', path: '/loan-success' },
   { name: 'liquidation request', path: '/liquidation-request' },
   { name: 'splash', path: '/' },
+  { name: 'social media', path: '/social-media' },
+  { name: 'cards', path: '/cards' },
+  { name: 'pos devices', path: '/pos-requests' },
+  { name: 'e-products', path: '/e-products' },
 ];
 
 const browser = freshSandboxBrowser();
