@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_WALLETS } from '../sandbox/seed/wallets';
 import {
   WEB_URL,
+  eventually,
   freshSandboxBrowser,
   labelsOf,
   openApp,
@@ -18,6 +19,17 @@ const walletGets = async (): Promise<RecordedRequest[]> =>
   (await sandbox.requests('customers/wallets')).filter(
     (r) => r.method === 'GET' && r.path.endsWith('/customers/wallets'),
   );
+
+/** The history list's requests (the home page asks for 20 entries, the history for 15). */
+async function historyQueries(): Promise<Record<string, unknown>[]> {
+  return (await sandbox.requests('/api/v1/customers/wallet-transactions'))
+    .map((r) => r.query)
+    .filter((q) => String(q['items_per_page']) === '15');
+}
+
+function pressed(page: Page, chip: string): Promise<string | null> {
+  return page.getByRole('button', { name: chip, exact: true }).getAttribute('aria-pressed');
+}
 
 async function bodyText(page: Page): Promise<string> {
   return page.locator('body').innerText();
@@ -43,13 +55,21 @@ test('an access token that expired is refreshed once while a screen loads, and t
   await context.close();
 });
 
-test("after a sign-out the next customer sees none of the previous customer's data", async () => {
+test("after a sign-out the next customer sees none of the previous customer's data, nor their history filter", async () => {
   const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
   await page.getByText('Ada 👋').waitFor();
   await page.getByRole('group', { name: 'NGN wallet' }).first().waitFor();
   await page.getByRole('button', { name: 'View All' }).click();
   await page.getByRole('group', { name: 'Nigerian Naira wallet' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/dashboard$/);
+  // A history filter chosen by the first customer.
+  await page.getByRole('button', { name: 'See all transactions' }).click();
+  await page.waitForURL(/\/transaction-history$/);
+  await page.getByRole('button', { name: 'Credits', exact: true }).click();
+  await page.getByRole('button', { name: 'Transfer from Chinedu Okafor, +₦50,000.00' }).waitFor();
+  expect(await pressed(page, 'Credits')).toBe('true');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL(/\/dashboard$/);
 
@@ -71,6 +91,19 @@ test("after a sign-out the next customer sees none of the previous customer's da
   for (const wallet of Object.values(DEMO_WALLETS)) expect(text).not.toContain(wallet.walletNumber);
   // A customer without wallets gets the one placeholder card, none of the previous customer's four.
   expect(await labelsOf(page.getByRole('group', { name: / wallet$/ }))).toEqual(['NGN wallet']);
+
+  // The history starts unfiltered for the second customer and asks the platform for no filter.
+  const historyBefore = (await historyQueries()).length;
+  await page.getByRole('button', { name: 'See all transactions' }).click();
+  await page.waitForURL(/\/transaction-history$/);
+  await page.getByRole('button', { name: 'All', exact: true }).waitFor();
+  expect(await pressed(page, 'All')).toBe('true');
+  expect(await pressed(page, 'Credits')).toBe('false');
+  await eventually(async () => (await historyQueries()).length > historyBefore);
+  expect((await historyQueries()).slice(historyBefore)).toEqual([{ items_per_page: '15' }]);
+  expect(await bodyText(page)).not.toContain('Chinedu Okafor');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/dashboard$/);
 
   await page.getByRole('button', { name: 'View All' }).click();
   await page.waitForURL(/\/wallets$/);

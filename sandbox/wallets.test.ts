@@ -116,6 +116,16 @@ describe('customers/wallet-transactions', () => {
     expect(ids(answer)).toEqual(wanted);
   });
 
+  test.each(['Airtime Purchase', 'Data Purchase', 'Transfer'])(
+    'the history sheet\'s category "%s" finds several entries; the first page of 15 is full',
+    async (category) => {
+      const answer = await history({ items_per_page: '15', transaction_category: category });
+      expect(ids(answer).length).toBeGreaterThan(1);
+      expect(ids(answer)).toEqual(DEMO_TRANSACTIONS.filter((t) => t[4] === category).map((t) => t[5]));
+      expect(ids(await history({ items_per_page: '15' }))).toHaveLength(15);
+    },
+  );
+
   test.each([
     ['an unknown type', { transaction_type: 'all' }, 'transaction_type', WALLET_MESSAGES.invalidType],
     [

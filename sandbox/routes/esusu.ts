@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 import { signedInCustomer } from '../auth';
 import { defineArea } from '../area';
 import { bodyFields } from '../body';
@@ -23,7 +25,7 @@ import {
   refuseLedger,
 } from '../ledger';
 import { walletsArea } from '../seed/wallets';
-import { SEED_CREDENTIALS, type SandboxState } from '../state';
+import { SEED_CREDENTIALS, type Customer, type SandboxState } from '../state';
 import { isDateText, NAIRA, numberField, pageOf, round2, shiftDate } from '../util';
 
 export const ESUSU_MESSAGES = {
@@ -488,6 +490,23 @@ function slotRefusal(
   return taken ? ESUSU_MESSAGES.slotTaken : null;
 }
 
+/**
+ * The PIN is checked with the other fields: a missing one joins the field errors (422), a wrong
+ * one is refused once the fields are valid. The answer sent, or null when both pass.
+ */
+function refuseFieldsThenPin(
+  reply: FastifyReply,
+  customer: Customer,
+  fields: JsonObject,
+  errors: FieldErrors,
+): FastifyReply | null {
+  const pin = checkPin(customer, fields.transaction_pin);
+  if (pin?.message === LEDGER_MESSAGES.pinRequired) errors.transaction_pin = [pin.message];
+  if (hasErrors(errors)) return invalid(reply, errors);
+  if (pin !== null) return refuseLedger(reply, pin);
+  return null;
+}
+
 export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
   const guarded = { preHandler: requireAuth };
 
@@ -597,10 +616,8 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
     if (fields.notes !== undefined && fields.notes !== null && typeof fields.notes !== 'string') {
       errors.notes = ['The notes must be a string.'];
     }
-    const pin = checkPin(customer, fields.transaction_pin);
-    if (pin?.message === LEDGER_MESSAGES.pinRequired) errors.transaction_pin = [pin.message];
-    if (hasErrors(errors)) return invalid(reply, errors);
-    if (pin !== null) return refuseLedger(reply, pin);
+    const refused = refuseFieldsThenPin(reply, customer, fields, errors);
+    if (refused !== null) return refused;
     const contract: Contract = {
       id: area.nextContractId++,
       reference: '',
@@ -632,10 +649,8 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
     }
     const slot = slotOf(fields.payout_cycle);
     if (slot === null) errors.payout_cycle = ['The payout cycle must be an integer.'];
-    const pin = checkPin(customer, fields.transaction_pin);
-    if (pin?.message === LEDGER_MESSAGES.pinRequired) errors.transaction_pin = [pin.message];
-    if (hasErrors(errors)) return invalid(reply, errors);
-    if (pin !== null) return refuseLedger(reply, pin);
+    const refused = refuseFieldsThenPin(reply, customer, fields, errors);
+    if (refused !== null) return refused;
 
     const group = contract as Contract;
     const product = productOf(area, group);
@@ -735,10 +750,8 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
       if (positiveAmount(fields.collection_amount) === null) {
         errors.collection_amount = ['The collection amount must be greater than 0.'];
       }
-      const pin = checkPin(customer, fields.transaction_pin);
-      if (pin?.message === LEDGER_MESSAGES.pinRequired) errors.transaction_pin = [pin.message];
-      if (hasErrors(errors)) return invalid(reply, errors);
-      if (pin !== null) return refuseLedger(reply, pin);
+      const refused = refuseFieldsThenPin(reply, customer, fields, errors);
+      if (refused !== null) return refused;
       if (isSettled(cycle)) return refuse(reply, ESUSU_MESSAGES.cyclePaid);
 
       const wallet = ownWallet(state, customer.id, member.sourceWallet);

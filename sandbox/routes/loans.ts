@@ -16,6 +16,7 @@ import {
   checkBalance,
   checkPin,
   debit,
+  invalidLedger,
   LEDGER_MESSAGES,
   ownWallet,
   platformTime,
@@ -473,11 +474,7 @@ export const loanRoutes: RouteModule = (api, { state, requireAuth, now }) => {
     if (fields['preferred_repayment_method'] === 'wallet') {
       const wallet = ownWallet(state, customer.id, fields['repayment_wallet_id']);
       if (wallet === undefined) {
-        return invalid(
-          reply,
-          { repayment_wallet_id: [LOAN_MESSAGES.walletRequired] },
-          LEDGER_MESSAGES.invalidData,
-        );
+        return invalidLedger(reply, { field: 'repayment_wallet_id', message: LOAN_MESSAGES.walletRequired });
       }
       walletNumber = wallet.walletNumber;
     }
@@ -535,11 +532,7 @@ export const loanRoutes: RouteModule = (api, { state, requireAuth, now }) => {
       if (pinRefusal !== null) return refuseLedger(reply, pinRefusal);
       const amount = positiveAmount(fields['repayment_amount']);
       if (amount === null) {
-        return invalid(
-          reply,
-          { repayment_amount: [LOAN_MESSAGES.repaymentInvalid] },
-          LEDGER_MESSAGES.invalidData,
-        );
+        return invalidLedger(reply, { field: 'repayment_amount', message: LOAN_MESSAGES.repaymentInvalid });
       }
       const { loan, instalment } = found;
       if (round2(amount) > Number(instalment.outstanding_balance) + 1e-9) {

@@ -112,6 +112,13 @@ function ownPair(
   return { ok: true, source, destination };
 }
 
+/** Funding and exchange take the PIN as a JSON number; what is wrong with it, or null. */
+function numericPinRefusal(customer: Customer, fields: JsonObject): string | null {
+  const pin = fields['transaction_pin'];
+  if (typeof pin !== 'number') return 'The transaction pin must be an integer.';
+  return checkPin(customer, pin)?.message ?? null;
+}
+
 interface SwapQuote {
   customerId: number;
   sourceId: number;
@@ -156,13 +163,8 @@ export const walletOperationsRoutes: RouteModule = (api, { state, requireAuth, n
       }
       const amount = positiveAmount(fields['funding_amount']);
       if (amount === null) return invalid(reply, { funding_amount: [LEDGER_MESSAGES.invalidAmount] });
-      // The platform takes the PIN as a number here.
-      const pin = fields['transaction_pin'];
-      if (typeof pin !== 'number') {
-        return invalid(reply, { transaction_pin: ['The transaction pin must be an integer.'] });
-      }
-      const pinRefusal = checkPin(customer, pin);
-      if (pinRefusal !== null) return invalid(reply, { transaction_pin: [pinRefusal.message] });
+      const pinRefusal = numericPinRefusal(customer, fields);
+      if (pinRefusal !== null) return invalid(reply, { transaction_pin: [pinRefusal] });
       const balanceRefusal = checkBalance(source, amount);
       if (balanceRefusal !== null) return refuse(reply, balanceRefusal.message);
 
@@ -230,12 +232,8 @@ export const walletOperationsRoutes: RouteModule = (api, { state, requireAuth, n
     if (rateType === null) return invalid(reply, { rate_type: [WALLET_OPS_MESSAGES.rateTypeInvalid] });
     const amount = positiveAmount(fields['amount']);
     if (amount === null) return invalid(reply, { amount: [LEDGER_MESSAGES.invalidAmount] });
-    const pin = fields['transaction_pin'];
-    if (typeof pin !== 'number') {
-      return invalid(reply, { transaction_pin: ['The transaction pin must be an integer.'] });
-    }
-    const pinRefusal = checkPin(customer, pin);
-    if (pinRefusal !== null) return invalid(reply, { transaction_pin: [pinRefusal.message] });
+    const pinRefusal = numericPinRefusal(customer, fields);
+    if (pinRefusal !== null) return invalid(reply, { transaction_pin: [pinRefusal] });
     const balanceRefusal = checkBalance(source, amount);
     if (balanceRefusal !== null) return refuse(reply, balanceRefusal.message);
     const rate = exchangeRate(source.currency.code, destination.currency.code, rateType);

@@ -1,6 +1,5 @@
 import type React from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 function _size(view: View): Promise<{ width: number; height: number }> {
   return new Promise((resolve) => {
@@ -17,6 +16,8 @@ export async function captureViewAsPng(ref: React.RefObject<View | null>, pixelR
   if (view === null) return '';
   const { width, height } = await _size(view);
   if (!(width > 0 && height > 0)) return '';
+  // Loaded when a capture is asked for: the capture library (and its web renderer) is large.
+  const { captureRef } = await import('react-native-view-shot');
   const uri = await captureRef(view, {
     format: 'png',
     quality: 1,

@@ -1,7 +1,13 @@
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
+import type { PDFDocument, PDFFont } from 'pdf-lib';
 
 import { appFontBytes } from '@/platform/font_bytes';
+
+// The PDF library and its font engine are large: they are loaded when a document is made, not at start.
+
+/** The PDF library, loaded on first use. */
+export function loadPdfLib(): Promise<typeof import('pdf-lib')> {
+  return import('pdf-lib');
+}
 
 /** A4 portrait in points, and the 2 cm margin. */
 export const A4 = { width: 595.28, height: 841.89, margin: 56.69 } as const;
@@ -28,7 +34,9 @@ function _lenient(font: PDFFont): PDFFont {
 
 /** The packaged Inter font embedded (subset) in `doc`; Helvetica when it cannot be loaded. */
 export async function embedAppFont(doc: PDFDocument): Promise<PDFFont> {
+  const { StandardFonts } = await loadPdfLib();
   try {
+    const fontkit = (await import('@pdf-lib/fontkit')).default;
     doc.registerFontkit(fontkit);
     return await doc.embedFont(await appFontBytes(), { subset: true });
   } catch {
@@ -60,6 +68,7 @@ export function fitInMargins(
 
 /** One A4 page holding the PNG, fitted inside 2 cm margins and centred; the document's bytes. */
 export async function pngToA4Pdf(pngDataUri: string): Promise<Uint8Array> {
+  const { PDFDocument } = await loadPdfLib();
   const doc = await PDFDocument.create();
   const page = doc.addPage([A4.width, A4.height]);
   const image = await doc.embedPng(_base64Bytes(pngDataUri));

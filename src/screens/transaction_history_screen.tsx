@@ -50,9 +50,10 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
-const GREEN: Color = '#16a34aff';
-const RED: Color = '#dc2626ff';
-const GREY: Color = '#9e9e9eff';
+// Deep enough for small text on white and on their own 10 % tints.
+const GREEN: Color = '#166534ff';
+const RED: Color = '#b91c1cff';
+const GREY: Color = '#6b7280ff';
 const CHIP_GREY: Color = '#f3f4f6ff';
 
 /** The customer's transactions under the current filter; a tap opens the entry's detail. */

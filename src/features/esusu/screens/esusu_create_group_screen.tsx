@@ -1,59 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { EsusuProductModel } from '@/features/esusu/models/esusu_models';
-import { CompactStat, PagerFooter } from '@/features/esusu/widgets/esusu_parts';
+import { CompactStat } from '@/features/esusu/widgets/esusu_parts';
 import { useEsusuPages } from '@/features/esusu/widgets/esusu_pages';
+import { PagedListPage } from '@/features/esusu/widgets/paged_list_page';
 import { formatMoney } from '@/shared/utils/money';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
-import { EmptyState } from '@/shared/widgets/shared_widgets';
 
 const pathOf = (page: number) => `esusu-mgt/esusu-products?page=${page}&items_per_page=10`;
 
 /** The products a new group can be started from, ten to a page. */
 export function EsusuCreateGroupScreen() {
-  const theme = useAppTheme();
   const list = useEsusuPages(pathOf, EsusuProductModel.fromJson, 'Error loading products: ');
-  const { refreshing, onRefresh } = usePullToRefresh(() => list.loadPage(list.page));
-
-  let body: React.ReactNode;
-  if (list.items.length > 0) {
-    body = (
-      <FlatList
-        data={list.items}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <EsusuProductCardWithAction product={item} />}
-      />
-    );
-  } else if (list.loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
-  } else {
-    body = <EmptyState message="No products available to create groups." icon="inventory-2" />;
-  }
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title="Create New Group" />
-      <View style={styles.body}>{body}</View>
-      <PagerFooter
-        page={list.page}
-        lastPage={list.lastPage}
-        onPrevious={() => void list.loadPage(list.page - 1)}
-        onNext={() => void list.loadPage(list.page + 1)}
-      />
-    </View>
+    <PagedListPage
+      title="Create New Group"
+      list={list}
+      renderItem={(item) => <EsusuProductCardWithAction product={item} />}
+      empty={{ message: 'No products available to create groups.', icon: 'inventory-2' }}
+    />
   );
 }
 
@@ -107,10 +77,6 @@ function EsusuProductCardWithAction({ product }: { product: EsusuProductModel })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
   card: { borderRadius: 18, borderWidth: 1, padding: 16, marginBottom: 12, gap: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { providerFailure } from '@/core/api/envelope';
@@ -29,15 +21,8 @@ import {
   esusuContractProductDetailsProvider,
   esusuProductDetailsProvider,
 } from '@/features/esusu/providers/esusu_provider';
-import {
-  dayAfter,
-  pickerInitialDate,
-  slotLogLines,
-  slotTotal,
-  takenSlots,
-} from '@/features/esusu/screens/esusu_join_logic';
-import { SummaryRow } from '@/features/esusu/widgets/esusu_parts';
-import { DatePicker } from '@/platform/date_picker';
+import { slotLogLines, slotTotal, takenSlots } from '@/features/esusu/screens/esusu_join_logic';
+import { Centered, LoadingCenter, StartDatePicker, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
 import type { WalletModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
@@ -221,16 +206,12 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
 
   let body: React.ReactNode;
   if (product.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    body = <LoadingCenter />;
   } else if (product.status === 'error') {
     body = (
-      <View style={styles.center}>
+      <Centered>
         <EmptyState message={String(product.error)} icon="error" />
-      </View>
+      </Centered>
     );
   } else {
     const canGoOn = [
@@ -286,23 +267,16 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
     );
   }
 
-  const today = new Date();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title={isCreating ? 'Create Ajo Group' : 'Join Ajo'} onBack={_prev} />
       {body}
-      <DatePicker
+      <StartDatePicker
         visible={pickerOpen}
-        title="Start Date"
-        initialDate={pickerInitialDate(_startDate, today)}
-        firstDate={dayAfter(today)}
-        lastDate={dayAfter(today, 90)}
-        primaryColor={theme.colors.primary}
-        onPicked={(date) => {
-          setPickerOpen(false);
-          setStartDate(dayAfter(date));
-        }}
-        onDismissed={() => setPickerOpen(false)}
+        startDate={_startDate}
+        daysAhead={90}
+        onClose={() => setPickerOpen(false)}
+        onStartDate={setStartDate}
       />
     </View>
   );
@@ -398,17 +372,13 @@ function Step2(props: Step2Props) {
   const data = wallets.data;
   const options = useMemo(() => (data ? _walletOptions(data, theme) : []), [data, theme]);
   if (wallets.status === 'pending') {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    return <LoadingCenter />;
   }
   if (wallets.status === 'error') {
     return (
-      <View style={styles.center}>
+      <Centered>
         <Text style={theme.text.bodyMedium}>{`Error loading wallets: ${String(wallets.error)}`}</Text>
-      </View>
+      </Centered>
     );
   }
   return (
@@ -603,7 +573,6 @@ function SuccessDialog({ title, message, lines, buttonLabel, onView }: SuccessDi
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   progress: { flexDirection: 'row', gap: 8, paddingHorizontal: 24, paddingVertical: 12 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
   pages: { flex: 1 },

@@ -46,7 +46,7 @@ import {
   progressFill,
   settingsAmount,
 } from '@/features/esusu/screens/esusu_management_logic';
-import { StatusBadge, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
+import { Centered, LoadingCenter, StatusBadge, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
@@ -119,16 +119,12 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
   let body: React.ReactNode;
   let settingsAction: React.ReactNode = null;
   if (details.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    body = <LoadingCenter />;
   } else if (details.status === 'error') {
     body = (
-      <View style={styles.center}>
+      <Centered>
         <EmptyState message={String(details.error)} icon="error-outline" />
-      </View>
+      </Centered>
     );
   } else {
     const { contract, cycles, contributors } = managedContract(details.data);
@@ -461,16 +457,12 @@ function ContributorDetailsSheet({
 
   let content: React.ReactNode;
   if (details.status === 'pending') {
-    content = (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    content = <LoadingCenter />;
   } else if (details.status === 'error') {
     content = (
-      <View style={styles.center}>
+      <Centered>
         <Text style={theme.text.bodyMedium}>{`Error: ${String(details.error)}`}</Text>
-      </View>
+      </Centered>
     );
   } else {
     const view = contributorDetails(details.data);
@@ -550,7 +542,6 @@ function ContributorDetailsSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { padding: 16 },
   flex: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },

@@ -12,10 +12,9 @@ import {
   esusuCalculationProvider,
   esusuProductDetailsProvider,
 } from '@/features/esusu/providers/esusu_provider';
-import { dayAfter, pickerInitialDate } from '@/features/esusu/screens/esusu_join_logic';
 import { membersText, scheduleDueDate } from '@/features/esusu/screens/esusu_product_detail_logic';
+import { Centered, LoadingCenter, StartDatePicker } from '@/features/esusu/widgets/esusu_parts';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
-import { DatePicker } from '@/platform/date_picker';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -45,16 +44,12 @@ export function EsusuProductDetailScreen({ id, isCreating }: EsusuProductDetailS
 
   let body: React.ReactNode;
   if (product.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    body = <LoadingCenter />;
   } else if (product.status === 'error') {
     body = (
-      <View style={styles.center}>
+      <Centered>
         <EmptyState message={String(product.error)} icon="error" />
-      </View>
+      </Centered>
     );
   } else {
     body = (
@@ -79,23 +74,16 @@ export function EsusuProductDetailScreen({ id, isCreating }: EsusuProductDetailS
     );
   }
 
-  const today = new Date();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title="Product Details" />
       {body}
-      <DatePicker
+      <StartDatePicker
         visible={pickerOpen}
-        title="Start Date"
-        initialDate={pickerInitialDate(startDate, today)}
-        firstDate={dayAfter(today)}
-        lastDate={dayAfter(today, 365)}
-        primaryColor={theme.colors.primary}
-        onPicked={(date) => {
-          setPickerOpen(false);
-          setStartDate(dayAfter(date));
-        }}
-        onDismissed={() => setPickerOpen(false)}
+        startDate={startDate}
+        daysAhead={365}
+        onClose={() => setPickerOpen(false)}
+        onStartDate={setStartDate}
       />
     </View>
   );
@@ -231,7 +219,6 @@ function CycleTile({ cycle, symbol }: { cycle: EsusuCycleModel; symbol: string }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { paddingHorizontal: 24, paddingBottom: 100 },
   flex: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },

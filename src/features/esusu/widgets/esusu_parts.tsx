@@ -1,11 +1,65 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { dayAfter, pickerInitialDate } from '@/features/esusu/screens/esusu_join_logic';
+import { DatePicker } from '@/platform/date_picker';
 
 // Small pieces the esusu lists and pages share.
+
+/** Fills the page's body and holds its content in the middle. */
+export function Centered({ children }: { children: ReactNode }) {
+  return <View style={styles.center}>{children}</View>;
+}
+
+/** The spinner in the middle of a page that is still loading. */
+export function LoadingCenter() {
+  const theme = useAppTheme();
+  return (
+    <Centered>
+      <ActivityIndicator color={theme.colors.primary} />
+    </Centered>
+  );
+}
+
+export interface StartDatePickerProps {
+  visible: boolean;
+  startDate: Date;
+  /** The last day offered, counted from today. */
+  daysAhead: number;
+  onClose: () => void;
+  /** The day after the one picked. */
+  onStartDate: (start: Date) => void;
+}
+
+/** The group's start date: from tomorrow up to `daysAhead` days from today. */
+export function StartDatePicker({
+  visible,
+  startDate,
+  daysAhead,
+  onClose,
+  onStartDate,
+}: StartDatePickerProps) {
+  const theme = useAppTheme();
+  const today = new Date();
+  return (
+    <DatePicker
+      visible={visible}
+      title="Start Date"
+      initialDate={pickerInitialDate(startDate, today)}
+      firstDate={dayAfter(today)}
+      lastDate={dayAfter(today, daysAhead)}
+      primaryColor={theme.colors.primary}
+      onPicked={(date) => {
+        onClose();
+        onStartDate(dayAfter(date));
+      }}
+      onDismissed={onClose}
+    />
+  );
+}
 
 /** A small label above a bold value. */
 export function CompactStat({ label, value }: { label: string; value: string }) {
@@ -114,6 +168,7 @@ export function SummaryRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   stat: {
     flex: 1,
     minWidth: 0,

@@ -29,7 +29,7 @@ import {
   termsText,
   type BookLoanForm,
 } from '@/features/loans/screens/book_loan_logic';
-import { GREY, RED_ACCENT } from '@/features/loans/widgets/loan_parts';
+import { ErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans/widgets/loan_parts';
 import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timetable_sheet';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
@@ -76,14 +76,7 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
   const update = (patch: Partial<BookLoanForm>) => setForm((f) => ({ ...f, ...patch }));
 
   if (Object.keys(product).length === 0) {
-    return (
-      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-        <PageAppBar title="Apply for Loan" />
-        <View style={styles.center}>
-          <Text style={theme.text.bodyLarge}>Invalid Loan Product</Text>
-        </View>
-      </View>
-    );
+    return <InvalidProductPage title="Apply for Loan" />;
   }
 
   const _fetchCalculator = async () => {
@@ -333,14 +326,7 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
             {STEP_TITLES[currentStep]}
           </Text>
           <View style={styles.fields}>{content}</View>
-          {errorMessage !== '' ? (
-            <View
-              accessibilityRole="alert"
-              style={[styles.errorBox, { backgroundColor: withOpacity(RED_ACCENT, 0.1) }]}
-            >
-              <Text style={[styles.errorText, { fontFamily: theme.fontFamily }]}>{errorMessage}</Text>
-            </View>
-          ) : null}
+          <ErrorBox message={errorMessage} style={styles.errorSpace} />
           <View style={styles.button}>
             {currentStep === 4 ? (
               <AppButton
@@ -504,7 +490,6 @@ function _summaryRow(label: string, value: string, theme: AppTheme) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingVertical: 12 },
   bar: { flex: 1, height: 4, borderRadius: 2 },
   content: { padding: 20, paddingBottom: 40 },
@@ -513,7 +498,7 @@ const styles = StyleSheet.create({
   fields: { gap: 16 },
   suggested: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   suggestedText: { fontSize: 12, fontWeight: '600' },
-  errorBox: { borderRadius: 12, padding: 12, marginTop: 16 },
+  errorSpace: { marginTop: 16 },
   errorText: { color: RED_ACCENT, fontSize: 13 },
   button: { marginTop: 20 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

@@ -19,7 +19,7 @@ import { isClientFailure, messageOnlyText } from '@/core/api/envelope';
 import { invalidate, queryClient } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import type { Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { LoanModel } from '@/features/loans/models/loan_models';
@@ -38,14 +38,16 @@ import {
   type RiskTone,
 } from '@/features/loans/screens/loan_eligibility_logic';
 import {
+  ErrorBox,
   GREEN_ACCENT,
   GREY,
+  LoadingCenter,
   ORANGE_ACCENT,
   RED_ACCENT,
+  StatusBadge,
   TintedChip,
 } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -223,14 +225,7 @@ function FormSection({
         account.
       </Text>
       <View style={styles.account}>{account}</View>
-      {errorMessage !== '' ? (
-        <View
-          accessibilityRole="alert"
-          style={[styles.errorBox, { backgroundColor: withOpacity(RED_ACCENT, 0.1) }]}
-        >
-          <Text style={[styles.errorText, { fontFamily: theme.fontFamily }]}>{errorMessage}</Text>
-        </View>
-      ) : null}
+      <ErrorBox message={errorMessage} style={styles.errorSpace} />
       <AppButton label="Check Eligibility" isLoading={isChecking} onPressed={onCheck} />
     </Modern3DCard>
   );
@@ -321,11 +316,7 @@ function HistoryTab({ theme }: { theme: AppTheme }) {
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
   if (loans.status === 'pending') {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    return <LoadingCenter />;
   }
   const emptyArea = (message: string, icon: MaterialIconName) => (
     <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical refreshControl={refresh}>
@@ -370,7 +361,7 @@ function LoanHistoryCard({ loan, theme }: { loan: LoanModel; theme: AppTheme }) 
             {loan.description}
           </Text>
         </View>
-        <_StatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
+        <StatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
       </View>
       <View style={styles.miniStats}>
         <_MiniStat label="Amount" value={money(loan.loanAmount)} highlight={false} theme={theme} />
@@ -412,15 +403,8 @@ function _MiniStat({
   );
 }
 
-function _StatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
-  return (
-    <TintedChip label={label} color={StatusColorUtils.ffPrefixed(color)} fontFamily={theme.fontFamily} />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: {
     flex: 1,
@@ -434,8 +418,7 @@ const styles = StyleSheet.create({
   intro: { textAlign: 'center' },
   account: { marginVertical: 16, alignItems: 'stretch' },
   accountLine: { fontSize: 12, fontStyle: 'italic', textAlign: 'center', color: GREY },
-  errorBox: { borderRadius: 12, padding: 12, marginBottom: 16 },
-  errorText: { color: RED_ACCENT, fontSize: 13 },
+  errorSpace: { marginBottom: 16 },
   resultHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   resultTitle: { flex: 1, gap: 6 },
   metrics: { flexDirection: 'row', gap: 12, marginTop: 20 },

@@ -1,25 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import type { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 import { loanDetailsProvider } from '@/features/loans/providers/loan_provider';
 import { scheduleItemState } from '@/features/loans/screens/repayment_logic';
-import { GREY, NEAR_BLACK, TintedChip, toneColor } from '@/features/loans/widgets/loan_parts';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { GREY, LoadingCenter, NEAR_BLACK, StatusBadge, toneColor } from '@/features/loans/widgets/loan_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -37,11 +28,7 @@ export function LoanManagementDetailsScreen({ loanId }: { loanId: string }) {
 
   let body: React.ReactNode;
   if (loan.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    body = <LoadingCenter />;
   } else if (loan.status === 'error') {
     body = <EmptyState message={String(loan.error)} icon="error-outline" />;
   } else {
@@ -75,7 +62,7 @@ function _Content({ loan, theme }: { loan: LoanModel; theme: AppTheme }) {
     <>
       <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
         <View style={styles.rowBetween}>
-          <_StatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
+          <StatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
           <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{loan.applicationNumber}</Text>
         </View>
         <Text style={[styles.small, styles.outstandingLabel, { fontFamily: theme.fontFamily }]}>
@@ -226,14 +213,8 @@ function ScheduleItem({
   );
 }
 
-function _StatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
-  const chipColor: Color = StatusColorUtils.ffPrefixed(color);
-  return <TintedChip label={label} color={chipColor} fontFamily={theme.fontFamily} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
   card: { borderRadius: 20, padding: 20, marginBottom: 16 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

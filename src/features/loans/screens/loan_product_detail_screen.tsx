@@ -14,7 +14,7 @@ import {
   REQUIREMENTS,
   requirementSet,
 } from '@/features/loans/screens/loan_center_logic';
-import { GREY, NEAR_BLACK } from '@/features/loans/widgets/loan_parts';
+import { GREY, InvalidProductPage, NEAR_BLACK } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -24,14 +24,7 @@ export function LoanProductDetailScreen({ product, aiDecision }: { product: Json
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   if (Object.keys(product).length === 0) {
-    return (
-      <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-        <PageAppBar title="Loan Details" />
-        <View style={styles.center}>
-          <Text style={theme.text.bodyLarge}>Invalid Loan Product</Text>
-        </View>
-      </View>
-    );
+    return <InvalidProductPage title="Loan Details" />;
   }
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -131,7 +124,6 @@ function _requirementRow(label: string, value: unknown, theme: AppTheme) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 24 },
   card: { borderRadius: 20, padding: 20, marginBottom: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

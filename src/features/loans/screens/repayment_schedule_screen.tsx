@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
@@ -18,7 +18,7 @@ import {
   prefillText,
   repaymentBody,
 } from '@/features/loans/screens/repayment_logic';
-import { GREY, TintedChip, toneColor } from '@/features/loans/widgets/loan_parts';
+import { GREY, LoadingCenter, TintedChip, toneColor } from '@/features/loans/widgets/loan_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
@@ -110,11 +110,7 @@ export function RepaymentScheduleScreen({ instalmentId }: { instalmentId: string
 
   let body: React.ReactNode;
   if (instalment.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
+    body = <LoadingCenter />;
   } else if (instalment.status === 'error') {
     body = <EmptyState message={String(instalment.error)} icon="error-outline" />;
   } else {
@@ -219,7 +215,6 @@ function _StatusBadge({ status, theme }: { status: string; theme: AppTheme }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
   card: { borderRadius: 20, padding: 20, marginBottom: 16 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

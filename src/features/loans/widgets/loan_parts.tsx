@@ -1,11 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SHADES, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { StatusTone } from '@/features/loans/screens/repayment_logic';
+import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
 
-// Small pieces the loan screens share: the tinted chip and the fixed accent colours.
+// Small pieces the loan screens share: the tinted chip, the status badge, the red message box,
+// the loading spinner, the page for a missing product and the fixed accent colours.
 
 export const GREY: Color = SHADES.muted;
 export const RED_ACCENT: Color = SHADES.danger;
@@ -54,7 +58,55 @@ export function TintedChip({
   );
 }
 
+/** The chip for a status the platform colours itself (a hex text, "#" or not). */
+export function StatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
+  return (
+    <TintedChip label={label} color={StatusColorUtils.ffPrefixed(color)} fontFamily={theme.fontFamily} />
+  );
+}
+
+/** The message in red on a light red box; nothing when the message is empty. */
+export function ErrorBox({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
+  const theme = useAppTheme();
+  if (message === '') return null;
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.errorBox, { backgroundColor: withOpacity(RED_ACCENT, 0.1) }, style]}
+    >
+      <Text style={[styles.errorText, { fontFamily: theme.fontFamily }]}>{message}</Text>
+    </View>
+  );
+}
+
+/** The spinner in the middle of a page that is still loading. */
+export function LoadingCenter() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={theme.colors.primary} />
+    </View>
+  );
+}
+
+/** The whole page when the loan product it was opened with is empty. */
+export function InvalidProductPage({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title={title} />
+      <View style={styles.center}>
+        <Text style={theme.text.bodyLarge}>Invalid Loan Product</Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorBox: { borderRadius: 12, padding: 12 },
+  errorText: { color: RED_ACCENT, fontSize: 13 },
   chip: {
     alignSelf: 'flex-start',
     borderRadius: 999,

@@ -1,7 +1,8 @@
-import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { Color, PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
 
 import type { Json } from '@/shared/models/json_reading';
 import { AppDateUtils } from '@/shared/utils/date_utils';
+import { loadPdfLib } from '@/platform/pdf';
 import {
   amountOf,
   entryDueDate,
@@ -244,9 +245,13 @@ export function fontMetrics(font: PDFFont): TextMetrics {
   };
 }
 
-function _rgb(hex: string) {
-  const n = parseInt(hex.slice(1), 16);
-  return rgb(((n >> 16) & 0xff) / 255, ((n >> 8) & 0xff) / 255, (n & 0xff) / 255);
+type ColorOf = (hex: string) => Color;
+
+function _colorOf(rgb: typeof import('pdf-lib').rgb): ColorOf {
+  return (hex) => {
+    const n = parseInt(hex.slice(1), 16);
+    return rgb(((n >> 16) & 0xff) / 255, ((n >> 8) & 0xff) / 255, (n & 0xff) / 255);
+  };
 }
 
 function _roundedRect(x: number, y: number, w: number, h: number, r: number): string {
@@ -264,7 +269,7 @@ function _roundedRect(x: number, y: number, w: number, h: number, r: number): st
   ].join(' ');
 }
 
-function _drawItem(page: PDFPage, item: PdfItem, font: PDFFont): void {
+function _drawItem(page: PDFPage, item: PdfItem, font: PDFFont, _rgb: ColorOf): void {
   switch (item.kind) {
     case 'text': {
       // The layout gives the line box's top; pdf-lib draws from the baseline, bottom-up.
@@ -310,6 +315,8 @@ export async function buildSchedulePdf(
   doc: ScheduleDocument,
   loadFont: (pdf: PDFDocument) => Promise<PDFFont>,
 ): Promise<{ bytes: Uint8Array; pages: PdfPageLayout[] }> {
+  const { PDFDocument, StandardFonts, rgb } = await loadPdfLib();
+  const _rgb = _colorOf(rgb);
   const pdf = await PDFDocument.create();
   let font: PDFFont;
   try {
@@ -321,7 +328,7 @@ export async function buildSchedulePdf(
   const pages = layoutSchedulePdf(doc, metrics);
   for (const layout of pages) {
     const page = pdf.addPage([A4.width, A4.height]);
-    for (const item of layout.items) _drawItem(page, item, font);
+    for (const item of layout.items) _drawItem(page, item, font, _rgb);
     const footer = metrics.drawable(layout.footer);
     page.drawText(footer, {
       x: A4.width - MARGIN - metrics.width(footer, FOOTER_SIZE),

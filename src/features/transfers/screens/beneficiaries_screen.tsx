@@ -14,7 +14,7 @@ import {
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
+import { darken, withOpacity } from '@/core/theme/color';
 import { beneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { AddBeneficiarySheet } from '@/features/transfers/widgets/add_beneficiary_sheet';
 import {
@@ -142,7 +142,12 @@ function _BeneficiaryRow({ beneficiary, theme }: { beneficiary: BeneficiaryModel
               {subtitle}
             </Text>
           </View>
-          <Text style={[styles.chip, { color, backgroundColor: withOpacity(color, 0.1) }]}>{chip}</Text>
+          {/* The chip's small text a shade deeper than its tint, so that it stays readable. */}
+          <Text
+            style={[styles.chip, { color: darken(color, 0.2), backgroundColor: withOpacity(color, 0.1) }]}
+          >
+            {chip}
+          </Text>
         </View>
       </Modern3DCard>
     </View>
