@@ -15,6 +15,7 @@ import { _BettingTab } from '@/features/bills/widgets/betting_tab';
 import { _CableTVTab } from '@/features/bills/widgets/cable_tv_tab';
 import { _DataTab } from '@/features/bills/widgets/data_tab';
 import { BillReceiptContext, type ReceiptPresenter } from '@/features/bills/widgets/bill_flow';
+import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import { _ElectricityTab } from '@/features/bills/widgets/electricity_tab';
 import { _SocialMediaTab } from '@/features/bills/widgets/social_media_tab';
 import { PURCHASE_MENU, STATUS_MENU } from '@/features/social_media/models/social_media_order';
@@ -65,7 +66,7 @@ export interface BillsScreenProps {
 }
 
 /** "Bills & Services": one tab per bill service the organisation offers. */
-export function BillsScreen({ showReceipt = null }: BillsScreenProps) {
+export function BillsScreen({ showReceipt = showReceiptSheet }: BillsScreenProps) {
   const theme = useAppTheme();
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
   const tabs = _getEnabledTabs(orgSettings);
