@@ -226,7 +226,6 @@ const LiquidationScreen = screen(() =>
   import('@/features/loans/screens/liquidation_screen').then((m) => m.LiquidationScreen),
 );
 const BillsScreen = screen(() => import('@/features/bills/screens/bills_screen').then((m) => m.BillsScreen));
-// The bills screen's purchases open the transfers feature's receipt sheet, loaded when first used.
 const SocialMediaScreen = screen(() =>
   import('@/features/social_media/screens/social_media_screen').then((m) => m.SocialMediaScreen),
 );
