@@ -74,7 +74,7 @@ export const SIGNED_IN: readonly Screen[] = [
   { name: 'bills', path: '/bills' },
   { name: 'social media', path: '/social-media' },
   { name: 'cards', path: '/cards' },
-  { name: 'pos requests', path: '/pos-requests' },
+  { name: 'pos devices', path: '/pos-requests' },
   { name: 'e-products', path: '/e-products' },
   { name: 'splash', path: '/' },
 ];

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
   },
   small: {
-    color: '#ffffffff',
+    color: '#ffffffe6',
     fontSize: 10,
     letterSpacing: 1,
   },
