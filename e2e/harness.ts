@@ -127,9 +127,17 @@ export async function signIn(page: Page, username = 'demo', password = 'Demo@123
   await page.waitForURL(/\/dashboard$/);
 }
 
+/**
+ * The accessible name of a select field labelled `label`: it reads what it shows first (the
+ * chosen option or its hint), then its label.
+ */
+export function selectNamed(label: string): RegExp {
+  return new RegExp(`(^|, )${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
 /** Opens a select by its label and picks one of its options. */
 export async function choose(page: Page, select: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: select, exact: true }).click();
+  await page.getByRole('button', { name: selectNamed(select) }).click();
   await page.getByRole('button', { name: option, exact: true }).click();
 }
 
