@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_WALLETS } from '../sandbox/seed/wallets';
-import { SANDBOX_URL, WEB_URL, choose, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import {
+  SANDBOX_URL,
+  WEB_URL,
+  choose,
+  freshSandboxBrowser,
+  openApp,
+  sandbox,
+  selectNamed,
+  signIn,
+} from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -75,7 +84,7 @@ test('fund the USD wallet from the naira wallet: both balances move; a short bal
   await button(page, 'Done').click();
   await page.waitForURL(/\/dashboard$/);
   await page.goto(`${WEB_URL}/wallet-funding`);
-  await button(page, 'Source Wallet').click();
+  await page.getByRole('button', { name: selectNamed('Source Wallet') }).click();
   await page.getByText('Balance: ₦230,750.35').waitFor();
   await page.getByText('Balance: $1,530.60').waitFor();
   await context.close();

@@ -77,6 +77,11 @@ export const SHADES = {
   dangerTint: '#fee2e2ff',
   /** Link-blue text, the "blue accent": 5.8:1 on white, 5.1:1 on a light blue tint. */
   info: '#1565c0ff',
+  /**
+   * A dark tint for a chip or avatar behind white text on a brand colour: it keeps the white text
+   * at least as readable as on the brand colour itself, where a white tint would lower it.
+   */
+  brandChip: '#00000033',
   /** Success and credit text: 7.9:1 on white, 6.3:1 on a light green tint. */
   success: '#1b5e20ff',
 } as const satisfies Record<string, Color>;

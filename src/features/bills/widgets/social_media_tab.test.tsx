@@ -14,6 +14,7 @@ import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { clearToasts, ToastHost } from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -67,9 +68,9 @@ async function orderTwoThousand(showReceipt: jest.Mock) {
   await flush();
   fireEvent.press(screen.getByRole('tab', { name: 'Social Media' }));
   await screen.findByText('Naira (₦5000.00)');
-  fireEvent.press(screen.getByRole('button', { name: 'Platform & Category' }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed('Platform & Category') }));
   fireEvent.press(await screen.findByRole('button', { name: 'Board' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Specific Service' }));
+  fireEvent.press(screen.getByRole('button', { name: selectNamed('Specific Service') }));
   fireEvent.press(await screen.findByRole('button', { name: 'Photo Likes' }));
   fireEvent.changeText(screen.getByLabelText('Media URL/Link'), 'https://x/1');
   fireEvent.changeText(screen.getByLabelText('Desired Quantity'), '2000');

@@ -43,7 +43,7 @@ export function ProfileScreen() {
         <PageAppBar title="" backgroundColor={primary} foregroundColor={WHITE} />
         <View style={[styles.header, { backgroundColor: primary }]}>
           <View style={styles.ring}>
-            <View style={[styles.avatar, { backgroundColor: withOpacity(WHITE, 0.2) }]}>
+            <View style={[styles.avatar, { backgroundColor: SHADES.brandChip }]}>
               {user !== null && user.avatar !== null ? (
                 <Image
                   accessibilityLabel="Profile picture"
@@ -59,7 +59,7 @@ export function ProfileScreen() {
             </View>
           </View>
           <Text style={[styles.name, { fontFamily: theme.fontFamilyBold }]}>{user?.name ?? 'User'}</Text>
-          <View style={[styles.pill, { backgroundColor: withOpacity(WHITE, 0.2) }]}>
+          <View style={[styles.pill, { backgroundColor: SHADES.brandChip }]}>
             <Text
               style={[styles.pillText, { fontFamily: theme.fontFamily }]}
             >{`@${user?.username ?? ''}`}</Text>
