@@ -44,6 +44,7 @@ import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/wid
 import type { BankModel, WalletModel } from '@/shared/models/models';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { WalletsGate } from '@/shared/widgets/wallets_gate';
 
 const TABS = [
   { value: TransferType.bank, label: 'Bank' },
@@ -253,11 +254,7 @@ export function WalletTransferScreen() {
   const _details = (
     <>
       <TabRow tabs={TABS} value={transferType} onChanged={_onTab} />
-      {wallets.isPending ? (
-        <ActivityIndicator accessibilityLabel="Loading wallets" color={theme.colors.primary} />
-      ) : wallets.isError ? (
-        <Text style={[theme.text.bodyMedium, { color: theme.colors.danger }]}>Failed to load wallets</Text>
-      ) : (
+      <WalletsGate status={wallets.status}>
         <ModernSearchableSelect
           label="From Wallet"
           hint="Select source wallet"
@@ -267,7 +264,7 @@ export function WalletTransferScreen() {
           onChanged={(id) => setSourceWallet((wallets.data ?? []).find((w) => w.id === id) ?? null)}
           errorText={sourceWallet === null ? (fieldErrors['source_wallet_number'] ?? null) : null}
         />
-      )}
+      </WalletsGate>
       {transferType === TransferType.bank ? (
         <ModernSearchableSelect
           label="Recipient Bank"
