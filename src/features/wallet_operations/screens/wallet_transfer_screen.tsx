@@ -36,14 +36,12 @@ import {
   TabRow,
   useMounted,
   useWizardState,
-  WizardBar,
   WizardDone,
-  WizardFrame,
+  WizardPage,
 } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { BankModel, WalletModel } from '@/shared/models/models';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { WalletsGate } from '@/shared/widgets/wallets_gate';
 
 const TABS = [
@@ -336,28 +334,24 @@ export function WalletTransferScreen() {
   );
 
   return (
-    <ScrollPage
-      bar={<WizardBar title="Transfer Funds" step={step} lastStep={4} onBack={wizard.back} />}
-      keyboardShouldPersistTaps="handled"
+    <WizardPage
+      title="Transfer Funds"
+      wizard={wizard}
+      steps={WALLET_TRANSFER_STEPS}
+      error={shownError(error, fieldErrors, step)}
+      buttonLabel={step === 3 ? 'Confirm Transfer' : 'Continue'}
+      onPressed={_onMainButton}
+      busy={busy || lookupBusy}
+      done={
+        <WizardDone
+          title="Transfer Successful"
+          text="Your transaction has been processed successfully."
+          buttonLabel="Back to Dashboard"
+        />
+      }
     >
-      <WizardFrame
-        steps={WALLET_TRANSFER_STEPS}
-        step={step}
-        error={shownError(error, fieldErrors, step)}
-        buttonLabel={step === 3 ? 'Confirm Transfer' : 'Continue'}
-        onPressed={_onMainButton}
-        busy={busy || lookupBusy}
-        done={
-          <WizardDone
-            title="Transfer Successful"
-            text="Your transaction has been processed successfully."
-            buttonLabel="Back to Dashboard"
-          />
-        }
-      >
-        {step === 1 ? _details : step === 2 ? _review : _pinStep}
-      </WizardFrame>
-    </ScrollPage>
+      {step === 1 ? _details : step === 2 ? _review : _pinStep}
+    </WizardPage>
   );
 }
 
