@@ -27,7 +27,6 @@ import { advancePairStep, useWalletPair } from '@/features/wallet_operations/wid
 import {
   SummaryBox,
   SummaryRow,
-  useMounted,
   useWizardState,
   WizardDone,
   WizardPage,
@@ -35,6 +34,7 @@ import {
 import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { formatMoney } from '@/shared/utils/money';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton, AppTextField } from '@/shared/widgets/shared_widgets';
 

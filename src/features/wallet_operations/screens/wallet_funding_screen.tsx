@@ -21,13 +21,13 @@ import { advancePairStep, useWalletPair } from '@/features/wallet_operations/wid
 import {
   SummaryBox,
   SummaryRow,
-  useMounted,
   useWizardState,
   WizardDone,
   WizardPage,
 } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 const option = (w: WalletModel) => ({

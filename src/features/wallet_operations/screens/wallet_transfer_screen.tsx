@@ -34,13 +34,13 @@ import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widget
 import {
   SummaryRow,
   TabRow,
-  useMounted,
   useWizardState,
   WizardDone,
   WizardPage,
 } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { BankModel, WalletModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { WalletsGate } from '@/shared/widgets/wallets_gate';
 

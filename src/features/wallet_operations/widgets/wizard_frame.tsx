@@ -10,18 +10,6 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { StepProgressBar } from '@/shared/widgets/step_progress_bar';
 
-/** True while the component that calls it is mounted; read it after an await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** A wizard's step, its message line and its busy flag (also readable at once through `busyRef`). */
 export interface WizardState {
   /** 1-based. */
