@@ -184,6 +184,7 @@ function ContractCard({ contract }: { contract: TargetSavingContractModel }) {
   return (
     <View
       role="group"
+      accessibilityLabel={contract.productName}
       style={[styles.contract, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >
       <View style={styles.contractHead}>
