@@ -66,7 +66,7 @@ test('buy airtime with a quick amount: PIN, receipt in naira, balance and histor
   await tab.getByText(`Nigerian Naira (₦${(NGN.balance - 1000).toFixed(2)})`).waitFor();
 
   expect(await nairaBalanceOnHome(page)).toContain(naira(NGN.balance - 1000));
-  await page.getByRole('button', { name: /MTN airtime 08031234567 .*-₦1,000\.00/ }).waitFor();
+  await page.getByRole('button', { name: /MTN airtime 08031234567\W.*-₦1,000\.00/ }).waitFor();
   await close();
 });
 

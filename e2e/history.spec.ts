@@ -37,14 +37,14 @@ async function pickDay(page: Page, field: 'From' | 'To', day: string): Promise<v
 
 test('the first page of 15; "Credits" narrows to credits at once, "All" widens again', async () => {
   const { page, close } = await openHistory();
-  await page.getByRole('button', { name: /Airtime purchase 08031234567 .*-₦1,500\.00/ }).waitFor();
+  await page.getByRole('button', { name: /Airtime purchase 08031234567\W.*-₦1,500\.00/ }).waitFor();
   await eventually(async () => (await rowNames(page)).length === 15);
   expect(await page.getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe(
     'true',
   );
 
   await page.getByRole('button', { name: 'Credits', exact: true }).click();
-  await page.getByRole('button', { name: /Transfer from Chinedu Okafor .*\+₦50,000\.00/ }).waitFor();
+  await page.getByRole('button', { name: /Transfer from Chinedu Okafor\W.*\+₦50,000\.00/ }).waitFor();
   const credits = DEMO_TRANSACTIONS.filter((t) => t[2] === 'credit');
   await eventually(async () => (await rowNames(page)).length === credits.length);
   expect((await rowNames(page)).every((name) => name.includes(', +'))).toBe(true);
@@ -53,7 +53,7 @@ test('the first page of 15; "Credits" narrows to credits at once, "All" widens a
   );
 
   await page.getByRole('button', { name: 'All', exact: true }).click();
-  await page.getByRole('button', { name: /Airtime purchase 08031234567 .*-₦1,500\.00/ }).waitFor();
+  await page.getByRole('button', { name: /Airtime purchase 08031234567\W.*-₦1,500\.00/ }).waitFor();
   expect(await historyQueries()).toEqual([
     { items_per_page: '15' },
     { items_per_page: '15', transaction_type: 'credit' },
@@ -64,7 +64,7 @@ test('the first page of 15; "Credits" narrows to credits at once, "All" widens a
 
 test('a date range and a keyword from the sheet; an entry opens its detail', async () => {
   const { page, close } = await openHistory();
-  await page.getByRole('button', { name: /Airtime purchase 08031234567 .*-₦1,500\.00/ }).waitFor();
+  await page.getByRole('button', { name: /Airtime purchase 08031234567\W.*-₦1,500\.00/ }).waitFor();
   await page.getByRole('button', { name: 'Filter transactions' }).click();
   await page.getByLabel('Search keyword').fill('Transfer');
   await pickDay(page, 'From', '2026-02-01');
@@ -72,7 +72,7 @@ test('a date range and a keyword from the sheet; an entry opens its detail', asy
   await page.getByRole('button', { name: 'From', exact: true }).getByText('Feb 01, 2026').waitFor();
   await page.getByRole('button', { name: 'Apply Filters' }).click();
 
-  await page.getByRole('button', { name: /Transfer to Wanjiru Kamau .*-KSh1,200\.00/ }).waitFor();
+  await page.getByRole('button', { name: /Transfer to Wanjiru Kamau\W.*-KSh1,200\.00/ }).waitFor();
   const wanted = DEMO_TRANSACTIONS.filter(
     ([, at, , , category, description]) =>
       at >= '2026-02-01' && at < '2026-03-01' && /transfer/i.test(`${category} ${description}`),
@@ -95,7 +95,7 @@ test('a date range and a keyword from the sheet; an entry opens its detail', asy
     .first()
     .click({ position: { x: 20, y: 20 } });
 
-  await page.getByRole('button', { name: /February salary .*\+₦320,000\.00/ }).click();
+  await page.getByRole('button', { name: /February salary\W.*\+₦320,000\.00/ }).click();
   await page.waitForURL(/\/transaction-details$/);
   await page.getByText('Transaction Details').waitFor();
   const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });

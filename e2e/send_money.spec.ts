@@ -75,7 +75,7 @@ test('send to a wallet after the enquiry, save the recipient; balance and histor
   });
 
   expect(await nairaBalanceOnHome(page)).toContain(naira(DEMO_WALLETS.ngn.balance - 1500));
-  await page.getByRole('button', { name: /Wallet Transfer .*-₦1,500\.00/ }).waitFor();
+  await page.getByRole('button', { name: /Wallet Transfer\W.*-₦1,500\.00/ }).waitFor();
 
   // Opened afresh, the list is fetched again and offers the saved recipient.
   await page.goto(`${WEB_URL}/send-money`);
