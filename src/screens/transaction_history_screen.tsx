@@ -173,9 +173,12 @@ function _TransactionRow({
   const amountColor = credit ? GREEN : RED;
   const iconColor = credit ? GREEN : theme.colors.primary;
   const amount = historyAmountText(transaction);
+  const when = AppDateUtils.formatDateTime(transaction.createdAt);
+  const kind = credit ? 'CREDIT' : 'DEBIT';
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={[transaction.description, when, amount, kind].join(', ')}
       onPress={onTap}
       style={[styles.row, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >
@@ -185,22 +188,29 @@ function _TransactionRow({
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.description]}>
           {transaction.description}
+          {_WORD_BREAK}
         </Text>
         <Text style={[theme.text.bodySmall, { color: GREY }]}>
-          {AppDateUtils.formatDateTime(transaction.createdAt)}
+          {when}
+          {_WORD_BREAK}
         </Text>
       </View>
       <View style={styles.trailing}>
         <Text style={[styles.amount, { color: amountColor, fontFamily: theme.fontFamilyBold }]}>
           {amount}
+          {_WORD_BREAK}
         </Text>
         <Text style={[styles.badge, { color: amountColor, backgroundColor: withOpacity(amountColor, 0.1) }]}>
-          {credit ? 'CREDIT' : 'DEBIT'}
+          {kind}
         </Text>
       </View>
     </Pressable>
   );
 }
+
+// The row's label repeats its texts in order; a trailing space after each text keeps them
+// separate words for tools that read the row's visible text as one string.
+const _WORD_BREAK = ' ';
 
 function _showFilterSheet(): void {
   void openSheet(() => <FilterSheetContent />);
