@@ -69,6 +69,8 @@ export const SIGNED_IN: readonly Screen[] = [
   { name: 'repayment schedule', path: '/repayment-schedule/60001' },
   { name: 'loan success', path: '/loan-success' },
   { name: 'liquidation request', path: '/liquidation-request' },
+  { name: 'transaction history', path: '/transaction-history' },
+  { name: 'beneficiaries', path: '/beneficiaries' },
   { name: 'splash', path: '/' },
 ];
 

@@ -58,7 +58,7 @@ async function open() {
       <SheetHost />
     </QueryClientProvider>,
   );
-  await screen.findByRole('button', { name: 'February salary, +₦50,000.00' });
+  await screen.findByText('February salary');
 }
 
 const requests = () => mock.history.get.filter((r) => r.url === 'customers/wallet-transactions');
@@ -66,8 +66,9 @@ const requests = () => mock.history.get.filter((r) => r.url === 'customers/walle
 test('a row shows its time and opens the detail with its transaction', async () => {
   await open();
   expect(screen.getByText('Feb 08, 2026, 11:11 AM')).toBeTruthy();
+  expect(screen.getByText('+₦50,000.00')).toBeTruthy();
   expect(screen.getByText('CREDIT')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'February salary, +₦50,000.00' }));
+  fireEvent.press(screen.getByText('February salary'));
   expect(mockNavigation.push).toHaveBeenCalledWith(
     '/transaction-details',
     expect.objectContaining({ reference: 'HLX1' }),

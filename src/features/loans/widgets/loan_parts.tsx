@@ -1,8 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SHADES, type AppTheme } from '@/core/theme/app_theme';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { SHADES, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { StatusTone } from '@/features/loans/screens/repayment_logic';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
