@@ -72,6 +72,10 @@ export const SIGNED_IN: readonly Screen[] = [
   { name: 'transaction history', path: '/transaction-history' },
   { name: 'beneficiaries', path: '/beneficiaries' },
   { name: 'splash', path: '/' },
+  { name: 'social media', path: '/social-media' },
+  { name: 'cards', path: '/cards' },
+  { name: 'pos devices', path: '/pos-requests' },
+  { name: 'e-products', path: '/e-products' },
 ];
 
 const browser = freshSandboxBrowser();

@@ -118,6 +118,22 @@ export async function organisationRecord(): Promise<Record<string, unknown>> {
   return body.data;
 }
 
+/** The demo customer's balances by wallet number, as the platform holds them. */
+export async function demoBalances(): Promise<Record<string, number>> {
+  const login = await fetch(`${SANDBOX_URL}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const res = await fetch(`${SANDBOX_URL}/api/v1/customers/wallets`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const list = ((await res.json()) as { data: { data: { wallet_number: string; balance: string }[] } }).data
+    .data;
+  return Object.fromEntries(list.map((w) => [w.wallet_number, Number(w.balance)]));
+}
+
 /** Signs in through the login form and waits for the home branch. */
 export async function signIn(page: Page, username = 'demo', password = 'Demo@1234'): Promise<void> {
   if (!page.url().endsWith('/login')) await page.goto(`${WEB_URL}/login`);

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_WALLETS } from '../sandbox/seed/wallets';
 import {
-  SANDBOX_URL,
   WEB_URL,
   choose,
+  demoBalances,
   eventually,
   freshSandboxBrowser,
   openApp,
@@ -21,18 +21,7 @@ const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 
 /** The demo customer's naira balance, as the platform holds it. */
 async function ngnBalance(): Promise<number> {
-  const login = await fetch(`${SANDBOX_URL}/api/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${SANDBOX_URL}/api/v1/customers/wallets`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const wallets = ((await res.json()) as { data: { data: { wallet_number: string; balance: string }[] } })
-    .data.data;
-  return Number(wallets.find((w) => w.wallet_number === DEMO_WALLETS.ngn.walletNumber)?.balance);
+  return Number((await demoBalances())[DEMO_WALLETS.ngn.walletNumber]);
 }
 
 async function enterPin(page: Page, pin: string): Promise<void> {

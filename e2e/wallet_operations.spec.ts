@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_WALLETS } from '../sandbox/seed/wallets';
-import { SANDBOX_URL, WEB_URL, choose, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { WEB_URL, choose, demoBalances, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -16,22 +16,6 @@ async function open(page: Page, path: string, title: string): Promise<void> {
 
 async function posts(path: string): Promise<unknown[]> {
   return (await sandbox.requests(path)).filter((r) => r.method === 'POST').map((r) => r.body);
-}
-
-/** The demo customer's balances by wallet number, as the platform holds them. */
-async function balances(): Promise<Record<string, number>> {
-  const login = await fetch(`${SANDBOX_URL}/api/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${SANDBOX_URL}/api/v1/customers/wallets`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const list = ((await res.json()) as { data: { data: { wallet_number: string; balance: string }[] } }).data
-    .data;
-  return Object.fromEntries(list.map((w) => [w.wallet_number, Number(w.balance)]));
 }
 
 const { ngn, usd, kes, usdt } = DEMO_WALLETS;
@@ -67,7 +51,7 @@ test('fund the USD wallet from the naira wallet: both balances move; a short bal
     description: 'Wallet Funding',
     transaction_pin: 1234,
   });
-  const after = await balances();
+  const after = await demoBalances();
   expect(after[ngn.walletNumber]).toBeCloseTo(ngn.balance - 15000, 2);
   expect(after[usd.walletNumber]).toBeCloseTo(usd.balance + 9.85, 2);
 
@@ -120,7 +104,7 @@ test('convert with a quote: a changed amount clears it, the PIN step shows the n
       transaction_pin: 1234,
     },
   ]);
-  const after = await balances();
+  const after = await demoBalances();
   expect(after[ngn.walletNumber]).toBeCloseTo(ngn.balance - 20000, 2);
   expect(after[usd.walletNumber]).toBeCloseTo(usd.balance + 13, 2);
   await context.close();
@@ -171,7 +155,7 @@ test('a mobile-money payout ends on "Transaction Initiated"; one the wallet cann
     should_save_recipient_or_payer_to_beneficiaries: false,
   });
   // A contract moves nothing until the phone's owner approves it.
-  expect((await balances())[kes.walletNumber]).toBeCloseTo(kes.balance, 2);
+  expect((await demoBalances())[kes.walletNumber]).toBeCloseTo(kes.balance, 2);
   await second.context.close();
 });
 
@@ -209,7 +193,7 @@ test('a crypto send reaches Done and lowers the balance by amount and fee', asyn
       beneficiary_account_number: 'TRx9Pq2mW7vLk3NcY8sD4hF6gJ1zA5bE0u',
     }),
   ]);
-  expect((await balances())[usdt.walletNumber]).toBeCloseTo(usdt.balance - 11, 6);
+  expect((await demoBalances())[usdt.walletNumber]).toBeCloseTo(usdt.balance - 11, 6);
   await context.close();
 });
 
@@ -247,7 +231,7 @@ test('a swap refused with status false stays refused; the accepted one moves bot
   await button(page, 'Confirm Swap').click();
   await page.getByText('Invalid transaction PIN.').waitFor();
   expect(await page.getByText('Your crypto swap has been processed.').count()).toBe(0);
-  expect((await balances())[usdt.walletNumber]).toBeCloseTo(usdt.balance, 6);
+  expect((await demoBalances())[usdt.walletNumber]).toBeCloseTo(usdt.balance, 6);
 
   await page.getByRole('textbox', { name: 'Transaction PIN' }).fill('1234');
   await button(page, 'Confirm Swap').click();
@@ -257,7 +241,7 @@ test('a swap refused with status false stays refused; the accepted one moves bot
   expect(initialize).toEqual({ source_wallet_uuid: '5004', destination_wallet_uuid: '5001', amount: '5' });
   const processed = await posts('/api/v1/wallets/swap/process');
   expect(processed).toHaveLength(2);
-  const after = await balances();
+  const after = await demoBalances();
   expect(after[usdt.walletNumber]).toBeCloseTo(usdt.balance - 5, 6);
   expect(after[ngn.walletNumber]).toBeCloseTo(ngn.balance + 7288.13, 2);
   await context.close();

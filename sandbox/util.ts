@@ -62,6 +62,13 @@ export function numberField(fields: JsonObject, key: string): number | null {
   return null;
 }
 
+/** A whole number sent as a JSON number or as digit text; null otherwise. */
+export function wholeNumberOf(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
 export const NAIRA: JsonObject = { code: 'NGN', symbol: '₦', name: 'Nigerian Naira' };
 
 // ---- Dates ----

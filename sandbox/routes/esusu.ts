@@ -26,7 +26,7 @@ import {
 } from '../ledger';
 import { walletsArea } from '../seed/wallets';
 import { SEED_CREDENTIALS, type Customer, type SandboxState } from '../state';
-import { isDateText, NAIRA, numberField, pageOf, round2, shiftDate } from '../util';
+import { isDateText, NAIRA, numberField, pageOf, round2, shiftDate, wholeNumberOf } from '../util';
 
 export const ESUSU_MESSAGES = {
   created: 'Esusu contract created successfully',
@@ -449,12 +449,6 @@ function idText(value: JsonValue | undefined): string | null {
   return text === '' ? null : text;
 }
 
-/** A payout slot sent as a whole number (or its digits); null otherwise. */
-function slotOf(value: JsonValue | undefined): number | null {
-  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-}
-
 function isSettled(cycle: JsonObject): boolean {
   const slug = (cycle.status as JsonObject).slug;
   return slug === 'paid' || slug === 'completed';
@@ -647,7 +641,7 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
     for (const key of ['source_wallet_id', 'destination_wallet_id']) {
       if (idText(fields[key]) === null) errors[key] = [`The ${key.replace(/_/g, ' ')} field is required.`];
     }
-    const slot = slotOf(fields.payout_cycle);
+    const slot = wholeNumberOf(fields.payout_cycle);
     if (slot === null) errors.payout_cycle = ['The payout cycle must be an integer.'];
     const refused = refuseFieldsThenPin(reply, customer, fields, errors);
     if (refused !== null) return refused;
@@ -702,7 +696,8 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
       if (fields.contract_id !== undefined && idText(fields.contract_id) !== String(group.id)) {
         errors.contract_id = ['The selected contract id is invalid.'];
       }
-      const slot = fields.payout_cycle === undefined ? member.payoutCycle : slotOf(fields.payout_cycle);
+      const slot =
+        fields.payout_cycle === undefined ? member.payoutCycle : wholeNumberOf(fields.payout_cycle);
       if (slot === null) errors.payout_cycle = ['The payout cycle must be an integer.'];
       if (hasErrors(errors)) return invalid(reply, errors);
 

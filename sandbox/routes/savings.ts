@@ -14,7 +14,7 @@ import {
 import { ownWallet, platformTime } from '../ledger';
 import { BANKS, findExternalAccount, type ExternalAccount, type SandboxBank } from '../reference';
 import { SEED_CREDENTIALS } from '../state';
-import { NAIRA, pageOf, round2, shiftDate } from '../util';
+import { NAIRA, pageOf, round2, shiftDate, wholeNumberOf } from '../util';
 
 // Target savings: the organisation's savings products, the schedule calculator, the customer's
 // plans and their creation, funded from a wallet or by direct debit of a confirmed bank account;
@@ -129,13 +129,6 @@ function decimalField(value: JsonValue | undefined): number | null {
   return null;
 }
 
-/** A whole number of months sent as a JSON number or digit text; null otherwise. */
-function monthsField(value: JsonValue | undefined): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
-
 interface PlanTerms {
   product: SavingsProduct;
   target: number;
@@ -151,7 +144,7 @@ function readTerms(fields: JsonObject): TermsReading {
   if (product === undefined) errors.savings_product_id = [SAVINGS_MESSAGES.productUnknown];
   const target = decimalField(fields['target_amount']);
   if (target === null || target <= 0) errors.target_amount = [SAVINGS_MESSAGES.amountInvalid];
-  const months = monthsField(fields['desired_lock_period']);
+  const months = wholeNumberOf(fields['desired_lock_period']);
   const inRange =
     months !== null &&
     product !== undefined &&

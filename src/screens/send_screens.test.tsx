@@ -13,7 +13,7 @@ import {
   TransferNotifier,
   TransferState,
 } from '@/features/transfers/providers/transfer_provider';
-import * as receipt from '@/features/transfers/widgets/shareable_receipt';
+import * as receipt from '@/shared/widgets/receipt/shareable_receipt';
 import { SendMoneyScreen } from '@/screens/send_money_screen';
 import { SendToBankScreen } from '@/screens/send_to_bank_screen';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
-import { showReceiptSheet } from '@/features/transfers/widgets/shareable_receipt';
+import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
 import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';

@@ -226,10 +226,6 @@ const LiquidationScreen = screen(() =>
   import('@/features/loans/screens/liquidation_screen').then((m) => m.LiquidationScreen),
 );
 const BillsScreen = screen(() => import('@/features/bills/screens/bills_screen').then((m) => m.BillsScreen));
-// The bills screen's purchases open the transfers feature's receipt sheet, loaded when first used.
-const showBillReceipt = (
-  ...args: Parameters<typeof import('@/features/transfers/widgets/shareable_receipt').showReceiptSheet>
-) => import('@/features/transfers/widgets/shareable_receipt').then((m) => m.showReceiptSheet(...args));
 const SocialMediaScreen = screen(() =>
   import('@/features/social_media/screens/social_media_screen').then((m) => m.SocialMediaScreen),
 );
@@ -360,7 +356,7 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/liquidation-request', build: () => <LiquidationScreen /> },
   { pattern: '/transaction-history', build: () => <TransactionHistoryScreen /> },
   { pattern: '/beneficiaries', build: () => <BeneficiariesScreen /> },
-  { pattern: '/bills', build: () => <BillsScreen showReceipt={showBillReceipt} /> },
+  { pattern: '/bills', build: () => <BillsScreen /> },
   { pattern: '/social-media', build: () => <SocialMediaScreen /> },
   { pattern: '/cards', build: () => <CardsScreen /> },
   { pattern: '/pos-requests', build: () => <PosDevicesScreen /> },

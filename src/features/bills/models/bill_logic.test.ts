@@ -28,7 +28,7 @@ import { _getEnabledTabs } from '@/features/bills/screens/bills_screen';
 import { lookupPath } from '@/features/bills/widgets/betting_tab';
 import { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
 
-const ALL = ['Airtime', 'Data', 'Electricity', 'Cable TV', 'Betting'];
+const ALL = ['Airtime', 'Data', 'Electricity', 'Cable TV', 'Betting', 'Social Media'];
 const SWITCHES = [
   'display-airtime-menu',
   'display-data-menu',

@@ -72,13 +72,14 @@ test('a tab keeps its inputs across a switch; the position returns to the first 
   expect(screen.getByLabelText('Phone Number').props.value).toBe('08031234567');
 
   fireEvent.press(screen.getByRole('tab', { name: 'Cable TV' }));
-  // Five tabs again, another set: the position stays.
+  // Six tabs again, another set: the position stays.
   const five = {
     'display-airtime-menu': true,
     'display-data-menu': true,
     'display-cable-tv-menu': true,
     'display-electricity-menu': true,
     'display-betting-topup-menu': true,
+    'display-check-social-media-status-menu': true,
   };
   act(() => authStateProvider.setState(withMenus(five), true));
   expect(selected('Cable TV')).toBe(true);

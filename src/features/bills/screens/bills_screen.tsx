@@ -15,7 +15,10 @@ import { _BettingTab } from '@/features/bills/widgets/betting_tab';
 import { _CableTVTab } from '@/features/bills/widgets/cable_tv_tab';
 import { _DataTab } from '@/features/bills/widgets/data_tab';
 import { BillReceiptContext, type ReceiptPresenter } from '@/features/bills/widgets/bill_flow';
+import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import { _ElectricityTab } from '@/features/bills/widgets/electricity_tab';
+import { _SocialMediaTab } from '@/features/bills/widgets/social_media_tab';
+import { PURCHASE_MENU, STATUS_MENU } from '@/features/social_media/models/social_media_order';
 import type { OrgSettingsModel } from '@/shared/models/models';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
@@ -39,11 +42,15 @@ const VIEWS: Record<string, ComponentType> = {
 };
 
 /** Every tab the screen can show, in order; a later tab joins with its row (and its switches). */
-export const BILL_TAB_ROWS: BillTabRow[] = BILL_TAB_RULES.map((rule) => ({
-  ...rule,
-  view: VIEWS[rule.label],
-  keepAlive: true,
-}));
+export const BILL_TAB_ROWS: BillTabRow[] = [
+  ...BILL_TAB_RULES.map((rule) => ({
+    ...rule,
+    view: VIEWS[rule.label],
+    keepAlive: true,
+  })),
+  // Rebuilt each time it is shown: its inner tabs start anew.
+  { label: 'Social Media', switches: [PURCHASE_MENU, STATUS_MENU], view: _SocialMediaTab, keepAlive: false },
+];
 
 /** The tabs the organisation's menu switches allow; all of them without settings. */
 export function _getEnabledTabs(
@@ -59,7 +66,7 @@ export interface BillsScreenProps {
 }
 
 /** "Bills & Services": one tab per bill service the organisation offers. */
-export function BillsScreen({ showReceipt = null }: BillsScreenProps) {
+export function BillsScreen({ showReceipt = showReceiptSheet }: BillsScreenProps) {
   const theme = useAppTheme();
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
   const tabs = _getEnabledTabs(orgSettings);

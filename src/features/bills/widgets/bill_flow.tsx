@@ -21,8 +21,8 @@ export type ReceiptPresenter = (
 ) => Promise<unknown> | void;
 
 /**
- * The receipt sheet the purchases open, handed in by whoever builds the bills screen (the receipt
- * belongs to the transfers feature). Without one, an accepted purchase is announced in a message bar.
+ * The receipt sheet the purchases open, set by the bills screen. Without one, an accepted purchase
+ * is announced in a message bar.
  */
 export const BillReceiptContext = createContext<ReceiptPresenter | null>(null);
 

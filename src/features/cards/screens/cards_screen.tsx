@@ -3,6 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { jsonText } from '@/core/api/envelope';
+import { isPresent } from '@/core/api/provider_kit';
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
@@ -18,6 +20,12 @@ import { AppButton, EmptyState, ShimmerList, type MaterialIconName } from '@/sha
 import { TabBar } from '@/shared/widgets/tab_bar';
 
 const TABS = ['Virtual', 'Physical'] as const;
+
+/** A card's own id where it has one, so a tile keeps its state when a new card comes first. */
+function cardKey(card: Json, index: number): string {
+  const id = card['id'];
+  return isPresent(id) ? `id-${jsonText(id)}` : `at-${index}`;
+}
 
 function _showCreateCardSheet(): void {
   void openSheet((sheet) => (
@@ -92,7 +100,7 @@ function CardList({ cards, renderCard, onRefresh }: CardListProps) {
   return (
     <FlatList
       data={cards}
-      keyExtractor={(_card, index) => String(index)}
+      keyExtractor={cardKey}
       renderItem={({ item }) => renderCard(item)}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}

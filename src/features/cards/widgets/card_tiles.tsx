@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
   },
   small: {
-    color: '#ffffffb3',
+    color: '#ffffffe6',
     fontSize: 10,
     letterSpacing: 1,
   },

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
@@ -22,6 +22,7 @@ import {
 } from '@/features/cross_border/screens/fx_transfer_logic';
 import { showResultDialog } from '@/features/cross_border/widgets/result_dialog';
 import type { WalletModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import {
   ModernSearchableSelect,
   ModernTextField,
@@ -55,13 +56,7 @@ export function FXTransferScreen() {
   const inFlight = useRef(false);
   const accepted = useRef(false);
   const quoteInputs = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // A quote belongs to the wallet, amount and description it was asked for.
   const _quoteInputChanged = () => {

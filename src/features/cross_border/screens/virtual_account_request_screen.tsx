@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/core/log';
@@ -29,6 +29,7 @@ import {
 import { showResultDialog } from '@/features/cross_border/widgets/result_dialog';
 import { DatePicker } from '@/platform/date_picker';
 import { imagePreviewUri, pickImage, type PickedImage } from '@/platform/image_picker';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -49,13 +50,7 @@ export function VirtualAccountRequestScreen() {
   const [datePicker, setDatePicker] = useState<{ key: string; today: Date } | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const setText = (key: string, text: string) => setTexts((current) => ({ ...current, [key]: text }));
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
@@ -11,6 +11,7 @@ import { esusuFailureText, updateContributor } from '@/features/esusu/providers/
 import { esusuContributorDetailsProvider } from '@/features/esusu/providers/esusu_provider';
 import { contributorStart } from '@/features/esusu/screens/esusu_edit_contributor_logic';
 import type { WalletModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 
@@ -40,13 +41,7 @@ export function EsusuEditContributorScreen({
   const [started, setStarted] = useState(false);
   const [_isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // The page starts once from the member's record (or without it when it cannot be read).
   const recordSettled = record.status !== 'pending';

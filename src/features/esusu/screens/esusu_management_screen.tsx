@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -50,6 +50,7 @@ import { Centered, LoadingCenter, StatusBadge, SummaryRow } from '@/features/esu
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
@@ -72,13 +73,7 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
   const [store] = useState<ProcessingStore>(() => createStore(() => ({ processing: false })));
   const processing = useStore(store, (s) => s.processing);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _handlePayment = async (cycle: EsusuCycleModel) => {
     // One payment at a time, from the press to the end of its request.

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -33,6 +33,7 @@ import { ErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans
 import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timetable_sheet';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
@@ -57,17 +58,10 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
   const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [calculatorData, setCalculatorData] = useState<Json | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const busy = useRef(false);
   const stepRef = useRef(0);
   const calculatorRun = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setStep = (step: number) => {
     stepRef.current = step;

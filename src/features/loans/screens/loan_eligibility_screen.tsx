@@ -49,6 +49,7 @@ import {
 } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
 import { formatMoney } from '@/shared/utils/money';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -73,15 +74,8 @@ export function LoanEligibilityScreen() {
   const [hasResult, setHasResult] = useState(false);
   const [aiDecision, setAiDecision] = useState<Json | null>(null);
   const [selectedAccountNumber, setSelectedAccountNumber] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const checking = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _checkEligibility = async () => {
     if (checking.current) return;

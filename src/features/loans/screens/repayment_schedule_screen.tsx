@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
@@ -21,6 +21,7 @@ import {
 import { GREY, LoadingCenter, TintedChip, toneColor } from '@/features/loans/widgets/loan_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -43,16 +44,9 @@ export function RepaymentScheduleScreen({ instalmentId }: { instalmentId: string
   const [errorMessage, setErrorMessage] = useState('');
   const [amountText, setAmountText] = useState('');
   const [amountPrefilled, setAmountPrefilled] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Set at the press, before the next render: a second tap meanwhile starts nothing.
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loaded = instalment.data;
   if (loaded !== undefined && !amountPrefilled) {

@@ -9,6 +9,7 @@ import { useCreateSavingForm, type CreateSavingForm } from '@/features/savings/s
 import type { FundingChannel } from '@/features/savings/screens/create_saving_logic';
 import { decimalOf } from '@/shared/models/json_reading';
 import { formatMoney } from '@/shared/utils/money';
+import { WalletsGate } from '@/shared/widgets/wallets_gate';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -136,24 +137,17 @@ function ChannelChoice({
 }
 
 function WalletSelector({ form }: { form: CreateSavingForm }) {
-  const theme = useAppTheme();
-  if (form.wallets.status === 'pending') {
-    return <ActivityIndicator accessibilityLabel="Loading wallets" color={theme.colors.primary} />;
-  }
-  if (form.wallets.status === 'error') {
-    return (
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.danger }]}>Failed to load wallets</Text>
-    );
-  }
   return (
-    <ModernSearchableSelect
-      label="Select Wallet"
-      hint="Choose funding wallet"
-      value={form.wallet?.id ?? null}
-      options={form.walletOptions}
-      onChanged={form.onWalletChanged}
-      icon="account-balance-wallet"
-    />
+    <WalletsGate status={form.wallets.status}>
+      <ModernSearchableSelect
+        label="Select Wallet"
+        hint="Choose funding wallet"
+        value={form.wallet?.id ?? null}
+        options={form.walletOptions}
+        onChanged={form.onWalletChanged}
+        icon="account-balance-wallet"
+      />
+    </WalletsGate>
   );
 }
 

@@ -11,7 +11,7 @@ import {
   TransferNotifier,
   type TransferType,
 } from '@/features/transfers/providers/transfer_provider';
-import { showReceiptSheet } from '@/features/transfers/widgets/shareable_receipt';
+import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import { showToast } from '@/shared/widgets/toast';
 
 export const TRANSFER_SUCCESS_TEXT = 'Transaction successful';

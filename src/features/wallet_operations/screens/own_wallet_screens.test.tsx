@@ -27,15 +27,20 @@ const shown = (select: string) =>
 const quotes = () => platform.mock.history.get.filter((r) => r.url === 'customers/exchange-rate');
 
 describe('conversion quote', () => {
-  async function quoted() {
-    platform.mock
-      .onGet('customers/exchange-rate')
-      .reply(...ok({ quote_amount: 9.75, exchange_rate: 0.00066 }));
+  /** NGN to USD, on the amount step with this amount typed. */
+  async function convertAmount(amount: string) {
     await renderScreen(<WalletConvertScreen />);
     await choose('Convert From', 'NGN — ₦245,750.35');
     await choose('Convert To', 'USD — $1,520.75');
     await press('Continue');
-    await type('Amount to Convert', '15000');
+    await type('Amount to Convert', amount);
+  }
+
+  async function quoted() {
+    platform.mock
+      .onGet('customers/exchange-rate')
+      .reply(...ok({ quote_amount: 9.75, exchange_rate: 0.00066 }));
+    await convertAmount('15000');
     await press('Get Exchange Rate');
     expect(screen.getByText('$ 9.75')).toBeTruthy();
   }
@@ -69,11 +74,7 @@ describe('conversion quote', () => {
   test('a quote answer for older inputs is dropped; one without quote_amount shows nothing to receive', async () => {
     const late = heldReply();
     platform.mock.onGet('customers/exchange-rate').replyOnce(late.reply);
-    await renderScreen(<WalletConvertScreen />);
-    await choose('Convert From', 'NGN — ₦245,750.35');
-    await choose('Convert To', 'USD — $1,520.75');
-    await press('Continue');
-    await type('Amount to Convert', '15000');
+    await convertAmount('15000');
     await press('Get Exchange Rate');
     await type('Amount to Convert', '20000');
     await late.release(ok({ quote_amount: 9.75 }));
@@ -86,11 +87,7 @@ describe('conversion quote', () => {
   });
 
   test('an amount that is not a number asks for no quote', async () => {
-    await renderScreen(<WalletConvertScreen />);
-    await choose('Convert From', 'NGN — ₦245,750.35');
-    await choose('Convert To', 'USD — $1,520.75');
-    await press('Continue');
-    await type('Amount to Convert', 'ten');
+    await convertAmount('ten');
     await press('Get Exchange Rate');
     expect(screen.getByText('Enter a valid amount')).toBeTruthy();
     expect(quotes()).toHaveLength(0);
@@ -125,10 +122,15 @@ test('funding: choosing as source the wallet chosen as destination clears the de
 });
 
 describe('swap', () => {
-  async function swapDetails() {
+  /** The swap tab with USDT as the source; with a destination and an amount, past the details step. */
+  async function swapDetails(destination?: string, amount?: string) {
     await renderScreen(<CryptoServicesScreen />);
     await press('Swap', 'tab');
     await choose('Source Wallet', 'USDT Wallet');
+    if (destination === undefined || amount === undefined) return;
+    await choose('Destination Wallet', destination);
+    await type('Amount to Swap', amount);
+    await press('Continue');
   }
 
   test('the same wallet on both sides clears the other side', async () => {
@@ -146,10 +148,7 @@ describe('swap', () => {
     ],
   ])('an initialize answered %j stays on the details step', async (answer, message) => {
     platform.mock.onPost('wallets/swap/initialize').reply(200, answer);
-    await swapDetails();
-    await choose('Destination Wallet', 'NGN Wallet');
-    await type('Amount to Swap', '5');
-    await press('Continue');
+    await swapDetails('NGN Wallet', '5');
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByLabelText('Transaction PIN')).toBeNull();
     expect(sentBodies(platform.mock, 'wallets/swap/process')).toEqual([]);
@@ -162,10 +161,7 @@ describe('swap', () => {
     platform.mock
       .onPost('wallets/swap/process')
       .reply(200, { status: false, message: 'Invalid transaction PIN.' });
-    await swapDetails();
-    await choose('Destination Wallet', 'NGN Wallet');
-    await type('Amount to Swap', '5');
-    await press('Continue');
+    await swapDetails('NGN Wallet', '5');
     expect(screen.getByLabelText('Est. Receive: ₦7288.13')).toBeTruthy();
     await type('Transaction PIN', '9999');
     await press('Confirm Swap');

@@ -27,17 +27,15 @@ import { advancePairStep, useWalletPair } from '@/features/wallet_operations/wid
 import {
   SummaryBox,
   SummaryRow,
-  useMounted,
   useWizardState,
-  WizardBar,
   WizardDone,
-  WizardFrame,
+  WizardPage,
 } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { formatMoney } from '@/shared/utils/money';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, AppTextField } from '@/shared/widgets/shared_widgets';
 
 const RATE_TYPES: readonly RateType[] = ['buy', 'sell'];
@@ -216,22 +214,18 @@ export function WalletConvertScreen() {
     );
 
   return (
-    <ScrollPage
-      bar={<WizardBar title="Currency Conversion" step={step} lastStep={4} onBack={wizard.back} />}
-      keyboardShouldPersistTaps="handled"
+    <WizardPage
+      title="Currency Conversion"
+      wizard={wizard}
+      steps={WALLET_CONVERT_STEPS}
+      error={error}
+      buttonLabel={step === 3 ? 'Confirm Conversion' : 'Continue'}
+      onPressed={_onMainButton}
+      busy={step === 3 && converting}
+      done={<WizardDone title="Conversion Successful!" buttonLabel="Back to Dashboard" />}
     >
-      <WizardFrame
-        steps={WALLET_CONVERT_STEPS}
-        step={step}
-        error={error}
-        buttonLabel={step === 3 ? 'Confirm Conversion' : 'Continue'}
-        onPressed={_onMainButton}
-        busy={step === 3 && converting}
-        done={<WizardDone title="Conversion Successful!" buttonLabel="Back to Dashboard" />}
-      >
-        {content}
-      </WizardFrame>
-    </ScrollPage>
+      {content}
+    </WizardPage>
   );
 }
 

@@ -21,16 +21,14 @@ import { advancePairStep, useWalletPair } from '@/features/wallet_operations/wid
 import {
   SummaryBox,
   SummaryRow,
-  useMounted,
   useWizardState,
-  WizardBar,
   WizardDone,
-  WizardFrame,
+  WizardPage,
 } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
 
 const option = (w: WalletModel) => ({
   label: walletLabel(w),
@@ -129,27 +127,23 @@ export function WalletFundingScreen() {
     );
 
   return (
-    <ScrollPage
-      bar={<WizardBar title="Wallet Funding" step={step} lastStep={4} onBack={wizard.back} />}
-      keyboardShouldPersistTaps="handled"
+    <WizardPage
+      title="Wallet Funding"
+      wizard={wizard}
+      steps={WALLET_FUNDING_STEPS}
+      error={error}
+      buttonLabel={step === 3 ? 'Complete Funding' : 'Continue'}
+      onPressed={_onMainButton}
+      busy={busy}
+      done={
+        <WizardDone
+          title="Funding Successful!"
+          text="Your wallet has been funded successfully."
+          buttonLabel="Done"
+        />
+      }
     >
-      <WizardFrame
-        steps={WALLET_FUNDING_STEPS}
-        step={step}
-        error={error}
-        buttonLabel={step === 3 ? 'Complete Funding' : 'Continue'}
-        onPressed={_onMainButton}
-        busy={busy}
-        done={
-          <WizardDone
-            title="Funding Successful!"
-            text="Your wallet has been funded successfully."
-            buttonLabel="Done"
-          />
-        }
-      >
-        {content}
-      </WizardFrame>
-    </ScrollPage>
+      {content}
+    </WizardPage>
   );
 }

@@ -34,16 +34,15 @@ import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widget
 import {
   SummaryRow,
   TabRow,
-  useMounted,
   useWizardState,
-  WizardBar,
   WizardDone,
-  WizardFrame,
+  WizardPage,
 } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { BankModel, WalletModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { WalletsGate } from '@/shared/widgets/wallets_gate';
 
 const TABS = [
   { value: TransferType.bank, label: 'Bank' },
@@ -253,11 +252,7 @@ export function WalletTransferScreen() {
   const _details = (
     <>
       <TabRow tabs={TABS} value={transferType} onChanged={_onTab} />
-      {wallets.isPending ? (
-        <ActivityIndicator accessibilityLabel="Loading wallets" color={theme.colors.primary} />
-      ) : wallets.isError ? (
-        <Text style={[theme.text.bodyMedium, { color: theme.colors.danger }]}>Failed to load wallets</Text>
-      ) : (
+      <WalletsGate status={wallets.status}>
         <ModernSearchableSelect
           label="From Wallet"
           hint="Select source wallet"
@@ -267,7 +262,7 @@ export function WalletTransferScreen() {
           onChanged={(id) => setSourceWallet((wallets.data ?? []).find((w) => w.id === id) ?? null)}
           errorText={sourceWallet === null ? (fieldErrors['source_wallet_number'] ?? null) : null}
         />
-      )}
+      </WalletsGate>
       {transferType === TransferType.bank ? (
         <ModernSearchableSelect
           label="Recipient Bank"
@@ -339,28 +334,24 @@ export function WalletTransferScreen() {
   );
 
   return (
-    <ScrollPage
-      bar={<WizardBar title="Transfer Funds" step={step} lastStep={4} onBack={wizard.back} />}
-      keyboardShouldPersistTaps="handled"
+    <WizardPage
+      title="Transfer Funds"
+      wizard={wizard}
+      steps={WALLET_TRANSFER_STEPS}
+      error={shownError(error, fieldErrors, step)}
+      buttonLabel={step === 3 ? 'Confirm Transfer' : 'Continue'}
+      onPressed={_onMainButton}
+      busy={busy || lookupBusy}
+      done={
+        <WizardDone
+          title="Transfer Successful"
+          text="Your transaction has been processed successfully."
+          buttonLabel="Back to Dashboard"
+        />
+      }
     >
-      <WizardFrame
-        steps={WALLET_TRANSFER_STEPS}
-        step={step}
-        error={shownError(error, fieldErrors, step)}
-        buttonLabel={step === 3 ? 'Confirm Transfer' : 'Continue'}
-        onPressed={_onMainButton}
-        busy={busy || lookupBusy}
-        done={
-          <WizardDone
-            title="Transfer Successful"
-            text="Your transaction has been processed successfully."
-            buttonLabel="Back to Dashboard"
-          />
-        }
-      >
-        {step === 1 ? _details : step === 2 ? _review : _pinStep}
-      </WizardFrame>
-    </ScrollPage>
+      {step === 1 ? _details : step === 2 ? _review : _pinStep}
+    </WizardPage>
   );
 }
 

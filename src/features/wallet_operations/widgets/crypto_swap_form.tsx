@@ -22,13 +22,13 @@ import { useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair'
 import {
   SummaryBox,
   SummaryRow,
-  useMounted,
   useWizardState,
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 /** What the initialize accepted: the process names it by its reference. */

@@ -23,7 +23,6 @@ import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widget
 import {
   SummaryBox,
   SummaryRow,
-  useMounted,
   useWizardState,
   WizardDone,
   WizardFrame,
@@ -31,6 +30,7 @@ import {
 import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 /** What the initiate accepted: the process sends these inputs under its reference. */

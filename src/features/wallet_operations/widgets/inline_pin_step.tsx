@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppEnv } from '@/core/config/app_env';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
-import { useMounted } from '@/features/wallet_operations/widgets/wizard_frame';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 

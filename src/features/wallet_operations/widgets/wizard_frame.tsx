@@ -6,20 +6,9 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { StepProgressBar } from '@/shared/widgets/step_progress_bar';
-
-/** True while the component that calls it is mounted; read it after an await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** A wizard's step, its message line and its busy flag (also readable at once through `busyRef`). */
 export interface WizardState {
@@ -139,6 +128,23 @@ export function WizardFrame({
         </View>
       )}
     </View>
+  );
+}
+
+export interface WizardPageProps extends Omit<WizardFrameProps, 'step'> {
+  title: string;
+  wizard: Pick<WizardState, 'step' | 'back'>;
+}
+
+/** A whole-page wizard: the close/back bar over the scrolling frame; the last step is Done. */
+export function WizardPage({ title, wizard, ...frame }: WizardPageProps) {
+  return (
+    <ScrollPage
+      bar={<WizardBar title={title} step={wizard.step} lastStep={frame.steps.length} onBack={wizard.back} />}
+      keyboardShouldPersistTaps="handled"
+    >
+      <WizardFrame step={wizard.step} {...frame} />
+    </ScrollPage>
   );
 }
 

@@ -4,7 +4,7 @@ import {
   receiptHeadline,
   receiptText,
   counterpartRow,
-} from '@/features/transfers/widgets/receipt_logic';
+} from '@/shared/widgets/receipt/receipt_logic';
 import { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
 
 const ACME = new OrgSettingsModel({ fullName: 'Acme Bank', shortName: 'Acme' });

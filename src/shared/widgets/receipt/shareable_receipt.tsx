@@ -24,7 +24,7 @@ import {
   receiptReference,
   receiptShareText,
   receiptText,
-} from '@/features/transfers/widgets/receipt_logic';
+} from '@/shared/widgets/receipt/receipt_logic';
 import { captureViewAsPng } from '@/platform/capture';
 import { writeTempFile } from '@/platform/files';
 import { pngToA4Pdf } from '@/platform/pdf';

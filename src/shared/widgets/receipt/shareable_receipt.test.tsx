@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { ShareableReceiptWrapper } from '@/features/transfers/widgets/shareable_receipt';
+import { ShareableReceiptWrapper } from '@/shared/widgets/receipt/shareable_receipt';
 import { captureFake, filesFake, shareFake, writtenFiles } from '@/platform/testing/fakes';
 import { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
