@@ -213,7 +213,9 @@ test('after sign-out the second customer has no filter chosen and none of the fi
     page,
     async () => {
       await page.getByRole('button', { name: 'Credits', exact: true }).click();
-      await page.getByRole('button', { name: /Transfer from Chinedu Okafor\W.*\+₦50,000\.00/ }).waitFor();
+      await page
+        .getByRole('button', { name: /^Transfer from Chinedu Okafor.*\+₦50,000\.00\s*CREDIT$/ })
+        .waitFor();
     },
     async () => {
       await page.getByRole('group', { name: /^Chinedu, / }).waitFor();

@@ -7,12 +7,25 @@ const browser = freshSandboxBrowser();
 
 const HISTORY = '/api/v1/customers/wallet-transactions';
 
-/** The accessible names of the history rows on screen, in order. */
-async function rowNames(page: Page): Promise<string[]> {
-  const names = await page
-    .getByRole('button', { name: /, [+-]/ })
-    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names;
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A history row by its description and amount; it is named by everything it shows. */
+function row(page: Page, description: string, amount: string) {
+  return page.getByRole('button', {
+    name: new RegExp(`^${escaped(description)}\\s*.+\\s*${escaped(amount)}\\s*(CREDIT|DEBIT)$`),
+  });
+}
+
+/** The history rows on screen, in order, each as its lines: description, time, amount, badge. */
+async function rowLines(page: Page): Promise<string[][]> {
+  const texts = await page.getByRole('button', { name: /(CREDIT|DEBIT)$/ }).allInnerTexts();
+  return texts.map((text) =>
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      // Icon glyphs (private-use characters) are no line of text.
+      .filter((line) => line !== '' && !/^[\uE000-\uF8FF]+$/.test(line)),
+  );
 }
 
 /** The history requests of the list screen (the home page asks for 20, the history for 15). */
@@ -37,23 +50,25 @@ async function pickDay(page: Page, field: 'From' | 'To', day: string): Promise<v
 
 test('the first page of 15; "Credits" narrows to credits at once, "All" widens again', async () => {
   const { page, close } = await openHistory();
-  await page.getByRole('button', { name: /Airtime purchase 08031234567\W.*-₦1,500\.00/ }).waitFor();
-  await eventually(async () => (await rowNames(page)).length === 15);
+  await row(page, 'Airtime purchase 08031234567', '-₦1,500.00').waitFor();
+  await eventually(async () => (await rowLines(page)).length === 15);
   expect(await page.getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe(
     'true',
   );
 
   await page.getByRole('button', { name: 'Credits', exact: true }).click();
-  await page.getByRole('button', { name: /Transfer from Chinedu Okafor\W.*\+₦50,000\.00/ }).waitFor();
+  await row(page, 'Transfer from Chinedu Okafor', '+₦50,000.00').waitFor();
   const credits = DEMO_TRANSACTIONS.filter((t) => t[2] === 'credit');
-  await eventually(async () => (await rowNames(page)).length === credits.length);
-  expect((await rowNames(page)).every((name) => name.includes(', +'))).toBe(true);
+  await eventually(async () => (await rowLines(page)).length === credits.length);
+  expect((await rowLines(page)).every((lines) => lines[3] === 'CREDIT' && lines[2].startsWith('+'))).toBe(
+    true,
+  );
   expect(await page.getByRole('button', { name: 'Credits', exact: true }).getAttribute('aria-pressed')).toBe(
     'true',
   );
 
   await page.getByRole('button', { name: 'All', exact: true }).click();
-  await page.getByRole('button', { name: /Airtime purchase 08031234567\W.*-₦1,500\.00/ }).waitFor();
+  await row(page, 'Airtime purchase 08031234567', '-₦1,500.00').waitFor();
   expect(await historyQueries()).toEqual([
     { items_per_page: '15' },
     { items_per_page: '15', transaction_type: 'credit' },
@@ -64,7 +79,7 @@ test('the first page of 15; "Credits" narrows to credits at once, "All" widens a
 
 test('a date range and a keyword from the sheet; an entry opens its detail', async () => {
   const { page, close } = await openHistory();
-  await page.getByRole('button', { name: /Airtime purchase 08031234567\W.*-₦1,500\.00/ }).waitFor();
+  await row(page, 'Airtime purchase 08031234567', '-₦1,500.00').waitFor();
   await page.getByRole('button', { name: 'Filter transactions' }).click();
   await page.getByLabel('Search keyword').fill('Transfer');
   await pickDay(page, 'From', '2026-02-01');
@@ -72,14 +87,14 @@ test('a date range and a keyword from the sheet; an entry opens its detail', asy
   await page.getByRole('button', { name: 'From', exact: true }).getByText('Feb 01, 2026').waitFor();
   await page.getByRole('button', { name: 'Apply Filters' }).click();
 
-  await page.getByRole('button', { name: /Transfer to Wanjiru Kamau\W.*-KSh1,200\.00/ }).waitFor();
+  await row(page, 'Transfer to Wanjiru Kamau', '-KSh1,200.00').waitFor();
   const wanted = DEMO_TRANSACTIONS.filter(
     ([, at, , , category, description]) =>
       at >= '2026-02-01' && at < '2026-03-01' && /transfer/i.test(`${category} ${description}`),
   ).map(([, , , , , description]) => description);
   expect(wanted.length).toBeGreaterThan(3);
-  await eventually(async () => (await rowNames(page)).length === wanted.length);
-  expect((await rowNames(page)).map((name) => name.split(', ')[0])).toEqual(wanted);
+  await eventually(async () => (await rowLines(page)).length === wanted.length);
+  expect((await rowLines(page)).map((lines) => lines[0])).toEqual(wanted);
   expect((await historyQueries()).at(-1)).toEqual({
     items_per_page: '15',
     start_date: '2026-02-01',
@@ -95,7 +110,7 @@ test('a date range and a keyword from the sheet; an entry opens its detail', asy
     .first()
     .click({ position: { x: 20, y: 20 } });
 
-  await page.getByRole('button', { name: /February salary\W.*\+₦320,000\.00/ }).click();
+  await row(page, 'February salary', '+₦320,000.00').click();
   await page.waitForURL(/\/transaction-details$/);
   await page.getByText('Transaction Details').waitFor();
   const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });

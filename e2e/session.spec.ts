@@ -68,7 +68,10 @@ test("after a sign-out the next customer sees none of the previous customer's da
   await page.getByRole('button', { name: 'See all transactions' }).click();
   await page.waitForURL(/\/transaction-history$/);
   await page.getByRole('button', { name: 'Credits', exact: true }).click();
-  await page.getByRole('button', { name: /Transfer from Chinedu Okafor\W.*\+₦50,000\.00/ }).waitFor();
+  // A history row is named by what it shows: description, time, amount and badge.
+  await page
+    .getByRole('button', { name: /^Transfer from Chinedu Okafor.*\+₦50,000\.00\s*CREDIT$/ })
+    .waitFor();
   expect(await pressed(page, 'Credits')).toBe('true');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL(/\/dashboard$/);

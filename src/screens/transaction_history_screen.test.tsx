@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
@@ -15,7 +15,6 @@ import {
 import { TransactionHistoryScreen } from '@/screens/transaction_history_screen';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
-import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -59,8 +58,7 @@ async function open() {
       <SheetHost />
     </QueryClientProvider>,
   );
-  const row = await screen.findByRole('button', { name: 'February salary' });
-  expect(within(row).getByText('+₦50,000.00')).toBeTruthy();
+  await screen.findByText('February salary');
 }
 
 const requests = () => mock.history.get.filter((r) => r.url === 'customers/wallet-transactions');
@@ -68,8 +66,9 @@ const requests = () => mock.history.get.filter((r) => r.url === 'customers/walle
 test('a row shows its time and opens the detail with its transaction', async () => {
   await open();
   expect(screen.getByText('Feb 08, 2026, 11:11 AM')).toBeTruthy();
+  expect(screen.getByText('+₦50,000.00')).toBeTruthy();
   expect(screen.getByText('CREDIT')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'February salary' }));
+  fireEvent.press(screen.getByText('February salary'));
   expect(mockNavigation.push).toHaveBeenCalledWith(
     '/transaction-details',
     expect.objectContaining({ reference: 'HLX1' }),
@@ -104,7 +103,7 @@ test('a chip publishes at once and the sheet shows it the next time it opens', a
   await waitFor(() => expect(requests()).toHaveLength(2));
   expect(requests()[1].params).toEqual({ items_per_page: 15, transaction_type: 'debit' });
   fireEvent.press(screen.getByRole('button', { name: 'Filter transactions' }));
-  const typeSelect = await screen.findByRole('button', { name: selectNamed('Transaction Type') });
+  const typeSelect = await screen.findByRole('button', { name: 'Transaction Type' });
   expect(typeSelect.props.accessibilityValue).toEqual({ text: 'Debits Only' });
 });
 

@@ -15,7 +15,7 @@ import {
 import { useStore } from 'zustand';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { SHADES, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
   filteredTransactionsProvider,
@@ -50,10 +50,9 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
-// Deep enough for small text on white and on their own 10 % tints.
-const GREEN: Color = '#166534ff';
-const RED: Color = '#b91c1cff';
-const GREY: Color = '#6b7280ff';
+const GREEN: Color = SHADES.success;
+const RED: Color = SHADES.danger;
+const GREY: Color = SHADES.muted;
 const CHIP_GREY: Color = '#f3f4f6ff';
 
 /** The customer's transactions under the current filter; a tap opens the entry's detail. */
@@ -173,44 +172,40 @@ function _TransactionRow({
   const amountColor = credit ? GREEN : RED;
   const iconColor = credit ? GREEN : theme.colors.primary;
   const amount = historyAmountText(transaction);
-  const when = AppDateUtils.formatDateTime(transaction.createdAt);
-  const kind = credit ? 'CREDIT' : 'DEBIT';
+  const time = AppDateUtils.formatDateTime(transaction.createdAt);
+  const badge = credit ? 'CREDIT' : 'DEBIT';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[transaction.description, when, amount, kind].join(', ')}
+      // Named by what it shows: description, time, amount and badge, in that order.
       onPress={onTap}
       style={[styles.row, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >
       <View style={[styles.icon, { backgroundColor: withOpacity(iconColor, 0.1) }]}>
-        <MaterialIcons name={credit ? 'arrow-downward' : 'arrow-upward'} size={20} color={iconColor} />
+        <MaterialIcons
+          name={credit ? 'arrow-downward' : 'arrow-upward'}
+          size={20}
+          color={iconColor}
+          aria-hidden
+        />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.description]}>
           {transaction.description}
-          {_WORD_BREAK}
         </Text>
-        <Text style={[theme.text.bodySmall, { color: GREY }]}>
-          {when}
-          {_WORD_BREAK}
-        </Text>
+        <Text style={[theme.text.bodySmall, { color: GREY }]}>{time}</Text>
       </View>
       <View style={styles.trailing}>
         <Text style={[styles.amount, { color: amountColor, fontFamily: theme.fontFamilyBold }]}>
           {amount}
-          {_WORD_BREAK}
         </Text>
         <Text style={[styles.badge, { color: amountColor, backgroundColor: withOpacity(amountColor, 0.1) }]}>
-          {kind}
+          {badge}
         </Text>
       </View>
     </Pressable>
   );
 }
-
-// The row's label repeats its texts in order; a trailing space after each text keeps them
-// separate words for tools that read the row's visible text as one string.
-const _WORD_BREAK = ' ';
 
 function _showFilterSheet(): void {
   void openSheet(() => <FilterSheetContent />);

@@ -7,7 +7,7 @@ import { ApiService } from '@/core/api/api_service';
 import type { Json } from '@/core/api/provider_kit';
 import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { SHADES, useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import {
   beneficiariesProvider,
@@ -42,8 +42,8 @@ import {
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
-const ERROR_RED: Color = '#d32f2fff';
-const PALE_RED: Color = '#ffebeeff';
+const ERROR_RED: Color = SHADES.danger;
+const PALE_RED: Color = SHADES.dangerTint;
 
 export const SAVE_FAILED_TEXT = 'Failed to save beneficiary. Try again.';
 
