@@ -15,6 +15,7 @@ import {
 import { TransactionHistoryScreen } from '@/screens/transaction_history_screen';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -103,7 +104,7 @@ test('a chip publishes at once and the sheet shows it the next time it opens', a
   await waitFor(() => expect(requests()).toHaveLength(2));
   expect(requests()[1].params).toEqual({ items_per_page: 15, transaction_type: 'debit' });
   fireEvent.press(screen.getByRole('button', { name: 'Filter transactions' }));
-  const typeSelect = await screen.findByRole('button', { name: 'Transaction Type' });
+  const typeSelect = await screen.findByRole('button', { name: selectNamed('Transaction Type') });
   expect(typeSelect.props.accessibilityValue).toEqual({ text: 'Debits Only' });
 });
 
