@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withSharedChunkOnDemand } = require('./scripts/shared_chunk_on_demand');
+
 const config = getDefaultConfig(__dirname);
 
 // The packaged environment file is bundled as a module whose export is its text.
@@ -20,5 +22,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Code shared by on-demand screens loads with the first of them, not before the first screen.
+config.serializer.customSerializer = withSharedChunkOnDemand(config.serializer.customSerializer);
 
 module.exports = config;

@@ -1,4 +1,4 @@
-import { eventually, freshSandboxBrowser, openApp, sandbox } from './harness';
+import { eventually, freshSandboxBrowser, openApp, sandbox, WEB_URL } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -21,5 +21,24 @@ test('the web build starts and fetches the organisation settings with the app he
     return found.length > 1 ? found : null;
   });
   expect(both[1].headers['appid']).toBe('7');
+  await context.close();
+});
+
+test('the page loads only the runtime and the entry; the code behind the start page comes on demand', async () => {
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(`${WEB_URL}/`);
+  const html = await (await fetch(`${WEB_URL}/`)).text();
+  const pageScripts = [...html.matchAll(/<script src="[^"]*\/([^/"]+?)-[0-9a-f]+\.js"/g)].map((m) => m[1]);
+  expect(pageScripts).toEqual(['__expo-metro-runtime', 'index']);
+  await page.getByText('Your Banking Partner').waitFor();
+  // The start page hands over to sign-in, through the chunk of shared code fetched on demand.
+  await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
+  expect(scripts.some((src) => src.includes('/__common-'))).toBe(true);
+  expect(scripts.some((src) => src.includes('/login_screen-'))).toBe(true);
   await context.close();
 });

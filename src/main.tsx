@@ -1,56 +1,29 @@
-import { Inter_400Regular, Inter_700Bold } from '@expo-google-fonts/inter';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
 
-import { queryClient } from '@/core/api/query_client';
 import { AppEnv } from '@/core/config/app_env';
-import { appRouterProvider } from '@/core/router/app_router';
-import { buildTheme, FONT_BOLD, FONT_REGULAR, ThemeContext } from '@/core/theme/app_theme';
-import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
-import { SheetHost, closeAllSheets } from '@/shared/widgets/app_sheet';
-import { ToastHost, clearToasts } from '@/shared/widgets/shared_widgets';
+import { buildTheme } from '@/core/theme/app_theme';
+import { splashTexts } from '@/features/auth/screens/splash_logic';
+import { SplashView } from '@/features/auth/widgets/splash_view';
 
-/** The root view: the router-driven app, themed in the organisation's colours. */
+// Everything past the start page's look (session, platform client, router, screens) loads on
+// demand, so the first screen costs little more than the view library itself.
+const AppRoot = lazy(() => import('@/app_root').then((m) => ({ default: m.AppRoot })));
+
+/** The start page's look in the build's own names, before the session is known. */
+export function StartView() {
+  const { name, description } = splashTexts(null, AppEnv.appName, AppEnv.appDescription);
+  return <SplashView name={name} description={description} primary={buildTheme(null).colors.primary} />;
+}
+
+/** The root view: the start page's look until the app has loaded. */
 export function QuilloryApp() {
-  const router = useStore(appRouterProvider);
-  const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
-  const theme = useMemo(() => buildTheme(orgSettings), [orgSettings]);
-  const [restored, setRestored] = useState(false);
-  useFonts({ [FONT_REGULAR]: Inter_400Regular, [FONT_BOLD]: Inter_700Bold });
-  useEffect(
-    () =>
-      authStateProvider.subscribe((state, previous) => {
-        // Nothing of the signed-out customer stays on screen.
-        if (previous.isAuthenticated && !state.isAuthenticated) {
-          closeAllSheets();
-          clearToasts();
-        }
-      }),
-    [],
-  );
-  useEffect(() => {
-    // The first location is resolved against the restored session, so a link into the app is
-    // not sent to the login page only because the stored session was not read yet.
-    void AuthNotifier.start().then(() => setRestored(true));
-  }, []);
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <ThemeContext.Provider value={theme}>
-            <View style={styles.fill}>
-              {restored ? router.build(AppEnv.appName) : null}
-              <SheetHost />
-              <ToastHost />
-            </View>
-          </ThemeContext.Provider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
+      <Suspense fallback={<StartView />}>
+        <AppRoot startView={<StartView />} />
+      </Suspense>
     </View>
   );
 }

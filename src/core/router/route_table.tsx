@@ -10,8 +10,8 @@ import {
   modelArg,
   propertyDetailArgs,
 } from '@/core/router/route_args';
-// The splash screen, the first one shown, comes with the main bundle so it never waits for a chunk;
-// every other screen loads on demand.
+// The splash screen, the first one shown, comes with the router so it never waits for a chunk of its
+// own; every other screen loads on demand.
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
 import {
   PropertyModel,

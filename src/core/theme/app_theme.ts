@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { colorFromArgb, withOpacity, type Color } from '@/core/theme/color';
 
@@ -86,8 +86,13 @@ export const SHADES = {
   success: '#1b5e20ff',
 } as const satisfies Record<string, Color>;
 
-export const FONT_REGULAR = 'Inter';
-export const FONT_BOLD = 'Inter-Bold';
+/** The names the app's two font faces are loaded under. */
+export const FONT_FACES = { regular: 'Inter', bold: 'Inter-Bold' } as const;
+// On web a family is a CSS list: the start page shows before the faces have loaded, and the system's
+// sans-serif stands in until they have.
+const WEB_STAND_IN = ', system-ui, sans-serif';
+export const FONT_REGULAR = Platform.OS === 'web' ? FONT_FACES.regular + WEB_STAND_IN : FONT_FACES.regular;
+export const FONT_BOLD = Platform.OS === 'web' ? FONT_FACES.bold + WEB_STAND_IN : FONT_FACES.bold;
 
 export function buildTheme(brand: BrandColors | null): AppTheme {
   const primary = settingColor(brand?.primaryColor) ?? colorFromArgb(DEFAULT_PRIMARY);
