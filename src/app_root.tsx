@@ -9,6 +9,7 @@ import { useStore } from 'zustand';
 import { queryClient } from '@/core/api/query_client';
 import { AppEnv } from '@/core/config/app_env';
 import { appRouterProvider } from '@/core/router/app_router';
+import { preloadFirstScreens } from '@/core/router/route_table';
 import { buildTheme, FONT_FACES, ThemeContext } from '@/core/theme/app_theme';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { SheetHost, closeAllSheets } from '@/shared/widgets/app_sheet';
@@ -36,6 +37,8 @@ export function AppRoot({ startView }: { startView: React.ReactElement }) {
     [],
   );
   useEffect(() => {
+    // While the session restores, so the first screens' code is in when the router shows them.
+    preloadFirstScreens();
     // The first location is resolved against the restored session, so a link into the app is
     // not sent to the login page only because the stored session was not read yet.
     void AuthNotifier.start().then(() => setRestored(true));

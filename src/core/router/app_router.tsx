@@ -17,7 +17,6 @@ import { createStore } from 'zustand/vanilla';
 import { loginGuard, matchPattern, parseLocation } from '@/core/router/locations';
 import { setNavigatorImpl, type AppNavigator } from '@/core/router/navigation';
 import {
-  preloadFirstScreens,
   ROUTES,
   SHELL_BRANCHES,
   type ResolvedLocation,
@@ -312,8 +311,6 @@ export function AppRouter({ title }: { title: string }) {
     setNavigatorImpl(navigator);
     return () => setNavigatorImpl(null);
   }, []);
-  // After the first screen has painted.
-  useEffect(() => preloadFirstScreens(), []);
   const navTheme = useMemo<Theme>(
     () => ({
       dark: false,

@@ -1,4 +1,4 @@
-import React, { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import React, { lazy, useState, type ComponentType } from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
 import { MissingArgumentPage } from '@/core/router/missing_argument_page';
@@ -45,22 +45,42 @@ export interface ShellBranch {
   build: () => React.ReactElement;
 }
 
-// Screens are loaded on demand, so the first page does not wait for every screen's code.
-function screen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+/** A screen whose code loads on demand; `preload` fetches it ahead of its first showing. */
+export type OnDemandScreen<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
+
+// Screens are loaded on demand, so the first page does not wait for every screen's code. A screen
+// whose code has already arrived (preloaded) renders at once: a suspended first render would show
+// the fallback and then hold the screen back for the reveal delay that follows a fallback.
+function screen<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        pending = null; // a failed preload is tried again when the screen is first shown
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  function Screen(props: P) {
+    // Fixed for the page's life, so the page is never remounted when the code arrives meanwhile.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return Object.assign(Screen, { preload: () => fetchScreen().then(() => undefined) });
 }
 
-const loadLogin = () => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen);
-const LoginScreen = screen(loadLogin);
+const LoginScreen = screen(() => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen));
 
 /**
- * Fetches the login screen's code once the first screen shows, so a signed-out start or a link to
- * "/login" does not wait for it.
+ * Fetches the login screen's code ahead of the router, so a signed-out start or a link to "/login"
+ * does not wait for it.
  */
 export function preloadFirstScreens(): void {
-  void loadLogin().catch(() => undefined);
+  void LoginScreen.preload().catch(() => undefined);
 }
 const SignupScreen = screen(() =>
   import('@/features/auth/screens/signup_screen').then((m) => m.SignupScreen),
