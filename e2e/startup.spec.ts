@@ -1,4 +1,4 @@
-import { eventually, freshSandboxBrowser, openApp, sandbox, WEB_URL } from './harness';
+import { eventually, freshSandboxBrowser, openApp, organisationRecord, sandbox, WEB_URL } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -14,7 +14,10 @@ test('the web build starts and fetches the organisation settings with the app he
   expect(request.headers['authorization']).toBeUndefined();
   expect(request.headers['appid']).toBeUndefined();
 
-  // The next start sends the cached organisation's id as AppID.
+  // The next start sends the cached organisation's id as AppID: once the start page shows the
+  // organisation's name, its record is stored.
+  const { full_name: name } = await organisationRecord();
+  await page.getByText(String(name)).waitFor();
   await page.reload();
   const both = await eventually(async () => {
     const found = await sandbox.requests('organizations/demo');
