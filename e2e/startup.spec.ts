@@ -3,6 +3,9 @@ import { eventually, freshSandboxBrowser, openApp, organisationRecord, sandbox, 
 const browser = freshSandboxBrowser();
 
 test('the web build starts and fetches the organisation settings with the app headers', async () => {
+  // Read ahead (a request of its own), then a fresh log for the app's.
+  const { full_name: name } = await organisationRecord();
+  await sandbox.reset();
   const { context, page } = await openApp(browser());
   const [request] = await eventually(async () => {
     const found = await sandbox.requests('organizations/demo');
@@ -16,7 +19,6 @@ test('the web build starts and fetches the organisation settings with the app he
 
   // The next start sends the cached organisation's id as AppID: once the start page shows the
   // organisation's name, its record is stored.
-  const { full_name: name } = await organisationRecord();
   await page.getByText(String(name)).waitFor();
   await page.reload();
   const both = await eventually(async () => {
