@@ -14,7 +14,7 @@ type AppRootView = (props: { startView: React.ReactElement }) => React.ReactElem
 export const APP_RETRY_MS = 2000;
 
 /** The start page's look in the build's own names, before the session is known. */
-export function StartView() {
+function StartView() {
   const { name, description } = splashTexts(null, AppEnv.appName, AppEnv.appDescription);
   return <SplashView name={name} description={description} primary={buildTheme(null).colors.primary} />;
 }
