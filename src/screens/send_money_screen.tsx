@@ -16,6 +16,8 @@ import {
   TransferType,
 } from '@/features/transfers/providers/transfer_provider';
 import {
+  DestinationCard,
+  FoundRecipient,
   SendAmountSection,
   SendPage,
   SourceWalletSection,
@@ -24,13 +26,7 @@ import {
   useSourceWallet,
 } from '@/features/transfers/widgets/send_form';
 import { pickText, WALLET_NAME_KEYS } from '@/features/transfers/widgets/send_logic';
-import {
-  BeneficiaryStrip,
-  RecipientCard,
-  SaveBeneficiaryToggle,
-  SectionCaption,
-  transferStyles,
-} from '@/features/transfers/widgets/transfer_widgets';
+import { BeneficiaryStrip } from '@/features/transfers/widgets/transfer_widgets';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { type MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -201,13 +197,7 @@ export function SendMoneyScreen() {
 
       {strip.length > 0 ? <BeneficiaryStrip entries={strip} /> : null}
 
-      <SectionCaption title="Destination Details" />
-      <View
-        style={[
-          transferStyles.card,
-          { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
-        ]}
-      >
+      <DestinationCard>
         <ModernTextField
           label="Wallet Number"
           hint="Enter 10-digit wallet number"
@@ -218,23 +208,17 @@ export function SendMoneyScreen() {
           showCounter={false}
           suffixIcon={isVerifying ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
         />
-      </View>
+      </DestinationCard>
 
-      {recipientName !== null || isVerifying ? (
-        <RecipientCard
-          isVerifying={isVerifying}
-          name={recipientName}
-          detail={isVerifying ? null : recipientWalletNumber}
-          verifyingIcon="sync"
-        />
-      ) : null}
-      {!isVerifying && recipientName !== null ? (
-        <SaveBeneficiaryToggle
-          value={saveBeneficiary}
-          subtitle="Add to your saved wallets for quick access"
-          onChange={setSaveBeneficiary}
-        />
-      ) : null}
+      <FoundRecipient
+        isVerifying={isVerifying}
+        name={recipientName}
+        detail={isVerifying ? null : recipientWalletNumber}
+        verifyingIcon="sync"
+        save={saveBeneficiary}
+        saveSubtitle="Add to your saved wallets for quick access"
+        onSaveChange={setSaveBeneficiary}
+      />
 
       {showError ? (
         <View

@@ -18,6 +18,8 @@ import {
   type BankMap,
 } from '@/features/transfers/providers/transfer_provider';
 import {
+  DestinationCard,
+  FoundRecipient,
   SendAmountSection,
   SendPage,
   SourceWalletSection,
@@ -26,14 +28,7 @@ import {
   useSourceWallet,
 } from '@/features/transfers/widgets/send_form';
 import { ACCOUNT_NAME_KEYS, pickText } from '@/features/transfers/widgets/send_logic';
-import {
-  BeneficiaryStrip,
-  RecipientCard,
-  SaveBeneficiaryToggle,
-  SearchField,
-  SectionCaption,
-  transferStyles,
-} from '@/features/transfers/widgets/transfer_widgets';
+import { BeneficiaryStrip, SearchField } from '@/features/transfers/widgets/transfer_widgets';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
@@ -213,13 +208,7 @@ export function SendToBankScreen() {
 
       {strip.length > 0 ? <BeneficiaryStrip entries={strip} /> : null}
 
-      <SectionCaption title="Destination Details" />
-      <View
-        style={[
-          transferStyles.card,
-          { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
-        ]}
-      >
+      <DestinationCard>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={selectedBank === null ? 'Select Bank' : `Bank: ${bankNameOf(selectedBank)}`}
@@ -240,22 +229,16 @@ export function SendToBankScreen() {
           maxLength={10}
           showCounter={false}
         />
-      </View>
+      </DestinationCard>
 
-      {recipientName !== null || isVerifying ? (
-        <RecipientCard
-          isVerifying={isVerifying}
-          name={recipientName}
-          detail={selectedBank === null ? '' : bankNameOf(selectedBank)}
-        />
-      ) : null}
-      {!isVerifying && recipientName !== null ? (
-        <SaveBeneficiaryToggle
-          value={saveBeneficiary}
-          subtitle="Add to your saved bank accounts"
-          onChange={setSaveBeneficiary}
-        />
-      ) : null}
+      <FoundRecipient
+        isVerifying={isVerifying}
+        name={recipientName}
+        detail={selectedBank === null ? '' : bankNameOf(selectedBank)}
+        save={saveBeneficiary}
+        saveSubtitle="Add to your saved bank accounts"
+        onSaveChange={setSaveBeneficiary}
+      />
 
       {recipientName !== null ? (
         <SendAmountSection

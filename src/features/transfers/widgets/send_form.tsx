@@ -3,10 +3,13 @@ import React, { useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
+import { useAppTheme } from '@/core/theme/app_theme';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { sendTransfer, type SendRequest } from '@/features/transfers/providers/send_flow';
 import { amountPrefix, amountToSend, INVALID_AMOUNT } from '@/features/transfers/widgets/send_logic';
 import {
+  RecipientCard,
+  SaveBeneficiaryToggle,
   SectionCaption,
   showWalletPicker,
   transferStyles,
@@ -214,4 +217,55 @@ export function useNameEnquiry(): NameEnquiry {
       setIsVerifying(false);
     },
   };
+}
+
+/** "Destination Details" and the card that holds the destination's fields. */
+export function DestinationCard({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <SectionCaption title="Destination Details" />
+      <View
+        style={[
+          transferStyles.card,
+          { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
+        ]}
+      >
+        {children}
+      </View>
+    </>
+  );
+}
+
+/**
+ * The recipient card while the enquiry runs or once it found a name, and then the switch that
+ * saves the recipient as a beneficiary.
+ */
+export function FoundRecipient({
+  isVerifying,
+  name,
+  detail,
+  verifyingIcon,
+  save,
+  saveSubtitle,
+  onSaveChange,
+}: {
+  isVerifying: boolean;
+  name: string | null;
+  detail: string | null;
+  verifyingIcon?: 'sync' | 'person';
+  save: boolean;
+  saveSubtitle: string;
+  onSaveChange: (value: boolean) => void;
+}) {
+  return (
+    <>
+      {name !== null || isVerifying ? (
+        <RecipientCard isVerifying={isVerifying} name={name} detail={detail} verifyingIcon={verifyingIcon} />
+      ) : null}
+      {!isVerifying && name !== null ? (
+        <SaveBeneficiaryToggle value={save} subtitle={saveSubtitle} onChange={onSaveChange} />
+      ) : null}
+    </>
+  );
 }
