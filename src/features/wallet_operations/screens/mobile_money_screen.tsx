@@ -3,9 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isClientFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
-import { messageOnlyText } from '@/core/api/envelope';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -19,18 +17,15 @@ import {
   mobileMoneyDetailsError,
   type ContractType,
 } from '@/features/wallet_operations/screens/mobile_money_logic';
-import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
+import { answerMessageOr, usePinnedWizard } from '@/features/wallet_operations/widgets/pinned_wizard';
 import {
   SummaryBox,
   SummaryRow,
-  useWizardState,
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
 import { TabbedFormsPage } from '@/features/wallet_operations/widgets/tabbed_forms_page';
-import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
-import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 // The approval note is blue in every theme.
@@ -55,66 +50,45 @@ export function MobileMoneyScreen() {
 
 function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
   const theme = useAppTheme();
-  const mounted = useMounted();
-  const inlinePin = useInlinePin();
+  const pinned = usePinnedWizard();
   const wallets = useQuery(walletsProvider).data ?? [];
-  const wizard = useWizardState();
-  const { step, setStep, error, setError, busy, busyRef } = wizard;
+  const { step, setStep, error, setError, busy } = pinned.wizard;
   const [wallet, setWallet] = useState<WalletModel | null>(null);
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
   const [provider, setProvider] = useState('');
   const [description, setDescription] = useState('');
-  const [pin, setPin] = useState('');
 
-  const _processContract = (typedPin: string) =>
-    runPinnedStep(
-      {
-        mounted,
-        wizard,
-        pinError: 'Enter a valid 4-digit PIN',
-        send:
-          wallet === null
-            ? null
-            : (p) =>
-                ApiService.post(
-                  'cross-border-payment-mgt/mobile-money-contracts',
-                  mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, p),
-                ),
-        afterAccepted: inlinePin.offerBiometricPin,
-        closedToast: 'Transaction Initiated',
-        onDone: () => {
-          setAmount('');
-          setPhone('');
-          setProvider('');
-          setDescription('');
-          setPin('');
-          setStep(3);
-        },
-        refusedText: 'Transaction failed',
-        onFailure: (e) =>
-          setError(
-            isClientFailure(e) && e.kind === 'http'
-              ? messageOnlyText(e, 'Transaction failed.')
-              : 'Transaction failed. Please try again.',
-          ),
-      },
-      typedPin,
-    );
+  const _processContract = pinned.confirmWith({
+    pinError: 'Enter a valid 4-digit PIN',
+    send:
+      wallet === null
+        ? null
+        : (p) =>
+            ApiService.post(
+              'cross-border-payment-mgt/mobile-money-contracts',
+              mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, p),
+            ),
+    closedToast: 'Transaction Initiated',
+    clearForm: () => {
+      setAmount('');
+      setPhone('');
+      setProvider('');
+      setDescription('');
+    },
+    refusedText: 'Transaction failed',
+    onFailure: (e) =>
+      setError(answerMessageOr(e, 'Transaction failed.', 'Transaction failed. Please try again.')),
+  });
 
-  const _onMainButton = () => {
-    if (busyRef.current) return;
-    if (step === 1) {
-      const problem = mobileMoneyDetailsError({ wallet, provider, phone, amount, description });
-      if (problem !== null) setError(problem);
-      else {
-        setStep(2);
-        setError('');
-      }
-    } else if (step === 2) {
-      void _processContract(pin);
+  const _onMainButton = pinned.mainButton(() => {
+    const problem = mobileMoneyDetailsError({ wallet, provider, phone, amount, description });
+    if (problem !== null) setError(problem);
+    else {
+      setStep(2);
+      setError('');
     }
-  };
+  }, _processContract);
 
   const content =
     step === 1 ? (
@@ -173,12 +147,7 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
             The money will drop or debit only when the customer approves the prompt on their phone.
           </Text>
         </View>
-        <InlinePinStep
-          pin={pin}
-          onPinChanged={setPin}
-          busy={busy}
-          shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _processContract })}
-        />
+        {pinned.pinField(_processContract)}
       </>
     );
 

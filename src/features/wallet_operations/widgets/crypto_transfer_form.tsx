@@ -1,9 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
-import { isClientFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
-import { messageOnlyText } from '@/core/api/envelope';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   INVALID_AMOUNT,
@@ -19,18 +17,16 @@ import {
   readInitiated,
   type CryptoSendInputs,
 } from '@/features/wallet_operations/screens/crypto_logic';
-import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
+import { answerMessageOr, usePinnedWizard } from '@/features/wallet_operations/widgets/pinned_wizard';
 import {
   SummaryBox,
   SummaryRow,
-  useWizardState,
   WizardDone,
   WizardFrame,
 } from '@/features/wallet_operations/widgets/wizard_frame';
-import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
+import { runInitiateStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
-import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 /** What the initiate accepted: the process sends these inputs under its reference. */
@@ -42,15 +38,13 @@ interface Initiated {
 
 /** Sends (or sells) crypto from one of the customer's wallets to an outside address. */
 export function CryptoTransferForm() {
-  const mounted = useMounted();
-  const inlinePin = useInlinePin();
+  const pinned = usePinnedWizard();
+  const { mounted, wizard } = pinned;
   const wallets = useQuery(walletsProvider).data ?? [];
-  const wizard = useWizardState();
-  const { step, setStep, error, setError, busy, busyRef } = wizard;
+  const { step, setStep, error, setError, busy } = wizard;
   const [source, setSource] = useState<WalletModel | null>(null);
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
-  const [pin, setPin] = useState('');
   const [initiated, setInitiated] = useState<Initiated | null>(null);
 
   const _initiateTransfer = (inputs: CryptoSendInputs) =>
@@ -72,56 +66,33 @@ export function CryptoTransferForm() {
         return null;
       },
       onFailure: (e) =>
-        setError(
-          isClientFailure(e) && e.kind === 'http'
-            ? messageOnlyText(e, 'Initialization failed.')
-            : 'Initialization failed. Please try again.',
-        ),
+        setError(answerMessageOr(e, 'Initialization failed.', 'Initialization failed. Please try again.')),
     });
 
-  const _processTransfer = (typedPin: string) =>
-    runPinnedStep(
-      {
-        mounted,
-        wizard,
-        pinError: 'Enter a valid PIN',
-        send:
-          initiated === null
-            ? null
-            : (p) =>
-                ApiService.post(
-                  'cross-border-payment-mgt/fx-wallet-bank-transfer/process',
-                  cryptoProcessBody(initiated.inputs, initiated.reference, p),
-                ),
-        afterAccepted: inlinePin.offerBiometricPin,
-        closedToast: 'Transaction Successful!',
-        onDone: () => {
-          setAddress('');
-          setAmount('');
-          setPin('');
-          setStep(3);
-        },
-        refusedText: 'Transfer failed',
-        onFailure: (e) =>
-          setError(
-            isClientFailure(e) && e.kind === 'http'
-              ? messageOnlyText(e, 'Transfer failed.')
-              : 'Transfer failed. Check connection.',
-          ),
-      },
-      typedPin,
-    );
+  const _processTransfer = pinned.confirmWith({
+    pinError: 'Enter a valid PIN',
+    send:
+      initiated === null
+        ? null
+        : (p) =>
+            ApiService.post(
+              'cross-border-payment-mgt/fx-wallet-bank-transfer/process',
+              cryptoProcessBody(initiated.inputs, initiated.reference, p),
+            ),
+    closedToast: 'Transaction Successful!',
+    clearForm: () => {
+      setAddress('');
+      setAmount('');
+    },
+    refusedText: 'Transfer failed',
+    onFailure: (e) => setError(answerMessageOr(e, 'Transfer failed.', 'Transfer failed. Check connection.')),
+  });
 
-  const _onMainButton = () => {
-    if (busyRef.current) return;
-    if (step === 1) {
-      if (source === null || address === '' || amount === '') setError('Fill all fields');
-      else if (!isValidAmount(amount)) setError(INVALID_AMOUNT);
-      else void _initiateTransfer({ source, address, amount });
-    } else if (step === 2) {
-      void _processTransfer(pin);
-    }
-  };
+  const _onMainButton = pinned.mainButton(() => {
+    if (source === null || address === '' || amount === '') setError('Fill all fields');
+    else if (!isValidAmount(amount)) setError(INVALID_AMOUNT);
+    else void _initiateTransfer({ source, address, amount });
+  }, _processTransfer);
 
   const choices = cryptoSourceChoices(wallets);
   const shown = initiated?.inputs;
@@ -165,12 +136,7 @@ export function CryptoTransferForm() {
             <SummaryRow label="Est. Fees" value={`${symbol}${shortestDecimalText(initiated.fee)}`} />
           ) : null}
         </SummaryBox>
-        <InlinePinStep
-          pin={pin}
-          onPinChanged={setPin}
-          busy={busy}
-          shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _processTransfer })}
-        />
+        {pinned.pinField(_processTransfer)}
       </>
     );
 
