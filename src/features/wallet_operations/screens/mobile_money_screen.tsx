@@ -17,13 +17,12 @@ import {
   mobileMoneyDetailsError,
   type ContractType,
 } from '@/features/wallet_operations/screens/mobile_money_logic';
-import { answerMessageOr, usePinnedWizard } from '@/features/wallet_operations/widgets/pinned_wizard';
 import {
-  SummaryBox,
-  SummaryRow,
-  WizardDone,
-  WizardFrame,
-} from '@/features/wallet_operations/widgets/wizard_frame';
+  answerMessageOr,
+  PinnedWizardFrame,
+  usePinnedWizard,
+} from '@/features/wallet_operations/widgets/pinned_wizard';
+import { SummaryBox, SummaryRow } from '@/features/wallet_operations/widgets/wizard_frame';
 import { TabbedFormsPage } from '@/features/wallet_operations/widgets/tabbed_forms_page';
 import type { WalletModel } from '@/shared/models/models';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
@@ -52,7 +51,7 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
   const theme = useAppTheme();
   const pinned = usePinnedWizard();
   const wallets = useQuery(walletsProvider).data ?? [];
-  const { step, setStep, error, setError, busy } = pinned.wizard;
+  const { setStep, setError } = pinned.wizard;
   const [wallet, setWallet] = useState<WalletModel | null>(null);
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
@@ -81,94 +80,88 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
       setError(answerMessageOr(e, 'Transaction failed.', 'Transaction failed. Please try again.')),
   });
 
-  const _onMainButton = pinned.mainButton(() => {
+  const _checkDetails = () => {
     const problem = mobileMoneyDetailsError({ wallet, provider, phone, amount, description });
     if (problem !== null) setError(problem);
     else {
       setStep(2);
       setError('');
     }
-  }, _processContract);
+  };
 
-  const content =
-    step === 1 ? (
-      <>
-        <ModernSearchableSelect
-          label="Account Wallet"
-          hint="Select the wallet to use"
-          icon="account-balance-wallet"
-          value={wallet?.id ?? null}
-          options={wallets.map((w) => ({
-            label: walletLabel(w),
-            value: w.id,
-            subtitle: walletBalanceSubtitle(w),
-          }))}
-          onChanged={(id) => setWallet(wallets.find((w) => w.id === id) ?? null)}
-        />
-        <ModernTextField
-          label="Network Provider"
-          hint="e.g., MTN_MOMO_ZMB"
-          value={provider}
-          onChanged={setProvider}
-        />
-        <ModernTextField
-          label={contractType === 'deposit' ? 'Payer Phone Number' : 'Recipient Phone Number'}
-          hint="e.g., 2547XXXXXXXX"
-          keyboardType="phone-pad"
-          value={phone}
-          onChanged={setPhone}
-        />
-        <ModernTextField
-          label="Amount"
-          hint="Enter transaction amount"
-          keyboardType="numeric"
-          value={amount}
-          onChanged={setAmount}
-        />
-        <ModernTextField
-          label="Description (Optional)"
-          hint="What is this for?"
-          value={description}
-          onChanged={setDescription}
-        />
-      </>
-    ) : (
-      <>
-        <SummaryBox>
-          <SummaryRow label="Wallet" value={wallet?.currencyCode ?? ''} />
-          <SummaryRow label="Network" value={provider} />
-          <SummaryRow label="Phone" value={phone} />
-          <SummaryRow label="Type" value={contractType.toUpperCase()} />
-          <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${amount.trim()}`} />
-        </SummaryBox>
-        <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
-          <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />
-          <Text style={[theme.text.bodySmall, styles.noteText, { color: NOTE_TEXT }]}>
-            The money will drop or debit only when the customer approves the prompt on their phone.
-          </Text>
-        </View>
-        {pinned.pinField(_processContract)}
-      </>
-    );
+  const details = (
+    <>
+      <ModernSearchableSelect
+        label="Account Wallet"
+        hint="Select the wallet to use"
+        icon="account-balance-wallet"
+        value={wallet?.id ?? null}
+        options={wallets.map((w) => ({
+          label: walletLabel(w),
+          value: w.id,
+          subtitle: walletBalanceSubtitle(w),
+        }))}
+        onChanged={(id) => setWallet(wallets.find((w) => w.id === id) ?? null)}
+      />
+      <ModernTextField
+        label="Network Provider"
+        hint="e.g., MTN_MOMO_ZMB"
+        value={provider}
+        onChanged={setProvider}
+      />
+      <ModernTextField
+        label={contractType === 'deposit' ? 'Payer Phone Number' : 'Recipient Phone Number'}
+        hint="e.g., 2547XXXXXXXX"
+        keyboardType="phone-pad"
+        value={phone}
+        onChanged={setPhone}
+      />
+      <ModernTextField
+        label="Amount"
+        hint="Enter transaction amount"
+        keyboardType="numeric"
+        value={amount}
+        onChanged={setAmount}
+      />
+      <ModernTextField
+        label="Description (Optional)"
+        hint="What is this for?"
+        value={description}
+        onChanged={setDescription}
+      />
+    </>
+  );
+
+  const review = (
+    <>
+      <SummaryBox>
+        <SummaryRow label="Wallet" value={wallet?.currencyCode ?? ''} />
+        <SummaryRow label="Network" value={provider} />
+        <SummaryRow label="Phone" value={phone} />
+        <SummaryRow label="Type" value={contractType.toUpperCase()} />
+        <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${amount.trim()}`} />
+      </SummaryBox>
+      <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
+        <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />
+        <Text style={[theme.text.bodySmall, styles.noteText, { color: NOTE_TEXT }]}>
+          The money will drop or debit only when the customer approves the prompt on their phone.
+        </Text>
+      </View>
+    </>
+  );
 
   return (
-    <WizardFrame
+    <PinnedWizardFrame
+      wizard={pinned}
       steps={MOBILE_MONEY_STEPS}
-      step={step}
-      error={error}
-      buttonLabel={step === 2 ? 'Process Transaction' : 'Continue'}
-      onPressed={_onMainButton}
-      busy={busy}
-      done={
-        <WizardDone
-          title="Transaction Initiated"
-          text={`Your mobile money ${contractType} has been initiated and is awaiting customer approval.`}
-          buttonLabel="Done"
-        />
-      }
-    >
-      {content}
-    </WizardFrame>
+      confirmLabel="Process Transaction"
+      doneTitle="Transaction Initiated"
+      doneText={`Your mobile money ${contractType} has been initiated and is awaiting customer approval.`}
+      details={details}
+      checkDetails={_checkDetails}
+      review={review}
+      submit={_processContract}
+    />
   );
 }
 

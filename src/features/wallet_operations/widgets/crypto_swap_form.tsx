@@ -15,14 +15,13 @@ import {
   swapProcessBody,
   type SwapInputs,
 } from '@/features/wallet_operations/screens/crypto_logic';
-import { answerMessageOr, usePinnedWizard } from '@/features/wallet_operations/widgets/pinned_wizard';
-import { useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
 import {
-  SummaryBox,
-  SummaryRow,
-  WizardDone,
-  WizardFrame,
-} from '@/features/wallet_operations/widgets/wizard_frame';
+  answerMessageOr,
+  PinnedWizardFrame,
+  usePinnedWizard,
+} from '@/features/wallet_operations/widgets/pinned_wizard';
+import { useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
+import { SummaryBox, SummaryRow } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runInitiateStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
@@ -39,7 +38,7 @@ export function CryptoSwapForm() {
   const pinned = usePinnedWizard();
   const { mounted, wizard } = pinned;
   const wallets = useQuery(walletsProvider).data ?? [];
-  const { step, setStep, error, setError, busy } = wizard;
+  const { setStep, setError } = wizard;
   const { source, destination, pickSource, pickDestination } = useWalletPair(wallets);
   const [amount, setAmount] = useState('');
   const [initialized, setInitialized] = useState<Initialized | null>(null);
@@ -73,78 +72,67 @@ export function CryptoSwapForm() {
     onFailure: (e) => setError(answerMessageOr(e, 'Swap failed.', 'Swap failed.')),
   });
 
-  const _onMainButton = pinned.mainButton(() => {
+  const _checkDetails = () => {
     if (source === null || destination === null || amount === '') setError('Fill all fields');
     else if (!isValidAmount(amount)) setError(INVALID_AMOUNT);
     else void _initiateSwap({ source, destination, amount });
-  }, _processSwap);
+  };
 
   const options = wallets.map((w) => ({ label: walletLabel(w), value: w.id }));
   const shown = initialized?.inputs;
 
-  const content =
-    step === 1 ? (
-      <>
-        <ModernSearchableSelect
-          label="Source Wallet"
-          hint="Swap from"
-          value={source?.id ?? null}
-          options={options}
-          onChanged={pickSource}
+  const details = (
+    <>
+      <ModernSearchableSelect
+        label="Source Wallet"
+        hint="Swap from"
+        value={source?.id ?? null}
+        options={options}
+        onChanged={pickSource}
+      />
+      <ModernSearchableSelect
+        label="Destination Wallet"
+        hint="Swap to"
+        value={destination?.id ?? null}
+        options={options}
+        onChanged={pickDestination}
+      />
+      <ModernTextField
+        label="Amount to Swap"
+        hint="0.00"
+        keyboardType="numeric"
+        value={amount}
+        onChanged={setAmount}
+      />
+    </>
+  );
+
+  const review = (
+    <SummaryBox>
+      <SummaryRow label="From" value={shown?.source.currencyCode ?? ''} />
+      <SummaryRow label="To" value={shown?.destination.currencyCode ?? ''} />
+      <SummaryRow label="Send Amount" value={`${shown?.source.currencySymbol ?? ''}${shown?.amount ?? ''}`} />
+      {initialized !== null && initialized.expected !== null ? (
+        <SummaryRow
+          label="Est. Receive"
+          value={`${shown?.destination.currencySymbol ?? ''}${shortestDecimalText(initialized.expected)}`}
         />
-        <ModernSearchableSelect
-          label="Destination Wallet"
-          hint="Swap to"
-          value={destination?.id ?? null}
-          options={options}
-          onChanged={pickDestination}
-        />
-        <ModernTextField
-          label="Amount to Swap"
-          hint="0.00"
-          keyboardType="numeric"
-          value={amount}
-          onChanged={setAmount}
-        />
-      </>
-    ) : (
-      <>
-        <SummaryBox>
-          <SummaryRow label="From" value={shown?.source.currencyCode ?? ''} />
-          <SummaryRow label="To" value={shown?.destination.currencyCode ?? ''} />
-          <SummaryRow
-            label="Send Amount"
-            value={`${shown?.source.currencySymbol ?? ''}${shown?.amount ?? ''}`}
-          />
-          {initialized !== null && initialized.expected !== null ? (
-            <SummaryRow
-              label="Est. Receive"
-              value={`${shown?.destination.currencySymbol ?? ''}${shortestDecimalText(initialized.expected)}`}
-            />
-          ) : null}
-        </SummaryBox>
-        {pinned.pinField(_processSwap)}
-      </>
-    );
+      ) : null}
+    </SummaryBox>
+  );
 
   return (
-    <WizardFrame
+    <PinnedWizardFrame
+      wizard={pinned}
       steps={CRYPTO_STEPS}
-      step={step}
-      error={error}
-      buttonLabel={step === 2 ? 'Confirm Swap' : 'Continue'}
-      onPressed={_onMainButton}
-      busy={busy}
+      confirmLabel="Confirm Swap"
+      doneTitle="Transaction Successful!"
+      doneText="Your crypto swap has been processed."
       cardRadius={24}
-      done={
-        <WizardDone
-          title="Transaction Successful!"
-          text="Your crypto swap has been processed."
-          buttonLabel="Done"
-        />
-      }
-    >
-      {content}
-    </WizardFrame>
+      details={details}
+      checkDetails={_checkDetails}
+      review={review}
+      submit={_processSwap}
+    />
   );
 }

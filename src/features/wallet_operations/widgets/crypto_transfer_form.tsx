@@ -17,13 +17,12 @@ import {
   readInitiated,
   type CryptoSendInputs,
 } from '@/features/wallet_operations/screens/crypto_logic';
-import { answerMessageOr, usePinnedWizard } from '@/features/wallet_operations/widgets/pinned_wizard';
 import {
-  SummaryBox,
-  SummaryRow,
-  WizardDone,
-  WizardFrame,
-} from '@/features/wallet_operations/widgets/wizard_frame';
+  answerMessageOr,
+  PinnedWizardFrame,
+  usePinnedWizard,
+} from '@/features/wallet_operations/widgets/pinned_wizard';
+import { SummaryBox, SummaryRow } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runInitiateStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
@@ -41,7 +40,7 @@ export function CryptoTransferForm() {
   const pinned = usePinnedWizard();
   const { mounted, wizard } = pinned;
   const wallets = useQuery(walletsProvider).data ?? [];
-  const { step, setStep, error, setError, busy } = wizard;
+  const { setStep, setError } = wizard;
   const [source, setSource] = useState<WalletModel | null>(null);
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
@@ -88,76 +87,68 @@ export function CryptoTransferForm() {
     onFailure: (e) => setError(answerMessageOr(e, 'Transfer failed.', 'Transfer failed. Check connection.')),
   });
 
-  const _onMainButton = pinned.mainButton(() => {
+  const _checkDetails = () => {
     if (source === null || address === '' || amount === '') setError('Fill all fields');
     else if (!isValidAmount(amount)) setError(INVALID_AMOUNT);
     else void _initiateTransfer({ source, address, amount });
-  }, _processTransfer);
+  };
 
   const choices = cryptoSourceChoices(wallets);
   const shown = initiated?.inputs;
   const symbol = shown?.source.currencySymbol ?? '';
 
-  const content =
-    step === 1 ? (
-      <>
-        <ModernSearchableSelect
-          label="Source Wallet"
-          hint="Select crypto wallet"
-          value={source?.id ?? null}
-          options={choices.map((w) => ({
-            label: walletLabel(w),
-            value: w.id,
-            subtitle: walletShortBalance(w),
-          }))}
-          onChanged={(id) => setSource(wallets.find((w) => w.id === id) ?? null)}
-        />
-        <ModernTextField
-          label="Destination Wallet Address"
-          hint="Enter crypto address"
-          value={address}
-          onChanged={setAddress}
-        />
-        <ModernTextField
-          label="Amount"
-          hint="0.00"
-          keyboardType="numeric"
-          value={amount}
-          onChanged={setAmount}
-        />
-      </>
-    ) : (
-      <>
-        <SummaryBox>
-          <SummaryRow label="From" value={shown?.source.currencyCode ?? ''} />
-          <SummaryRow label="To (Address)" value={shown?.address ?? ''} />
-          <SummaryRow label="Amount" value={`${symbol}${shown?.amount ?? ''}`} />
-          {initiated !== null && initiated.fee !== null ? (
-            <SummaryRow label="Est. Fees" value={`${symbol}${shortestDecimalText(initiated.fee)}`} />
-          ) : null}
-        </SummaryBox>
-        {pinned.pinField(_processTransfer)}
-      </>
-    );
+  const details = (
+    <>
+      <ModernSearchableSelect
+        label="Source Wallet"
+        hint="Select crypto wallet"
+        value={source?.id ?? null}
+        options={choices.map((w) => ({
+          label: walletLabel(w),
+          value: w.id,
+          subtitle: walletShortBalance(w),
+        }))}
+        onChanged={(id) => setSource(wallets.find((w) => w.id === id) ?? null)}
+      />
+      <ModernTextField
+        label="Destination Wallet Address"
+        hint="Enter crypto address"
+        value={address}
+        onChanged={setAddress}
+      />
+      <ModernTextField
+        label="Amount"
+        hint="0.00"
+        keyboardType="numeric"
+        value={amount}
+        onChanged={setAmount}
+      />
+    </>
+  );
+
+  const review = (
+    <SummaryBox>
+      <SummaryRow label="From" value={shown?.source.currencyCode ?? ''} />
+      <SummaryRow label="To (Address)" value={shown?.address ?? ''} />
+      <SummaryRow label="Amount" value={`${symbol}${shown?.amount ?? ''}`} />
+      {initiated !== null && initiated.fee !== null ? (
+        <SummaryRow label="Est. Fees" value={`${symbol}${shortestDecimalText(initiated.fee)}`} />
+      ) : null}
+    </SummaryBox>
+  );
 
   return (
-    <WizardFrame
+    <PinnedWizardFrame
+      wizard={pinned}
       steps={CRYPTO_STEPS}
-      step={step}
-      error={error}
-      buttonLabel={step === 2 ? 'Send Crypto' : 'Continue'}
-      onPressed={_onMainButton}
-      busy={busy}
+      confirmLabel="Send Crypto"
+      doneTitle="Transaction Successful!"
+      doneText="Your crypto transfer has been processed."
       cardRadius={24}
-      done={
-        <WizardDone
-          title="Transaction Successful!"
-          text="Your crypto transfer has been processed."
-          buttonLabel="Done"
-        />
-      }
-    >
-      {content}
-    </WizardFrame>
+      details={details}
+      checkDetails={_checkDetails}
+      review={review}
+      submit={_processTransfer}
+    />
   );
 }

@@ -1,9 +1,14 @@
-import React, { useState, type ReactElement } from 'react';
+import React, { useState, type ReactNode } from 'react';
 
 import { isClientFailure } from '@/core/api/api_failure';
 import { messageOnlyText } from '@/core/api/envelope';
 import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
-import { useWizardState, type WizardState } from '@/features/wallet_operations/widgets/wizard_frame';
+import {
+  useWizardState,
+  WizardDone,
+  WizardFrame,
+  type WizardState,
+} from '@/features/wallet_operations/widgets/wizard_frame';
 import { runPinnedStep, type PinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import { useMounted } from '@/shared/utils/use_mounted';
 
@@ -27,10 +32,9 @@ export interface PinnedWizard {
    * PIN, clears the form and the PIN and shows the Done step.
    */
   confirmWith: (step: ConfirmStep) => (pin: string) => Promise<void>;
-  /** The main button: `details` checks step 1 and moves on; on step 2 it submits the typed PIN. */
-  mainButton: (details: () => void, submit: (pin: string) => Promise<void>) => () => void;
-  /** The PIN boxes with the biometric shortcut that submits through `submit`. */
-  pinField: (submit: (pin: string) => Promise<void>) => ReactElement;
+  setPin: (pin: string) => void;
+  /** The biometric shortcut for the PIN field; null where the device offers none. */
+  shortcutFor: (submit: (pin: string) => Promise<void>) => { label: string; onPressed: () => void } | null;
 }
 
 /** A wizard with a details step, a confirm step that takes the PIN inline, and a Done step. */
@@ -58,20 +62,77 @@ export function usePinnedWizard(): PinnedWizard {
         typedPin,
       );
 
-  const mainButton = (details: () => void, submit: (pin: string) => Promise<void>) => () => {
+  const shortcutFor = (submit: (pin: string) => Promise<void>) =>
+    inlinePin.shortcutFor({ ...wizard, setPin, submit });
+
+  return { mounted, wizard, pin, confirmWith, setPin, shortcutFor };
+}
+
+export interface PinnedWizardFrameProps {
+  wizard: PinnedWizard;
+  steps: readonly string[];
+  /** The main button's label on the confirm step ("Continue" on the details step). */
+  confirmLabel: string;
+  doneTitle: string;
+  doneText: string;
+  cardRadius?: number;
+  /** The details step's fields. */
+  details: ReactNode;
+  /** Checks the details and moves on (or shows why not). */
+  checkDetails: () => void;
+  /** What the confirm step shows above the PIN field. */
+  review: ReactNode;
+  /** Sends the confirm step with a PIN (see `confirmWith`). */
+  submit: (pin: string) => Promise<void>;
+}
+
+/**
+ * The wizard's frame: the details step, then the review with the inline PIN field, then Done.
+ * The main button takes no press while a request runs.
+ */
+export function PinnedWizardFrame({
+  wizard: pinned,
+  steps,
+  confirmLabel,
+  doneTitle,
+  doneText,
+  cardRadius,
+  details,
+  checkDetails,
+  review,
+  submit,
+}: PinnedWizardFrameProps) {
+  const { wizard, pin } = pinned;
+  const { step } = wizard;
+  const onPressed = () => {
     if (wizard.busyRef.current) return;
-    if (wizard.step === 1) details();
-    else if (wizard.step === 2) void submit(pin);
+    if (step === 1) checkDetails();
+    else if (step === 2) void submit(pin);
   };
-
-  const pinField = (submit: (pin: string) => Promise<void>) => (
-    <InlinePinStep
-      pin={pin}
-      onPinChanged={setPin}
+  return (
+    <WizardFrame
+      steps={steps}
+      step={step}
+      error={wizard.error}
+      buttonLabel={step === 2 ? confirmLabel : 'Continue'}
+      onPressed={onPressed}
       busy={wizard.busy}
-      shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit })}
-    />
+      cardRadius={cardRadius}
+      done={<WizardDone title={doneTitle} text={doneText} buttonLabel="Done" />}
+    >
+      {step === 1 ? (
+        details
+      ) : (
+        <>
+          {review}
+          <InlinePinStep
+            pin={pin}
+            onPinChanged={pinned.setPin}
+            busy={wizard.busy}
+            shortcut={pinned.shortcutFor(submit)}
+          />
+        </>
+      )}
+    </WizardFrame>
   );
-
-  return { mounted, wizard, pin, confirmWith, mainButton, pinField };
 }
