@@ -1,49 +1,38 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { invalidate } from '@/core/api/query_client';
 import { AppEnv } from '@/core/config/app_env';
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { beneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
-import { sendTransfer } from '@/features/transfers/providers/send_flow';
 import {
   transferProvider,
   TransferNotifier,
   TransferType,
 } from '@/features/transfers/providers/transfer_provider';
 import {
-  amountPrefix,
-  amountToSend,
-  INVALID_AMOUNT,
-  pickText,
-  WALLET_NAME_KEYS,
-} from '@/features/transfers/widgets/send_logic';
-import {
-  BeneficiaryStrip,
-  RecipientCard,
-  SaveBeneficiaryToggle,
-  SectionCaption,
-  showWalletPicker,
-  transferStyles,
-  WalletSelectorCard,
-} from '@/features/transfers/widgets/transfer_widgets';
-import type { WalletModel } from '@/shared/models/models';
+  DestinationCard,
+  FoundRecipient,
+  SendAmountSection,
+  SendPage,
+  SourceWalletSection,
+  useNameEnquiry,
+  useSendSubmit,
+  useSourceWallet,
+} from '@/features/transfers/widgets/send_form';
+import { pickText, WALLET_NAME_KEYS } from '@/features/transfers/widgets/send_logic';
+import { BeneficiaryStrip } from '@/features/transfers/widgets/transfer_widgets';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
-import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
-import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
+import { type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const RED: Color = SHADES.danger;
 const GREY: Color = SHADES.muted;
-const REFRESH_PAUSE_MS = 500;
 
 function _optionCard(
   label: string,
@@ -76,35 +65,22 @@ function _optionCard(
 export function SendMoneyScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const wallets = useQuery(walletsProvider);
+  const source = useSourceWallet();
   const beneficiaries = useQuery(beneficiariesProvider);
   const transfer = useStore(transferProvider);
+  const send = useSendSubmit();
+  const enquiry = useNameEnquiry();
+  const { isVerifying } = enquiry;
 
   const [walletNumber, setWalletNumber] = useState('');
-  const [amount, setAmount] = useState('');
-  const [selectedWallet, setSelectedWallet] = useState<WalletModel | null>(null);
-  const [isVerifying, setIsVerifying] = useState(false);
   const [recipientName, setRecipientName] = useState<string | null>(null);
   const [recipientWalletNumber, setRecipientWalletNumber] = useState<string | null>(null);
   const [saveBeneficiary, setSaveBeneficiary] = useState(false);
-  const [amountError, setAmountError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const currentNumber = useRef('');
-  const enquiry = useRef(0);
-  const submitLock = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const walletList = wallets.data ?? [];
-  // The first wallet is the source until the customer picks one.
-  const sourceWallet = selectedWallet ?? walletList[0] ?? null;
+  const sourceWallet = source.wallet;
 
   const _clearRecipient = () => {
     setRecipientName(null);
@@ -115,13 +91,12 @@ export function SendMoneyScreen() {
   const _verifyWallet = async (text: string) => {
     if (text.length < 10) return;
     const asked = text.trim();
-    const serial = ++enquiry.current;
-    setIsVerifying(true);
+    const isLatest = enquiry.begin();
     _clearRecipient();
     const applied = await TransferNotifier.lookupRecipient(TransferType.wallet, asked);
     // Only the answer for the number still in the field counts.
-    if (!mounted.current || serial !== enquiry.current) return;
-    setIsVerifying(false);
+    if (!mounted.current || !isLatest()) return;
+    enquiry.setIsVerifying(false);
     if (!applied || currentNumber.current.trim() !== asked) return;
     const info = transferProvider.getState().recipientInfo;
     setRecipientName(pickText(info, WALLET_NAME_KEYS));
@@ -136,66 +111,39 @@ export function SendMoneyScreen() {
       return;
     }
     // An enquiry still running belongs to the old text.
-    enquiry.current += 1;
-    setIsVerifying(false);
+    enquiry.drop();
     if (recipientName !== null || recipientWalletNumber !== null) _clearRecipient();
   };
 
   const _resetForm = () => {
     setWalletNumber('');
     currentNumber.current = '';
-    setAmount('');
-    setAmountError(null);
+    send.clearAmount();
     _clearRecipient();
-    setIsVerifying(false);
-    enquiry.current += 1;
+    enquiry.drop();
     TransferNotifier.reset();
   };
 
   const _onContinue = async () => {
-    if (submitLock.current) return;
-    const source = sourceWallet;
+    const wallet = sourceWallet;
     const destination = recipientWalletNumber;
-    if (source === null || destination === null) return;
-    const value = amountToSend(amount);
-    if (value === null) {
-      setAmountError(INVALID_AMOUNT);
-      return;
-    }
-    setAmountError(null);
-    submitLock.current = true;
-    setSubmitting(true);
-    try {
-      const pin = await TransactionPinSheet.show({
-        amount: `${source.currencySymbol}${amount.trim()}`,
-        recipient: recipientName ?? walletNumber,
-        sourceWallet: source.currencyName,
-      });
-      if (pin === null) return;
-      const name = recipientName;
-      await sendTransfer(
-        {
-          type: TransferType.wallet,
-          sourceWalletNumber: source.walletNumber,
-          destination,
-          amount: value,
-          pin,
-          beneficiary:
-            saveBeneficiary && name !== null ? { identifier: destination, name, type: 'wallet' } : null,
-        },
-        { isMounted: () => mounted.current, resetForm: _resetForm },
-      );
-    } finally {
-      submitLock.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    if (wallet === null || destination === null) return;
+    const name = recipientName;
+    await send.submit({
+      source: wallet,
+      recipient: name ?? walletNumber,
+      request: (amount, pin) => ({
+        type: TransferType.wallet,
+        sourceWalletNumber: wallet.walletNumber,
+        destination,
+        amount,
+        pin,
+        beneficiary:
+          saveBeneficiary && name !== null ? { identifier: destination, name, type: 'wallet' } : null,
+      }),
+      resetForm: _resetForm,
+    });
   };
-
-  const refresh = usePullToRefresh(async () => {
-    void invalidate(walletsProvider);
-    void invalidate(beneficiariesProvider);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
-  });
 
   const strip = (beneficiaries.data ?? [])
     .filter((b) => b.isWallet)
@@ -204,8 +152,7 @@ export function SendMoneyScreen() {
       title: b.displayName,
       subtitle: b.beneficiaryIdentifier,
       onPress: () => {
-        enquiry.current += 1;
-        setIsVerifying(false);
+        enquiry.drop();
         setWalletNumber(b.beneficiaryIdentifier);
         currentNumber.current = b.beneficiaryIdentifier;
         setRecipientName(b.beneficiaryName);
@@ -215,15 +162,10 @@ export function SendMoneyScreen() {
     }));
 
   const showError = transfer.error !== null && recipientName === null && !isVerifying;
-  const busy = transfer.isLoading || submitting;
+  const busy = transfer.isLoading || send.submitting;
 
   return (
-    <ScrollPage
-      bar={<PageAppBar title="Send Money" />}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={transferStyles.body}
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
+    <SendPage title="Send Money" providers={[walletsProvider, beneficiariesProvider]}>
       <View style={styles.options}>
         {_optionCard(
           'Bank Account',
@@ -251,25 +193,11 @@ export function SendMoneyScreen() {
         )}
       </View>
 
-      <SectionCaption title="Select Source Wallet" />
-      <WalletSelectorCard
-        wallet={sourceWallet}
-        onPress={() => {
-          void showWalletPicker(walletList, sourceWallet).then((w) => {
-            if (w !== null && mounted.current) setSelectedWallet(w);
-          });
-        }}
-      />
+      <SourceWalletSection source={source} />
 
       {strip.length > 0 ? <BeneficiaryStrip entries={strip} /> : null}
 
-      <SectionCaption title="Destination Details" />
-      <View
-        style={[
-          transferStyles.card,
-          { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
-        ]}
-      >
+      <DestinationCard>
         <ModernTextField
           label="Wallet Number"
           hint="Enter 10-digit wallet number"
@@ -280,23 +208,17 @@ export function SendMoneyScreen() {
           showCounter={false}
           suffixIcon={isVerifying ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
         />
-      </View>
+      </DestinationCard>
 
-      {recipientName !== null || isVerifying ? (
-        <RecipientCard
-          isVerifying={isVerifying}
-          name={recipientName}
-          detail={isVerifying ? null : recipientWalletNumber}
-          verifyingIcon="sync"
-        />
-      ) : null}
-      {!isVerifying && recipientName !== null ? (
-        <SaveBeneficiaryToggle
-          value={saveBeneficiary}
-          subtitle="Add to your saved wallets for quick access"
-          onChange={setSaveBeneficiary}
-        />
-      ) : null}
+      <FoundRecipient
+        isVerifying={isVerifying}
+        name={recipientName}
+        detail={isVerifying ? null : recipientWalletNumber}
+        verifyingIcon="sync"
+        save={saveBeneficiary}
+        saveSubtitle="Add to your saved wallets for quick access"
+        onSaveChange={setSaveBeneficiary}
+      />
 
       {showError ? (
         <View
@@ -309,23 +231,16 @@ export function SendMoneyScreen() {
       ) : null}
 
       {recipientName !== null ? (
-        <View>
-          <ModernTextField
-            label="Enter Amount"
-            value={amount}
-            onChanged={(text) => {
-              setAmount(text);
-              setAmountError(null);
-            }}
-            prefixText={amountPrefix(sourceWallet)}
-            keyboardType="decimal-pad"
-            errorText={amountError ?? transfer.error}
-          />
-          <View style={transferStyles.spacer} />
-          <AppButton label="Send Money" isLoading={busy} onPressed={() => void _onContinue()} />
-        </View>
+        <SendAmountSection
+          send={send}
+          wallet={sourceWallet}
+          platformError={transfer.error}
+          buttonLabel="Send Money"
+          busy={busy}
+          onPressed={() => void _onContinue()}
+        />
       ) : null}
-    </ScrollPage>
+    </SendPage>
   );
 }
 

@@ -1,23 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
 
-import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { bankBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
-import { sendTransfer } from '@/features/transfers/providers/send_flow';
 import {
   bankIdOf,
   bankNameOf,
@@ -28,33 +18,22 @@ import {
   type BankMap,
 } from '@/features/transfers/providers/transfer_provider';
 import {
-  ACCOUNT_NAME_KEYS,
-  amountPrefix,
-  amountToSend,
-  INVALID_AMOUNT,
-  pickText,
-} from '@/features/transfers/widgets/send_logic';
-import {
-  BeneficiaryStrip,
-  RecipientCard,
-  SaveBeneficiaryToggle,
-  SearchField,
-  SectionCaption,
-  showWalletPicker,
-  transferStyles,
-  WalletSelectorCard,
-} from '@/features/transfers/widgets/transfer_widgets';
-import type { WalletModel } from '@/shared/models/models';
+  DestinationCard,
+  FoundRecipient,
+  SendAmountSection,
+  SendPage,
+  SourceWalletSection,
+  useNameEnquiry,
+  useSendSubmit,
+  useSourceWallet,
+} from '@/features/transfers/widgets/send_form';
+import { ACCOUNT_NAME_KEYS, pickText } from '@/features/transfers/widgets/send_logic';
+import { BeneficiaryStrip, SearchField } from '@/features/transfers/widgets/transfer_widgets';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
-import { ScrollPage } from '@/shared/widgets/scroll_page';
-import { AppButton } from '@/shared/widgets/shared_widgets';
-import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 const GREY: Color = SHADES.muted;
-const REFRESH_PAUSE_MS = 500;
 
 function BankPicker({ banks, onPick }: { banks: readonly BankMap[]; onPick: (bank: BankMap) => void }) {
   const theme = useAppTheme();
@@ -97,45 +76,31 @@ function BankPicker({ banks, onPick }: { banks: readonly BankMap[]; onPick: (ban
 /** Money from one of the customer's wallets to an account at a bank. */
 export function SendToBankScreen() {
   const theme = useAppTheme();
-  const wallets = useQuery(walletsProvider);
+  const source = useSourceWallet();
   const banks = useQuery(banksProvider);
   const bankBeneficiaries = useQuery(bankBeneficiariesProvider);
   const transfer = useStore(transferProvider);
+  const send = useSendSubmit();
+  const enquiry = useNameEnquiry();
+  const { isVerifying, setIsVerifying } = enquiry;
 
   const [account, setAccount] = useState('');
-  const [amount, setAmount] = useState('');
   const [selectedBank, setSelectedBank] = useState<BankMap | null>(null);
-  const [selectedWallet, setSelectedWallet] = useState<WalletModel | null>(null);
-  const [isVerifying, setIsVerifying] = useState(false);
   const [recipientName, setRecipientName] = useState<string | null>(null);
   const [saveBeneficiary, setSaveBeneficiary] = useState(false);
-  const [amountError, setAmountError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // What the form holds now, read when an enquiry answers.
   const current = useRef<{ account: string; bank: BankMap | null }>({ account: '', bank: null });
-  const enquiry = useRef(0);
-  const submitLock = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const walletList = wallets.data ?? [];
-  // The first wallet is the source until the customer picks one.
-  const sourceWallet = selectedWallet ?? walletList[0] ?? null;
+  const sourceWallet = source.wallet;
 
   const _verifyAccount = async (text: string, bank: BankMap | null) => {
     if (text.length < 10 || bank === null) return;
     const bankId = bankIdOf(bank);
-    const serial = ++enquiry.current;
-    setIsVerifying(true);
+    const isLatest = enquiry.begin();
     const applied = await TransferNotifier.lookupRecipient(TransferType.bank, text, { bankId });
-    if (!mounted.current || serial !== enquiry.current) return;
+    if (!mounted.current || !isLatest()) return;
     setIsVerifying(false);
     const now = current.current;
     if (!applied || now.account !== text || now.bank === null || bankIdOf(now.bank) !== bankId) {
@@ -159,8 +124,7 @@ export function SendToBankScreen() {
       void _verifyAccount(text, current.current.bank);
       return;
     }
-    enquiry.current += 1;
-    setIsVerifying(false);
+    enquiry.drop();
     if (recipientName !== null) {
       setRecipientName(null);
       setSaveBeneficiary(false);
@@ -183,74 +147,46 @@ export function SendToBankScreen() {
 
   const _resetForm = () => {
     setAccount('');
-    setAmount('');
-    setAmountError(null);
+    send.clearAmount();
     current.current = { ...current.current, account: '' };
     setSaveBeneficiary(false);
     setRecipientName(null);
-    setIsVerifying(false);
-    enquiry.current += 1;
+    enquiry.drop();
     TransferNotifier.reset();
   };
 
   const _onContinue = async () => {
-    if (submitLock.current) return;
-    const source = sourceWallet;
+    const wallet = sourceWallet;
     const bank = selectedBank;
-    if (source === null || bank === null) return;
-    const value = amountToSend(amount);
-    if (value === null) {
-      setAmountError(INVALID_AMOUNT);
-      return;
-    }
-    setAmountError(null);
-    submitLock.current = true;
-    setSubmitting(true);
-    try {
-      const bankName = bankNameOf(bank) || 'Bank';
-      const pin = await TransactionPinSheet.show({
-        amount: `${source.currencySymbol}${amount.trim()}`,
-        recipient: `${recipientName ?? account} (${bankName})`,
-        sourceWallet: source.currencyName,
-      });
-      if (pin === null) return;
-      const bankId = bankIdOf(bank);
-      const name = recipientName;
-      await sendTransfer(
-        {
-          type: TransferType.bank,
-          sourceWalletNumber: source.walletNumber,
-          destination: account,
-          amount: value,
-          pin,
-          bankId,
-          beneficiary:
-            saveBeneficiary && name !== null
-              ? { identifier: account, name, type: 'bank-account', bankId }
-              : null,
-        },
-        { isMounted: () => mounted.current, resetForm: _resetForm },
-      );
-    } finally {
-      submitLock.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    if (wallet === null || bank === null) return;
+    const bankName = bankNameOf(bank) || 'Bank';
+    const bankId = bankIdOf(bank);
+    const name = recipientName;
+    await send.submit({
+      source: wallet,
+      recipient: `${name ?? account} (${bankName})`,
+      request: (amount, pin) => ({
+        type: TransferType.bank,
+        sourceWalletNumber: wallet.walletNumber,
+        destination: account,
+        amount,
+        pin,
+        bankId,
+        beneficiary:
+          saveBeneficiary && name !== null
+            ? { identifier: account, name, type: 'bank-account', bankId }
+            : null,
+      }),
+      resetForm: _resetForm,
+    });
   };
-
-  const refresh = usePullToRefresh(async () => {
-    void invalidate(walletsProvider);
-    void invalidate(banksProvider);
-    void invalidate(bankBeneficiariesProvider);
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
-  });
 
   const strip = (bankBeneficiaries.data ?? []).map((b, i) => ({
     key: `${b.id}-${i}`,
     title: b.displayName,
     subtitle: b.bankName ?? '',
     onPress: () => {
-      enquiry.current += 1;
-      setIsVerifying(false);
+      enquiry.drop();
       setAccount(b.beneficiaryIdentifier);
       const bank = (banks.data ?? []).find((candidate) => bankIdOf(candidate) === b.bankId) ?? null;
       current.current = { account: b.beneficiaryIdentifier, bank };
@@ -261,34 +197,18 @@ export function SendToBankScreen() {
     },
   }));
 
-  const busy = transfer.isLoading || submitting;
+  const busy = transfer.isLoading || send.submitting;
 
   return (
-    <ScrollPage
-      bar={<PageAppBar title="Send to Bank Account" />}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={transferStyles.body}
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+    <SendPage
+      title="Send to Bank Account"
+      providers={[walletsProvider, banksProvider, bankBeneficiariesProvider]}
     >
-      <SectionCaption title="Select Source Wallet" />
-      <WalletSelectorCard
-        wallet={sourceWallet}
-        onPress={() => {
-          void showWalletPicker(walletList, sourceWallet).then((w) => {
-            if (w !== null && mounted.current) setSelectedWallet(w);
-          });
-        }}
-      />
+      <SourceWalletSection source={source} />
 
       {strip.length > 0 ? <BeneficiaryStrip entries={strip} /> : null}
 
-      <SectionCaption title="Destination Details" />
-      <View
-        style={[
-          transferStyles.card,
-          { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
-        ]}
-      >
+      <DestinationCard>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={selectedBank === null ? 'Select Bank' : `Bank: ${bankNameOf(selectedBank)}`}
@@ -309,41 +229,28 @@ export function SendToBankScreen() {
           maxLength={10}
           showCounter={false}
         />
-      </View>
+      </DestinationCard>
 
-      {recipientName !== null || isVerifying ? (
-        <RecipientCard
-          isVerifying={isVerifying}
-          name={recipientName}
-          detail={selectedBank === null ? '' : bankNameOf(selectedBank)}
-        />
-      ) : null}
-      {!isVerifying && recipientName !== null ? (
-        <SaveBeneficiaryToggle
-          value={saveBeneficiary}
-          subtitle="Add to your saved bank accounts"
-          onChange={setSaveBeneficiary}
-        />
-      ) : null}
+      <FoundRecipient
+        isVerifying={isVerifying}
+        name={recipientName}
+        detail={selectedBank === null ? '' : bankNameOf(selectedBank)}
+        save={saveBeneficiary}
+        saveSubtitle="Add to your saved bank accounts"
+        onSaveChange={setSaveBeneficiary}
+      />
 
       {recipientName !== null ? (
-        <View>
-          <ModernTextField
-            label="Enter Amount"
-            value={amount}
-            onChanged={(text) => {
-              setAmount(text);
-              setAmountError(null);
-            }}
-            prefixText={amountPrefix(sourceWallet)}
-            keyboardType="decimal-pad"
-            errorText={amountError ?? transfer.error}
-          />
-          <View style={transferStyles.spacer} />
-          <AppButton label="Continue" isLoading={busy} onPressed={() => void _onContinue()} />
-        </View>
+        <SendAmountSection
+          send={send}
+          wallet={sourceWallet}
+          platformError={transfer.error}
+          buttonLabel="Continue"
+          busy={busy}
+          onPressed={() => void _onContinue()}
+        />
       ) : null}
-    </ScrollPage>
+    </SendPage>
   );
 }
 

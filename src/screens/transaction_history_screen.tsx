@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -46,7 +45,7 @@ import {
   ModernTextField,
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ListLoading, ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
@@ -89,11 +88,7 @@ export function TransactionHistoryScreen() {
 
   let body: React.ReactElement;
   if (transactions.status === 'pending') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
-      </View>
-    );
+    body = <ListLoading />;
   } else {
     // Error and empty states sit inside the list, so a pull retries them too.
     const empty =
@@ -132,26 +127,16 @@ export function TransactionHistoryScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title="Transaction History"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Filter transactions"
-            hitSlop={8}
-            onPress={_showFilterSheet}
-            style={styles.barAction}
-          >
-            <MaterialIcons name="tune" size={24} color={theme.colors.text} />
-          </Pressable>
-        }
-      />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow}>
-        <View style={styles.chips}>{TYPE_CHIPS.map(_filterChip)}</View>
-      </ScrollView>
-      <View style={styles.body}>{body}</View>
-    </View>
+    <ListPage
+      title="Transaction History"
+      action={{ label: 'Filter transactions', icon: 'tune', size: 24, onPress: _showFilterSheet }}
+      header={
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow}>
+          <View style={styles.chips}>{TYPE_CHIPS.map(_filterChip)}</View>
+        </ScrollView>
+      }
+      body={body}
+    />
   );
 }
 
@@ -361,12 +346,6 @@ function FilterSheetContent() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  barAction: {
-    padding: 8,
-  },
   chipRow: {
     flexGrow: 0,
   },
@@ -383,9 +362,6 @@ const styles = StyleSheet.create({
   },
   chipText: {
     fontWeight: '600',
-  },
-  body: {
-    flex: 1,
   },
   list: {
     flexGrow: 1,

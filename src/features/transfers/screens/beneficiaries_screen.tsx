@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
@@ -26,7 +17,7 @@ import {
 } from '@/features/transfers/widgets/beneficiary_logic';
 import type { BeneficiaryModel } from '@/shared/models/models';
 import { openSheet } from '@/shared/widgets/app_sheet';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ListLoading, ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard } from '@/shared/widgets/shared_widgets';
 import { TabBar } from '@/shared/widgets/tab_bar';
@@ -45,11 +36,7 @@ export function BeneficiariesScreen() {
 
   let body: React.ReactElement;
   if (beneficiaries.status === 'pending') {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
-      </View>
-    );
+    body = <ListLoading />;
   } else if (beneficiaries.status === 'error') {
     // Inside the pull-to-refresh: the list is kept until sign-out, so a pull is the way back.
     body = (
@@ -64,23 +51,12 @@ export function BeneficiariesScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title="Beneficiaries"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Add beneficiary"
-            hitSlop={8}
-            onPress={_showAddSheet}
-            style={styles.barAction}
-          >
-            <MaterialIcons name="add-circle-outline" size={26} color={theme.colors.text} />
-          </Pressable>
-        }
-      />
-      <TabBar tabs={_TAB_LABELS} selected={tab} onSelected={setTab} scrollable />
-      <View style={styles.body}>{body}</View>
+    <ListPage
+      title="Beneficiaries"
+      action={{ label: 'Add beneficiary', icon: 'add-circle-outline', size: 26, onPress: _showAddSheet }}
+      header={<TabBar tabs={_TAB_LABELS} selected={tab} onSelected={setTab} scrollable />}
+      body={body}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add New"
@@ -92,7 +68,7 @@ export function BeneficiariesScreen() {
           Add New
         </Text>
       </Pressable>
-    </View>
+    </ListPage>
   );
 }
 
@@ -159,15 +135,6 @@ function _showAddSheet(): void {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  barAction: {
-    padding: 8,
-  },
-  body: {
-    flex: 1,
-  },
   centred: {
     flexGrow: 1,
     alignItems: 'center',

@@ -3,9 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isClientFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
-import { messageOnlyText } from '@/core/api/envelope';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -19,18 +17,14 @@ import {
   mobileMoneyDetailsError,
   type ContractType,
 } from '@/features/wallet_operations/screens/mobile_money_logic';
-import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
 import {
-  SummaryBox,
-  SummaryRow,
-  useWizardState,
-  WizardDone,
-  WizardFrame,
-} from '@/features/wallet_operations/widgets/wizard_frame';
+  answerMessageOr,
+  PinnedWizardFrame,
+  usePinnedWizard,
+} from '@/features/wallet_operations/widgets/pinned_wizard';
+import { SummaryBox, SummaryRow } from '@/features/wallet_operations/widgets/wizard_frame';
 import { TabbedFormsPage } from '@/features/wallet_operations/widgets/tabbed_forms_page';
-import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
-import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 // The approval note is blue in every theme.
@@ -55,151 +49,119 @@ export function MobileMoneyScreen() {
 
 function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
   const theme = useAppTheme();
-  const mounted = useMounted();
-  const inlinePin = useInlinePin();
+  const pinned = usePinnedWizard();
   const wallets = useQuery(walletsProvider).data ?? [];
-  const wizard = useWizardState();
-  const { step, setStep, error, setError, busy, busyRef } = wizard;
+  const { setStep, setError } = pinned.wizard;
   const [wallet, setWallet] = useState<WalletModel | null>(null);
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
   const [provider, setProvider] = useState('');
   const [description, setDescription] = useState('');
-  const [pin, setPin] = useState('');
 
-  const _processContract = (typedPin: string) =>
-    runPinnedStep(
-      {
-        mounted,
-        wizard,
-        pinError: 'Enter a valid 4-digit PIN',
-        send:
-          wallet === null
-            ? null
-            : (p) =>
-                ApiService.post(
-                  'cross-border-payment-mgt/mobile-money-contracts',
-                  mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, p),
-                ),
-        afterAccepted: inlinePin.offerBiometricPin,
-        closedToast: 'Transaction Initiated',
-        onDone: () => {
-          setAmount('');
-          setPhone('');
-          setProvider('');
-          setDescription('');
-          setPin('');
-          setStep(3);
-        },
-        refusedText: 'Transaction failed',
-        onFailure: (e) =>
-          setError(
-            isClientFailure(e) && e.kind === 'http'
-              ? messageOnlyText(e, 'Transaction failed.')
-              : 'Transaction failed. Please try again.',
-          ),
-      },
-      typedPin,
-    );
+  const _processContract = pinned.confirmWith({
+    pinError: 'Enter a valid 4-digit PIN',
+    send:
+      wallet === null
+        ? null
+        : (p) =>
+            ApiService.post(
+              'cross-border-payment-mgt/mobile-money-contracts',
+              mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, p),
+            ),
+    closedToast: 'Transaction Initiated',
+    clearForm: () => {
+      setAmount('');
+      setPhone('');
+      setProvider('');
+      setDescription('');
+    },
+    refusedText: 'Transaction failed',
+    onFailure: (e) =>
+      setError(answerMessageOr(e, 'Transaction failed.', 'Transaction failed. Please try again.')),
+  });
 
-  const _onMainButton = () => {
-    if (busyRef.current) return;
-    if (step === 1) {
-      const problem = mobileMoneyDetailsError({ wallet, provider, phone, amount, description });
-      if (problem !== null) setError(problem);
-      else {
-        setStep(2);
-        setError('');
-      }
-    } else if (step === 2) {
-      void _processContract(pin);
+  const _checkDetails = () => {
+    const problem = mobileMoneyDetailsError({ wallet, provider, phone, amount, description });
+    if (problem !== null) setError(problem);
+    else {
+      setStep(2);
+      setError('');
     }
   };
 
-  const content =
-    step === 1 ? (
-      <>
-        <ModernSearchableSelect
-          label="Account Wallet"
-          hint="Select the wallet to use"
-          icon="account-balance-wallet"
-          value={wallet?.id ?? null}
-          options={wallets.map((w) => ({
-            label: walletLabel(w),
-            value: w.id,
-            subtitle: walletBalanceSubtitle(w),
-          }))}
-          onChanged={(id) => setWallet(wallets.find((w) => w.id === id) ?? null)}
-        />
-        <ModernTextField
-          label="Network Provider"
-          hint="e.g., MTN_MOMO_ZMB"
-          value={provider}
-          onChanged={setProvider}
-        />
-        <ModernTextField
-          label={contractType === 'deposit' ? 'Payer Phone Number' : 'Recipient Phone Number'}
-          hint="e.g., 2547XXXXXXXX"
-          keyboardType="phone-pad"
-          value={phone}
-          onChanged={setPhone}
-        />
-        <ModernTextField
-          label="Amount"
-          hint="Enter transaction amount"
-          keyboardType="numeric"
-          value={amount}
-          onChanged={setAmount}
-        />
-        <ModernTextField
-          label="Description (Optional)"
-          hint="What is this for?"
-          value={description}
-          onChanged={setDescription}
-        />
-      </>
-    ) : (
-      <>
-        <SummaryBox>
-          <SummaryRow label="Wallet" value={wallet?.currencyCode ?? ''} />
-          <SummaryRow label="Network" value={provider} />
-          <SummaryRow label="Phone" value={phone} />
-          <SummaryRow label="Type" value={contractType.toUpperCase()} />
-          <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${amount.trim()}`} />
-        </SummaryBox>
-        <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
-          <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />
-          <Text style={[theme.text.bodySmall, styles.noteText, { color: NOTE_TEXT }]}>
-            The money will drop or debit only when the customer approves the prompt on their phone.
-          </Text>
-        </View>
-        <InlinePinStep
-          pin={pin}
-          onPinChanged={setPin}
-          busy={busy}
-          shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _processContract })}
-        />
-      </>
-    );
+  const details = (
+    <>
+      <ModernSearchableSelect
+        label="Account Wallet"
+        hint="Select the wallet to use"
+        icon="account-balance-wallet"
+        value={wallet?.id ?? null}
+        options={wallets.map((w) => ({
+          label: walletLabel(w),
+          value: w.id,
+          subtitle: walletBalanceSubtitle(w),
+        }))}
+        onChanged={(id) => setWallet(wallets.find((w) => w.id === id) ?? null)}
+      />
+      <ModernTextField
+        label="Network Provider"
+        hint="e.g., MTN_MOMO_ZMB"
+        value={provider}
+        onChanged={setProvider}
+      />
+      <ModernTextField
+        label={contractType === 'deposit' ? 'Payer Phone Number' : 'Recipient Phone Number'}
+        hint="e.g., 2547XXXXXXXX"
+        keyboardType="phone-pad"
+        value={phone}
+        onChanged={setPhone}
+      />
+      <ModernTextField
+        label="Amount"
+        hint="Enter transaction amount"
+        keyboardType="numeric"
+        value={amount}
+        onChanged={setAmount}
+      />
+      <ModernTextField
+        label="Description (Optional)"
+        hint="What is this for?"
+        value={description}
+        onChanged={setDescription}
+      />
+    </>
+  );
+
+  const review = (
+    <>
+      <SummaryBox>
+        <SummaryRow label="Wallet" value={wallet?.currencyCode ?? ''} />
+        <SummaryRow label="Network" value={provider} />
+        <SummaryRow label="Phone" value={phone} />
+        <SummaryRow label="Type" value={contractType.toUpperCase()} />
+        <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${amount.trim()}`} />
+      </SummaryBox>
+      <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
+        <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />
+        <Text style={[theme.text.bodySmall, styles.noteText, { color: NOTE_TEXT }]}>
+          The money will drop or debit only when the customer approves the prompt on their phone.
+        </Text>
+      </View>
+    </>
+  );
 
   return (
-    <WizardFrame
+    <PinnedWizardFrame
+      wizard={pinned}
       steps={MOBILE_MONEY_STEPS}
-      step={step}
-      error={error}
-      buttonLabel={step === 2 ? 'Process Transaction' : 'Continue'}
-      onPressed={_onMainButton}
-      busy={busy}
-      done={
-        <WizardDone
-          title="Transaction Initiated"
-          text={`Your mobile money ${contractType} has been initiated and is awaiting customer approval.`}
-          buttonLabel="Done"
-        />
-      }
-    >
-      {content}
-    </WizardFrame>
+      confirmLabel="Process Transaction"
+      doneTitle="Transaction Initiated"
+      doneText={`Your mobile money ${contractType} has been initiated and is awaiting customer approval.`}
+      details={details}
+      checkDetails={_checkDetails}
+      review={review}
+      submit={_processContract}
+    />
   );
 }
 

@@ -1,0 +1,138 @@
+import React, { useState, type ReactNode } from 'react';
+
+import { isClientFailure } from '@/core/api/api_failure';
+import { messageOnlyText } from '@/core/api/envelope';
+import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
+import {
+  useWizardState,
+  WizardDone,
+  WizardFrame,
+  type WizardState,
+} from '@/features/wallet_operations/widgets/wizard_frame';
+import { runPinnedStep, type PinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
+import { useMounted } from '@/shared/utils/use_mounted';
+
+/** An error answer's message (else `httpFallback`); `otherwise` for a failure without an answer. */
+export function answerMessageOr(e: unknown, httpFallback: string, otherwise: string): string {
+  return isClientFailure(e) && e.kind === 'http' ? messageOnlyText(e, httpFallback) : otherwise;
+}
+
+/** What a confirm step says about its own request; the wizard supplies the rest. */
+export type ConfirmStep = Omit<PinnedStep, 'mounted' | 'wizard' | 'afterAccepted' | 'onDone'> & {
+  /** Empties the form's own fields once the money moved. */
+  clearForm: () => void;
+};
+
+export interface PinnedWizard {
+  mounted: { readonly current: boolean };
+  wizard: WizardState;
+  pin: string;
+  /**
+   * The confirm step's submit: checks the PIN, sends, and once accepted offers the biometric
+   * PIN, clears the form and the PIN and shows the Done step.
+   */
+  confirmWith: (step: ConfirmStep) => (pin: string) => Promise<void>;
+  setPin: (pin: string) => void;
+  /** The biometric shortcut for the PIN field; null where the device offers none. */
+  shortcutFor: (submit: (pin: string) => Promise<void>) => { label: string; onPressed: () => void } | null;
+}
+
+/** A wizard with a details step, a confirm step that takes the PIN inline, and a Done step. */
+export function usePinnedWizard(): PinnedWizard {
+  const mounted = useMounted();
+  const inlinePin = useInlinePin();
+  const wizard = useWizardState();
+  const [pin, setPin] = useState('');
+
+  const confirmWith =
+    ({ clearForm, ...step }: ConfirmStep) =>
+    (typedPin: string) =>
+      runPinnedStep(
+        {
+          ...step,
+          mounted,
+          wizard,
+          afterAccepted: inlinePin.offerBiometricPin,
+          onDone: () => {
+            clearForm();
+            setPin('');
+            wizard.setStep(3);
+          },
+        },
+        typedPin,
+      );
+
+  const shortcutFor = (submit: (pin: string) => Promise<void>) =>
+    inlinePin.shortcutFor({ ...wizard, setPin, submit });
+
+  return { mounted, wizard, pin, confirmWith, setPin, shortcutFor };
+}
+
+export interface PinnedWizardFrameProps {
+  wizard: PinnedWizard;
+  steps: readonly string[];
+  /** The main button's label on the confirm step ("Continue" on the details step). */
+  confirmLabel: string;
+  doneTitle: string;
+  doneText: string;
+  cardRadius?: number;
+  /** The details step's fields. */
+  details: ReactNode;
+  /** Checks the details and moves on (or shows why not). */
+  checkDetails: () => void;
+  /** What the confirm step shows above the PIN field. */
+  review: ReactNode;
+  /** Sends the confirm step with a PIN (see `confirmWith`). */
+  submit: (pin: string) => Promise<void>;
+}
+
+/**
+ * The wizard's frame: the details step, then the review with the inline PIN field, then Done.
+ * The main button takes no press while a request runs.
+ */
+export function PinnedWizardFrame({
+  wizard: pinned,
+  steps,
+  confirmLabel,
+  doneTitle,
+  doneText,
+  cardRadius,
+  details,
+  checkDetails,
+  review,
+  submit,
+}: PinnedWizardFrameProps) {
+  const { wizard, pin } = pinned;
+  const { step } = wizard;
+  const onPressed = () => {
+    if (wizard.busyRef.current) return;
+    if (step === 1) checkDetails();
+    else if (step === 2) void submit(pin);
+  };
+  return (
+    <WizardFrame
+      steps={steps}
+      step={step}
+      error={wizard.error}
+      buttonLabel={step === 2 ? confirmLabel : 'Continue'}
+      onPressed={onPressed}
+      busy={wizard.busy}
+      cardRadius={cardRadius}
+      done={<WizardDone title={doneTitle} text={doneText} buttonLabel="Done" />}
+    >
+      {step === 1 ? (
+        details
+      ) : (
+        <>
+          {review}
+          <InlinePinStep
+            pin={pin}
+            onPinChanged={pinned.setPin}
+            busy={wizard.busy}
+            shortcut={pinned.shortcutFor(submit)}
+          />
+        </>
+      )}
+    </WizardFrame>
+  );
+}
