@@ -4,7 +4,11 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 import { invalidate } from '@/core/api/query_client';
 import { authStateProvider, AuthNotifier } from '@/features/auth/providers/auth_provider';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { runBillPurchase, type BillPurchase } from '@/features/bills/providers/bill_purchase';
+import {
+  runBillPurchase,
+  type BillPurchase,
+  type PurchaseOutcome,
+} from '@/features/bills/providers/bill_purchase';
 import type { OrgSettingsModel, TransactionModel, WalletModel } from '@/shared/models/models';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast } from '@/shared/widgets/toast';
@@ -81,14 +85,18 @@ export function useBillFlow() {
   }, []);
 
   /**
-   * The PIN sheet, then the purchase. An accepted purchase opens its receipt and clears the
-   * inputs; when the screen was left meanwhile a message bar says it went through.
+   * The PIN sheet, then the order `send` places with the PIN. An accepted order opens its receipt
+   * and clears the inputs; when the screen was left meanwhile a message bar says it went through.
    */
-  const buy = async (wallet: WalletModel, request: BuyRequest) => {
+  const buyWith = async (
+    pinSheet: TransactionPinSheetProps,
+    send: (pin: string) => Promise<PurchaseOutcome>,
+    onSuccess: () => void,
+  ) => {
     setErrorText('');
-    const pin = await TransactionPinSheet.show(request.pinSheet);
+    const pin = await TransactionPinSheet.show(pinSheet);
     if (pin === null) return;
-    const outcome = await runBillPurchase(request.purchase(), pin, wallet);
+    const outcome = await send(pin);
     if (!outcome.ok) {
       if (mounted.current) setErrorText(outcome.error);
       return;
@@ -104,8 +112,12 @@ export function useBillFlow() {
     } else {
       showToast(PURCHASE_DONE_TEXT);
     }
-    request.onSuccess();
+    onSuccess();
   };
+
+  /** A bill purchase from `wallet`, through `buyWith`. */
+  const buy = (wallet: WalletModel, request: BuyRequest) =>
+    buyWith(request.pinSheet, (pin) => runBillPurchase(request.purchase(), pin, wallet), request.onSuccess);
 
   return {
     wallets,
@@ -119,6 +131,7 @@ export function useBillFlow() {
     isMounted,
     guard,
     buy,
+    buyWith,
   };
 }
 

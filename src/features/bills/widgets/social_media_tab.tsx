@@ -1,17 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import {
-  BillReceiptContext,
-  PURCHASE_DONE_TEXT,
-  useBillFlow,
-  useBillRefresh,
-} from '@/features/bills/widgets/bill_flow';
+import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import {
   _buildBillsWalletSelector,
   _buildCard,
@@ -42,9 +37,8 @@ import {
 import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
 import type { Json } from '@/shared/models/json_reading';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
+import { AppButton } from '@/shared/widgets/shared_widgets';
 import { TabBar } from '@/shared/widgets/tab_bar';
-import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 const INNER_LABELS: Record<SocialMediaInnerTab, string> = {
   purchase: 'Purchase',
@@ -94,24 +88,15 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 function SMAPurchaseTab() {
   const theme = useAppTheme();
   const flow = useBillFlow();
-  const showReceipt = useContext(BillReceiptContext);
   const [link, setLink] = useState('');
   const [quantity, setQuantity] = useState('');
   const [isLoadingServices, setIsLoadingServices] = useState(true);
   const [services, setServices] = useState<SocialMediaServiceModel[]>([]);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const [selectedService, setSelectedService] = useState<SocialMediaServiceModel | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _apply = (result: CatalogueResult) => {
-    if (!mounted.current) return;
+    if (!flow.isMounted()) return;
     if (result.kind === 'loaded') setServices(result.services);
     else flow.setErrorText(result.message);
     setIsLoadingServices(false);
@@ -131,35 +116,6 @@ function SMAPurchaseTab() {
 
   const refresh = useBillRefresh({ refreshSettings: true, reload: () => void _loadServices() });
 
-  const _purchase = async (
-    pin: string,
-    order: { service: SocialMediaServiceModel; link: string; quantity: string },
-    walletNumber: string,
-  ) => {
-    const result = await placeSocialMediaOrder({ ...order, pin, sourceWalletNumber: walletNumber });
-    if (result.kind === 'failed') {
-      if (mounted.current) flow.setErrorText(result.message);
-      return;
-    }
-    void refreshAfterMoneyMoved();
-    if (!mounted.current) {
-      showToast(PURCHASE_DONE_TEXT);
-      return;
-    }
-    const receipt = orderReceipt({ ...order, orderId: result.orderId }, new Date());
-    if (showReceipt !== null) {
-      void Promise.resolve(showReceipt(receipt, authStateProvider.getState().orgSettings)).catch(() =>
-        showToast(PURCHASE_DONE_TEXT),
-      );
-    } else {
-      showToast(PURCHASE_DONE_TEXT);
-    }
-    setLink('');
-    setQuantity('');
-    setSelectedService(null);
-    setSelectedCategory(null);
-  };
-
   const _validateAndProceed = () =>
     flow.guard(async () => {
       const wallet = flow.selectedWallet;
@@ -167,14 +123,26 @@ function SMAPurchaseTab() {
       const error = orderFormError({ service: selectedService, link, quantity });
       if (error !== null || selectedService === null)
         return flow.setErrorText(error ?? 'Please select a service');
-      flow.setErrorText('');
       const order = { service: selectedService, link, quantity };
-      const pin = await TransactionPinSheet.show({
-        amount: pinSheetAmount(selectedService),
-        sourceWallet: wallet.currencyName,
-      });
-      if (pin === null) return;
-      await _purchase(pin, order, wallet.walletNumber);
+      await flow.buyWith(
+        { amount: pinSheetAmount(selectedService), sourceWallet: wallet.currencyName },
+        async (pin) => {
+          const result = await placeSocialMediaOrder({
+            ...order,
+            pin,
+            sourceWalletNumber: wallet.walletNumber,
+          });
+          if (result.kind === 'failed') return { ok: false, error: result.message };
+          void refreshAfterMoneyMoved();
+          return { ok: true, receipt: orderReceipt({ ...order, orderId: result.orderId }, new Date()) };
+        },
+        () => {
+          setLink('');
+          setQuantity('');
+          setSelectedService(null);
+          setSelectedCategory(null);
+        },
+      );
     });
 
   if (isLoadingServices) {
