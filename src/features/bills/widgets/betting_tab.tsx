@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { apiPath, isPathSegmentError } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
@@ -20,19 +20,15 @@ import {
 import { runLookup } from '@/features/bills/providers/bill_lookups';
 import {
   BillBeneficiariesRow,
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
   _buildVerifiedBox,
-  billStyles,
   PrimarySpinner,
   QuickAmountChips,
-  SaveBeneficiarySwitch,
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import { bettingBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton } from '@/shared/widgets/shared_widgets';
 
 export const MISSING_LOOKUP = 'Select a provider and enter customer ID';
 
@@ -214,64 +210,48 @@ function BettingTabView() {
   );
 
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
+    <BillForm flow={flow} refresh={refresh}>
+      <BillBeneficiariesRow
+        beneficiaries={beneficiaries}
+        onSelected={(b) => {
+          setCustomerId(b.beneficiaryIdentifier);
+          flow.setSaveBeneficiary(false);
+          flow.setErrorText('');
+          _unverify();
+        }}
+      />
+      {providerArea}
+      <ModernTextField
+        label="Customer / User ID"
+        hint="Enter betting account ID"
+        prefixIcon="person"
+        value={customerId}
+        onChanged={(text) => {
+          setCustomerId(text);
+          _unverify();
+        }}
+      />
+      {isVerified && customerName !== '' ? _buildVerifiedBox(customerName) : null}
+      {isVerified ? (
         <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <BillBeneficiariesRow
-            beneficiaries={beneficiaries}
-            onSelected={(b) => {
-              setCustomerId(b.beneficiaryIdentifier);
-              flow.setSaveBeneficiary(false);
-              flow.setErrorText('');
-              _unverify();
-            }}
-          />
-          {providerArea}
           <ModernTextField
-            label="Customer / User ID"
-            hint="Enter betting account ID"
-            prefixIcon="person"
-            value={customerId}
-            onChanged={(text) => {
-              setCustomerId(text);
-              _unverify();
-            }}
+            label="Amount (₦)"
+            hint="Enter top-up amount"
+            keyboardType="decimal-pad"
+            prefixIcon="payments"
+            value={amount}
+            onChanged={setAmount}
           />
-          {isVerified && customerName !== '' ? _buildVerifiedBox(customerName) : null}
-          {isVerified ? (
-            <>
-              <ModernTextField
-                label="Amount (₦)"
-                hint="Enter top-up amount"
-                keyboardType="decimal-pad"
-                prefixIcon="payments"
-                value={amount}
-                onChanged={setAmount}
-              />
-              <QuickAmountChips amounts={BETTING_QUICK_AMOUNTS} current={amount} onPick={setAmount} />
-            </>
-          ) : null}
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          {isVerified ? (
-            <SaveBeneficiarySwitch
-              value={flow.saveBeneficiary}
-              subtitle="Add to saved accounts"
-              onChange={flow.setSaveBeneficiary}
-            />
-          ) : null}
-          <AppButton
-            label={isVerified ? 'Submit Top-up' : 'Verify Customer ID'}
-            isLoading={flow.isProcessing}
-            onPressed={() => void _onContinue()}
-          />
-        </>,
-      )}
-    </ScrollView>
+          <QuickAmountChips amounts={BETTING_QUICK_AMOUNTS} current={amount} onPick={setAmount} />
+        </>
+      ) : null}
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle={isVerified ? 'Add to saved accounts' : null}
+        label={isVerified ? 'Submit Top-up' : 'Verify Customer ID'}
+        onPressed={_onContinue}
+      />
+    </BillForm>
   );
 }
 

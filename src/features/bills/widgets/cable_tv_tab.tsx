@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject } from '@/core/api/envelope';
@@ -21,18 +20,15 @@ import {
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import {
   BillBeneficiariesRow,
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
   _buildVerifiedBox,
-  billStyles,
+  PhoneNumberField,
   PrimarySpinner,
-  SaveBeneficiarySwitch,
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import { tvBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));
 
@@ -164,83 +160,60 @@ function CableTVTabView() {
   }));
 
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
-        <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <BillBeneficiariesRow
-            beneficiaries={beneficiaries}
-            onSelected={(b) => {
-              setSmartCard(b.beneficiaryIdentifier);
-              flow.setSaveBeneficiary(false);
-              setSelectedPlanId(null);
-              _inputsChanged();
-            }}
-          />
-          <ModernSearchableSelect
-            label="TV Provider"
-            hint="Select provider"
-            icon="tv"
-            options={PROVIDER_OPTIONS}
-            value={cableTvType}
-            onChanged={(value) => {
-              provider.current = value;
-              setCableTvType(value);
-              setSelectedPlanId(null);
-              _inputsChanged();
-              void _loadPlans();
-            }}
-          />
-          <ModernTextField
-            label="Smart Card Number"
-            hint="Enter number..."
-            prefixIcon="credit-card"
-            value={smartCard}
-            onChanged={(text) => {
-              setSmartCard(text);
-              _inputsChanged();
-            }}
-          />
-          <ModernTextField
-            label="Phone Number"
-            hint="080..."
-            keyboardType="phone-pad"
-            prefixIcon="phone"
-            value={phone}
-            onChanged={setPhone}
-          />
-          {verifiedData !== null ? _buildVerifiedBox(cardHolder(verifiedData) ?? 'Verified Customer') : null}
-          {isLoadingPlans ? <PrimarySpinner /> : null}
-          {plans.length > 0 ? (
-            <ModernSearchableSelect
-              label="Package"
-              hint="Search packages..."
-              icon="live-tv"
-              options={planOptions}
-              value={selectedPlanId}
-              onChanged={setSelectedPlanId}
-            />
-          ) : null}
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          {verifiedData !== null ? (
-            <SaveBeneficiarySwitch
-              value={flow.saveBeneficiary}
-              subtitle="Add to saved cards"
-              onChange={flow.setSaveBeneficiary}
-            />
-          ) : null}
-          <AppButton
-            label={verifiedData === null ? 'Verify Smart Card' : 'Subscribe'}
-            isLoading={flow.isProcessing}
-            onPressed={() => void _onContinue()}
-          />
-        </>,
-      )}
-    </ScrollView>
+    <BillForm flow={flow} refresh={refresh}>
+      <BillBeneficiariesRow
+        beneficiaries={beneficiaries}
+        onSelected={(b) => {
+          setSmartCard(b.beneficiaryIdentifier);
+          flow.setSaveBeneficiary(false);
+          setSelectedPlanId(null);
+          _inputsChanged();
+        }}
+      />
+      <ModernSearchableSelect
+        label="TV Provider"
+        hint="Select provider"
+        icon="tv"
+        options={PROVIDER_OPTIONS}
+        value={cableTvType}
+        onChanged={(value) => {
+          provider.current = value;
+          setCableTvType(value);
+          setSelectedPlanId(null);
+          _inputsChanged();
+          void _loadPlans();
+        }}
+      />
+      <ModernTextField
+        label="Smart Card Number"
+        hint="Enter number..."
+        prefixIcon="credit-card"
+        value={smartCard}
+        onChanged={(text) => {
+          setSmartCard(text);
+          _inputsChanged();
+        }}
+      />
+      <PhoneNumberField value={phone} onChanged={setPhone} />
+      {verifiedData !== null ? _buildVerifiedBox(cardHolder(verifiedData) ?? 'Verified Customer') : null}
+      {isLoadingPlans ? <PrimarySpinner /> : null}
+      {plans.length > 0 ? (
+        <ModernSearchableSelect
+          label="Package"
+          hint="Search packages..."
+          icon="live-tv"
+          options={planOptions}
+          value={selectedPlanId}
+          onChanged={setSelectedPlanId}
+        />
+      ) : null}
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle={verifiedData !== null ? 'Add to saved cards' : null}
+        label={verifiedData === null ? 'Verify Smart Card' : 'Subscribe'}
+        onPressed={_onContinue}
+      />
+    </BillForm>
   );
 }
 

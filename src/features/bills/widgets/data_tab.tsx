@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
@@ -21,19 +21,17 @@ import {
 } from '@/features/bills/models/bill_logic';
 import {
   BillBeneficiariesRow,
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
   _buildSectionLabel,
-  billStyles,
+  NetworkSelect,
+  PhoneNumberField,
   PrimarySpinner,
-  SaveBeneficiarySwitch,
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import { PURCHASE_FAILURE } from '@/features/bills/widgets/airtime_tab';
 import { dataBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton } from '@/shared/widgets/shared_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 
 const NETWORK_OPTIONS = NETWORKS.map((n) => ({ label: n.toUpperCase(), value: n as string }));
 
@@ -128,71 +126,47 @@ function DataTabView() {
   }));
 
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
-        <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <BillBeneficiariesRow
-            beneficiaries={beneficiaries}
-            onSelected={(b) => {
-              setPhone(b.beneficiaryIdentifier);
-              flow.setSaveBeneficiary(false);
-              const named = networkOf(b.beneficiaryName);
-              if (named !== null) _chooseNetwork(named);
-            }}
-          />
-          <ModernSearchableSelect
-            label="Network Provider"
-            hint="Select network"
-            icon="cell-tower"
-            options={NETWORK_OPTIONS}
-            value={selectedNetwork}
-            onChanged={_chooseNetwork}
-          />
-          <ModernTextField
-            label="Phone Number"
-            hint="080..."
-            keyboardType="phone-pad"
-            prefixIcon="phone"
-            value={phone}
-            onChanged={setPhone}
-          />
-          <View style={styles.planRow}>
-            <View style={styles.grow}>{_buildSectionLabel('Choose Data Plan')}</View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Reload plans"
-              hitSlop={8}
-              onPress={() => void _loadPlans()}
-            >
-              <MaterialIcons name="refresh" size={20} color="#9e9e9eff" />
-            </Pressable>
-          </View>
-          {isLoadingPlans ? <PrimarySpinner /> : null}
-          {plans.length > 0 ? (
-            <ModernSearchableSelect
-              label="Data Plan"
-              hint="Search plans..."
-              icon="data-usage"
-              options={planOptions}
-              value={selectedPlanId}
-              onChanged={setSelectedPlanId}
-            />
-          ) : null}
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          <SaveBeneficiarySwitch
-            value={flow.saveBeneficiary}
-            subtitle="Add to saved phone numbers"
-            onChange={flow.setSaveBeneficiary}
-          />
-          <AppButton label="Buy Data" isLoading={flow.isProcessing} onPressed={() => void _onContinue()} />
-        </>,
-      )}
-    </ScrollView>
+    <BillForm flow={flow} refresh={refresh}>
+      <BillBeneficiariesRow
+        beneficiaries={beneficiaries}
+        onSelected={(b) => {
+          setPhone(b.beneficiaryIdentifier);
+          flow.setSaveBeneficiary(false);
+          const named = networkOf(b.beneficiaryName);
+          if (named !== null) _chooseNetwork(named);
+        }}
+      />
+      <NetworkSelect options={NETWORK_OPTIONS} value={selectedNetwork} onChanged={_chooseNetwork} />
+      <PhoneNumberField value={phone} onChanged={setPhone} />
+      <View style={styles.planRow}>
+        <View style={styles.grow}>{_buildSectionLabel('Choose Data Plan')}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reload plans"
+          hitSlop={8}
+          onPress={() => void _loadPlans()}
+        >
+          <MaterialIcons name="refresh" size={20} color="#9e9e9eff" />
+        </Pressable>
+      </View>
+      {isLoadingPlans ? <PrimarySpinner /> : null}
+      {plans.length > 0 ? (
+        <ModernSearchableSelect
+          label="Data Plan"
+          hint="Search plans..."
+          icon="data-usage"
+          options={planOptions}
+          value={selectedPlanId}
+          onChanged={setSelectedPlanId}
+        />
+      ) : null}
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle="Add to saved phone numbers"
+        label="Buy Data"
+        onPressed={_onContinue}
+      />
+    </BillForm>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
 
 import {
   billAmount,
@@ -17,18 +16,14 @@ import {
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import {
   BillBeneficiariesRow,
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
   _buildVerifiedBox,
-  billStyles,
   ChoiceTiles,
-  SaveBeneficiarySwitch,
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import { electricityBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const DISCO_OPTIONS = DISCOS.map((d) => ({ label: discoLabel(d), value: d as string }));
 const METER_TYPE_CHOICES = METER_TYPES.map((t) => ({ label: t.toUpperCase(), value: t as string }));
@@ -115,76 +110,60 @@ function ElectricityTabView() {
     });
 
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
-        <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <BillBeneficiariesRow
-            beneficiaries={beneficiaries}
-            onSelected={(b) => {
-              setMeter(b.beneficiaryIdentifier);
-              flow.setSaveBeneficiary(false);
-              _inputsChanged();
-            }}
-          />
-          <ModernSearchableSelect
-            label="Distribution Company"
-            hint="Choose DisCo"
-            icon="bolt"
-            options={DISCO_OPTIONS}
-            value={selectedDisco}
-            onChanged={(value) => {
-              setSelectedDisco(value);
-              _inputsChanged();
-            }}
-          />
-          <ChoiceTiles
-            choices={METER_TYPE_CHOICES}
-            selected={selectedMeterType}
-            onPick={(value) => {
-              setSelectedMeterType(value);
-              _inputsChanged();
-            }}
-          />
-          <ModernTextField
-            label="Meter Number"
-            hint="Enter meter..."
-            prefixIcon="numbers"
-            value={meter}
-            onChanged={(text) => {
-              setMeter(text);
-              _inputsChanged();
-            }}
-          />
-          {verifiedMeter !== null ? _buildVerifiedBox(meterHolder(verifiedMeter) ?? 'Verified') : null}
-          <ModernTextField
-            label="Amount (₦)"
-            hint="0.00"
-            keyboardType="decimal-pad"
-            prefixIcon="payments"
-            value={amount}
-            onChanged={setAmount}
-          />
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          {verifiedMeter !== null ? (
-            <SaveBeneficiarySwitch
-              value={flow.saveBeneficiary}
-              subtitle="Add to saved meters"
-              onChange={flow.setSaveBeneficiary}
-            />
-          ) : null}
-          <AppButton
-            label={verifiedMeter === null ? 'Verify & Continue' : 'Buy Electricity'}
-            isLoading={flow.isProcessing}
-            onPressed={() => void _onContinue()}
-          />
-        </>,
-      )}
-    </ScrollView>
+    <BillForm flow={flow} refresh={refresh}>
+      <BillBeneficiariesRow
+        beneficiaries={beneficiaries}
+        onSelected={(b) => {
+          setMeter(b.beneficiaryIdentifier);
+          flow.setSaveBeneficiary(false);
+          _inputsChanged();
+        }}
+      />
+      <ModernSearchableSelect
+        label="Distribution Company"
+        hint="Choose DisCo"
+        icon="bolt"
+        options={DISCO_OPTIONS}
+        value={selectedDisco}
+        onChanged={(value) => {
+          setSelectedDisco(value);
+          _inputsChanged();
+        }}
+      />
+      <ChoiceTiles
+        choices={METER_TYPE_CHOICES}
+        selected={selectedMeterType}
+        onPick={(value) => {
+          setSelectedMeterType(value);
+          _inputsChanged();
+        }}
+      />
+      <ModernTextField
+        label="Meter Number"
+        hint="Enter meter..."
+        prefixIcon="numbers"
+        value={meter}
+        onChanged={(text) => {
+          setMeter(text);
+          _inputsChanged();
+        }}
+      />
+      {verifiedMeter !== null ? _buildVerifiedBox(meterHolder(verifiedMeter) ?? 'Verified') : null}
+      <ModernTextField
+        label="Amount (₦)"
+        hint="0.00"
+        keyboardType="decimal-pad"
+        prefixIcon="payments"
+        value={amount}
+        onChanged={setAmount}
+      />
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle={verifiedMeter !== null ? 'Add to saved meters' : null}
+        label={verifiedMeter === null ? 'Verify & Continue' : 'Buy Electricity'}
+        onPressed={_onContinue}
+      />
+    </BillForm>
   );
 }
 

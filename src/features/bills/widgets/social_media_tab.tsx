@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -8,9 +8,10 @@ import { withOpacity } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import {
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
+  BillTabScroll,
+  _buildErrorBoxFor,
   _buildSectionLabel,
   billStyles,
   PrimarySpinner,
@@ -154,81 +155,72 @@ function SMAPurchaseTab() {
   }
 
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
-        <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <ModernSearchableSelect<string>
-            label="Platform & Category"
-            hint="Choose category..."
-            icon="category"
-            value={selectedCategory}
-            options={categoriesOf(services).map((c) => ({ label: c, value: c }))}
-            onChanged={(category) => {
-              setSelectedCategory(category);
-              setSelectedService(null);
-            }}
-          />
-          {selectedCategory !== null ? (
-            <ModernSearchableSelect<SocialMediaServiceModel>
-              label="Specific Service"
-              hint="Choose service..."
-              icon="layers"
-              value={selectedService}
-              options={servicesIn(services, selectedCategory).map((s) => ({
-                label: s.name,
-                value: s,
-                subtitle: `Rate: ${rateText(s.rate)}`,
-              }))}
-              onChanged={setSelectedService}
-            />
-          ) : null}
-          {selectedService !== null ? (
-            <View style={[styles.serviceBox, { backgroundColor: withOpacity(theme.colors.primary, 0.05) }]}>
-              <InfoRow label="Min Order" value={String(selectedService.min)} />
-              <InfoRow label="Max Order" value={String(selectedService.max)} />
-              <InfoRow label="Rate per 1000" value={rateText(selectedService.rate)} />
-            </View>
-          ) : null}
-          <ModernTextField
-            label="Media URL/Link"
-            hint="Enter valid link"
-            prefixIcon="link"
-            value={link}
-            onChanged={setLink}
-          />
-          <ModernTextField
-            label="Desired Quantity"
-            hint="Enter quantity"
-            prefixIcon="shopping-cart"
-            keyboardType="numeric"
-            value={quantity}
-            onChanged={setQuantity}
-          />
-          <View style={styles.disclaimer}>
-            <View style={styles.disclaimerHead}>
-              <MaterialIcons name="warning-amber" size={18} color="#c2410cff" />
-              <Text style={[theme.text.bodyMedium, styles.disclaimerTitle]}>Disclaimer</Text>
-            </View>
-            {DISCLAIMER_LINES.map((line) => (
-              <Text key={line} style={[theme.text.bodySmall, styles.disclaimerLine]}>
-                {line}
-              </Text>
-            ))}
-          </View>
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          <AppButton
-            label="Continue to Purchase"
-            isLoading={flow.isProcessing}
-            onPressed={() => void _validateAndProceed()}
-          />
-        </>,
-      )}
-    </ScrollView>
+    <BillForm flow={flow} refresh={refresh}>
+      <ModernSearchableSelect<string>
+        label="Platform & Category"
+        hint="Choose category..."
+        icon="category"
+        value={selectedCategory}
+        options={categoriesOf(services).map((c) => ({ label: c, value: c }))}
+        onChanged={(category) => {
+          setSelectedCategory(category);
+          setSelectedService(null);
+        }}
+      />
+      {selectedCategory !== null ? (
+        <ModernSearchableSelect<SocialMediaServiceModel>
+          label="Specific Service"
+          hint="Choose service..."
+          icon="layers"
+          value={selectedService}
+          options={servicesIn(services, selectedCategory).map((s) => ({
+            label: s.name,
+            value: s,
+            subtitle: `Rate: ${rateText(s.rate)}`,
+          }))}
+          onChanged={setSelectedService}
+        />
+      ) : null}
+      {selectedService !== null ? (
+        <View style={[styles.serviceBox, { backgroundColor: withOpacity(theme.colors.primary, 0.05) }]}>
+          <InfoRow label="Min Order" value={String(selectedService.min)} />
+          <InfoRow label="Max Order" value={String(selectedService.max)} />
+          <InfoRow label="Rate per 1000" value={rateText(selectedService.rate)} />
+        </View>
+      ) : null}
+      <ModernTextField
+        label="Media URL/Link"
+        hint="Enter valid link"
+        prefixIcon="link"
+        value={link}
+        onChanged={setLink}
+      />
+      <ModernTextField
+        label="Desired Quantity"
+        hint="Enter quantity"
+        prefixIcon="shopping-cart"
+        keyboardType="numeric"
+        value={quantity}
+        onChanged={setQuantity}
+      />
+      <View style={styles.disclaimer}>
+        <View style={styles.disclaimerHead}>
+          <MaterialIcons name="warning-amber" size={18} color="#c2410cff" />
+          <Text style={[theme.text.bodyMedium, styles.disclaimerTitle]}>Disclaimer</Text>
+        </View>
+        {DISCLAIMER_LINES.map((line) => (
+          <Text key={line} style={[theme.text.bodySmall, styles.disclaimerLine]}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle={null}
+        label="Continue to Purchase"
+        onPressed={_validateAndProceed}
+      />
+    </BillForm>
   );
 }
 
@@ -268,33 +260,29 @@ function SMATrackOrderTab() {
   };
 
   return (
-    <ScrollView contentContainerStyle={billStyles.body} keyboardShouldPersistTaps="handled">
-      {_buildCard(
-        <>
-          {_buildSectionLabel('Check Order Status')}
-          <ModernTextField
-            label="Order ID"
-            hint="e.g. 65147"
-            keyboardType="numeric"
-            prefixIcon="search"
-            value={orderId}
-            onChanged={setOrderId}
-          />
-          <View style={billStyles.gap} />
-          <AppButton label="Check Status" isLoading={isChecking} onPressed={() => void _checkStatus()} />
-          {errorText !== '' ? _buildErrorBox(errorText) : null}
-          {orderData !== null ? (
-            <View>
-              <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-              {_buildSectionLabel('Order Details')}
-              {orderDetailRows(orderData).map((row) => (
-                <InfoRow key={row.label} label={row.label} value={row.value} />
-              ))}
-            </View>
-          ) : null}
-        </>,
-      )}
-    </ScrollView>
+    <BillTabScroll>
+      {_buildSectionLabel('Check Order Status')}
+      <ModernTextField
+        label="Order ID"
+        hint="e.g. 65147"
+        keyboardType="numeric"
+        prefixIcon="search"
+        value={orderId}
+        onChanged={setOrderId}
+      />
+      <View style={billStyles.gap} />
+      <AppButton label="Check Status" isLoading={isChecking} onPressed={() => void _checkStatus()} />
+      {_buildErrorBoxFor(errorText)}
+      {orderData !== null ? (
+        <View>
+          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+          {_buildSectionLabel('Order Details')}
+          {orderDetailRows(orderData).map((row) => (
+            <InfoRow key={row.label} label={row.label} value={row.value} />
+          ))}
+        </View>
+      ) : null}
+    </BillTabScroll>
   );
 }
 
