@@ -26,7 +26,7 @@ import {
   PrimarySpinner,
   QuickAmountChips,
 } from '@/features/bills/widgets/bill_builders';
-import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { bettingBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
@@ -77,9 +77,11 @@ function BettingTabView() {
   const [selectedProvider, setSelectedProvider] = useState<BettingProvider | null>(null);
   const [customerId, setCustomerId] = useState('');
   const [amount, setAmount] = useState('');
-  const [isVerified, setIsVerified] = useState(false);
-  const [customerName, setCustomerName] = useState('');
-  const inputs = useRef(0);
+  // The account found; its name is shown when the platform gave one.
+  const verification = useBillVerification(flow);
+  const isVerified = verification.verified !== null;
+  const foundName = verification.verified?.['name'];
+  const customerName = typeof foundName === 'string' ? foundName : '';
   const providerLoad = useRef(0);
 
   const _loadProviders = async (first = false) => {
@@ -101,11 +103,7 @@ function BettingTabView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _unverify = () => {
-    inputs.current += 1;
-    setIsVerified(false);
-    setCustomerName('');
-  };
+  const _unverify = verification.inputsChanged;
 
   const refresh = useBillRefresh({
     refreshSettings: false,
@@ -117,25 +115,14 @@ function BettingTabView() {
     const provider = selectedProvider;
     const path = provider === null ? null : lookupPath(provider, customerId);
     if (path === null) return flow.setErrorText(MISSING_LOOKUP);
-    const asked = inputs.current;
-    flow.setErrorText('');
-    setIsVerified(false);
-    setCustomerName('');
-    const outcome = await runLookup({ method: 'get' }, path, LOOKUP_TEXTS, true);
-    if (!flow.isMounted() || asked !== inputs.current) return;
-    if (!outcome.ok) return flow.setErrorText(outcome.error);
-    const name = outcome.data['name'];
-    setIsVerified(true);
-    setCustomerName(typeof name === 'string' ? name : '');
+    await verification.verify(() => runLookup({ method: 'get' }, path, LOOKUP_TEXTS, true));
   };
 
   const _resetForm = () => {
-    inputs.current += 1;
+    _unverify();
     setSelectedProvider(null);
     setCustomerId('');
     setAmount('');
-    setIsVerified(false);
-    setCustomerName('');
     flow.setErrorText('');
   };
 

@@ -4,6 +4,8 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 import { invalidate } from '@/core/api/query_client';
 import { authStateProvider, AuthNotifier } from '@/features/auth/providers/auth_provider';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import type { Json } from '@/features/bills/models/bill_logic';
+import type { LookupOutcome } from '@/features/bills/providers/bill_lookups';
 import {
   runBillPurchase,
   type BillPurchase,
@@ -136,6 +138,34 @@ export function useBillFlow() {
 }
 
 export type BillFlow = ReturnType<typeof useBillFlow>;
+
+/**
+ * A tab's verification of what the customer typed (a card, a meter, an account): the verified
+ * record, or null. Every change of an input it was asked for goes through `inputsChanged`, which
+ * drops the record and any answer still on its way for the older inputs.
+ */
+export function useBillVerification(flow: BillFlow) {
+  const [verified, setVerified] = useState<Json | null>(null);
+  const inputs = useRef(0);
+
+  const inputsChanged = () => {
+    inputs.current += 1;
+    setVerified(null);
+  };
+
+  /** Runs `lookup` for the inputs as they are now; its failure text goes to the error box. */
+  const verify = async (lookup: () => Promise<LookupOutcome>) => {
+    const asked = inputs.current;
+    flow.setErrorText('');
+    setVerified(null);
+    const outcome = await lookup();
+    if (!flow.isMounted() || asked !== inputs.current) return;
+    if (outcome.ok) setVerified(outcome.data);
+    else flow.setErrorText(outcome.error);
+  };
+
+  return { verified, inputsChanged, verify };
+}
 
 /**
  * The tabs' pull-to-refresh: the settings refresh where the tab asks for it, the wallets, the

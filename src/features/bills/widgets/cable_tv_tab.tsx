@@ -26,7 +26,7 @@ import {
   PhoneNumberField,
   PrimarySpinner,
 } from '@/features/bills/widgets/bill_builders';
-import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { tvBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
@@ -68,11 +68,11 @@ function CableTVTabView() {
   const [selectedPlanId, setSelectedPlanId] = useState<string | null>(null);
   const [isLoadingPlans, setIsLoadingPlans] = useState(false);
   const [plans, setPlans] = useState<Json[]>([]);
-  const [verifiedData, setVerifiedData] = useState<Json | null>(null);
   const provider = useRef('dstv');
   const load = useRef(0);
-  // Moves on whenever the card or the provider changes; a verification of older inputs is dropped.
-  const inputs = useRef(0);
+  // Dropped whenever the card or the provider changes.
+  const verification = useBillVerification(flow);
+  const verifiedData = verification.verified;
 
   const _loadPlans = async () => {
     const serial = ++load.current;
@@ -86,10 +86,7 @@ function CableTVTabView() {
     setIsLoadingPlans(false);
   };
 
-  const _inputsChanged = () => {
-    inputs.current += 1;
-    setVerifiedData(null);
-  };
+  const _inputsChanged = verification.inputsChanged;
 
   const refresh = useBillRefresh({
     refreshSettings: false,
@@ -99,17 +96,13 @@ function CableTVTabView() {
 
   const _verifySmartCard = async () => {
     if (smartCard === '') return flow.setErrorText('Enter smart card number');
-    const asked = inputs.current;
-    flow.setErrorText('');
-    setVerifiedData(null);
-    const outcome = await runLookup(
-      { method: 'post', body: smartCardQuery(cableTvType, smartCard) },
-      'transactions/verify-smart-card',
-      CARD_TEXTS,
+    await verification.verify(() =>
+      runLookup(
+        { method: 'post', body: smartCardQuery(cableTvType, smartCard) },
+        'transactions/verify-smart-card',
+        CARD_TEXTS,
+      ),
     );
-    if (!flow.isMounted() || asked !== inputs.current) return;
-    if (outcome.ok) setVerifiedData(outcome.data);
-    else flow.setErrorText(outcome.error);
   };
 
   const _onContinue = () =>
@@ -145,10 +138,9 @@ function CableTVTabView() {
             : null,
         }),
         onSuccess: () => {
-          inputs.current += 1;
+          _inputsChanged();
           setSmartCard('');
           setSelectedPlanId(null);
-          setVerifiedData(null);
         },
       });
     });

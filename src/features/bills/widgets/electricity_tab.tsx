@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 
 import {
   billAmount,
@@ -11,7 +11,6 @@ import {
   meterHolder,
   meterQuery,
   METER_TYPES,
-  type Json,
 } from '@/features/bills/models/bill_logic';
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import {
@@ -21,7 +20,7 @@ import {
   _buildVerifiedBox,
   ChoiceTiles,
 } from '@/features/bills/widgets/bill_builders';
-import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { electricityBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
@@ -48,30 +47,21 @@ function ElectricityTabView() {
   const [amount, setAmount] = useState('');
   const [selectedDisco, setSelectedDisco] = useState<string>('ikeja-electric');
   const [selectedMeterType, setSelectedMeterType] = useState<string>('prepaid');
-  const [verifiedMeter, setVerifiedMeter] = useState<Json | null>(null);
-  // Every change of an input the verification was asked for moves this on; older answers are dropped.
-  const inputs = useRef(0);
-
-  const _inputsChanged = () => {
-    inputs.current += 1;
-    setVerifiedMeter(null);
-  };
+  const verification = useBillVerification(flow);
+  const verifiedMeter = verification.verified;
+  const _inputsChanged = verification.inputsChanged;
 
   const refresh = useBillRefresh({ refreshSettings: true, beneficiaries: electricityBeneficiariesProvider });
 
   const _verifyMeter = async () => {
     if (meter === '') return flow.setErrorText('Enter meter number');
-    const asked = inputs.current;
-    flow.setErrorText('');
-    setVerifiedMeter(null);
-    const outcome = await runLookup(
-      { method: 'post', body: meterQuery(meter, selectedDisco, selectedMeterType) },
-      'transactions/verify-meter-number',
-      METER_TEXTS,
+    await verification.verify(() =>
+      runLookup(
+        { method: 'post', body: meterQuery(meter, selectedDisco, selectedMeterType) },
+        'transactions/verify-meter-number',
+        METER_TEXTS,
+      ),
     );
-    if (!flow.isMounted() || asked !== inputs.current) return;
-    if (outcome.ok) setVerifiedMeter(outcome.data);
-    else flow.setErrorText(outcome.error);
   };
 
   const _onContinue = () =>
@@ -101,10 +91,9 @@ function ElectricityTabView() {
             : null,
         }),
         onSuccess: () => {
-          inputs.current += 1;
+          _inputsChanged();
           setMeter('');
           setAmount('');
-          setVerifiedMeter(null);
         },
       });
     });
