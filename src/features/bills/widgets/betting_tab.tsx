@@ -4,8 +4,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { apiPath, isPathSegmentError } from '@/core/api/api_path';
-import { ApiService } from '@/core/api/api_service';
-import { isJsonObject } from '@/core/api/envelope';
 import { useAppTheme } from '@/core/theme/app_theme';
 import {
   BETTING_QUICK_AMOUNTS,
@@ -17,7 +15,7 @@ import {
   INVALID_AMOUNT,
   type BettingProvider,
 } from '@/features/bills/models/bill_logic';
-import { runLookup } from '@/features/bills/providers/bill_lookups';
+import { fetchBillList, runLookup } from '@/features/bills/providers/bill_lookups';
 import {
   BillBeneficiariesRow,
   BillForm,
@@ -45,15 +43,8 @@ const TOP_UP_FAILURE = {
 } as const;
 
 /** The providers of a successful answer; empty for anything else. */
-export async function fetchBettingProviders(): Promise<BettingProvider[]> {
-  try {
-    const response = await ApiService.get('transactions/betting-and-lottery/providers');
-    const body: unknown = response.data;
-    if (!isJsonObject(body) || body['status'] !== true) return [];
-    return bettingProvidersOf(body['data']) ?? [];
-  } catch {
-    return [];
-  }
+export function fetchBettingProviders(): Promise<BettingProvider[]> {
+  return fetchBillList('transactions/betting-and-lottery/providers', bettingProvidersOf);
 }
 
 /** The lookup path of a provider and a customer id; null when either cannot be a path segment. */

@@ -15,12 +15,19 @@ import {
 
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { chipLabel, stripLetter, stripName, walletOptionLabel } from '@/features/bills/models/bill_logic';
+import {
+  chipLabel,
+  stripLetter,
+  stripName,
+  walletOptionLabel,
+  type Json,
+} from '@/features/bills/models/bill_logic';
 import type { BillFlow } from '@/features/bills/widgets/bill_flow';
 import type { BeneficiaryModel, WalletModel } from '@/shared/models/models';
 import {
   ModernSearchableSelect,
   ModernTextField,
+  type ModernSearchableSelectProps,
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
 import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -386,6 +393,51 @@ export function ChoiceTiles({
         );
       })}
     </View>
+  );
+}
+
+/**
+ * The plans of the choice above (bundles, packages): a spinner while they load, the select once
+ * there are any; each plan shows its label and its price in naira.
+ */
+export function PlanPicker({
+  isLoading,
+  plans,
+  read,
+  label,
+  hint,
+  icon,
+  value,
+  onChanged,
+}: {
+  isLoading: boolean;
+  plans: readonly Json[];
+  read: { id: (plan: Json) => string; label: (plan: Json) => string; price: (plan: Json) => string };
+  label: string;
+  hint: string;
+  icon: ModernSearchableSelectProps<string>['icon'];
+  value: string | null;
+  onChanged: (id: string) => void;
+}) {
+  const options = plans.map((p) => ({
+    label: read.label(p),
+    subtitle: `₦${read.price(p)}`,
+    value: read.id(p),
+  }));
+  return (
+    <>
+      {isLoading ? <PrimarySpinner /> : null}
+      {plans.length > 0 ? (
+        <ModernSearchableSelect
+          label={label}
+          hint={hint}
+          icon={icon}
+          options={options}
+          value={value}
+          onChanged={onChanged}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -168,6 +168,39 @@ export function useBillVerification(flow: BillFlow) {
 }
 
 /**
+ * A list that follows a choice above it (a network's bundles, a provider's packages): `choose`
+ * records the choice, `load` fetches its list afresh. The answer of an older load, or one for a
+ * choice left meanwhile, is dropped.
+ */
+export function useChoiceList<T>(
+  flow: BillFlow,
+  initialChoice: string,
+  fetch: (choice: string) => Promise<T[]>,
+) {
+  const [items, setItems] = useState<T[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const choice = useRef(initialChoice);
+  const serial = useRef(0);
+
+  const choose = (value: string) => {
+    choice.current = value;
+  };
+
+  const load = async () => {
+    const mine = ++serial.current;
+    const wanted = choice.current;
+    setIsLoading(true);
+    setItems([]);
+    const list = await fetch(wanted);
+    if (!flow.isMounted() || mine !== serial.current) return;
+    if (wanted === choice.current) setItems(list);
+    setIsLoading(false);
+  };
+
+  return { items, isLoading, choose, load };
+}
+
+/**
  * The tabs' pull-to-refresh: the settings refresh where the tab asks for it, the wallets, the
  * tab's beneficiaries and its own reload, then a pause of 500 ms.
  */

@@ -1,8 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 
-import { ApiService } from '@/core/api/api_service';
-import { isJsonObject } from '@/core/api/envelope';
 import {
   cableBody,
   cableNarration,
@@ -17,20 +15,26 @@ import {
   smartCardQuery,
   type Json,
 } from '@/features/bills/models/bill_logic';
-import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
+import { fetchBillList, runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import {
   BillBeneficiariesRow,
   BillForm,
   BillFormFooter,
   _buildVerifiedBox,
   PhoneNumberField,
-  PrimarySpinner,
+  PlanPicker,
 } from '@/features/bills/widgets/bill_builders';
-import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
+import {
+  useBillFlow,
+  useBillRefresh,
+  useBillVerification,
+  useChoiceList,
+} from '@/features/bills/widgets/bill_flow';
 import { tvBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));
+const CABLE_PLAN = { id: cablePlanId, label: cablePlanLabel, price: cablePlanPrice } as const;
 
 const CARD_TEXTS = {
   refused: 'Invalid smart card',
@@ -45,17 +49,8 @@ const SUBSCRIPTION_FAILURE = {
 } as const;
 
 /** A provider's packages: the list of a successful answer, empty for anything else. */
-export async function fetchCablePlans(provider: string): Promise<Json[]> {
-  try {
-    const response = await ApiService.get('transactions/get-subscriptions', {
-      params: { cableTvType: provider },
-    });
-    const body: unknown = response.data;
-    if (!isJsonObject(body) || body['status'] !== true) return [];
-    return cablePlansOf(body['data']) ?? [];
-  } catch {
-    return [];
-  }
+export function fetchCablePlans(provider: string): Promise<Json[]> {
+  return fetchBillList('transactions/get-subscriptions', cablePlansOf, { cableTvType: provider });
 }
 
 /** Renews a smart card's subscription once the platform has verified the card. */
@@ -66,24 +61,15 @@ function CableTVTabView() {
   const [phone, setPhone] = useState('');
   const [cableTvType, setCableTvType] = useState('dstv');
   const [selectedPlanId, setSelectedPlanId] = useState<string | null>(null);
-  const [isLoadingPlans, setIsLoadingPlans] = useState(false);
-  const [plans, setPlans] = useState<Json[]>([]);
-  const provider = useRef('dstv');
-  const load = useRef(0);
+  const planList = useChoiceList(flow, 'dstv', fetchCablePlans);
+  const plans = planList.items;
   // Dropped whenever the card or the provider changes.
   const verification = useBillVerification(flow);
   const verifiedData = verification.verified;
 
-  const _loadPlans = async () => {
-    const serial = ++load.current;
-    const wanted = provider.current;
-    setIsLoadingPlans(true);
-    setPlans([]);
+  const _loadPlans = () => {
     setSelectedPlanId(null);
-    const list = await fetchCablePlans(wanted);
-    if (!flow.isMounted() || serial !== load.current) return;
-    if (wanted === provider.current) setPlans(list);
-    setIsLoadingPlans(false);
+    return planList.load();
   };
 
   const _inputsChanged = verification.inputsChanged;
@@ -145,12 +131,6 @@ function CableTVTabView() {
       });
     });
 
-  const planOptions = plans.map((p) => ({
-    label: cablePlanLabel(p),
-    subtitle: `₦${cablePlanPrice(p)}`,
-    value: cablePlanId(p),
-  }));
-
   return (
     <BillForm flow={flow} refresh={refresh}>
       <BillBeneficiariesRow
@@ -169,7 +149,7 @@ function CableTVTabView() {
         options={PROVIDER_OPTIONS}
         value={cableTvType}
         onChanged={(value) => {
-          provider.current = value;
+          planList.choose(value);
           setCableTvType(value);
           setSelectedPlanId(null);
           _inputsChanged();
@@ -188,17 +168,16 @@ function CableTVTabView() {
       />
       <PhoneNumberField value={phone} onChanged={setPhone} />
       {verifiedData !== null ? _buildVerifiedBox(cardHolder(verifiedData) ?? 'Verified Customer') : null}
-      {isLoadingPlans ? <PrimarySpinner /> : null}
-      {plans.length > 0 ? (
-        <ModernSearchableSelect
-          label="Package"
-          hint="Search packages..."
-          icon="live-tv"
-          options={planOptions}
-          value={selectedPlanId}
-          onChanged={setSelectedPlanId}
-        />
-      ) : null}
+      <PlanPicker
+        isLoading={planList.isLoading}
+        plans={plans}
+        read={CABLE_PLAN}
+        label="Package"
+        hint="Search packages..."
+        icon="live-tv"
+        value={selectedPlanId}
+        onChanged={setSelectedPlanId}
+      />
       <BillFormFooter
         flow={flow}
         saveSubtitle={verifiedData !== null ? 'Add to saved cards' : null}
