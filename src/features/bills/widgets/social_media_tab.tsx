@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
+import type { Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import {
@@ -17,28 +16,25 @@ import {
   PrimarySpinner,
 } from '@/features/bills/widgets/bill_builders';
 import {
-  categoriesOf,
+  categoryOptions,
   orderDetailRows,
   orderFormError,
   orderReceipt,
   pinSheetAmount,
-  rateText,
-  servicesIn,
+  serviceDetailRows,
+  serviceOptions,
   socialMediaInnerTabs,
   type SocialMediaInnerTab,
 } from '@/features/social_media/models/social_media_order';
-import type { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import {
-  checkSocialMediaOrder,
-  ENTER_ORDER_ID,
-  loadSocialMediaServices,
-  placeSocialMediaOrder,
-  type CatalogueResult,
-} from '@/features/social_media/providers/social_media_requests';
+  useOrderStatusCheck,
+  useSocialMediaOrderForm,
+} from '@/features/social_media/providers/social_media_forms';
+import { placeSocialMediaOrder } from '@/features/social_media/providers/social_media_requests';
 import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
-import type { Json } from '@/shared/models/json_reading';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton } from '@/shared/widgets/shared_widgets';
+import { InfoRow, ServiceOrderFields, type ServiceOrderLook } from '@/shared/widgets/service_order_fields';
 import { TabBar } from '@/shared/widgets/tab_bar';
 
 const INNER_LABELS: Record<SocialMediaInnerTab, string> = {
@@ -46,15 +42,8 @@ const INNER_LABELS: Record<SocialMediaInnerTab, string> = {
   track: 'Track Order',
 };
 
-const DISCLAIMER_LINES = [
-  '• Must provide correct URL/link.',
-  '• Process time: 30m - 24hr usually.',
-  '• No long-term retention guarantee.',
-  '• No refunds for incorrect links.',
-] as const;
-
-const NEAR_BLACK = '#111827ff';
-const GREY = '#6b7280ff';
+const NEAR_BLACK: Color = '#111827ff';
+const GREY: Color = '#6b7280ff';
 
 /**
  * The bills screen's Social Media tab: "Purchase" and "Track Order", each under its own menu
@@ -76,46 +65,20 @@ function SocialMediaTabView() {
   );
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.infoRow}>
-      <Text style={[theme.text.bodyMedium, { color: GREY }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.infoValue]}>{value}</Text>
-    </View>
-  );
-}
+// The order fields as the tab's close-set card draws them.
+const ORDER_LOOK: ServiceOrderLook = {
+  boxMargin: 8,
+  infoLabel: GREY,
+  infoValue: NEAR_BLACK,
+  disclaimer: { background: '#fff7edff', border: '#fdba74ff', icon: '#c2410cff', text: '#9a3412ff' },
+};
 
 function SMAPurchaseTab() {
-  const theme = useAppTheme();
   const flow = useBillFlow();
-  const [link, setLink] = useState('');
-  const [quantity, setQuantity] = useState('');
-  const [isLoadingServices, setIsLoadingServices] = useState(true);
-  const [services, setServices] = useState<SocialMediaServiceModel[]>([]);
-  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [selectedService, setSelectedService] = useState<SocialMediaServiceModel | null>(null);
+  const form = useSocialMediaOrderForm(flow);
+  const { link, quantity, selectedService } = form;
 
-  const _apply = (result: CatalogueResult) => {
-    if (!flow.isMounted()) return;
-    if (result.kind === 'loaded') setServices(result.services);
-    else flow.setErrorText(result.message);
-    setIsLoadingServices(false);
-  };
-
-  const _loadServices = async () => {
-    setIsLoadingServices(true);
-    flow.setErrorText('');
-    _apply(await loadSocialMediaServices());
-  };
-
-  useEffect(() => {
-    void loadSocialMediaServices().then(_apply);
-    // Loads once when the tab is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = useBillRefresh({ refreshSettings: true, reload: () => void _loadServices() });
+  const refresh = useBillRefresh({ refreshSettings: true, reload: () => void form.reloadServices() });
 
   const _validateAndProceed = () =>
     flow.guard(async () => {
@@ -137,16 +100,11 @@ function SMAPurchaseTab() {
           void refreshAfterMoneyMoved();
           return { ok: true, receipt: orderReceipt({ ...order, orderId: result.orderId }, new Date()) };
         },
-        () => {
-          setLink('');
-          setQuantity('');
-          setSelectedService(null);
-          setSelectedCategory(null);
-        },
+        form.clear,
       );
     });
 
-  if (isLoadingServices) {
+  if (form.isLoadingServices) {
     return (
       <View style={styles.center}>
         <PrimarySpinner />
@@ -156,64 +114,23 @@ function SMAPurchaseTab() {
 
   return (
     <BillForm flow={flow} refresh={refresh}>
-      <ModernSearchableSelect<string>
-        label="Platform & Category"
-        hint="Choose category..."
-        icon="category"
-        value={selectedCategory}
-        options={categoriesOf(services).map((c) => ({ label: c, value: c }))}
-        onChanged={(category) => {
-          setSelectedCategory(category);
-          setSelectedService(null);
-        }}
+      <ServiceOrderFields
+        categoryLabel="Platform & Category"
+        serviceLabel="Specific Service"
+        categoryOptions={categoryOptions(form.services)}
+        category={form.selectedCategory}
+        onCategory={form.chooseCategory}
+        serviceOptions={serviceOptions(form.services, form.selectedCategory)}
+        service={selectedService}
+        onService={form.setSelectedService}
+        details={selectedService !== null ? serviceDetailRows(selectedService) : null}
+        link={link}
+        onLink={form.setLink}
+        quantity={quantity}
+        onQuantity={form.setQuantity}
+        quantityIcon="shopping-cart"
+        look={ORDER_LOOK}
       />
-      {selectedCategory !== null ? (
-        <ModernSearchableSelect<SocialMediaServiceModel>
-          label="Specific Service"
-          hint="Choose service..."
-          icon="layers"
-          value={selectedService}
-          options={servicesIn(services, selectedCategory).map((s) => ({
-            label: s.name,
-            value: s,
-            subtitle: `Rate: ${rateText(s.rate)}`,
-          }))}
-          onChanged={setSelectedService}
-        />
-      ) : null}
-      {selectedService !== null ? (
-        <View style={[styles.serviceBox, { backgroundColor: withOpacity(theme.colors.primary, 0.05) }]}>
-          <InfoRow label="Min Order" value={String(selectedService.min)} />
-          <InfoRow label="Max Order" value={String(selectedService.max)} />
-          <InfoRow label="Rate per 1000" value={rateText(selectedService.rate)} />
-        </View>
-      ) : null}
-      <ModernTextField
-        label="Media URL/Link"
-        hint="Enter valid link"
-        prefixIcon="link"
-        value={link}
-        onChanged={setLink}
-      />
-      <ModernTextField
-        label="Desired Quantity"
-        hint="Enter quantity"
-        prefixIcon="shopping-cart"
-        keyboardType="numeric"
-        value={quantity}
-        onChanged={setQuantity}
-      />
-      <View style={styles.disclaimer}>
-        <View style={styles.disclaimerHead}>
-          <MaterialIcons name="warning-amber" size={18} color="#c2410cff" />
-          <Text style={[theme.text.bodyMedium, styles.disclaimerTitle]}>Disclaimer</Text>
-        </View>
-        {DISCLAIMER_LINES.map((line) => (
-          <Text key={line} style={[theme.text.bodySmall, styles.disclaimerLine]}>
-            {line}
-          </Text>
-        ))}
-      </View>
       <BillFormFooter
         flow={flow}
         saveSubtitle={null}
@@ -226,38 +143,8 @@ function SMAPurchaseTab() {
 
 function SMATrackOrderTab() {
   const theme = useAppTheme();
-  const [orderId, setOrderId] = useState('');
-  const [isChecking, setIsChecking] = useState(false);
-  const checking = useRef(false);
-  const mounted = useRef(true);
-  const [errorText, setErrorText] = useState('');
-  const [orderData, setOrderData] = useState<Json | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const _checkStatus = async () => {
-    if (checking.current) return;
-    const trimmed = orderId.trim();
-    if (trimmed === '' || trimmed === '.' || trimmed === '..') {
-      setErrorText(ENTER_ORDER_ID);
-      return;
-    }
-    checking.current = true;
-    setIsChecking(true);
-    setErrorText('');
-    setOrderData(null);
-    const result = await checkSocialMediaOrder(orderId, 'Failed to fetch status.');
-    checking.current = false;
-    if (!mounted.current) return;
-    if (result.kind === 'found') setOrderData(result.data);
-    else setErrorText(result.message);
-    setIsChecking(false);
-  };
+  const check = useOrderStatusCheck('Failed to fetch status.');
+  const orderData = check.orderData;
 
   return (
     <BillTabScroll>
@@ -267,18 +154,28 @@ function SMATrackOrderTab() {
         hint="e.g. 65147"
         keyboardType="numeric"
         prefixIcon="search"
-        value={orderId}
-        onChanged={setOrderId}
+        value={check.orderId}
+        onChanged={check.setOrderId}
       />
       <View style={billStyles.gap} />
-      <AppButton label="Check Status" isLoading={isChecking} onPressed={() => void _checkStatus()} />
-      {_buildErrorBoxFor(errorText)}
+      <AppButton
+        label="Check Status"
+        isLoading={check.isChecking}
+        onPressed={() => void check.checkStatus()}
+      />
+      {_buildErrorBoxFor(check.errorText)}
       {orderData !== null ? (
         <View>
           <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
           {_buildSectionLabel('Order Details')}
           {orderDetailRows(orderData).map((row) => (
-            <InfoRow key={row.label} label={row.label} value={row.value} />
+            <InfoRow
+              key={row.label}
+              label={row.label}
+              value={row.value}
+              labelColor={GREY}
+              valueColor={NEAR_BLACK}
+            />
           ))}
         </View>
       ) : null}
@@ -297,47 +194,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  serviceBox: {
-    borderRadius: 12,
-    padding: 12,
-    gap: 8,
-    marginVertical: 8,
-  },
-  infoRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 4,
-  },
-  infoValue: {
-    fontWeight: '700',
-    color: NEAR_BLACK,
-    flexShrink: 1,
-    textAlign: 'right',
-  },
-  disclaimer: {
-    borderRadius: 12,
-    padding: 12,
-    marginVertical: 8,
-    backgroundColor: '#fff7edff',
-    borderWidth: 1,
-    borderColor: '#fdba74ff',
-    gap: 4,
-  },
-  disclaimerHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginBottom: 4,
-  },
-  disclaimerTitle: {
-    fontWeight: '700',
-    color: '#9a3412ff',
-  },
-  disclaimerLine: {
-    color: '#9a3412ff',
   },
   divider: {
     height: StyleSheet.hairlineWidth,
