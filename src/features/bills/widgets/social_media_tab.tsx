@@ -16,13 +16,10 @@ import {
   PrimarySpinner,
 } from '@/features/bills/widgets/bill_builders';
 import {
-  categoryOptions,
   orderDetailRows,
   orderFormError,
   orderReceipt,
   pinSheetAmount,
-  serviceDetailRows,
-  serviceOptions,
   socialMediaInnerTabs,
   type SocialMediaInnerTab,
 } from '@/features/social_media/models/social_media_order';
@@ -117,17 +114,7 @@ function SMAPurchaseTab() {
       <ServiceOrderFields
         categoryLabel="Platform & Category"
         serviceLabel="Specific Service"
-        categoryOptions={categoryOptions(form.services)}
-        category={form.selectedCategory}
-        onCategory={form.chooseCategory}
-        serviceOptions={serviceOptions(form.services, form.selectedCategory)}
-        service={selectedService}
-        onService={form.setSelectedService}
-        details={selectedService !== null ? serviceDetailRows(selectedService) : null}
-        link={link}
-        onLink={form.setLink}
-        quantity={quantity}
-        onQuantity={form.setQuantity}
+        {...form.fields}
         quantityIcon="shopping-cart"
         look={ORDER_LOOK}
       />

@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import {
+  categoryOptions,
+  serviceDetailRows,
+  serviceOptions,
+} from '@/features/social_media/models/social_media_order';
 import type { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import {
   checkSocialMediaOrder,
@@ -63,7 +68,23 @@ export function useSocialMediaOrderForm(host: OrderFormHost) {
     setSelectedCategory(null);
   };
 
+  /** What the order fields show and change, as one set of props. */
+  const fields = {
+    categoryOptions: categoryOptions(services),
+    category: selectedCategory,
+    onCategory: chooseCategory,
+    serviceOptions: serviceOptions(services, selectedCategory),
+    service: selectedService,
+    onService: setSelectedService,
+    details: selectedService !== null ? serviceDetailRows(selectedService) : null,
+    link,
+    onLink: setLink,
+    quantity,
+    onQuantity: setQuantity,
+  };
+
   return {
+    fields,
     services,
     isLoadingServices,
     reloadServices,

@@ -5,12 +5,9 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import {
-  categoryOptions,
   orderDetailRows,
   orderFormError,
   orderValueColor,
-  serviceDetailRows,
-  serviceOptions,
 } from '@/features/social_media/models/social_media_order';
 import {
   useOrderStatusCheck,
@@ -180,17 +177,7 @@ function PurchaseTab() {
         <ServiceOrderFields
           categoryLabel="Select Platform & Category"
           serviceLabel="Select Specific Service"
-          categoryOptions={categoryOptions(form.services)}
-          category={form.selectedCategory}
-          onCategory={form.chooseCategory}
-          serviceOptions={serviceOptions(form.services, form.selectedCategory)}
-          service={selectedService}
-          onService={form.setSelectedService}
-          details={selectedService !== null ? serviceDetailRows(selectedService) : null}
-          link={link}
-          onLink={form.setLink}
-          quantity={quantity}
-          onQuantity={form.setQuantity}
+          {...form.fields}
           look={orderLook(theme)}
         />
         <ErrorBox text={errorText} />
