@@ -39,9 +39,7 @@ function AirtimeTabView() {
   const refresh = useBillRefresh({ refreshSettings: true, beneficiaries: airtimeBeneficiariesProvider });
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       if (phone === '' || amount === '') return flow.setErrorText('Fill all fields');
       if (billAmount(amount) === null) return flow.setErrorText(INVALID_AMOUNT);
       const network = selectedNetwork;

@@ -118,9 +118,7 @@ function BettingTabView() {
   };
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       if (!isVerified) return _lookupCustomer();
       if (amount === '') return flow.setErrorText('Enter an amount');
       const value = billAmount(amount);

@@ -86,6 +86,14 @@ export function useBillFlow() {
     }
   }, []);
 
+  /** `guard` for a press that pays: without a source wallet it asks for one instead. */
+  const guardWithWallet = (work: (wallet: WalletModel) => Promise<void>) =>
+    guard(async () => {
+      const wallet = selectedWallet;
+      if (wallet === null) return setErrorText('Select a wallet');
+      await work(wallet);
+    });
+
   /**
    * The PIN sheet, then the order `send` places with the PIN. An accepted order opens its receipt
    * and clears the inputs; when the screen was left meanwhile a message bar says it went through.
@@ -132,6 +140,7 @@ export function useBillFlow() {
     setSaveBeneficiary,
     isMounted,
     guard,
+    guardWithWallet,
     buy,
     buyWith,
   };

@@ -92,9 +92,7 @@ function CableTVTabView() {
   };
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       const verified = verifiedData;
       if (verified === null) return _verifySmartCard();
       const planId = selectedPlanId;

@@ -68,9 +68,7 @@ function DataTabView() {
   const chosenPlan = (): Json => plans.find((p) => dataPlanId(p) === selectedPlanId) ?? {};
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       const planId = selectedPlanId;
       if (planId === null || phone === '') return flow.setErrorText('Select a plan and enter phone number');
       const plan = chosenPlan();

@@ -65,9 +65,7 @@ function ElectricityTabView() {
   };
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       const verified = verifiedMeter;
       if (verified === null) return _verifyMeter();
       if (amount === '') return flow.setErrorText('Enter amount');

@@ -78,9 +78,7 @@ function SMAPurchaseTab() {
   const refresh = useBillRefresh({ refreshSettings: true, reload: () => void form.reloadServices() });
 
   const _validateAndProceed = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       const error = orderFormError({ service: selectedService, link, quantity });
       if (error !== null || selectedService === null)
         return flow.setErrorText(error ?? 'Please select a service');
