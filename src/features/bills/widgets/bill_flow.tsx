@@ -12,6 +12,7 @@ import {
   type PurchaseOutcome,
 } from '@/features/bills/providers/bill_purchase';
 import type { OrgSettingsModel, TransactionModel, WalletModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast } from '@/shared/widgets/toast';
 import { TransactionPinSheet, type TransactionPinSheetProps } from '@/shared/widgets/transaction_pin_sheet';
@@ -52,15 +53,8 @@ export function useBillFlow() {
   const [errorText, setErrorText] = useState('');
   const [saveBeneficiary, setSaveBeneficiary] = useState(false);
   const showReceipt = useContext(BillReceiptContext);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const first = wallets.data?.[0] ?? null;
   useEffect(() => {
@@ -69,22 +63,25 @@ export function useBillFlow() {
       if (mounted.current) setSelectedWallet((held) => held ?? first);
     });
     return () => cancelAnimationFrame(frame);
-  }, [first, selectedWallet]);
+  }, [first, selectedWallet, mounted]);
 
-  const isMounted = useCallback(() => mounted.current, []);
+  const isMounted = useCallback(() => mounted.current, [mounted]);
 
   /** Runs one press's work unless another is under way; the button shows busy meanwhile. */
-  const guard = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsProcessing(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setIsProcessing(false);
-    }
-  }, []);
+  const guard = useCallback(
+    async (work: () => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      setIsProcessing(true);
+      try {
+        await work();
+      } finally {
+        busy.current = false;
+        if (mounted.current) setIsProcessing(false);
+      }
+    },
+    [mounted],
+  );
 
   /** `guard` for a press that pays: without a source wallet it asks for one instead. */
   const guardWithWallet = (work: (wallet: WalletModel) => Promise<void>) =>

@@ -14,6 +14,7 @@ import {
   type CatalogueResult,
 } from '@/features/social_media/providers/social_media_requests';
 import type { Json } from '@/shared/models/json_reading';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 // The state both ordering screens hold: the catalogue with the order form, and the order lookup.
 
@@ -110,14 +111,7 @@ export function useOrderStatusCheck(otherFailure: string) {
   const [errorText, setErrorText] = useState('');
   const [orderData, setOrderData] = useState<Json | null>(null);
   const checking = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const checkStatus = async () => {
     if (checking.current) return;

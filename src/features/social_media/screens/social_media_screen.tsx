@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
@@ -23,19 +23,9 @@ import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 import { InfoRow, ServiceOrderFields, type ServiceOrderLook } from '@/shared/widgets/service_order_fields';
 import { TabBar } from '@/shared/widgets/tab_bar';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 const TABS = ['Purchase', 'Track Order'] as const;
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The order fields in this screen's roomy card, in the theme's text colours. */
 function orderLook(theme: AppTheme): ServiceOrderLook {
