@@ -49,6 +49,20 @@ export function InfoRow({
   );
 }
 
+/** "Order ID": the id of an order to look up. */
+export function OrderIdField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+  return (
+    <ModernTextField
+      label="Order ID"
+      hint="e.g. 65147"
+      keyboardType="numeric"
+      prefixIcon="search"
+      value={value}
+      onChanged={onChanged}
+    />
+  );
+}
+
 export interface ServiceOrderFieldsProps<S> {
   /** The two selects' labels, as each screen words them. */
   categoryLabel: string;

@@ -11,6 +11,7 @@ import {
   networkOf,
 } from '@/features/bills/models/bill_logic';
 import {
+  AmountField,
   BillBeneficiariesRow,
   BillForm,
   BillFormFooter,
@@ -21,7 +22,6 @@ import {
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import { airtimeBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
-import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 export const PURCHASE_FAILURE = {
   refused: 'Purchase failed',
@@ -85,14 +85,7 @@ function AirtimeTabView() {
       <PhoneNumberField value={phone} onChanged={setPhone} />
       {_buildSectionLabel('Quick Amount')}
       <QuickAmountChips amounts={AIRTIME_QUICK_AMOUNTS} current={amount} onPick={setAmount} />
-      <ModernTextField
-        label="Custom Amount"
-        hint="0.00"
-        keyboardType="decimal-pad"
-        prefixIcon="payments"
-        value={amount}
-        onChanged={setAmount}
-      />
+      <AmountField label="Custom Amount" hint="0.00" value={amount} onChanged={setAmount} />
       <BillFormFooter
         flow={flow}
         saveSubtitle="Add to saved phone numbers"

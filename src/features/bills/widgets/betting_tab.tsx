@@ -17,6 +17,7 @@ import {
 } from '@/features/bills/models/bill_logic';
 import { fetchBillList, runLookup } from '@/features/bills/providers/bill_lookups';
 import {
+  AmountField,
   BillBeneficiariesRow,
   BillForm,
   BillFormFooter,
@@ -210,14 +211,7 @@ function BettingTabView() {
       {isVerified && customerName !== '' ? _buildVerifiedBox(customerName) : null}
       {isVerified ? (
         <>
-          <ModernTextField
-            label="Amount (₦)"
-            hint="Enter top-up amount"
-            keyboardType="decimal-pad"
-            prefixIcon="payments"
-            value={amount}
-            onChanged={setAmount}
-          />
+          <AmountField label="Amount (₦)" hint="Enter top-up amount" value={amount} onChanged={setAmount} />
           <QuickAmountChips amounts={BETTING_QUICK_AMOUNTS} current={amount} onPick={setAmount} />
         </>
       ) : null}

@@ -135,6 +135,30 @@ export function NetworkSelect({
   );
 }
 
+/** An amount in naira, typed with the decimal keypad. */
+export function AmountField({
+  label,
+  hint,
+  value,
+  onChanged,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <ModernTextField
+      label={label}
+      hint={hint}
+      keyboardType="decimal-pad"
+      prefixIcon="payments"
+      value={value}
+      onChanged={onChanged}
+    />
+  );
+}
+
 /** "Phone Number". */
 export function PhoneNumberField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
   return (

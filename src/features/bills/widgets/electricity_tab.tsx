@@ -14,6 +14,7 @@ import {
 } from '@/features/bills/models/bill_logic';
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import {
+  AmountField,
   BillBeneficiariesRow,
   BillForm,
   BillFormFooter,
@@ -136,14 +137,7 @@ function ElectricityTabView() {
         }}
       />
       {verifiedMeter !== null ? _buildVerifiedBox(meterHolder(verifiedMeter) ?? 'Verified') : null}
-      <ModernTextField
-        label="Amount (₦)"
-        hint="0.00"
-        keyboardType="decimal-pad"
-        prefixIcon="payments"
-        value={amount}
-        onChanged={setAmount}
-      />
+      <AmountField label="Amount (₦)" hint="0.00" value={amount} onChanged={setAmount} />
       <BillFormFooter
         flow={flow}
         saveSubtitle={verifiedMeter !== null ? 'Add to saved meters' : null}

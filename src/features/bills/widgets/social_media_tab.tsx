@@ -29,9 +29,13 @@ import {
 } from '@/features/social_media/providers/social_media_forms';
 import { placeSocialMediaOrder } from '@/features/social_media/providers/social_media_requests';
 import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
-import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton } from '@/shared/widgets/shared_widgets';
-import { InfoRow, ServiceOrderFields, type ServiceOrderLook } from '@/shared/widgets/service_order_fields';
+import {
+  InfoRow,
+  OrderIdField,
+  ServiceOrderFields,
+  type ServiceOrderLook,
+} from '@/shared/widgets/service_order_fields';
 import { TabBar } from '@/shared/widgets/tab_bar';
 
 const INNER_LABELS: Record<SocialMediaInnerTab, string> = {
@@ -134,14 +138,7 @@ function SMATrackOrderTab() {
   return (
     <BillTabScroll>
       {_buildSectionLabel('Check Order Status')}
-      <ModernTextField
-        label="Order ID"
-        hint="e.g. 65147"
-        keyboardType="numeric"
-        prefixIcon="search"
-        value={check.orderId}
-        onChanged={check.setOrderId}
-      />
+      <OrderIdField value={check.orderId} onChanged={check.setOrderId} />
       <View style={billStyles.gap} />
       <AppButton
         label="Check Status"

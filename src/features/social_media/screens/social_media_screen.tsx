@@ -16,12 +16,16 @@ import {
 import { placeSocialMediaOrder } from '@/features/social_media/providers/social_media_requests';
 import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
 import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
-import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
-import { InfoRow, ServiceOrderFields, type ServiceOrderLook } from '@/shared/widgets/service_order_fields';
+import {
+  InfoRow,
+  OrderIdField,
+  ServiceOrderFields,
+  type ServiceOrderLook,
+} from '@/shared/widgets/service_order_fields';
 import { TabBar } from '@/shared/widgets/tab_bar';
 import { useMounted } from '@/shared/utils/use_mounted';
 
@@ -209,14 +213,7 @@ function TrackOrderTab() {
         <Text accessibilityRole="header" style={theme.text.titleMedium}>
           Check Order Status
         </Text>
-        <ModernTextField
-          label="Order ID"
-          hint="e.g. 65147"
-          keyboardType="numeric"
-          prefixIcon="search"
-          value={check.orderId}
-          onChanged={check.setOrderId}
-        />
+        <OrderIdField value={check.orderId} onChanged={check.setOrderId} />
         <AppButton
           label="Check Status"
           isLoading={check.isChecking}
