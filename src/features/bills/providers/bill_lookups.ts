@@ -1,4 +1,4 @@
-import { ApiService, type JsonBody } from '@/core/api/api_service';
+import { ApiService, type JsonBody, type QueryParams } from '@/core/api/api_service';
 import { errorBody, isClientFailure, isJsonObject, textMessage } from '@/core/api/envelope';
 import type { Json } from '@/features/bills/models/bill_logic';
 
@@ -15,6 +15,25 @@ export interface LookupTexts {
 }
 
 export const VERIFICATION_FAILED = 'Verification failed';
+
+/**
+ * A GET of a list a tab offers (bundles, packages, providers): what `read` takes from `data` of a
+ * successful answer; empty for a refusal, a failed request or an answer it cannot read.
+ */
+export async function fetchBillList<T>(
+  path: string,
+  read: (data: unknown) => T[] | null,
+  params?: QueryParams,
+): Promise<T[]> {
+  try {
+    const response = await ApiService.get(path, params === undefined ? undefined : { params });
+    const body: unknown = response.data;
+    if (!isJsonObject(body) || body['status'] !== true) return [];
+    return read(body['data']) ?? [];
+  } catch {
+    return [];
+  }
+}
 
 /**
  * Reads a verification answer: `status` true with an object under `data` is the record. A success

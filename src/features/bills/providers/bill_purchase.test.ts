@@ -5,7 +5,7 @@ import { ApiFailure } from '@/core/api/api_failure';
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
-import { readLookup } from '@/features/bills/providers/bill_lookups';
+import { fetchBillList, readLookup } from '@/features/bills/providers/bill_lookups';
 import {
   _parseClientError,
   billReceipt,
@@ -184,5 +184,22 @@ describe('readLookup', () => {
     ['a refusal without one', { status: false }, false, { ok: false, error: 'Invalid meter number' }],
   ])('%s', (_name, body, optional, outcome) => {
     expect(readLookup(body, texts, optional)).toEqual(outcome);
+  });
+});
+
+describe('fetchBillList', () => {
+  const LIST = 'transactions/get-subscriptions';
+  const read = (data: unknown) => (Array.isArray(data) ? data.map(String) : null);
+
+  test.each<[string, (m: MockAdapter) => void, string[]]>([
+    ['a successful list', (m) => m.onGet(LIST).reply(200, { status: true, data: [1, 2] }), ['1', '2']],
+    ['a success the reader cannot read', (m) => m.onGet(LIST).reply(200, { status: true, data: {} }), []],
+    ['a refusal', (m) => m.onGet(LIST).reply(200, { status: false, data: [1] }), []],
+    ['an error status', (m) => m.onGet(LIST).reply(500, { status: true, data: [1] }), []],
+    ['no connection', (m) => m.onGet(LIST).networkError(), []],
+  ])('%s', async (_name, answer, expected) => {
+    answer(mock);
+    expect(await fetchBillList(LIST, read, { cableTvType: 'gotv' })).toEqual(expected);
+    expect(mock.history.get[0].params).toEqual({ cableTvType: 'gotv' });
   });
 });

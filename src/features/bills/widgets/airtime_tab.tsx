@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
 
 import {
   AIRTIME_NETWORK_OPTIONS,
@@ -12,19 +11,17 @@ import {
   networkOf,
 } from '@/features/bills/models/bill_logic';
 import {
+  AmountField,
   BillBeneficiariesRow,
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
   _buildSectionLabel,
-  billStyles,
+  NetworkSelect,
+  PhoneNumberField,
   QuickAmountChips,
-  SaveBeneficiarySwitch,
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import { airtimeBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton } from '@/shared/widgets/shared_widgets';
 
 export const PURCHASE_FAILURE = {
   refused: 'Purchase failed',
@@ -42,9 +39,7 @@ function AirtimeTabView() {
   const refresh = useBillRefresh({ refreshSettings: true, beneficiaries: airtimeBeneficiariesProvider });
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       if (phone === '' || amount === '') return flow.setErrorText('Fill all fields');
       if (billAmount(amount) === null) return flow.setErrorText(INVALID_AMOUNT);
       const network = selectedNetwork;
@@ -72,59 +67,32 @@ function AirtimeTabView() {
     });
 
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
-        <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <BillBeneficiariesRow
-            beneficiaries={beneficiaries}
-            onSelected={(b) => {
-              setPhone(b.beneficiaryIdentifier);
-              const network = networkOf(b.beneficiaryName);
-              if (network !== null) setSelectedNetwork(network);
-              flow.setSaveBeneficiary(false);
-            }}
-          />
-          <ModernSearchableSelect
-            label="Network Provider"
-            hint="Select network"
-            icon="cell-tower"
-            options={AIRTIME_NETWORK_OPTIONS}
-            value={selectedNetwork}
-            onChanged={setSelectedNetwork}
-          />
-          <ModernTextField
-            label="Phone Number"
-            hint="080..."
-            keyboardType="phone-pad"
-            prefixIcon="phone"
-            value={phone}
-            onChanged={setPhone}
-          />
-          {_buildSectionLabel('Quick Amount')}
-          <QuickAmountChips amounts={AIRTIME_QUICK_AMOUNTS} current={amount} onPick={setAmount} />
-          <ModernTextField
-            label="Custom Amount"
-            hint="0.00"
-            keyboardType="decimal-pad"
-            prefixIcon="payments"
-            value={amount}
-            onChanged={setAmount}
-          />
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          <SaveBeneficiarySwitch
-            value={flow.saveBeneficiary}
-            subtitle="Add to saved phone numbers"
-            onChange={flow.setSaveBeneficiary}
-          />
-          <AppButton label="Buy Airtime" isLoading={flow.isProcessing} onPressed={() => void _onContinue()} />
-        </>,
-      )}
-    </ScrollView>
+    <BillForm flow={flow} refresh={refresh}>
+      <BillBeneficiariesRow
+        beneficiaries={beneficiaries}
+        onSelected={(b) => {
+          setPhone(b.beneficiaryIdentifier);
+          const network = networkOf(b.beneficiaryName);
+          if (network !== null) setSelectedNetwork(network);
+          flow.setSaveBeneficiary(false);
+        }}
+      />
+      <NetworkSelect
+        options={AIRTIME_NETWORK_OPTIONS}
+        value={selectedNetwork}
+        onChanged={setSelectedNetwork}
+      />
+      <PhoneNumberField value={phone} onChanged={setPhone} />
+      {_buildSectionLabel('Quick Amount')}
+      <QuickAmountChips amounts={AIRTIME_QUICK_AMOUNTS} current={amount} onPick={setAmount} />
+      <AmountField label="Custom Amount" hint="0.00" value={amount} onChanged={setAmount} />
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle="Add to saved phone numbers"
+        label="Buy Airtime"
+        onPressed={_onContinue}
+      />
+    </BillForm>
   );
 }
 

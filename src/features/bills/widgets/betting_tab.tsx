@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { apiPath, isPathSegmentError } from '@/core/api/api_path';
-import { ApiService } from '@/core/api/api_service';
-import { isJsonObject } from '@/core/api/envelope';
 import { useAppTheme } from '@/core/theme/app_theme';
 import {
   BETTING_QUICK_AMOUNTS,
@@ -17,22 +15,19 @@ import {
   INVALID_AMOUNT,
   type BettingProvider,
 } from '@/features/bills/models/bill_logic';
-import { runLookup } from '@/features/bills/providers/bill_lookups';
+import { fetchBillList, runLookup } from '@/features/bills/providers/bill_lookups';
 import {
+  AmountField,
   BillBeneficiariesRow,
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
   _buildVerifiedBox,
-  billStyles,
   PrimarySpinner,
   QuickAmountChips,
-  SaveBeneficiarySwitch,
 } from '@/features/bills/widgets/bill_builders';
-import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { bettingBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton } from '@/shared/widgets/shared_widgets';
 
 export const MISSING_LOOKUP = 'Select a provider and enter customer ID';
 
@@ -49,15 +44,8 @@ const TOP_UP_FAILURE = {
 } as const;
 
 /** The providers of a successful answer; empty for anything else. */
-export async function fetchBettingProviders(): Promise<BettingProvider[]> {
-  try {
-    const response = await ApiService.get('transactions/betting-and-lottery/providers');
-    const body: unknown = response.data;
-    if (!isJsonObject(body) || body['status'] !== true) return [];
-    return bettingProvidersOf(body['data']) ?? [];
-  } catch {
-    return [];
-  }
+export function fetchBettingProviders(): Promise<BettingProvider[]> {
+  return fetchBillList('transactions/betting-and-lottery/providers', bettingProvidersOf);
 }
 
 /** The lookup path of a provider and a customer id; null when either cannot be a path segment. */
@@ -81,9 +69,11 @@ function BettingTabView() {
   const [selectedProvider, setSelectedProvider] = useState<BettingProvider | null>(null);
   const [customerId, setCustomerId] = useState('');
   const [amount, setAmount] = useState('');
-  const [isVerified, setIsVerified] = useState(false);
-  const [customerName, setCustomerName] = useState('');
-  const inputs = useRef(0);
+  // The account found; its name is shown when the platform gave one.
+  const verification = useBillVerification(flow);
+  const isVerified = verification.verified !== null;
+  const foundName = verification.verified?.['name'];
+  const customerName = typeof foundName === 'string' ? foundName : '';
   const providerLoad = useRef(0);
 
   const _loadProviders = async (first = false) => {
@@ -105,11 +95,7 @@ function BettingTabView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _unverify = () => {
-    inputs.current += 1;
-    setIsVerified(false);
-    setCustomerName('');
-  };
+  const _unverify = verification.inputsChanged;
 
   const refresh = useBillRefresh({
     refreshSettings: false,
@@ -121,32 +107,19 @@ function BettingTabView() {
     const provider = selectedProvider;
     const path = provider === null ? null : lookupPath(provider, customerId);
     if (path === null) return flow.setErrorText(MISSING_LOOKUP);
-    const asked = inputs.current;
-    flow.setErrorText('');
-    setIsVerified(false);
-    setCustomerName('');
-    const outcome = await runLookup({ method: 'get' }, path, LOOKUP_TEXTS, true);
-    if (!flow.isMounted() || asked !== inputs.current) return;
-    if (!outcome.ok) return flow.setErrorText(outcome.error);
-    const name = outcome.data['name'];
-    setIsVerified(true);
-    setCustomerName(typeof name === 'string' ? name : '');
+    await verification.verify(() => runLookup({ method: 'get' }, path, LOOKUP_TEXTS, true));
   };
 
   const _resetForm = () => {
-    inputs.current += 1;
+    _unverify();
     setSelectedProvider(null);
     setCustomerId('');
     setAmount('');
-    setIsVerified(false);
-    setCustomerName('');
     flow.setErrorText('');
   };
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       if (!isVerified) return _lookupCustomer();
       if (amount === '') return flow.setErrorText('Enter an amount');
       const value = billAmount(amount);
@@ -214,64 +187,41 @@ function BettingTabView() {
   );
 
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
+    <BillForm flow={flow} refresh={refresh}>
+      <BillBeneficiariesRow
+        beneficiaries={beneficiaries}
+        onSelected={(b) => {
+          setCustomerId(b.beneficiaryIdentifier);
+          flow.setSaveBeneficiary(false);
+          flow.setErrorText('');
+          _unverify();
+        }}
+      />
+      {providerArea}
+      <ModernTextField
+        label="Customer / User ID"
+        hint="Enter betting account ID"
+        prefixIcon="person"
+        value={customerId}
+        onChanged={(text) => {
+          setCustomerId(text);
+          _unverify();
+        }}
+      />
+      {isVerified && customerName !== '' ? _buildVerifiedBox(customerName) : null}
+      {isVerified ? (
         <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <BillBeneficiariesRow
-            beneficiaries={beneficiaries}
-            onSelected={(b) => {
-              setCustomerId(b.beneficiaryIdentifier);
-              flow.setSaveBeneficiary(false);
-              flow.setErrorText('');
-              _unverify();
-            }}
-          />
-          {providerArea}
-          <ModernTextField
-            label="Customer / User ID"
-            hint="Enter betting account ID"
-            prefixIcon="person"
-            value={customerId}
-            onChanged={(text) => {
-              setCustomerId(text);
-              _unverify();
-            }}
-          />
-          {isVerified && customerName !== '' ? _buildVerifiedBox(customerName) : null}
-          {isVerified ? (
-            <>
-              <ModernTextField
-                label="Amount (₦)"
-                hint="Enter top-up amount"
-                keyboardType="decimal-pad"
-                prefixIcon="payments"
-                value={amount}
-                onChanged={setAmount}
-              />
-              <QuickAmountChips amounts={BETTING_QUICK_AMOUNTS} current={amount} onPick={setAmount} />
-            </>
-          ) : null}
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          {isVerified ? (
-            <SaveBeneficiarySwitch
-              value={flow.saveBeneficiary}
-              subtitle="Add to saved accounts"
-              onChange={flow.setSaveBeneficiary}
-            />
-          ) : null}
-          <AppButton
-            label={isVerified ? 'Submit Top-up' : 'Verify Customer ID'}
-            isLoading={flow.isProcessing}
-            onPressed={() => void _onContinue()}
-          />
-        </>,
-      )}
-    </ScrollView>
+          <AmountField label="Amount (₦)" hint="Enter top-up amount" value={amount} onChanged={setAmount} />
+          <QuickAmountChips amounts={BETTING_QUICK_AMOUNTS} current={amount} onPick={setAmount} />
+        </>
+      ) : null}
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle={isVerified ? 'Add to saved accounts' : null}
+        label={isVerified ? 'Submit Top-up' : 'Verify Customer ID'}
+        onPressed={_onContinue}
+      />
+    </BillForm>
   );
 }
 

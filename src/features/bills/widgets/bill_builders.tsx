@@ -1,13 +1,37 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { chipLabel, stripLetter, stripName, walletOptionLabel } from '@/features/bills/models/bill_logic';
+import {
+  chipLabel,
+  stripLetter,
+  stripName,
+  walletOptionLabel,
+  type Json,
+} from '@/features/bills/models/bill_logic';
+import type { BillFlow } from '@/features/bills/widgets/bill_flow';
 import type { BeneficiaryModel, WalletModel } from '@/shared/models/models';
-import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
+import {
+  ModernSearchableSelect,
+  ModernTextField,
+  type ModernSearchableSelectProps,
+  type SelectOption,
+} from '@/shared/widgets/modern_auth_widgets';
+import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const GREY: Color = '#6b7280ff';
 const LIGHT_GREY: Color = '#e5e7ebff';
@@ -24,6 +48,131 @@ function BillCard({ children }: { children: ReactNode }) {
   return <View style={[styles.card, { backgroundColor: theme.colors.card }]}>{children}</View>;
 }
 
+/** A tab's scrolling page with its card; pull-to-refresh where the tab has one. */
+export function BillTabScroll({ refresh, children }: { refresh?: PullToRefresh; children: ReactNode }) {
+  return (
+    <ScrollView
+      contentContainerStyle={billStyles.body}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        refresh === undefined ? undefined : (
+          <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+        )
+      }
+    >
+      {_buildCard(children)}
+    </ScrollView>
+  );
+}
+
+/** A purchase tab's form: its page and card, the source wallet first, then the tab's fields. */
+export function BillForm({
+  flow,
+  refresh,
+  children,
+}: {
+  flow: BillFlow;
+  refresh: PullToRefresh;
+  children: ReactNode;
+}) {
+  return (
+    <BillTabScroll refresh={refresh}>
+      {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
+      {children}
+    </BillTabScroll>
+  );
+}
+
+/**
+ * The end of a purchase form: the flow's error box, the "Save Beneficiary" switch when the tab
+ * offers it now (`saveSubtitle` not null), and the button, busy while the flow is.
+ */
+export function BillFormFooter({
+  flow,
+  saveSubtitle,
+  label,
+  onPressed,
+}: {
+  flow: BillFlow;
+  saveSubtitle: string | null;
+  label: string;
+  onPressed: () => Promise<void>;
+}) {
+  return (
+    <>
+      {_buildErrorBoxFor(flow.errorText)}
+      {saveSubtitle !== null ? (
+        <SaveBeneficiarySwitch
+          value={flow.saveBeneficiary}
+          subtitle={saveSubtitle}
+          onChange={flow.setSaveBeneficiary}
+        />
+      ) : null}
+      <AppButton label={label} isLoading={flow.isProcessing} onPressed={() => void onPressed()} />
+    </>
+  );
+}
+
+/** "Network Provider": the network of a phone number. */
+export function NetworkSelect({
+  options,
+  value,
+  onChanged,
+}: {
+  options: readonly SelectOption<string>[];
+  value: string;
+  onChanged: (value: string) => void;
+}) {
+  return (
+    <ModernSearchableSelect
+      label="Network Provider"
+      hint="Select network"
+      icon="cell-tower"
+      options={options}
+      value={value}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** An amount in naira, typed with the decimal keypad. */
+export function AmountField({
+  label,
+  hint,
+  value,
+  onChanged,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <ModernTextField
+      label={label}
+      hint={hint}
+      keyboardType="decimal-pad"
+      prefixIcon="payments"
+      value={value}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** "Phone Number". */
+export function PhoneNumberField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+  return (
+    <ModernTextField
+      label="Phone Number"
+      hint="080..."
+      keyboardType="phone-pad"
+      prefixIcon="phone"
+      value={value}
+      onChanged={onChanged}
+    />
+  );
+}
+
 /** The red box of a failure or a check that did not pass. */
 export function _buildErrorBox(text: string) {
   return (
@@ -31,6 +180,11 @@ export function _buildErrorBox(text: string) {
       <Text style={styles.errorText}>{text}</Text>
     </View>
   );
+}
+
+/** The error box while there is a text to show; nothing for an empty one. */
+export function _buildErrorBoxFor(text: string) {
+  return text !== '' ? _buildErrorBox(text) : null;
 }
 
 /** The confirmation box of a verified customer. */
@@ -263,6 +417,51 @@ export function ChoiceTiles({
         );
       })}
     </View>
+  );
+}
+
+/**
+ * The plans of the choice above (bundles, packages): a spinner while they load, the select once
+ * there are any; each plan shows its label and its price in naira.
+ */
+export function PlanPicker({
+  isLoading,
+  plans,
+  read,
+  label,
+  hint,
+  icon,
+  value,
+  onChanged,
+}: {
+  isLoading: boolean;
+  plans: readonly Json[];
+  read: { id: (plan: Json) => string; label: (plan: Json) => string; price: (plan: Json) => string };
+  label: string;
+  hint: string;
+  icon: ModernSearchableSelectProps<string>['icon'];
+  value: string | null;
+  onChanged: (id: string) => void;
+}) {
+  const options = plans.map((p) => ({
+    label: read.label(p),
+    subtitle: `₦${read.price(p)}`,
+    value: read.id(p),
+  }));
+  return (
+    <>
+      {isLoading ? <PrimarySpinner /> : null}
+      {plans.length > 0 ? (
+        <ModernSearchableSelect
+          label={label}
+          hint={hint}
+          icon={icon}
+          options={options}
+          value={value}
+          onChanged={onChanged}
+        />
+      ) : null}
+    </>
   );
 }
 

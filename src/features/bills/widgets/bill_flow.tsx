@@ -4,8 +4,15 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 import { invalidate } from '@/core/api/query_client';
 import { authStateProvider, AuthNotifier } from '@/features/auth/providers/auth_provider';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { runBillPurchase, type BillPurchase } from '@/features/bills/providers/bill_purchase';
+import type { Json } from '@/features/bills/models/bill_logic';
+import type { LookupOutcome } from '@/features/bills/providers/bill_lookups';
+import {
+  runBillPurchase,
+  type BillPurchase,
+  type PurchaseOutcome,
+} from '@/features/bills/providers/bill_purchase';
 import type { OrgSettingsModel, TransactionModel, WalletModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast } from '@/shared/widgets/toast';
 import { TransactionPinSheet, type TransactionPinSheetProps } from '@/shared/widgets/transaction_pin_sheet';
@@ -46,15 +53,8 @@ export function useBillFlow() {
   const [errorText, setErrorText] = useState('');
   const [saveBeneficiary, setSaveBeneficiary] = useState(false);
   const showReceipt = useContext(BillReceiptContext);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const first = wallets.data?.[0] ?? null;
   useEffect(() => {
@@ -63,32 +63,47 @@ export function useBillFlow() {
       if (mounted.current) setSelectedWallet((held) => held ?? first);
     });
     return () => cancelAnimationFrame(frame);
-  }, [first, selectedWallet]);
+  }, [first, selectedWallet, mounted]);
 
-  const isMounted = useCallback(() => mounted.current, []);
+  const isMounted = useCallback(() => mounted.current, [mounted]);
 
   /** Runs one press's work unless another is under way; the button shows busy meanwhile. */
-  const guard = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsProcessing(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setIsProcessing(false);
-    }
-  }, []);
+  const guard = useCallback(
+    async (work: () => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      setIsProcessing(true);
+      try {
+        await work();
+      } finally {
+        busy.current = false;
+        if (mounted.current) setIsProcessing(false);
+      }
+    },
+    [mounted],
+  );
+
+  /** `guard` for a press that pays: without a source wallet it asks for one instead. */
+  const guardWithWallet = (work: (wallet: WalletModel) => Promise<void>) =>
+    guard(async () => {
+      const wallet = selectedWallet;
+      if (wallet === null) return setErrorText('Select a wallet');
+      await work(wallet);
+    });
 
   /**
-   * The PIN sheet, then the purchase. An accepted purchase opens its receipt and clears the
-   * inputs; when the screen was left meanwhile a message bar says it went through.
+   * The PIN sheet, then the order `send` places with the PIN. An accepted order opens its receipt
+   * and clears the inputs; when the screen was left meanwhile a message bar says it went through.
    */
-  const buy = async (wallet: WalletModel, request: BuyRequest) => {
+  const buyWith = async (
+    pinSheet: TransactionPinSheetProps,
+    send: (pin: string) => Promise<PurchaseOutcome>,
+    onSuccess: () => void,
+  ) => {
     setErrorText('');
-    const pin = await TransactionPinSheet.show(request.pinSheet);
+    const pin = await TransactionPinSheet.show(pinSheet);
     if (pin === null) return;
-    const outcome = await runBillPurchase(request.purchase(), pin, wallet);
+    const outcome = await send(pin);
     if (!outcome.ok) {
       if (mounted.current) setErrorText(outcome.error);
       return;
@@ -104,8 +119,12 @@ export function useBillFlow() {
     } else {
       showToast(PURCHASE_DONE_TEXT);
     }
-    request.onSuccess();
+    onSuccess();
   };
+
+  /** A bill purchase from `wallet`, through `buyWith`. */
+  const buy = (wallet: WalletModel, request: BuyRequest) =>
+    buyWith(request.pinSheet, (pin) => runBillPurchase(request.purchase(), pin, wallet), request.onSuccess);
 
   return {
     wallets,
@@ -118,11 +137,74 @@ export function useBillFlow() {
     setSaveBeneficiary,
     isMounted,
     guard,
+    guardWithWallet,
     buy,
+    buyWith,
   };
 }
 
 export type BillFlow = ReturnType<typeof useBillFlow>;
+
+/**
+ * A tab's verification of what the customer typed (a card, a meter, an account): the verified
+ * record, or null. Every change of an input it was asked for goes through `inputsChanged`, which
+ * drops the record and any answer still on its way for the older inputs.
+ */
+export function useBillVerification(flow: BillFlow) {
+  const [verified, setVerified] = useState<Json | null>(null);
+  const inputs = useRef(0);
+
+  const inputsChanged = () => {
+    inputs.current += 1;
+    setVerified(null);
+  };
+
+  /** Runs `lookup` for the inputs as they are now; its failure text goes to the error box. */
+  const verify = async (lookup: () => Promise<LookupOutcome>) => {
+    const asked = inputs.current;
+    flow.setErrorText('');
+    setVerified(null);
+    const outcome = await lookup();
+    if (!flow.isMounted() || asked !== inputs.current) return;
+    if (outcome.ok) setVerified(outcome.data);
+    else flow.setErrorText(outcome.error);
+  };
+
+  return { verified, inputsChanged, verify };
+}
+
+/**
+ * A list that follows a choice above it (a network's bundles, a provider's packages): `choose`
+ * records the choice, `load` fetches its list afresh. The answer of an older load, or one for a
+ * choice left meanwhile, is dropped.
+ */
+export function useChoiceList<T>(
+  flow: BillFlow,
+  initialChoice: string,
+  fetch: (choice: string) => Promise<T[]>,
+) {
+  const [items, setItems] = useState<T[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const choice = useRef(initialChoice);
+  const serial = useRef(0);
+
+  const choose = (value: string) => {
+    choice.current = value;
+  };
+
+  const load = async () => {
+    const mine = ++serial.current;
+    const wanted = choice.current;
+    setIsLoading(true);
+    setItems([]);
+    const list = await fetch(wanted);
+    if (!flow.isMounted() || mine !== serial.current) return;
+    if (wanted === choice.current) setItems(list);
+    setIsLoading(false);
+  };
+
+  return { items, isLoading, choose, load };
+}
 
 /**
  * The tabs' pull-to-refresh: the settings refresh where the tab asks for it, the wallets, the

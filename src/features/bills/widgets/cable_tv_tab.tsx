@@ -1,9 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import React, { useState } from 'react';
 
-import { ApiService } from '@/core/api/api_service';
-import { isJsonObject } from '@/core/api/envelope';
 import {
   cableBody,
   cableNarration,
@@ -18,23 +15,26 @@ import {
   smartCardQuery,
   type Json,
 } from '@/features/bills/models/bill_logic';
-import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
+import { fetchBillList, runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import {
   BillBeneficiariesRow,
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
   _buildVerifiedBox,
-  billStyles,
-  PrimarySpinner,
-  SaveBeneficiarySwitch,
+  PhoneNumberField,
+  PlanPicker,
 } from '@/features/bills/widgets/bill_builders';
-import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import {
+  useBillFlow,
+  useBillRefresh,
+  useBillVerification,
+  useChoiceList,
+} from '@/features/bills/widgets/bill_flow';
 import { tvBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));
+const CABLE_PLAN = { id: cablePlanId, label: cablePlanLabel, price: cablePlanPrice } as const;
 
 const CARD_TEXTS = {
   refused: 'Invalid smart card',
@@ -49,17 +49,8 @@ const SUBSCRIPTION_FAILURE = {
 } as const;
 
 /** A provider's packages: the list of a successful answer, empty for anything else. */
-export async function fetchCablePlans(provider: string): Promise<Json[]> {
-  try {
-    const response = await ApiService.get('transactions/get-subscriptions', {
-      params: { cableTvType: provider },
-    });
-    const body: unknown = response.data;
-    if (!isJsonObject(body) || body['status'] !== true) return [];
-    return cablePlansOf(body['data']) ?? [];
-  } catch {
-    return [];
-  }
+export function fetchCablePlans(provider: string): Promise<Json[]> {
+  return fetchBillList('transactions/get-subscriptions', cablePlansOf, { cableTvType: provider });
 }
 
 /** Renews a smart card's subscription once the platform has verified the card. */
@@ -70,30 +61,18 @@ function CableTVTabView() {
   const [phone, setPhone] = useState('');
   const [cableTvType, setCableTvType] = useState('dstv');
   const [selectedPlanId, setSelectedPlanId] = useState<string | null>(null);
-  const [isLoadingPlans, setIsLoadingPlans] = useState(false);
-  const [plans, setPlans] = useState<Json[]>([]);
-  const [verifiedData, setVerifiedData] = useState<Json | null>(null);
-  const provider = useRef('dstv');
-  const load = useRef(0);
-  // Moves on whenever the card or the provider changes; a verification of older inputs is dropped.
-  const inputs = useRef(0);
+  const planList = useChoiceList(flow, 'dstv', fetchCablePlans);
+  const plans = planList.items;
+  // Dropped whenever the card or the provider changes.
+  const verification = useBillVerification(flow);
+  const verifiedData = verification.verified;
 
-  const _loadPlans = async () => {
-    const serial = ++load.current;
-    const wanted = provider.current;
-    setIsLoadingPlans(true);
-    setPlans([]);
+  const _loadPlans = () => {
     setSelectedPlanId(null);
-    const list = await fetchCablePlans(wanted);
-    if (!flow.isMounted() || serial !== load.current) return;
-    if (wanted === provider.current) setPlans(list);
-    setIsLoadingPlans(false);
+    return planList.load();
   };
 
-  const _inputsChanged = () => {
-    inputs.current += 1;
-    setVerifiedData(null);
-  };
+  const _inputsChanged = verification.inputsChanged;
 
   const refresh = useBillRefresh({
     refreshSettings: false,
@@ -103,23 +82,17 @@ function CableTVTabView() {
 
   const _verifySmartCard = async () => {
     if (smartCard === '') return flow.setErrorText('Enter smart card number');
-    const asked = inputs.current;
-    flow.setErrorText('');
-    setVerifiedData(null);
-    const outcome = await runLookup(
-      { method: 'post', body: smartCardQuery(cableTvType, smartCard) },
-      'transactions/verify-smart-card',
-      CARD_TEXTS,
+    await verification.verify(() =>
+      runLookup(
+        { method: 'post', body: smartCardQuery(cableTvType, smartCard) },
+        'transactions/verify-smart-card',
+        CARD_TEXTS,
+      ),
     );
-    if (!flow.isMounted() || asked !== inputs.current) return;
-    if (outcome.ok) setVerifiedData(outcome.data);
-    else flow.setErrorText(outcome.error);
   };
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       const verified = verifiedData;
       if (verified === null) return _verifySmartCard();
       const planId = selectedPlanId;
@@ -149,98 +122,67 @@ function CableTVTabView() {
             : null,
         }),
         onSuccess: () => {
-          inputs.current += 1;
+          _inputsChanged();
           setSmartCard('');
           setSelectedPlanId(null);
-          setVerifiedData(null);
         },
       });
     });
 
-  const planOptions = plans.map((p) => ({
-    label: cablePlanLabel(p),
-    subtitle: `₦${cablePlanPrice(p)}`,
-    value: cablePlanId(p),
-  }));
-
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
-        <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <BillBeneficiariesRow
-            beneficiaries={beneficiaries}
-            onSelected={(b) => {
-              setSmartCard(b.beneficiaryIdentifier);
-              flow.setSaveBeneficiary(false);
-              setSelectedPlanId(null);
-              _inputsChanged();
-            }}
-          />
-          <ModernSearchableSelect
-            label="TV Provider"
-            hint="Select provider"
-            icon="tv"
-            options={PROVIDER_OPTIONS}
-            value={cableTvType}
-            onChanged={(value) => {
-              provider.current = value;
-              setCableTvType(value);
-              setSelectedPlanId(null);
-              _inputsChanged();
-              void _loadPlans();
-            }}
-          />
-          <ModernTextField
-            label="Smart Card Number"
-            hint="Enter number..."
-            prefixIcon="credit-card"
-            value={smartCard}
-            onChanged={(text) => {
-              setSmartCard(text);
-              _inputsChanged();
-            }}
-          />
-          <ModernTextField
-            label="Phone Number"
-            hint="080..."
-            keyboardType="phone-pad"
-            prefixIcon="phone"
-            value={phone}
-            onChanged={setPhone}
-          />
-          {verifiedData !== null ? _buildVerifiedBox(cardHolder(verifiedData) ?? 'Verified Customer') : null}
-          {isLoadingPlans ? <PrimarySpinner /> : null}
-          {plans.length > 0 ? (
-            <ModernSearchableSelect
-              label="Package"
-              hint="Search packages..."
-              icon="live-tv"
-              options={planOptions}
-              value={selectedPlanId}
-              onChanged={setSelectedPlanId}
-            />
-          ) : null}
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          {verifiedData !== null ? (
-            <SaveBeneficiarySwitch
-              value={flow.saveBeneficiary}
-              subtitle="Add to saved cards"
-              onChange={flow.setSaveBeneficiary}
-            />
-          ) : null}
-          <AppButton
-            label={verifiedData === null ? 'Verify Smart Card' : 'Subscribe'}
-            isLoading={flow.isProcessing}
-            onPressed={() => void _onContinue()}
-          />
-        </>,
-      )}
-    </ScrollView>
+    <BillForm flow={flow} refresh={refresh}>
+      <BillBeneficiariesRow
+        beneficiaries={beneficiaries}
+        onSelected={(b) => {
+          setSmartCard(b.beneficiaryIdentifier);
+          flow.setSaveBeneficiary(false);
+          setSelectedPlanId(null);
+          _inputsChanged();
+        }}
+      />
+      <ModernSearchableSelect
+        label="TV Provider"
+        hint="Select provider"
+        icon="tv"
+        options={PROVIDER_OPTIONS}
+        value={cableTvType}
+        onChanged={(value) => {
+          planList.choose(value);
+          setCableTvType(value);
+          setSelectedPlanId(null);
+          _inputsChanged();
+          void _loadPlans();
+        }}
+      />
+      <ModernTextField
+        label="Smart Card Number"
+        hint="Enter number..."
+        prefixIcon="credit-card"
+        value={smartCard}
+        onChanged={(text) => {
+          setSmartCard(text);
+          _inputsChanged();
+        }}
+      />
+      <PhoneNumberField value={phone} onChanged={setPhone} />
+      {verifiedData !== null ? _buildVerifiedBox(cardHolder(verifiedData) ?? 'Verified Customer') : null}
+      <PlanPicker
+        isLoading={planList.isLoading}
+        plans={plans}
+        read={CABLE_PLAN}
+        label="Package"
+        hint="Search packages..."
+        icon="live-tv"
+        value={selectedPlanId}
+        onChanged={setSelectedPlanId}
+      />
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle={verifiedData !== null ? 'Add to saved cards' : null}
+        label={verifiedData === null ? 'Verify Smart Card' : 'Subscribe'}
+        onPressed={_onContinue}
+      />
+    </BillForm>
   );
 }
 

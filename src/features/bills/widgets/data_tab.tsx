@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
-import { ApiService } from '@/core/api/api_service';
-import { isJsonObject } from '@/core/api/envelope';
 import {
   dataBody,
   dataNarration,
@@ -21,34 +19,26 @@ import {
 } from '@/features/bills/models/bill_logic';
 import {
   BillBeneficiariesRow,
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
   _buildSectionLabel,
-  billStyles,
-  PrimarySpinner,
-  SaveBeneficiarySwitch,
+  NetworkSelect,
+  PhoneNumberField,
+  PlanPicker,
 } from '@/features/bills/widgets/bill_builders';
-import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import { useBillFlow, useBillRefresh, useChoiceList } from '@/features/bills/widgets/bill_flow';
+import { fetchBillList } from '@/features/bills/providers/bill_lookups';
 import { PURCHASE_FAILURE } from '@/features/bills/widgets/airtime_tab';
 import { dataBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const NETWORK_OPTIONS = NETWORKS.map((n) => ({ label: n.toUpperCase(), value: n as string }));
+const DATA_PLAN = { id: dataPlanId, label: dataPlanLabel, price: dataPlanPrice } as const;
 
 /**
  * Fetches a network's bundles: the list of a successful answer, empty for anything else.
  */
-export async function fetchDataPlans(network: string): Promise<Json[]> {
-  try {
-    const response = await ApiService.get(apiPath`transactions/get-data-bundles/${`${network}-data`}`);
-    const body: unknown = response.data;
-    if (!isJsonObject(body) || body['status'] !== true) return [];
-    return dataPlansOf(body['data']);
-  } catch {
-    return [];
-  }
+export function fetchDataPlans(network: string): Promise<Json[]> {
+  return fetchBillList(apiPath`transactions/get-data-bundles/${`${network}-data`}`, dataPlansOf);
 }
 
 /** A data bundle for a phone number, from the chosen network's list. */
@@ -58,25 +48,12 @@ function DataTabView() {
   const [phone, setPhone] = useState('');
   const [selectedNetwork, setSelectedNetwork] = useState('mtn');
   const [selectedPlanId, setSelectedPlanId] = useState<string | null>(null);
-  const [isLoadingPlans, setIsLoadingPlans] = useState(false);
-  const [plans, setPlans] = useState<Json[]>([]);
-  // The network shown now and the number of the latest load: an older load's answer is dropped.
-  const network = useRef('mtn');
-  const load = useRef(0);
-
-  const _loadPlans = async () => {
-    const serial = ++load.current;
-    const wanted = network.current;
-    setIsLoadingPlans(true);
-    setPlans([]);
-    const list = await fetchDataPlans(wanted);
-    if (!flow.isMounted() || serial !== load.current) return;
-    if (wanted === network.current) setPlans(list);
-    setIsLoadingPlans(false);
-  };
+  const planList = useChoiceList(flow, 'mtn', fetchDataPlans);
+  const plans = planList.items;
+  const _loadPlans = planList.load;
 
   const _chooseNetwork = (value: string) => {
-    network.current = value;
+    planList.choose(value);
     setSelectedNetwork(value);
     setSelectedPlanId(null);
     void _loadPlans();
@@ -91,9 +68,7 @@ function DataTabView() {
   const chosenPlan = (): Json => plans.find((p) => dataPlanId(p) === selectedPlanId) ?? {};
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       const planId = selectedPlanId;
       if (planId === null || phone === '') return flow.setErrorText('Select a plan and enter phone number');
       const plan = chosenPlan();
@@ -121,78 +96,47 @@ function DataTabView() {
       });
     });
 
-  const planOptions = plans.map((p) => ({
-    label: dataPlanLabel(p),
-    subtitle: `₦${dataPlanPrice(p)}`,
-    value: dataPlanId(p),
-  }));
-
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
-        <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <BillBeneficiariesRow
-            beneficiaries={beneficiaries}
-            onSelected={(b) => {
-              setPhone(b.beneficiaryIdentifier);
-              flow.setSaveBeneficiary(false);
-              const named = networkOf(b.beneficiaryName);
-              if (named !== null) _chooseNetwork(named);
-            }}
-          />
-          <ModernSearchableSelect
-            label="Network Provider"
-            hint="Select network"
-            icon="cell-tower"
-            options={NETWORK_OPTIONS}
-            value={selectedNetwork}
-            onChanged={_chooseNetwork}
-          />
-          <ModernTextField
-            label="Phone Number"
-            hint="080..."
-            keyboardType="phone-pad"
-            prefixIcon="phone"
-            value={phone}
-            onChanged={setPhone}
-          />
-          <View style={styles.planRow}>
-            <View style={styles.grow}>{_buildSectionLabel('Choose Data Plan')}</View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Reload plans"
-              hitSlop={8}
-              onPress={() => void _loadPlans()}
-            >
-              <MaterialIcons name="refresh" size={20} color="#9e9e9eff" />
-            </Pressable>
-          </View>
-          {isLoadingPlans ? <PrimarySpinner /> : null}
-          {plans.length > 0 ? (
-            <ModernSearchableSelect
-              label="Data Plan"
-              hint="Search plans..."
-              icon="data-usage"
-              options={planOptions}
-              value={selectedPlanId}
-              onChanged={setSelectedPlanId}
-            />
-          ) : null}
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          <SaveBeneficiarySwitch
-            value={flow.saveBeneficiary}
-            subtitle="Add to saved phone numbers"
-            onChange={flow.setSaveBeneficiary}
-          />
-          <AppButton label="Buy Data" isLoading={flow.isProcessing} onPressed={() => void _onContinue()} />
-        </>,
-      )}
-    </ScrollView>
+    <BillForm flow={flow} refresh={refresh}>
+      <BillBeneficiariesRow
+        beneficiaries={beneficiaries}
+        onSelected={(b) => {
+          setPhone(b.beneficiaryIdentifier);
+          flow.setSaveBeneficiary(false);
+          const named = networkOf(b.beneficiaryName);
+          if (named !== null) _chooseNetwork(named);
+        }}
+      />
+      <NetworkSelect options={NETWORK_OPTIONS} value={selectedNetwork} onChanged={_chooseNetwork} />
+      <PhoneNumberField value={phone} onChanged={setPhone} />
+      <View style={styles.planRow}>
+        <View style={styles.grow}>{_buildSectionLabel('Choose Data Plan')}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reload plans"
+          hitSlop={8}
+          onPress={() => void _loadPlans()}
+        >
+          <MaterialIcons name="refresh" size={20} color="#9e9e9eff" />
+        </Pressable>
+      </View>
+      <PlanPicker
+        isLoading={planList.isLoading}
+        plans={plans}
+        read={DATA_PLAN}
+        label="Data Plan"
+        hint="Search plans..."
+        icon="data-usage"
+        value={selectedPlanId}
+        onChanged={setSelectedPlanId}
+      />
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle="Add to saved phone numbers"
+        label="Buy Data"
+        onPressed={_onContinue}
+      />
+    </BillForm>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import React, { useState } from 'react';
 
 import {
   billAmount,
@@ -12,23 +11,19 @@ import {
   meterHolder,
   meterQuery,
   METER_TYPES,
-  type Json,
 } from '@/features/bills/models/bill_logic';
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import {
+  AmountField,
   BillBeneficiariesRow,
-  _buildBillsWalletSelector,
-  _buildCard,
-  _buildErrorBox,
+  BillForm,
+  BillFormFooter,
   _buildVerifiedBox,
-  billStyles,
   ChoiceTiles,
-  SaveBeneficiarySwitch,
 } from '@/features/bills/widgets/bill_builders';
-import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
+import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { electricityBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const DISCO_OPTIONS = DISCOS.map((d) => ({ label: discoLabel(d), value: d as string }));
 const METER_TYPE_CHOICES = METER_TYPES.map((t) => ({ label: t.toUpperCase(), value: t as string }));
@@ -53,36 +48,25 @@ function ElectricityTabView() {
   const [amount, setAmount] = useState('');
   const [selectedDisco, setSelectedDisco] = useState<string>('ikeja-electric');
   const [selectedMeterType, setSelectedMeterType] = useState<string>('prepaid');
-  const [verifiedMeter, setVerifiedMeter] = useState<Json | null>(null);
-  // Every change of an input the verification was asked for moves this on; older answers are dropped.
-  const inputs = useRef(0);
-
-  const _inputsChanged = () => {
-    inputs.current += 1;
-    setVerifiedMeter(null);
-  };
+  const verification = useBillVerification(flow);
+  const verifiedMeter = verification.verified;
+  const _inputsChanged = verification.inputsChanged;
 
   const refresh = useBillRefresh({ refreshSettings: true, beneficiaries: electricityBeneficiariesProvider });
 
   const _verifyMeter = async () => {
     if (meter === '') return flow.setErrorText('Enter meter number');
-    const asked = inputs.current;
-    flow.setErrorText('');
-    setVerifiedMeter(null);
-    const outcome = await runLookup(
-      { method: 'post', body: meterQuery(meter, selectedDisco, selectedMeterType) },
-      'transactions/verify-meter-number',
-      METER_TEXTS,
+    await verification.verify(() =>
+      runLookup(
+        { method: 'post', body: meterQuery(meter, selectedDisco, selectedMeterType) },
+        'transactions/verify-meter-number',
+        METER_TEXTS,
+      ),
     );
-    if (!flow.isMounted() || asked !== inputs.current) return;
-    if (outcome.ok) setVerifiedMeter(outcome.data);
-    else flow.setErrorText(outcome.error);
   };
 
   const _onContinue = () =>
-    flow.guard(async () => {
-      const wallet = flow.selectedWallet;
-      if (wallet === null) return flow.setErrorText('Select a wallet');
+    flow.guardWithWallet(async (wallet) => {
       const verified = verifiedMeter;
       if (verified === null) return _verifyMeter();
       if (amount === '') return flow.setErrorText('Enter amount');
@@ -106,85 +90,61 @@ function ElectricityTabView() {
             : null,
         }),
         onSuccess: () => {
-          inputs.current += 1;
+          _inputsChanged();
           setMeter('');
           setAmount('');
-          setVerifiedMeter(null);
         },
       });
     });
 
   return (
-    <ScrollView
-      contentContainerStyle={billStyles.body}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
-    >
-      {_buildCard(
-        <>
-          {_buildBillsWalletSelector(flow.wallets, flow.selectedWallet, flow.setSelectedWallet)}
-          <BillBeneficiariesRow
-            beneficiaries={beneficiaries}
-            onSelected={(b) => {
-              setMeter(b.beneficiaryIdentifier);
-              flow.setSaveBeneficiary(false);
-              _inputsChanged();
-            }}
-          />
-          <ModernSearchableSelect
-            label="Distribution Company"
-            hint="Choose DisCo"
-            icon="bolt"
-            options={DISCO_OPTIONS}
-            value={selectedDisco}
-            onChanged={(value) => {
-              setSelectedDisco(value);
-              _inputsChanged();
-            }}
-          />
-          <ChoiceTiles
-            choices={METER_TYPE_CHOICES}
-            selected={selectedMeterType}
-            onPick={(value) => {
-              setSelectedMeterType(value);
-              _inputsChanged();
-            }}
-          />
-          <ModernTextField
-            label="Meter Number"
-            hint="Enter meter..."
-            prefixIcon="numbers"
-            value={meter}
-            onChanged={(text) => {
-              setMeter(text);
-              _inputsChanged();
-            }}
-          />
-          {verifiedMeter !== null ? _buildVerifiedBox(meterHolder(verifiedMeter) ?? 'Verified') : null}
-          <ModernTextField
-            label="Amount (₦)"
-            hint="0.00"
-            keyboardType="decimal-pad"
-            prefixIcon="payments"
-            value={amount}
-            onChanged={setAmount}
-          />
-          {flow.errorText !== '' ? _buildErrorBox(flow.errorText) : null}
-          {verifiedMeter !== null ? (
-            <SaveBeneficiarySwitch
-              value={flow.saveBeneficiary}
-              subtitle="Add to saved meters"
-              onChange={flow.setSaveBeneficiary}
-            />
-          ) : null}
-          <AppButton
-            label={verifiedMeter === null ? 'Verify & Continue' : 'Buy Electricity'}
-            isLoading={flow.isProcessing}
-            onPressed={() => void _onContinue()}
-          />
-        </>,
-      )}
-    </ScrollView>
+    <BillForm flow={flow} refresh={refresh}>
+      <BillBeneficiariesRow
+        beneficiaries={beneficiaries}
+        onSelected={(b) => {
+          setMeter(b.beneficiaryIdentifier);
+          flow.setSaveBeneficiary(false);
+          _inputsChanged();
+        }}
+      />
+      <ModernSearchableSelect
+        label="Distribution Company"
+        hint="Choose DisCo"
+        icon="bolt"
+        options={DISCO_OPTIONS}
+        value={selectedDisco}
+        onChanged={(value) => {
+          setSelectedDisco(value);
+          _inputsChanged();
+        }}
+      />
+      <ChoiceTiles
+        choices={METER_TYPE_CHOICES}
+        selected={selectedMeterType}
+        onPick={(value) => {
+          setSelectedMeterType(value);
+          _inputsChanged();
+        }}
+      />
+      <ModernTextField
+        label="Meter Number"
+        hint="Enter meter..."
+        prefixIcon="numbers"
+        value={meter}
+        onChanged={(text) => {
+          setMeter(text);
+          _inputsChanged();
+        }}
+      />
+      {verifiedMeter !== null ? _buildVerifiedBox(meterHolder(verifiedMeter) ?? 'Verified') : null}
+      <AmountField label="Amount (₦)" hint="0.00" value={amount} onChanged={setAmount} />
+      <BillFormFooter
+        flow={flow}
+        saveSubtitle={verifiedMeter !== null ? 'Add to saved meters' : null}
+        label={verifiedMeter === null ? 'Verify & Continue' : 'Buy Electricity'}
+        onPressed={_onContinue}
+      />
+    </BillForm>
   );
 }
 

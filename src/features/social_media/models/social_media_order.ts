@@ -27,6 +27,34 @@ export function rateText(rate: number): string {
   return `$${shortestDecimalText(rate)}`;
 }
 
+/** The category select's options: every category as its own label. */
+export function categoryOptions(
+  services: readonly SocialMediaServiceModel[],
+): { label: string; value: string }[] {
+  return categoriesOf(services).map((c) => ({ label: c, value: c }));
+}
+
+/** The service select's options for a category: the name, with the rate beneath. */
+export function serviceOptions(
+  services: readonly SocialMediaServiceModel[],
+  category: string | null,
+): { label: string; value: SocialMediaServiceModel; subtitle: string }[] {
+  return servicesIn(services, category).map((s) => ({
+    label: s.name,
+    value: s,
+    subtitle: `Rate: ${rateText(s.rate)}`,
+  }));
+}
+
+/** A chosen service's limits and rate, as the form shows them under the select. */
+export function serviceDetailRows(service: SocialMediaServiceModel): DetailRow[] {
+  return [
+    { label: 'Min Order', value: String(service.min) },
+    { label: 'Max Order', value: String(service.max) },
+    { label: 'Rate per 1000', value: rateText(service.rate) },
+  ];
+}
+
 /** The quantity field read as a whole number; 0 when it is not one. */
 export function quantityOf(text: string): number {
   const trimmed = text.trim();

@@ -1,53 +1,44 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import {
-  categoriesOf,
   orderDetailRows,
   orderFormError,
   orderValueColor,
-  rateText,
-  servicesIn,
 } from '@/features/social_media/models/social_media_order';
-import type { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import {
-  type CatalogueResult,
-  checkSocialMediaOrder,
-  ENTER_ORDER_ID,
-  loadSocialMediaServices,
-  placeSocialMediaOrder,
-} from '@/features/social_media/providers/social_media_requests';
+  useOrderStatusCheck,
+  useSocialMediaOrderForm,
+} from '@/features/social_media/providers/social_media_forms';
+import { placeSocialMediaOrder } from '@/features/social_media/providers/social_media_requests';
 import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
-import type { Json } from '@/shared/models/json_reading';
 import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
+import {
+  InfoRow,
+  OrderIdField,
+  ServiceOrderFields,
+  type ServiceOrderLook,
+} from '@/shared/widgets/service_order_fields';
 import { TabBar } from '@/shared/widgets/tab_bar';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 const TABS = ['Purchase', 'Track Order'] as const;
 
-const DISCLAIMER_LINES = [
-  '• Must provide correct URL/link.',
-  '• Process time: 30m - 24hr usually.',
-  '• No long-term retention guarantee.',
-  '• No refunds for incorrect links.',
-] as const;
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
+/** The order fields in this screen's roomy card, in the theme's text colours. */
+function orderLook(theme: AppTheme): ServiceOrderLook {
+  return {
+    boxMargin: 0,
+    infoLabel: theme.colors.muted,
+    infoValue: theme.colors.text,
+    disclaimer: { background: '#fef3c7ff', border: '#fcd34dff', icon: '#b45309ff', text: '#92400eff' },
+  };
 }
 
 /** Ordering social-media services with the PIN in the form, and tracking an order by its id. */
@@ -80,34 +71,6 @@ function ErrorBox({ text }: { text: string }) {
   );
 }
 
-function InfoRow({ label, value, color }: { label: string; value: string; color?: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.infoRow}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.infoValue, { color: color ?? theme.colors.text }]}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-function Disclaimer({ theme }: { theme: AppTheme }) {
-  return (
-    <View style={styles.disclaimer}>
-      <View style={styles.disclaimerHead}>
-        <MaterialIcons name="warning-amber" size={18} color="#b45309ff" />
-        <Text style={[theme.text.bodyMedium, styles.disclaimerTitle]}>Disclaimer</Text>
-      </View>
-      {DISCLAIMER_LINES.map((line) => (
-        <Text key={line} style={[theme.text.bodySmall, styles.disclaimerLine]}>
-          {line}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
 function SuccessDialog({ orderId, sheet }: { orderId: string; sheet: SheetHandle }) {
   const theme = useAppTheme();
   return (
@@ -129,38 +92,15 @@ function SuccessDialog({ orderId, sheet }: { orderId: string; sheet: SheetHandle
 function PurchaseTab() {
   const theme = useAppTheme();
   const mounted = useMounted();
-  const [link, setLink] = useState('');
-  const [quantity, setQuantity] = useState('');
   const [pin, setPin] = useState('');
-  const [isLoadingServices, setIsLoadingServices] = useState(true);
   const [isPurchasing, setIsPurchasingState] = useState(false);
   const purchasing = useRef(false);
   const [errorText, setErrorText] = useState('');
-  const [services, setServices] = useState<SocialMediaServiceModel[]>([]);
-  const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [selectedService, setSelectedService] = useState<SocialMediaServiceModel | null>(null);
   const [showPinStep, setShowPinStep] = useState(false);
+  const form = useSocialMediaOrderForm({ setErrorText, isMounted: () => mounted.current });
+  const { link, quantity, selectedService } = form;
 
-  const _apply = (result: CatalogueResult) => {
-    if (!mounted.current) return;
-    if (result.kind === 'loaded') setServices(result.services);
-    else setErrorText(result.message);
-    setIsLoadingServices(false);
-  };
-
-  const _loadServices = async () => {
-    setIsLoadingServices(true);
-    setErrorText('');
-    _apply(await loadSocialMediaServices());
-  };
-
-  useEffect(() => {
-    // The first load starts with the tab (its spinner is the initial state).
-    void loadSocialMediaServices().then(_apply);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = usePullToRefresh(_loadServices);
+  const refresh = usePullToRefresh(form.reloadServices);
 
   const _validateAndProceed = () => {
     const error = orderFormError({ service: selectedService, link, quantity });
@@ -174,11 +114,8 @@ function PurchaseTab() {
 
   const _resetForm = () => {
     setShowPinStep(false);
-    setLink('');
-    setQuantity('');
+    form.clear();
     setPin('');
-    setSelectedService(null);
-    setSelectedCategory(null);
   };
 
   const _purchase = async () => {
@@ -215,7 +152,7 @@ function PurchaseTab() {
     if (mounted.current) setIsPurchasingState(false);
   };
 
-  if (isLoadingServices) {
+  if (form.isLoadingServices) {
     return (
       <View style={styles.center}>
         <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
@@ -231,53 +168,12 @@ function PurchaseTab() {
       refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
     >
       <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
-        <ModernSearchableSelect<string>
-          label="Select Platform & Category"
-          hint="Choose category..."
-          icon="category"
-          value={selectedCategory}
-          options={categoriesOf(services).map((c) => ({ label: c, value: c }))}
-          onChanged={(category) => {
-            setSelectedCategory(category);
-            setSelectedService(null);
-          }}
+        <ServiceOrderFields
+          categoryLabel="Select Platform & Category"
+          serviceLabel="Select Specific Service"
+          {...form.fields}
+          look={orderLook(theme)}
         />
-        {selectedCategory !== null ? (
-          <ModernSearchableSelect<SocialMediaServiceModel>
-            label="Select Specific Service"
-            hint="Choose service..."
-            icon="layers"
-            value={selectedService}
-            options={servicesIn(services, selectedCategory).map((s) => ({
-              label: s.name,
-              value: s,
-              subtitle: `Rate: ${rateText(s.rate)}`,
-            }))}
-            onChanged={setSelectedService}
-          />
-        ) : null}
-        {selectedService !== null ? (
-          <View style={[styles.serviceBox, { backgroundColor: withOpacity(theme.colors.primary, 0.05) }]}>
-            <InfoRow label="Min Order" value={String(selectedService.min)} />
-            <InfoRow label="Max Order" value={String(selectedService.max)} />
-            <InfoRow label="Rate per 1000" value={rateText(selectedService.rate)} />
-          </View>
-        ) : null}
-        <ModernTextField
-          label="Media URL/Link"
-          hint="Enter valid link"
-          prefixIcon="link"
-          value={link}
-          onChanged={setLink}
-        />
-        <ModernTextField
-          label="Desired Quantity"
-          hint="Enter quantity"
-          keyboardType="numeric"
-          value={quantity}
-          onChanged={setQuantity}
-        />
-        <Disclaimer theme={theme} />
         <ErrorBox text={errorText} />
         {showPinStep ? (
           <View style={styles.pinStep}>
@@ -308,30 +204,8 @@ function PurchaseTab() {
 
 function TrackOrderTab() {
   const theme = useAppTheme();
-  const mounted = useMounted();
-  const [orderId, setOrderId] = useState('');
-  const [isChecking, setIsCheckingState] = useState(false);
-  const checking = useRef(false);
-  const [errorText, setErrorText] = useState('');
-  const [orderData, setOrderData] = useState<Json | null>(null);
-
-  const _checkStatus = async () => {
-    if (checking.current) return;
-    if (orderId.trim() === '' || orderId.trim() === '.' || orderId.trim() === '..') {
-      setErrorText(ENTER_ORDER_ID);
-      return;
-    }
-    checking.current = true;
-    setIsCheckingState(true);
-    setErrorText('');
-    setOrderData(null);
-    const result = await checkSocialMediaOrder(orderId, 'Failed to fetch status. Please try again.');
-    checking.current = false;
-    if (!mounted.current) return;
-    if (result.kind === 'found') setOrderData(result.data);
-    else setErrorText(result.message);
-    setIsCheckingState(false);
-  };
+  const check = useOrderStatusCheck('Failed to fetch status. Please try again.');
+  const orderData = check.orderData;
 
   return (
     <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -339,16 +213,13 @@ function TrackOrderTab() {
         <Text accessibilityRole="header" style={theme.text.titleMedium}>
           Check Order Status
         </Text>
-        <ModernTextField
-          label="Order ID"
-          hint="e.g. 65147"
-          keyboardType="numeric"
-          prefixIcon="search"
-          value={orderId}
-          onChanged={setOrderId}
+        <OrderIdField value={check.orderId} onChanged={check.setOrderId} />
+        <AppButton
+          label="Check Status"
+          isLoading={check.isChecking}
+          onPressed={() => void check.checkStatus()}
         />
-        <AppButton label="Check Status" isLoading={isChecking} onPressed={() => void _checkStatus()} />
-        <ErrorBox text={errorText} />
+        <ErrorBox text={check.errorText} />
         {orderData !== null ? (
           <View>
             <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
@@ -360,7 +231,8 @@ function TrackOrderTab() {
                 key={row.label}
                 label={row.label}
                 value={row.value}
-                color={orderValueColor(row.value)}
+                labelColor={theme.colors.muted}
+                valueColor={orderValueColor(row.value)}
               />
             ))}
           </View>
@@ -391,44 +263,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 16,
     gap: 16,
-  },
-  serviceBox: {
-    borderRadius: 12,
-    padding: 12,
-    gap: 8,
-  },
-  infoRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 4,
-  },
-  infoValue: {
-    fontWeight: '700',
-    flexShrink: 1,
-    textAlign: 'right',
-  },
-  disclaimer: {
-    borderRadius: 12,
-    padding: 12,
-    backgroundColor: '#fef3c7ff',
-    borderWidth: 1,
-    borderColor: '#fcd34dff',
-    gap: 4,
-  },
-  disclaimerHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginBottom: 4,
-  },
-  disclaimerTitle: {
-    fontWeight: '700',
-    color: '#92400eff',
-  },
-  disclaimerLine: {
-    color: '#92400eff',
   },
   errorBox: {
     borderRadius: 12,
