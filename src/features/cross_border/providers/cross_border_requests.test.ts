@@ -1,9 +1,9 @@
 import {
   buildVirtualAccountForm,
-  contentTypeOf,
   type AppendFile,
 } from '@/features/cross_border/providers/cross_border_requests';
 import { initialTexts, requestFields } from '@/features/cross_border/screens/virtual_account_logic';
+import { contentTypeOf } from '@/shared/utils/content_type';
 
 // The test runtime's form takes blobs: a file part holds the path as its bytes.
 const append: AppendFile = (form, field, image, type) =>

@@ -1,6 +1,7 @@
 import { ApiFailure } from '@/core/api/api_failure';
 import { fieldErrorsText, isJsonObject } from '@/core/api/envelope';
 import type { PickedImage } from '@/platform/image_picker';
+import { contentTypeOf } from '@/shared/utils/content_type';
 
 // The request bodies of the cross-border operations and the text of their failures.
 
@@ -32,29 +33,6 @@ export type VirtualAccountDocumentKey = (typeof VIRTUAL_ACCOUNT_DOCUMENT_KEYS)[n
 export type VirtualAccountDocuments = Readonly<
   Partial<Record<VirtualAccountDocumentKey, PickedImage | null>>
 >;
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  jpe: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  tif: 'image/tiff',
-  tiff: 'image/tiff',
-  avif: 'image/avif',
-  pdf: 'application/pdf',
-};
-
-/** The content type a file name's extension stands for; "application/octet-stream" for any other. */
-export function contentTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return 'application/octet-stream';
-  return CONTENT_TYPES[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
-}
 
 export type AppendFile = (form: FormData, field: string, image: PickedImage, contentType: string) => void;
 

@@ -1,7 +1,6 @@
 import {
   buildCorporateForm,
   businessNameOf,
-  contentTypeOf,
   CORPORATE_DOCUMENTS,
   EMPTY_TEXTS,
   fileNameOf,
@@ -9,6 +8,7 @@ import {
   verifyPrompt,
   type CorporateTexts,
 } from '@/features/wallets/screens/corporate_wallet_logic';
+import { contentTypeOf } from '@/shared/utils/content_type';
 
 const FILLED: CorporateTexts = {
   idType: 'cac-rc-number',

@@ -1,5 +1,6 @@
 import { jsonText } from '@/core/api/envelope';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { contentTypeOf } from '@/shared/utils/content_type';
 
 export type CorporateFieldKey = 'idType' | 'idNumber' | 'nature' | 'tin' | 'ownerIdType' | 'ownerIdValue';
 
@@ -119,30 +120,6 @@ export function submitCheck(
 /** The part of a path after its last "/". */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  jpe: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  tif: 'image/tiff',
-  tiff: 'image/tiff',
-  svg: 'image/svg+xml',
-  avif: 'image/avif',
-  pdf: 'application/pdf',
-};
-
-/** The content type a file name's extension stands for; "application/octet-stream" for any other. */
-export function contentTypeOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return 'application/octet-stream';
-  return CONTENT_TYPES[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /**
