@@ -89,6 +89,20 @@ export const sandbox = {
   reset: () => control('POST', 'reset'),
   replaceOrg: (record: unknown) => control('PUT', 'org', record),
   expireTokens: () => control('POST', 'expire-tokens'),
+  /**
+   * For one API path ("/api/v1/…"): serve `status` and `body` in place of the route's answer, or
+   * the route's own answer after `delayMs`; `times` answers, or until `clearAnswers` or a reset.
+   */
+  answer: (override: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    contentType?: string;
+    delayMs?: number;
+    times?: number;
+  }) => control('POST', 'answer', override),
+  clearAnswers: () => control('DELETE', 'answer'),
   async requests(pathFilter?: string): Promise<RecordedRequest[]> {
     const query = pathFilter ? `?path=${encodeURIComponent(pathFilter)}` : '';
     const answer = (await control('GET', `requests${query}`)) as

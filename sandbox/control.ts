@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { expireAccessTokens, revokeRefreshTokens } from './auth';
 import type { SandboxContext } from './context';
 import { fail, invalid, isJsonObject, ok } from './envelope';
-import { DEMO_SUBDOMAIN, resetState } from './state';
+import { DEMO_SUBDOMAIN, resetState, type AnswerOverride } from './state';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -55,6 +55,18 @@ export function controlRoutes(control: FastifyInstance, ctx: SandboxContext): vo
     return ok(reply, 'Access tokens issued from now on use the new lifetime', { seconds });
   });
 
+  control.post('/answer', async (request, reply) => {
+    const override = answerOverrideOf(request.body);
+    if (typeof override === 'string') return invalid(reply, { body: [override] });
+    state.answerOverrides.push(override);
+    return ok(reply, 'Answer override set', override);
+  });
+
+  control.delete('/answer', async (_request, reply) => {
+    state.answerOverrides = [];
+    return ok(reply, 'Answer overrides cleared', null);
+  });
+
   control.get<{ Querystring: { path?: string } }>('/requests', async (request, reply) => {
     const filter = request.query.path;
     const requests =
@@ -63,4 +75,30 @@ export function controlRoutes(control: FastifyInstance, ctx: SandboxContext): vo
         : state.requests;
     return ok(reply, 'Recorded API requests', requests);
   });
+}
+
+/** The override a control request describes, or the text of what is wrong with it. */
+export function answerOverrideOf(body: unknown): AnswerOverride | string {
+  if (!isJsonObject(body)) return 'The override must be a JSON object.';
+  const { path, method, status, contentType, delayMs, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'The path must start with "/".';
+  if (method !== undefined && typeof method !== 'string') return 'The method must be text.';
+  const isCount = (n: unknown, min: number) => typeof n === 'number' && Number.isInteger(n) && n >= min;
+  if (status !== undefined && !(isCount(status, 100) && (status as number) < 600)) {
+    return 'The status must be an HTTP status code.';
+  }
+  if (status === undefined && delayMs === undefined) return 'Give a status, a delay or both.';
+  if (delayMs !== undefined && !isCount(delayMs, 0)) return 'The delay must be milliseconds.';
+  if (times !== undefined && !isCount(times, 1)) return 'The times must be a positive count.';
+  if (contentType !== undefined && typeof contentType !== 'string') {
+    return 'The content type must be text.';
+  }
+  const override: AnswerOverride = { path };
+  if (method !== undefined) override.method = method.toUpperCase();
+  if (status !== undefined) override.status = status as number;
+  if ('body' in body) override.body = body.body;
+  if (contentType !== undefined) override.contentType = contentType;
+  if (delayMs !== undefined) override.delayMs = delayMs as number;
+  if (times !== undefined) override.times = times as number;
+  return override;
 }

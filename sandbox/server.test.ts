@@ -365,3 +365,80 @@ describe('control interface', () => {
     expect(response.statusCode).toBe(200);
   });
 });
+
+describe('answer overrides', () => {
+  const wallets = '/api/v1/customers/wallets';
+  const get = (url: string) => server().inject({ method: 'GET', url, headers: authHeader });
+  let authHeader: Record<string, string> = {};
+  beforeEach(async () => {
+    authHeader = { authorization: `Bearer ${(await signIn()).token}` };
+  });
+
+  test.each([
+    [
+      'an HTML error page',
+      { status: 500, body: '<html>Oops</html>', contentType: 'text/html' },
+      500,
+      '<html>Oops</html>',
+    ],
+    [
+      'invalid JSON',
+      { status: 200, body: '{"status": tru', contentType: 'application/json' },
+      200,
+      '{"status": tru',
+    ],
+    [
+      'a JSON envelope',
+      { status: 200, body: { status: true, data: null } },
+      200,
+      '{"status":true,"data":null}',
+    ],
+  ])(
+    'serves %s in place of the route, counted, and records the request',
+    async (_name, given, code, text) => {
+      await control('POST', 'answer', { path: wallets, times: 1, ...given });
+      const served = await get(`${wallets}?page=1`);
+      expect(served.statusCode).toBe(code);
+      expect(served.body).toBe(text);
+      // Used up: the route answers again.
+      expect((await get(wallets)).json()).toMatchObject({ status: true });
+      const recorded = dataOf(await control('GET', 'requests')) as unknown as { path: string }[];
+      expect(recorded.filter((r) => r.path === wallets)).toHaveLength(2);
+    },
+  );
+
+  test('a delay alone runs the route and sends its own answer late', async () => {
+    await control('POST', 'answer', { path: wallets, method: 'get', delayMs: 300 });
+    const started = Date.now();
+    const answer = await get(wallets);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(answer.json()).toMatchObject({ status: true });
+    await server().inject({ method: 'DELETE', url: '/__control/answer' });
+    const next = Date.now();
+    await get(wallets);
+    expect(Date.now() - next).toBeLessThan(280);
+  });
+
+  test('a method filter leaves other methods alone, and a reset clears every override', async () => {
+    await control('POST', 'answer', { path: wallets, method: 'POST', status: 503, body: 'down' });
+    expect((await get(wallets)).statusCode).toBe(200);
+    await control('POST', 'answer', { path: wallets, status: 503, body: 'down' });
+    expect((await get(wallets)).statusCode).toBe(503);
+    await control('POST', 'reset');
+    authHeader = { authorization: `Bearer ${(await signIn()).token}` };
+    expect((await get(wallets)).statusCode).toBe(200);
+  });
+
+  test.each([
+    [{ status: 500 }, 'path'],
+    [{ path: 'wallets', status: 500 }, 'path'],
+    [{ path: wallets }, 'status, a delay'],
+    [{ path: wallets, status: 99 }, 'HTTP status'],
+    [{ path: wallets, delayMs: -1 }, 'milliseconds'],
+    [{ path: wallets, status: 500, times: 0 }, 'positive'],
+  ])('refuses %j', async (body, words) => {
+    const answer = await control('POST', 'answer', body);
+    expect(answer.statusCode).toBe(422);
+    expect(JSON.stringify(answer.body)).toContain(words);
+  });
+});

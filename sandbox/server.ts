@@ -8,7 +8,7 @@ import type { SandboxContext } from './context';
 import { CONTROL_PREFIX, controlRoutes } from './control';
 import { fail } from './envelope';
 import { apiRoutes } from './routes';
-import { DEFAULT_TOKEN_TTL_S, seed, type RecordedRequest } from './state';
+import { DEFAULT_TOKEN_TTL_S, seed, type AnswerOverride, type RecordedRequest } from './state';
 
 export const API_PREFIX = '/api/v1';
 
@@ -75,6 +75,25 @@ function isRecorded(request: FastifyRequest): boolean {
   return request.method !== 'OPTIONS' && !pathOf(request.url).startsWith(CONTROL_PREFIX);
 }
 
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The first override for this request, counted as served; a used-up one is removed. */
+function takeOverride(overrides: AnswerOverride[], method: string, path: string): AnswerOverride | undefined {
+  const normalised = path.replace(/\/+$/, '').replace(/\/{2,}/g, '/');
+  const index = overrides.findIndex(
+    (o) => o.path.replace(/\/+$/, '') === normalised && (o.method === undefined || o.method === method),
+  );
+  if (index === -1) return undefined;
+  const override = overrides[index];
+  if (override.times !== undefined) {
+    override.times -= 1;
+    if (override.times === 0) overrides.splice(index, 1);
+  }
+  return override;
+}
+
 /** The sandbox platform, not yet listening: `listen` it or drive it with `inject`. */
 export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   const defaultTokenTtlS = options.tokenTtlS ?? DEFAULT_TOKEN_TTL_S;
@@ -116,6 +135,28 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   app.addHook('preHandler', async (request) => {
     const entry = recorded.get(request);
     if (entry !== undefined && request.body !== undefined) entry.body = recordedBody(request);
+  });
+
+  // Control-plane overrides: a given answer in place of the route's, or the route's answer late.
+  const delayed = new WeakMap<FastifyRequest, number>();
+  app.addHook('preHandler', async (request, reply) => {
+    if (!isRecorded(request)) return;
+    const override = takeOverride(state.answerOverrides, request.method, pathOf(request.url));
+    if (override === undefined) return;
+    if (override.status === undefined) {
+      delayed.set(request, override.delayMs ?? 0);
+      return;
+    }
+    if (override.delayMs) await sleep(override.delayMs);
+    const text = typeof override.body === 'string';
+    reply.code(override.status);
+    reply.header('content-type', override.contentType ?? (text ? 'text/plain' : 'application/json'));
+    return reply.send(text ? override.body : JSON.stringify(override.body ?? null));
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const delayMs = delayed.get(request);
+    if (delayMs) await sleep(delayMs);
+    return payload;
   });
 
   app.setNotFoundHandler((request, reply) =>

@@ -59,6 +59,24 @@ export interface RefreshTokenEntry {
   revoked: boolean;
 }
 
+/**
+ * What the control plane sets for one API path: a given answer in place of the route's own
+ * (`status` and `body`), or the route's own answer sent after `delayMs`. `times` answers are
+ * served, then the override is gone; without it the override stays until a reset.
+ */
+export interface AnswerOverride {
+  /** The path under the API prefix as the app sends it, e.g. "/api/v1/wallets"; no query. */
+  path: string;
+  /** Only requests with this method; any method when absent. */
+  method?: string;
+  status?: number;
+  /** A JSON value sent as JSON, or text sent as is with `contentType`. */
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+}
+
 export interface RecordedRequest {
   method: string;
   /** The URL path without the query, e.g. "/api/v1/login". */
@@ -82,6 +100,8 @@ export interface SandboxState {
   refreshTokens: Map<string, RefreshTokenEntry>;
   tokenTtlS: number;
   requests: RecordedRequest[];
+  /** Answers set through the control plane for one path, checked before the route runs. */
+  answerOverrides: AnswerOverride[];
   /** Per-area data (wallets, transactions, ...), seeded on first use after each reset; see area.ts. */
   areas: Map<string, unknown>;
 }
@@ -272,6 +292,7 @@ export function seed(tokenTtlS: number = DEFAULT_TOKEN_TTL_S): SandboxState {
     refreshTokens: new Map(),
     tokenTtlS,
     requests: [],
+    answerOverrides: [],
     areas: new Map(),
   };
 }
