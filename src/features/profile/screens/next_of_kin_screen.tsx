@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -23,12 +23,9 @@ import {
   type NokForm,
   type NokRecord,
 } from '@/features/profile/screens/next_of_kin_logic';
-import {
-  ModernSearchableSelect,
-  ModernTextField,
-  useTextController,
-  type SelectOption,
-} from '@/shared/widgets/modern_auth_widgets';
+import { useMounted } from '@/shared/utils/use_mounted';
+import { FieldTable, useFieldValues, type FieldRow, type FieldSpec } from '@/shared/widgets/field_table';
+import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, ShimmerList } from '@/shared/widgets/shared_widgets';
@@ -60,31 +57,45 @@ const RELATIONSHIP_OPTIONS: readonly SelectOption<string>[] = RELATIONSHIPS.map(
   value: r,
 }));
 
+/** The edit form, top to bottom; Title and Gender share the first row. */
+const NOK_FIELDS: readonly FieldRow<FieldSpec<keyof NokForm>>[] = [
+  [
+    { kind: 'select', key: 'title', label: 'Title', hint: 'Select Title', options: TITLE_OPTIONS },
+    { kind: 'select', key: 'gender', label: 'Gender', hint: 'Select Gender', options: GENDER_OPTIONS },
+  ],
+  { key: 'fullName', label: 'Full Name', hint: 'Enter next of kin full name', icon: 'person' },
+  {
+    kind: 'select',
+    key: 'relationship',
+    label: 'Relationship',
+    hint: 'Select Relationship',
+    icon: 'people',
+    options: RELATIONSHIP_OPTIONS,
+  },
+  {
+    key: 'email',
+    label: 'Email Address',
+    hint: 'e.g. chinedu.okafor@example.com',
+    keyboard: 'email-address',
+    icon: 'email',
+  },
+  { key: 'telephone', label: 'Phone Number', hint: 'e.g. 080...', keyboard: 'phone-pad', icon: 'phone' },
+  { key: 'jobTitle', label: 'Job Title / Occupation', hint: 'e.g. Engineer', icon: 'work' },
+  { key: 'address', label: 'Physical Address', hint: 'Enter current address', lines: 3, icon: 'location-on' },
+];
+
 /** Shows the next-of-kin record and lets the customer create or change it. */
 export function NextOfKinScreen() {
   const theme = useAppTheme();
   const nok = useQuery(_nokProvider);
 
-  const fullName = useTextController();
-  const email = useTextController();
-  const telephone = useTextController();
-  const address = useTextController();
-  const jobTitle = useTextController();
-  const [title, setTitle] = useState<string>(EMPTY_NOK_FORM.title);
-  const [relationship, setRelationship] = useState<string>(EMPTY_NOK_FORM.relationship);
-  const [gender, setGender] = useState<string>(EMPTY_NOK_FORM.gender);
+  const { values: form, setValue, setValues: setForm } = useFieldValues<keyof NokForm>(EMPTY_NOK_FORM);
   const [isEditing, setIsEditing] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [successText, setSuccessText] = useState('');
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // A re-read after a save counts as loading too, so a first save does not reopen the empty form.
   const loading = nok.isPending || nok.isFetching;
@@ -92,17 +103,7 @@ export function NextOfKinScreen() {
   // Without a record the form opens by itself, as if "Edit" had been tapped.
   const editing = isEditing || (!loading && nok.isSuccess && record === null);
 
-  const _populate = (r: NokRecord) => {
-    const form = populateNokForm(r);
-    fullName.setText(form.fullName);
-    email.setText(form.email);
-    telephone.setText(form.telephone);
-    address.setText(form.address);
-    jobTitle.setText(form.jobTitle);
-    setTitle(form.title);
-    setRelationship(form.relationship);
-    setGender(form.gender);
-  };
+  const _populate = (r: NokRecord) => setForm(populateNokForm(r));
 
   const _edit = () => {
     if (record !== null) _populate(record);
@@ -118,16 +119,6 @@ export function NextOfKinScreen() {
     setIsSaving(true);
     setErrorText('');
     setSuccessText('');
-    const form: NokForm = {
-      fullName: fullName.text,
-      email: email.text,
-      telephone: telephone.text,
-      address: address.text,
-      jobTitle: jobTitle.text,
-      title,
-      relationship,
-      gender,
-    };
     try {
       const response = await ApiService.post('customers/next-of-kin', nokSaveBody(form));
       if (!mounted.current) return;
@@ -165,79 +156,7 @@ export function NextOfKinScreen() {
 
   const _buildForm = (r: NokRecord | null) => (
     <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
-      <View style={styles.selectRow}>
-        <View style={styles.selectCell}>
-          <ModernSearchableSelect
-            label="Title"
-            hint="Select Title"
-            value={title}
-            options={TITLE_OPTIONS}
-            onChanged={setTitle}
-          />
-        </View>
-        <View style={styles.selectCell}>
-          <ModernSearchableSelect
-            label="Gender"
-            hint="Select Gender"
-            value={gender}
-            options={GENDER_OPTIONS}
-            onChanged={setGender}
-          />
-        </View>
-      </View>
-      <View style={styles.field}>
-        <ModernTextField
-          label="Full Name"
-          hint="Enter next of kin full name"
-          controller={fullName}
-          prefixIcon="person"
-        />
-      </View>
-      <View style={styles.field}>
-        <ModernSearchableSelect
-          label="Relationship"
-          hint="Select Relationship"
-          value={relationship}
-          options={RELATIONSHIP_OPTIONS}
-          onChanged={setRelationship}
-          icon="people"
-        />
-      </View>
-      <View style={styles.field}>
-        <ModernTextField
-          label="Email Address"
-          hint="e.g. chinedu.okafor@example.com"
-          controller={email}
-          keyboardType="email-address"
-          prefixIcon="email"
-        />
-      </View>
-      <View style={styles.field}>
-        <ModernTextField
-          label="Phone Number"
-          hint="e.g. 080..."
-          controller={telephone}
-          keyboardType="phone-pad"
-          prefixIcon="phone"
-        />
-      </View>
-      <View style={styles.field}>
-        <ModernTextField
-          label="Job Title / Occupation"
-          hint="e.g. Engineer"
-          controller={jobTitle}
-          prefixIcon="work"
-        />
-      </View>
-      <View style={styles.field}>
-        <ModernTextField
-          label="Physical Address"
-          hint="Enter current address"
-          controller={address}
-          maxLines={3}
-          prefixIcon="location-on"
-        />
-      </View>
+      <FieldTable rows={NOK_FIELDS} values={form} onChanged={setValue} rowStyle={styles.field} />
       {errorText !== '' ? (
         <View style={[styles.box, { backgroundColor: withOpacity(RED, 0.08) }]}>
           <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: RED }]}>
@@ -362,14 +281,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     marginBottom: 16,
-  },
-  selectRow: {
-    flexDirection: 'row',
-    gap: 12,
-    marginBottom: 16,
-  },
-  selectCell: {
-    flex: 1,
   },
   field: {
     marginBottom: 16,
