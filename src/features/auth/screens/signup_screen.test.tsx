@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
@@ -5,6 +6,7 @@ import React from 'react';
 import { Animated } from 'react-native';
 
 import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { SignupScreen } from '@/features/auth/screens/signup_screen';
@@ -71,6 +73,7 @@ beforeEach(() => {
   setEnvForTesting(ENV);
   resetApiServiceForTesting();
   resetAuthForTesting();
+  queryClient.clear();
   mockGo.mockClear();
   mock = new MockAdapter(axios);
   logs = [];
@@ -93,7 +96,11 @@ const mainButton = (name: string) => screen.getByRole('button', { name });
 
 /** Opens the wizard and waits for its metadata load to end. */
 async function open() {
-  render(<SignupScreen />);
+  render(
+    <QueryClientProvider client={queryClient}>
+      <SignupScreen />
+    </QueryClientProvider>,
+  );
   await waitFor(() => expect(mainButton('Continue')).not.toBeBusy());
 }
 

@@ -3,26 +3,26 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { ApiFailure } from '@/core/api/api_failure';
-import { apiPath } from '@/core/api/api_path';
-import { ApiService } from '@/core/api/api_service';
-import { isClientFailure, isJsonObject, jsonText, readEnvelope, textMessage } from '@/core/api/envelope';
-import { AppEnv } from '@/core/config/app_env';
-import { debugLog, errorLogText } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
+import { authStateProvider } from '@/features/auth/providers/auth_provider';
+import { useSignupMetadata } from '@/features/auth/providers/signup_provider';
+import {
+  CONTACT_FIELDS,
+  EMPTY_SIGNUP_TEXTS,
+  ORIGIN_FIELDS,
+  PERSONAL_FIELDS,
+  USERNAME_FIELDS,
+  withVerifiedIdentity,
+  type SignupFieldSpec,
+  type SignupTextKey,
+  type VerifiedFieldSpec,
+} from '@/features/auth/screens/signup_fields';
 import {
   EMPTY_KYC,
-  KYC_FAILED,
   PIN_NOT_FOUR_DIGITS,
-  REGISTRATION_FAILED,
-  REGISTRATION_FAILED_UNEXPECTED,
-  VERIFICATION_FAILED,
-  countriesFrom,
   countryChoices,
-  currenciesFrom,
   currencyChoices,
   customFieldHint,
   customFieldIsNumeric,
@@ -34,12 +34,9 @@ import {
   isLastStep as stepIsLast,
   mainButtonLabel,
   maxStep as lastStepIndex,
-  parseSignupError,
   photoUri,
-  readVerification,
   registrationBody,
   registrationFields,
-  registrationPath,
   securityCheck,
   stepAt,
   stepSubtitle,
@@ -47,13 +44,11 @@ import {
   transactionPin,
   verificationPath,
   withMissingCustomTexts,
-  type CountryRecord,
-  type CurrencyRecord,
   type IdType,
-  type KycShown,
-  type KycValues,
   type SignupStep,
+  type VerifiedIdentity,
 } from '@/features/auth/screens/signup_logic';
+import { SignupService, type SignupAnswer } from '@/features/auth/services/signup_service';
 import {
   AuthCloseButton,
   AuthFooter,
@@ -63,17 +58,15 @@ import {
 } from '@/features/auth/widgets/auth_form_widgets';
 import { DatePicker } from '@/platform/date_picker';
 import { AppDateUtils } from '@/shared/utils/date_utils';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
+import { FieldTable, useFieldValues, type TextFieldSpec } from '@/shared/widgets/field_table';
 import {
   ModernSearchableSelect,
   ModernTextField,
-  useTextController,
-  type TextController,
+  type ModernTextFieldProps,
 } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
-
-/** The organisation id the reference lists are asked for when the organisation record is unknown. */
-const FALLBACK_ORGANIZATION_ID = '3b7d0c5f-91ea-4d6b-a0c3-7f5e2b9d1c84';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
@@ -84,46 +77,40 @@ export function SignupScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
+  // The organisation record, countries and currencies; the main button waits for them.
+  const metadata = useSignupMetadata();
+  const { countries, currencies } = metadata;
 
   const [currentStep, setCurrentStep] = useState(0);
   const [withKyc, setWithKyc] = useState(false);
   const [idType, setIdType] = useState<IdType>('bvn');
-  // The metadata load starts with the screen and holds the main button until it ends.
-  const [isLoading, setIsLoading] = useState(true);
+  // A verification or submission is running.
+  const [isSending, setIsSending] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [kycVerified, setKycVerified] = useState(false);
-  const [kycPhoto, setKycPhoto] = useState<string | null>(null);
-  const [kyc, setKyc] = useState<KycValues>(EMPTY_KYC);
-  // What the last verification put into the fields; those fields are locked on its steps.
-  const [kycShown, setKycShown] = useState<KycShown>(EMPTY_KYC);
-  const [countries, setCountries] = useState<readonly CountryRecord[]>([]);
-  const [currencies, setCurrencies] = useState<readonly CurrencyRecord[]>([]);
-  const [selectedCountryId, setSelectedCountryId] = useState<string | null>(null);
-  const [selectedCurrencyId, setSelectedCurrencyId] = useState<string | null>(null);
-  const [phoneCode, setPhoneCode] = useState('+234');
-  const [gender, setGender] = useState('male');
+  // The last verification's answer: its values go with the registration while `kycVerified`,
+  // and the fields it filled stay locked on its steps.
+  const [identity, setIdentity] = useState<VerifiedIdentity | null>(null);
+  const [chosenCountry, setChosenCountry] = useState<{ id: string; phoneCode: string } | null>(null);
+  const [chosenCurrencyId, setChosenCurrencyId] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   const [customTexts, setCustomTexts] = useState<Readonly<Record<string, string>>>({});
-  const [datePicker, setDatePicker] = useState<{ input: TextController; opened: number } | null>(null);
-
-  const idNumberController = useTextController();
-  const firstNameController = useTextController();
-  const middleNameController = useTextController();
-  const lastNameController = useTextController();
-  const dobController = useTextController();
-  const addressController = useTextController();
-  const stateOfOriginController = useTextController();
-  const lgaController = useTextController();
-  const maritalStatusController = useTextController();
-  const emailController = useTextController();
-  const phoneController = useTextController();
-  const usernameController = useTextController();
-  const passwordController = useTextController();
-  const confirmPasswordController = useTextController();
+  const [datePicker, setDatePicker] = useState<{ key: SignupTextKey; opened: number } | null>(null);
+  const { values: texts, setValue: setText, setValues: setTexts } = useFieldValues(EMPTY_SIGNUP_TEXTS);
   // Kept for the wizard's life, so "Go Back" and "Next" do not hide a shown password again.
   const showPassword = useSecretVisibility();
   const showConfirmPassword = useSecretVisibility();
-  const pinController = useTextController();
+  const mounted = useMounted();
+
+  const isLoading = metadata.isLoading || isSending;
+  const kycShown = identity?.shown ?? EMPTY_KYC;
+  const gender = identity?.gender ?? 'male';
+
+  // Nigeria and the naira (else the first of each) until the customer chooses.
+  const listedCountry = defaultCountry(countries);
+  const selectedCountryId = chosenCountry?.id ?? listedCountry?.id ?? null;
+  const phoneCode = chosenCountry?.phoneCode ?? listedCountry?.phone_code ?? '+234';
+  const selectedCurrencyId = chosenCurrencyId ?? defaultCurrencyId(currencies);
 
   // Every organisation field gets its text as soon as settings with such fields are known.
   const completedCustomTexts = withMissingCustomTexts(orgSettings, customTexts);
@@ -137,185 +124,83 @@ export function SignupScreen() {
   const maxStep = lastStepIndex(withKyc, extraStep);
   const step = stepAt(currentStep, withKyc, extraStep);
 
-  const mounted = useRef(false);
-  const latest = useRef({ currentStep, withKyc, idType, idNumber: idNumberController.text });
+  // A verification answer applies only while the wizard still shows the ID entry it was asked
+  // for: an answer that arrives after the customer has left it (or changed the number) is dropped
+  // rather than pulling the wizard back to the result step.
+  const latest = useRef({ currentStep, withKyc, idType, idNumber: texts.idNumber });
   useEffect(() => {
-    latest.current = { currentStep, withKyc, idType, idNumber: idNumberController.text };
+    latest.current = { currentStep, withKyc, idType, idNumber: texts.idNumber };
   });
+  const _stillAsked = (path: string) => {
+    const now = latest.current;
+    return now.withKyc && now.currentStep === 1 && verificationPath(now.idType, now.idNumber) === path;
+  };
 
-  // ---- Reference data ----
-
-  useEffect(() => {
-    mounted.current = true;
-    const _fetchMetadata = async () => {
-      let organizationId: string | null = null;
-      try {
-        const response = await ApiService.get(apiPath`organizations/${AppEnv.appSubdomain}`);
-        const envelope = readEnvelope(response.data);
-        if (envelope.status && envelope.data !== null) {
-          const record = envelope.data;
-          if (!isJsonObject(record)) throw ApiFailure.malformed('organisation record is not an object');
-          const id = record['id'];
-          organizationId = id === undefined || id === null ? null : jsonText(id);
-          await AuthNotifier.loadOrgSettings(record);
-        }
-      } catch (e) {
-        debugLog(`Error fetching org settings: ${errorLogText(e)}`);
-      }
-      const headers = { AppID: organizationId ?? FALLBACK_ORGANIZATION_ID };
-
-      try {
-        const countriesAnswer = await ApiService.client.get('countries?items_per_page=250', { headers });
-        const loadedCountries = countriesFrom(countriesAnswer.data);
-        if (mounted.current) {
-          setCountries(loadedCountries);
-          const country = defaultCountry(loadedCountries);
-          if (country !== null) {
-            setSelectedCountryId(country.id);
-            setPhoneCode(country.phone_code);
-          }
-        }
-
-        const currenciesAnswer = await ApiService.client.get(
-          'organizations/open-currencies/supported?page=1&items_per_page=20',
-          { headers },
-        );
-        const loadedCurrencies = currenciesFrom(currenciesAnswer.data);
-        if (mounted.current && loadedCurrencies.length > 0) {
-          setCurrencies(loadedCurrencies);
-          setSelectedCurrencyId(defaultCurrencyId(loadedCurrencies));
-        }
-      } catch (e) {
-        debugLog(`Error fetching metadata: ${errorLogText(e)}`);
-      } finally {
-        if (mounted.current) setIsLoading(false);
-      }
-    };
-
-    void _fetchMetadata();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  /** A failed verification or submission: its text in the box, the fields' errors under them. */
+  const _showFailure = (answer: Exclude<SignupAnswer<unknown>, { ok: true }>) => {
+    setErrorMessage(answer.text);
+    if (answer.fieldErrors !== undefined) setFieldErrors(answer.fieldErrors);
+  };
 
   // ---- Identity verification ----
 
   const _verifyKyc = async () => {
-    const path = verificationPath(idType, idNumberController.text);
+    const path = verificationPath(idType, texts.idNumber);
     if (path === null) {
       setErrorMessage(idRequiredText(idType));
       return;
     }
-    setIsLoading(true);
+    setIsSending(true);
     setErrorMessage('');
     setFieldErrors({});
-    // An answer that arrives after the customer has left this ID entry (or changed the number)
-    // is dropped rather than pulling the wizard back to the result step.
-    const stillAsked = () => {
-      const now = latest.current;
-      return now.withKyc && now.currentStep === 1 && verificationPath(now.idType, now.idNumber) === path;
-    };
-    try {
-      const response = await ApiService.get(path);
-      if (!mounted.current || !stillAsked()) return;
-      const envelope = readEnvelope(response.data);
-      if (!envelope.status) {
-        setErrorMessage(textMessage(response.data, VERIFICATION_FAILED));
-        return;
-      }
-      const identity = readVerification(envelope.data);
-      setKycVerified(true);
-      setKyc(identity.values);
-      setKycShown(identity.shown);
-      firstNameController.setText(identity.shown.firstName);
-      middleNameController.setText(identity.shown.middleName);
-      lastNameController.setText(identity.shown.lastName);
-      dobController.setText(identity.shown.dateOfBirth);
-      addressController.setText(identity.shown.address);
-      stateOfOriginController.setText(identity.shown.stateOfOrigin);
-      lgaController.setText(identity.shown.lga);
-      maritalStatusController.setText(identity.shown.maritalStatus);
-      setKycPhoto(identity.photo);
-      setGender(identity.gender);
-      if (identity.phone !== null) phoneController.setText(identity.phone);
-      setCurrentStep(2);
-    } catch (e) {
-      if (!mounted.current || !stillAsked()) return;
-      if (isClientFailure(e)) {
-        const parsed = parseSignupError(e);
-        setErrorMessage(parsed.text);
-        if (parsed.fieldErrors !== undefined) setFieldErrors(parsed.fieldErrors);
-      } else {
-        setErrorMessage(KYC_FAILED);
-      }
-    } finally {
-      if (mounted.current) setIsLoading(false);
+    const answer = await SignupService.verifyIdentity(path);
+    if (!mounted.current) return;
+    setIsSending(false);
+    if (!_stillAsked(path)) return;
+    if (!answer.ok) {
+      _showFailure(answer);
+      return;
     }
+    setKycVerified(true);
+    setIdentity(answer.value);
+    setTexts((current) => withVerifiedIdentity(current, answer.value));
+    setCurrentStep(2);
   };
 
-  const _selectDate = (input: TextController, opened: number) => setDatePicker({ input, opened });
+  const _selectDate = (key: SignupTextKey, opened: number) => setDatePicker({ key, opened });
 
   // ---- Submission ----
 
   const _handleSubmit = async () => {
-    const refusal = securityCheck(
-      passwordController.text,
-      confirmPasswordController.text,
-      pinController.text,
-    );
-    const pin = transactionPin(pinController.text);
+    const refusal = securityCheck(texts.password, texts.confirmPassword, texts.pin);
+    const pin = transactionPin(texts.pin);
     if (refusal !== null || pin === null) {
       setErrorMessage(refusal ?? PIN_NOT_FOUR_DIGITS);
       return;
     }
-    setIsLoading(true);
+    setIsSending(true);
     setErrorMessage('');
     setFieldErrors({});
-    const settings = authStateProvider.getState().orgSettings;
-    try {
-      const body = registrationBody({
-        withKyc,
-        kycVerified,
-        kyc,
-        idType,
-        idNumber: idNumberController.text,
-        firstName: firstNameController.text,
-        middleName: middleNameController.text,
-        lastName: lastNameController.text,
-        dateOfBirth: dobController.text,
-        address: addressController.text,
-        email: emailController.text,
-        phoneCode,
-        phone: phoneController.text,
-        username: usernameController.text,
-        password: passwordController.text,
-        transactionPin: pin,
-        gender,
-        selectedCountryId,
-        selectedCurrencyId,
-        currencies,
-        orgSettings: settings,
-        customTexts,
-      });
-      const response = await ApiService.post(registrationPath(withKyc), body);
-      if (!mounted.current) return;
-      if (readEnvelope(response.data).status) {
-        navigation.go('/signup-success');
-        return;
-      }
-      setErrorMessage(textMessage(response.data, REGISTRATION_FAILED));
-    } catch (e) {
-      if (!mounted.current) return;
-      if (isClientFailure(e)) {
-        const parsed = parseSignupError(e);
-        setErrorMessage(parsed.text);
-        if (parsed.fieldErrors !== undefined) setFieldErrors(parsed.fieldErrors);
-      } else {
-        setErrorMessage(REGISTRATION_FAILED_UNEXPECTED);
-      }
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
+    const body = registrationBody({
+      ...texts,
+      withKyc,
+      kycVerified,
+      kyc: identity?.values ?? EMPTY_KYC,
+      idType,
+      phoneCode,
+      transactionPin: pin,
+      gender,
+      selectedCountryId,
+      selectedCurrencyId,
+      currencies,
+      orgSettings: authStateProvider.getState().orgSettings,
+      customTexts,
+    });
+    const answer = await SignupService.register(withKyc, body);
+    if (!mounted.current) return;
+    setIsSending(false);
+    if (answer.ok) navigation.go('/signup-success');
+    else _showFailure(answer);
   };
 
   // ---- Moving between steps ----
@@ -341,6 +226,23 @@ export function SignupScreen() {
 
   const primary = theme.colors.primary;
   const errorOf = (key: string) => fieldErrors[key] ?? null;
+
+  /** The fields of a table, bound to the wizard's texts and the server's field errors. */
+  const _fields = <S extends SignupFieldSpec>(
+    rows: readonly S[],
+    adjust?: (field: S) => Partial<ModernTextFieldProps>,
+  ) => (
+    <FieldTable<SignupTextKey, S>
+      rows={rows}
+      values={texts}
+      onChanged={setText}
+      errors={fieldErrors}
+      adjust={adjust}
+    />
+  );
+
+  /** Locked while it holds what the last verification filled in. */
+  const _lockedByVerification = (field: VerifiedFieldSpec) => ({ readOnly: kycShown[field.key] !== '' });
 
   const _buildTypeSelection = () => (
     <View>
@@ -375,7 +277,8 @@ export function SignupScreen() {
           <ModernTextField
             label={`${idType.toUpperCase()} Number`}
             hint="Enter 11-digit number"
-            controller={idNumberController}
+            value={texts.idNumber}
+            onChanged={(text) => setText('idNumber', text)}
             keyboardType="number-pad"
             prefixIcon="fingerprint"
           />
@@ -384,87 +287,24 @@ export function SignupScreen() {
     }
     return (
       <View style={styles.fields}>
-        <ModernTextField
-          label="First Name"
-          hint="Legal first name"
-          controller={firstNameController}
-          prefixIcon="person"
-          errorText={errorOf('first_name')}
-        />
-        <ModernTextField
-          label="Middle Name (Optional)"
-          hint="Legal middle name"
-          controller={middleNameController}
-          prefixIcon="person-outline"
-          errorText={errorOf('middle_name')}
-        />
-        <ModernTextField
-          label="Last Name"
-          hint="Legal last name"
-          controller={lastNameController}
-          prefixIcon="person"
-          errorText={errorOf('last_name')}
-        />
-        <ModernTextField
-          label="Date of Birth"
-          hint="Select birth date"
-          controller={dobController}
-          prefixIcon="calendar-today"
-          readOnly
-          onTap={() => _selectDate(dobController, Date.now())}
-          errorText={errorOf('date_of_birth')}
-        />
-        <ModernTextField
-          label="Physical Address"
-          hint="Residential address"
-          controller={addressController}
-          prefixIcon="location-on"
-          maxLines={2}
-          errorText={errorOf('physical_address')}
-        />
+        {_fields(PERSONAL_FIELDS, (field) =>
+          field.datePicker ? { readOnly: true, onTap: () => _selectDate(field.key, Date.now()) } : {},
+        )}
       </View>
     );
   };
 
   const _buildStepKycResult = () => (
     <View style={styles.fields}>
-      {kycPhoto !== null ? <KycPhoto photo={kycPhoto} ringColor={withOpacity(primary, 0.2)} /> : null}
-      <ModernTextField
-        label="First Name"
-        controller={firstNameController}
-        prefixIcon="person"
-        readOnly={kycShown.firstName !== ''}
-        errorText={errorOf('first_name')}
-      />
-      <ModernTextField
-        label="Middle Name"
-        controller={middleNameController}
-        prefixIcon="person-outline"
-        readOnly={kycShown.middleName !== ''}
-        errorText={errorOf('middle_name')}
-      />
-      <ModernTextField
-        label="Last Name"
-        controller={lastNameController}
-        prefixIcon="person"
-        readOnly={kycShown.lastName !== ''}
-        errorText={errorOf('last_name')}
-      />
-      <ModernTextField
-        label="Date of Birth"
-        controller={dobController}
-        prefixIcon="calendar-today"
-        readOnly
-        errorText={errorOf('date_of_birth')}
-      />
-      <ModernTextField
-        label="Physical Address"
-        controller={addressController}
-        prefixIcon="location-on"
-        maxLines={2}
-        readOnly={kycShown.address !== ''}
-        errorText={errorOf('physical_address')}
-      />
+      {identity !== null && identity.photo !== null ? (
+        <KycPhoto photo={identity.photo} ringColor={withOpacity(primary, 0.2)} />
+      ) : null}
+      {_fields(PERSONAL_FIELDS, (field) => ({
+        label: field.resultLabel ?? field.label,
+        hint: null,
+        // The birth date opens no picker here.
+        readOnly: field.datePicker === true || kycShown[field.key] !== '',
+      }))}
     </View>
   );
 
@@ -477,9 +317,8 @@ export function SignupScreen() {
         value={selectedCountryId}
         options={countryOptions}
         onChanged={(id) => {
-          setSelectedCountryId(id);
           const country = countries.find((c) => c.id === id);
-          if (country !== undefined) setPhoneCode(country.phone_code);
+          setChosenCountry({ id, phoneCode: country?.phone_code ?? phoneCode });
         }}
       />
       {currencies.length > 0 ? (
@@ -489,7 +328,7 @@ export function SignupScreen() {
           icon="payments"
           value={selectedCurrencyId}
           options={currencyOptions}
-          onChanged={setSelectedCurrencyId}
+          onChanged={setChosenCurrencyId}
         />
       ) : null}
     </View>
@@ -497,75 +336,31 @@ export function SignupScreen() {
 
   const _buildStepContact = () => (
     <View style={styles.fields}>
-      {kycVerified ? (
-        <>
-          <ModernTextField
-            label="State of Origin"
-            controller={stateOfOriginController}
-            prefixIcon="map"
-            readOnly={kycShown.stateOfOrigin !== ''}
-            errorText={errorOf('state_of_origin')}
-          />
-          <ModernTextField
-            label="LGA of Origin"
-            controller={lgaController}
-            prefixIcon="location-city"
-            readOnly={kycShown.lga !== ''}
-            errorText={errorOf('lga_of_origin')}
-          />
-          <ModernTextField
-            label="Marital Status"
-            controller={maritalStatusController}
-            prefixIcon="people"
-            readOnly={kycShown.maritalStatus !== ''}
-            errorText={errorOf('marital_status')}
-          />
-        </>
-      ) : null}
-      <ModernTextField
-        label="Email Address"
-        hint="e.g. ada@example.com"
-        controller={emailController}
-        keyboardType="email-address"
-        prefixIcon="email"
-        errorText={errorOf('email')}
-      />
-      <ModernTextField
-        label="Phone Number"
-        hint="e.g. 080..."
-        controller={phoneController}
-        keyboardType="phone-pad"
-        prefixIcon="phone"
-        prefixText={`${phoneCode} `}
-        errorText={errorOf('telephone')}
-      />
+      {kycVerified ? _fields(ORIGIN_FIELDS, _lockedByVerification) : null}
+      {_fields(CONTACT_FIELDS, (field) => (field.key === 'phone' ? { prefixText: `${phoneCode} ` } : {}))}
       {_buildCountryCurrencySelectors()}
-      <ModernTextField
-        label="Username"
-        hint="Unique display name"
-        controller={usernameController}
-        prefixIcon="alternate-email"
-        errorText={errorOf('username')}
-      />
+      {_fields(USERNAME_FIELDS)}
     </View>
   );
 
   const _buildStepAdditionalInfo = () => {
     if (orgSettings === null) return <View />;
+    const fields: TextFieldSpec<string>[] = registrationFields(orgSettings).map((field) => ({
+      key: field.inputName,
+      label: formatLabel(field.inputLabel),
+      hint: customFieldHint(field),
+      keyboard: customFieldIsNumeric(field) ? 'number-pad' : 'default',
+      icon: 'edit-note',
+      errorKey: field.inputName,
+    }));
     return (
       <View style={styles.fields}>
-        {registrationFields(orgSettings).map((field, i) => (
-          <ModernTextField
-            key={`${i}:${field.inputName}`}
-            label={formatLabel(field.inputLabel)}
-            hint={customFieldHint(field)}
-            value={customTexts[field.inputName] ?? ''}
-            onChanged={(text) => setCustomTexts((texts) => ({ ...texts, [field.inputName]: text }))}
-            keyboardType={customFieldIsNumeric(field) ? 'number-pad' : 'default'}
-            prefixIcon="edit-note"
-            errorText={errorOf(field.inputName)}
-          />
-        ))}
+        <FieldTable
+          rows={fields}
+          values={customTexts}
+          onChanged={(key, text) => setCustomTexts((current) => ({ ...current, [key]: text }))}
+          errors={fieldErrors}
+        />
       </View>
     );
   };
@@ -575,7 +370,8 @@ export function SignupScreen() {
       <SecretField
         label="Password"
         hint="Security password"
-        controller={passwordController}
+        value={texts.password}
+        onChanged={(text) => setText('password', text)}
         prefixIcon="lock"
         what="password"
         errorText={errorOf('password')}
@@ -584,7 +380,8 @@ export function SignupScreen() {
       <SecretField
         label="Confirm Password"
         hint="Repeat password"
-        controller={confirmPasswordController}
+        value={texts.confirmPassword}
+        onChanged={(text) => setText('confirmPassword', text)}
         prefixIcon="lock-clock"
         what="confirm password"
         visibility={showConfirmPassword}
@@ -592,7 +389,8 @@ export function SignupScreen() {
       <ModernTextField
         label="Transaction PIN"
         hint="4-digit PIN"
-        controller={pinController}
+        value={texts.pin}
+        onChanged={(text) => setText('pin', text)}
         prefixIcon="pin"
         obscureText
         keyboardType="number-pad"
@@ -659,7 +457,7 @@ export function SignupScreen() {
         lastDate={new Date(datePicker?.opened ?? 0)}
         primaryColor={primary}
         onPicked={(date) => {
-          datePicker?.input.setText(AppDateUtils.formatToBackend(date));
+          if (datePicker !== null) setText(datePicker.key, AppDateUtils.formatToBackend(date));
           setDatePicker(null);
         }}
         onDismissed={() => setDatePicker(null)}
