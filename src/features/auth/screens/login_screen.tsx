@@ -3,21 +3,15 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, type JsonBody } from '@/core/api/api_service';
-import { AppEnv } from '@/core/config/app_env';
-import { debugLog, errorLogText } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
-import { BiometricService, type BiometricKind } from '@/core/storage/biometric_service';
-import { StorageService } from '@/core/storage/storage_service';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
+import { AuthNotifier } from '@/features/auth/providers/auth_provider';
 import {
   AUTO_PROMPT_DELAY_MS,
   BIOMETRIC_CANCELLED,
   BIOMETRIC_LOGIN_FAILED,
-  biometricFollowUp,
   biometricIconName,
-  biometricLabel,
   loginAnswerText,
   passwordMismatch,
   requestTokenBody,
@@ -27,13 +21,17 @@ import {
   signInFailureText,
   stepDesc,
   stepTitle,
-  storedPairOwner,
   verifyTokenBody,
   type LoginMode,
   type ResetOutcome,
   type ResetStep,
-  type StoredPairOwner,
 } from '@/features/auth/screens/login_logic';
+import {
+  BiometricSignIn,
+  NO_BIOMETRICS,
+  biometricReady,
+  type BiometricState,
+} from '@/features/auth/services/biometric_sign_in';
 import {
   AuthCloseButton,
   AuthFooter,
@@ -46,19 +44,6 @@ import { AppSheet } from '@/shared/widgets/app_sheet';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
 import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton } from '@/shared/widgets/shared_widgets';
-
-interface BiometricState {
-  available: boolean;
-  enrolled: boolean;
-  loginEnabled: boolean;
-  kinds: readonly BiometricKind[];
-}
-
-const NO_BIOMETRICS: BiometricState = { available: false, enrolled: false, loginEnabled: false, kinds: [] };
-
-function _biometricReady(state: BiometricState): boolean {
-  return state.available && state.enrolled && state.loginEnabled;
-}
 
 const RESET_PATHS: Record<ResetStep, string> = {
   request: 'password/request-token',
@@ -109,16 +94,15 @@ export function LoginScreen() {
   // ---- Biometric sign-in ----
 
   const _handleBiometricLogin = async ({ isAuto = false }: { isAuto?: boolean } = {}) => {
-    if (!_biometricReady(biometricsRef.current)) return;
+    if (!biometricReady(biometricsRef.current)) return;
     setIsLoading(true);
     if (!isAuto) setLoginError('');
     try {
-      const credentials = await BiometricService.authenticateAndGetCredentials();
-      if (credentials === null) {
+      const result = await BiometricSignIn.signInWithStoredPair();
+      if (result === null) {
         if (mounted.current && !isAuto) setLoginError(BIOMETRIC_CANCELLED);
         return;
       }
-      const result = await AuthNotifier.login(credentials.username, credentials.password);
       if (!mounted.current) return;
       if (result.success) navigation.go('/dashboard');
       else setLoginError(loginAnswerText(result.message));
@@ -140,15 +124,10 @@ export function LoginScreen() {
     let autoPrompt: ReturnType<typeof setTimeout> | null = null;
 
     const _initBiometric = async () => {
-      if (!AppEnv.enableBiometricAuth) return;
-      const available = await BiometricService.isAvailable();
-      const enrolled = await BiometricService.isEnrolled();
-      const loginEnabled = await BiometricService.isBiometricLoginEnabled();
-      const kinds = await BiometricService.getAvailableBiometrics();
-      if (!active) return;
-      const next = { available, enrolled, loginEnabled, kinds };
+      const next = await BiometricSignIn.readState();
+      if (next === null || !active) return;
       _setBiometrics(next);
-      if (_biometricReady(next) && !autoPromptStarted.current) {
+      if (biometricReady(next) && !autoPromptStarted.current) {
         autoPromptStarted.current = true;
         autoPrompt = setTimeout(() => {
           autoPrompt = null;
@@ -172,57 +151,12 @@ export function LoginScreen() {
 
   // ---- Password sign-in ----
 
-  /** Resolves with whether the customer chose to store the credentials just used. */
-  const _promptEnableBiometric = async (username: string, password: string) => {
-    const kinds = await BiometricService.getAvailableBiometrics();
-    if (!mounted.current) return;
-    const accepted = await new Promise<boolean>((resolve) => {
+  /** The offer to store the credentials just used: the dialog, answered by its two buttons. */
+  const _promptEnableBiometric = (label: string) =>
+    new Promise<boolean>((resolve) => {
       offerAnswer.current = resolve;
-      setOffer({ label: biometricLabel(kinds) });
+      setOffer({ label });
     });
-    if (!accepted || !mounted.current) return;
-    if (!(await BiometricService.enableBiometricLogin(username, password))) {
-      debugLog('LoginScreen: Could not store the biometric sign-in');
-      return;
-    }
-    if (mounted.current) {
-      _setBiometrics({ ...biometricsRef.current, enrolled: true, loginEnabled: true });
-    }
-  };
-
-  /**
-   * After a successful password sign-in: keeps the device's biometric entries with their owner.
-   * The stored pair is rewritten silently only for the customer it belongs to; another customer's
-   * stored transaction PIN is deleted whatever the build's switches say. Nothing here may keep the
-   * signed-in customer from the dashboard.
-   */
-  const _followUpBiometrics = async (username: string, password: string) => {
-    let owner: StoredPairOwner;
-    try {
-      const stored = await StorageService.getBiometricUsername();
-      owner = storedPairOwner(stored, username, authStateProvider.getState().user);
-    } catch (e) {
-      // Whose entries they are cannot be told: treat them as another customer's.
-      debugLog(`LoginScreen: Could not read the stored biometric sign-in: ${errorLogText(e)}`);
-      owner = 'other';
-    }
-
-    try {
-      let ready = false;
-      if (AppEnv.enableBiometricAuth && mounted.current) {
-        ready = (await BiometricService.isAvailable()) && (await BiometricService.isEnrolled());
-      }
-      const plan = biometricFollowUp(owner, ready);
-      if (plan.deletePin) await BiometricService.disableBiometricPin();
-      if (plan.refreshPair) {
-        if (!(await BiometricService.enableBiometricLogin(username, password))) {
-          debugLog('LoginScreen: Could not store the biometric sign-in');
-        }
-      } else if (plan.offerPair && mounted.current) await _promptEnableBiometric(username, password);
-    } catch (e) {
-      debugLog(`LoginScreen: Could not update the biometric sign-in: ${errorLogText(e)}`);
-    }
-  };
 
   const _handleLogin = async () => {
     const typedUsername = usernameController.text;
@@ -237,7 +171,13 @@ export function LoginScreen() {
         if (mounted.current) setLoginError(loginAnswerText(result.message));
         return;
       }
-      await _followUpBiometrics(username, password);
+      const stored = await BiometricSignIn.followUp(username, password, {
+        isShown: () => mounted.current,
+        askToStore: _promptEnableBiometric,
+      });
+      if (stored && mounted.current) {
+        _setBiometrics({ ...biometricsRef.current, enrolled: true, loginEnabled: true });
+      }
       if (mounted.current) navigation.go('/dashboard');
     } catch (e) {
       if (mounted.current) setLoginError(signInFailureText(e));
@@ -333,7 +273,7 @@ export function LoginScreen() {
       </Pressable>
       {loginError !== '' ? <ErrorBox text={loginError} style={styles.messageGap} /> : null}
       <AppButton label="Sign In" onPressed={() => void _handleLogin()} isLoading={isLoading} />
-      {_biometricReady(biometrics) ? (
+      {biometricReady(biometrics) ? (
         <View>
           <View style={styles.divider}>
             <View style={[styles.dividerLine, { backgroundColor: theme.colors.border }]} />
