@@ -1,6 +1,5 @@
 import { isJsonObject, jsonText } from '@/core/api/envelope';
 import { decimalOf, isPresent, type Json } from '@/shared/models/json_reading';
-import type { OrgSettingsModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 
@@ -49,11 +48,6 @@ export function receiptRows(entries: readonly Json[]): ReceiptRow[] {
     { kind: 'skip', skipped: n - 9 },
     { kind: 'entry', entry: entries[n - 1] },
   ];
-}
-
-/** The organisation's name for headings: its full name, "ORGANIZATION"-style default without settings. */
-export function organisationName(orgSettings: OrgSettingsModel | null): string | null {
-  return orgSettings === null ? null : orgSettings.fullName;
 }
 
 /** The plain text handed to the share sheet; every line ends with a line feed. */
