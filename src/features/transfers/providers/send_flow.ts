@@ -1,10 +1,6 @@
-import { invalidate } from '@/core/api/query_client';
+import { queryClient } from '@/core/api/query_client';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import {
-  filteredTransactionsProvider,
-  recentTransactionsProvider,
-  walletsProvider,
-} from '@/features/dashboard/providers/wallet_provider';
+import { afterMoneyMoved } from '@/features/dashboard/providers/after_money_moved';
 import { createBeneficiary } from '@/features/transfers/providers/beneficiary_provider';
 import {
   transferProvider,
@@ -27,11 +23,12 @@ export interface SendRequest {
   beneficiary?: { identifier: string; name: string; type: string; bankId?: string | null } | null;
 }
 
-/** Every list that shows what a transfer changed. */
+/**
+ * @deprecated `afterMoneyMoved` (through the money runner's `refresh`); kept only until the bill
+ * purchases stop calling it.
+ */
 export function refreshAfterTransfer(): void {
-  void invalidate(walletsProvider);
-  void invalidate(recentTransactionsProvider);
-  void invalidate({ queryKey: filteredTransactionsProvider().queryKey.slice(0, 1) });
+  void afterMoneyMoved(queryClient);
 }
 
 /**
