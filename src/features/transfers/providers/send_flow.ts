@@ -24,14 +24,6 @@ export interface SendRequest {
 }
 
 /**
- * @deprecated `afterMoneyMoved` (through the money runner's `refresh`); kept only until the bill
- * purchases stop calling it.
- */
-export function refreshAfterTransfer(): void {
-  void afterMoneyMoved(queryClient);
-}
-
-/**
  * Sends a transfer and, when the platform accepts it, saves the beneficiary asked for (not
  * awaited), refreshes the balances and lists, and announces it: the receipt when the answer
  * carries the transaction and the screen is open, else a message bar. The form is reset either
@@ -57,7 +49,7 @@ export async function sendTransfer(
       bankId: beneficiary.bankId,
     });
   }
-  refreshAfterTransfer();
+  void afterMoneyMoved(queryClient);
   if (state.transaction !== null && screen.isMounted()) {
     void showReceiptSheet(state.transaction, authStateProvider.getState().orgSettings);
   } else {
