@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { VIRTUAL_CARD_FEE } from '../sandbox/routes/services';
+import { DEMO_WALLETS } from '../sandbox/seed/wallets';
 import { WEB_URL, choose, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
@@ -46,6 +48,30 @@ test('create a virtual card with the PIN, see it listed, show its details and co
   await page.getByText('ACTIVE', { exact: true }).waitFor();
   await page.getByText('PROCESSING', { exact: true }).waitFor();
   await page.getByText('••••  ••••  ••••  0975').waitFor();
+  await context.close();
+});
+
+test('a card whose fee the platform takes lowers the home balance, without a reload', async () => {
+  const naira = (amount: number) =>
+    `₦${new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`;
+  const balance = DEMO_WALLETS.ngn.balance;
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  const wallet = page.getByRole('group', { name: 'NGN wallet' });
+  await wallet.getByText(naira(balance)).waitFor();
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('menuitem', { name: 'Cards' }).click();
+  await page.waitForURL(/\/cards$/);
+  await button(page, 'Create Virtual Card').click();
+  await page.getByRole('textbox', { name: 'Transaction PIN' }).fill('1234');
+  await button(page, 'Generate Card').click();
+  await page.getByText('Virtual card created!').waitFor();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.waitForURL(/\/dashboard$/);
+
+  await wallet.getByText(naira(balance - VIRTUAL_CARD_FEE)).waitFor();
+  await page.getByRole('button', { name: /Virtual card issuance \(USD\)/ }).waitFor();
   await context.close();
 });
 

@@ -1,6 +1,7 @@
 import { LEDGER_MESSAGES } from './ledger';
-import { SERVICE_MESSAGES } from './routes/services';
-import { api, refusal, serverPerTest, tokenOf, type EnvelopeAnswer } from './testing';
+import { SERVICE_MESSAGES, VIRTUAL_CARD_FEE } from './routes/services';
+import { DEMO_WALLETS } from './seed/wallets';
+import { api, refusal, serverPerTest, tokenOf, type EnvelopeAnswer, type Loose } from './testing';
 
 const server = serverPerTest();
 
@@ -55,4 +56,33 @@ test('a virtual card is created with the PIN and listed first; a wrong PIN creat
   const list: EnvelopeAnswer = await api(server(), 'card-mgt/cards/virtual/list', { token });
   expect(list.body.data.cards).toHaveLength(2);
   expect(list.body.data.cards[0].id).toBe(created.body.data.id);
+});
+
+test('a card takes its fee from the primary wallet, once, and shows in the history', async () => {
+  const token = await tokenOf(server());
+  const balance = async () => {
+    const answer: EnvelopeAnswer = await api(server(), 'customers/wallets', { token });
+    return Number(
+      (answer.body.data.data as Loose[]).find((w) => w.wallet_number === DEMO_WALLETS.ngn.walletNumber)
+        .balance,
+    );
+  };
+  await post('customers/create-virtual-card', token, { currency: 'USD', transaction_pin: 1111 });
+  expect(await balance()).toBeCloseTo(DEMO_WALLETS.ngn.balance);
+  await post('customers/create-virtual-card', token, { currency: 'NGN', transaction_pin: 1234 });
+  expect(await balance()).toBeCloseTo(DEMO_WALLETS.ngn.balance - VIRTUAL_CARD_FEE);
+  const history: EnvelopeAnswer = await api(server(), 'customers/wallet-transactions', { token });
+  expect(history.body.data.transactions.data[0]).toMatchObject({
+    amount: VIRTUAL_CARD_FEE.toFixed(2),
+    transaction_type: 'debit',
+  });
+});
+
+test('a customer without a wallet to take the fee from gets no card', async () => {
+  const token = await tokenOf(server(), 'empty', 'Empty@1234');
+  expect(
+    await post('customers/create-virtual-card', token, { currency: 'USD', transaction_pin: 1234 }),
+  ).toEqual(refusal(LEDGER_MESSAGES.walletNotFound));
+  const list: EnvelopeAnswer = await api(server(), 'card-mgt/cards/virtual/list', { token });
+  expect(list.body.data.cards).toEqual([]);
 });

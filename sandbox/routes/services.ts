@@ -84,6 +84,9 @@ export const SOCIAL_MEDIA_SERVICES: readonly JsonObject[] = [
 /** Naira per dollar the sandbox charges orders at. */
 export const ORDER_NAIRA_PER_DOLLAR = 1500;
 
+/** The issuance fee of a virtual card, in naira, taken from the customer's primary wallet. */
+export const VIRTUAL_CARD_FEE = 1000;
+
 export const SERVICE_MESSAGES = {
   servicesFound: 'Services retrieved successfully',
   ordered: 'Order placed successfully',
@@ -304,8 +307,17 @@ export const serviceRoutes: RouteModule = (api, { state, requireAuth, now }) => 
       return invalid(reply, { currency: [SERVICE_MESSAGES.currencyInvalid] });
     const pinRefusal = checkPin(customer, fields['transaction_pin']);
     if (pinRefusal !== null) return refuseLedger(reply, pinRefusal);
+    const wallet = primaryWallet(state, customer);
+    if (wallet === undefined) return refuse(reply, LEDGER_MESSAGES.walletNotFound);
+    const balanceRefusal = checkBalance(wallet, VIRTUAL_CARD_FEE);
+    if (balanceRefusal !== null) return refuseLedger(reply, balanceRefusal);
     const area = servicesArea.get(state);
     const id = area.nextCard++;
+    debit(state, wallet, VIRTUAL_CARD_FEE, now(), {
+      category: 'Card Fee',
+      description: `Virtual card issuance (${currency})`,
+      reference: `VCF${id}`,
+    });
     const last4 = String(1000 + ((id * 7919) % 9000));
     const card: JsonObject = {
       id,

@@ -2,7 +2,6 @@ import {
   airtimeBody,
   bettingBody,
   bettingProvidersOf,
-  billAmount,
   cableBody,
   cablePlanAmount,
   cablePlanId,
@@ -27,6 +26,7 @@ import {
 import { _getEnabledTabs } from '@/features/bills/screens/bills_screen';
 import { lookupPath } from '@/features/bills/widgets/betting_tab';
 import { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
+import { amountOf } from '@/shared/services/money_operation';
 
 const ALL = ['Airtime', 'Data', 'Electricity', 'Cable TV', 'Betting', 'Social Media'];
 const SWITCHES = [
@@ -91,7 +91,7 @@ test.each([
   ['1.2.3', null],
   ['', null],
 ])('the amount check reads %p as %p', (text, amount) => {
-  expect(billAmount(text)).toBe(amount);
+  expect(amountOf(text)).toBe(amount);
 });
 
 test('the wallet label is the currency name with the balance to two decimals, ungrouped', () => {

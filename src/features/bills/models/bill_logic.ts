@@ -7,19 +7,6 @@ import type { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/m
 
 export type Json = Record<string, unknown>;
 
-export const INVALID_AMOUNT = 'Enter a valid amount';
-
-/**
- * An amount field's text as the amount it stands for: digits with at most one decimal point,
- * above 0, blanks around it ignored. Null for anything else ("1,000", "0", "-5", "abc", empty).
- */
-export function billAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
-}
-
 /** A decimal read from a value's text form; 0 when it is absent or not a number. */
 export function decimalOr0(value: unknown): number {
   if (!isPresent(value)) return 0;

@@ -8,12 +8,15 @@ import { setEnvForTesting } from '@/core/config/app_env';
 import { fetchBillList, readLookup } from '@/features/bills/providers/bill_lookups';
 import {
   _parseClientError,
+  billOrder,
+  billPurchaseOperation,
   billReceipt,
   localIsoText,
-  runBillPurchase,
   type BillPurchase,
 } from '@/features/bills/providers/bill_purchase';
-import { WalletModel } from '@/shared/models/models';
+import { WalletModel, type TransactionModel } from '@/shared/models/models';
+import { runMoneyOperation, UNKNOWN_OUTCOME_TEXT, type MoneyHost } from '@/shared/services/money_operation';
+import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 const BUY = 'transactions/buy-airtime';
 const SAVE = 'customers/beneficiaries/store/new';
@@ -22,9 +25,8 @@ const FAILURE = { refused: 'Purchase failed', client: 'Purchase failed. Try agai
 
 const purchase = (changes: Partial<BillPurchase> = {}): BillPurchase => ({
   path: BUY,
-  body: { network_provider: 'mtn', phone_number: '0803', final_amount: '1000' },
+  body: ({ amountText }) => ({ network_provider: 'mtn', phone_number: '0803', final_amount: amountText }),
   failure: FAILURE,
-  amount: 1000,
   narration: 'Airtime: MTN 0803',
   ...changes,
 });
@@ -36,26 +38,54 @@ beforeEach(() => {
   resetApiServiceForTesting();
   queryClient.clear();
   mock = new MockAdapter(axios);
+  jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
 });
 
-afterEach(() => mock.restore());
+afterEach(() => {
+  mock.restore();
+  jest.restoreAllMocks();
+});
 
-describe('runBillPurchase', () => {
-  test('an accepted purchase sends the PIN and wallet, saves the beneficiary and refreshes the lists', async () => {
+/** Buys `bill` with " 1000 " typed as the amount and the PIN 1234, as a tab's button does. */
+async function buy(bill: BillPurchase, now = new Date()) {
+  const shown: string[] = [];
+  const receipts: TransactionModel[] = [];
+  let held = false;
+  const host: MoneyHost = { isBusy: () => held, setBusy: (b) => (held = b), isMounted: () => true };
+  const outcome = await runMoneyOperation(
+    host,
+    billPurchaseOperation(
+      {
+        wallet: WALLET,
+        amount: { text: ' 1000 ', display: (_v, text) => `₦${text}` },
+        pinSheet: { recipient: 'MTN - 0803' },
+        order: billOrder(bill, WALLET, () => now),
+        onSuccess: () => shown.push('(reset)'),
+      },
+      { showFailure: (text) => shown.push(text), showReceipt: (r) => receipts.push(r) },
+    ),
+  );
+  return { outcome, shown: shown.filter((t) => t !== ''), receipt: receipts[0] ?? null };
+}
+
+describe('a bill purchase', () => {
+  test('accepted: the PIN sheet shows what is sent; the beneficiary is saved and the lists refreshed', async () => {
     mock.onPost(BUY).reply(200, { status: true, data: { id: 91, reference: 'BIL-1' } });
     mock.onPost(SAVE).reply(200, { status: false });
     const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
     const now = new Date(2026, 2, 1, 14, 5, 9, 123);
 
-    const outcome = await runBillPurchase(
+    const { outcome, shown, receipt } = await buy(
       purchase({ beneficiary: { identifier: '0803', name: 'MTN', type: 'airtime' } }),
-      '1234',
-      WALLET,
-      () => now,
+      now,
     );
 
-    expect(outcome).toEqual({ ok: true, receipt: expect.anything() });
-    const receipt = outcome.ok ? outcome.receipt : null;
+    expect(outcome.kind).toBe('accepted');
+    expect(TransactionPinSheet.show).toHaveBeenCalledWith({
+      amount: '₦1000',
+      recipient: 'MTN - 0803',
+      sourceWallet: 'Naira',
+    });
     expect(receipt).toMatchObject({
       id: '91',
       reference: 'BIL-1',
@@ -66,6 +96,7 @@ describe('runBillPurchase', () => {
       createdAt: '2026-03-01T14:05:09.123',
       currencySymbol: '₦',
     });
+    expect(shown).toEqual(['(reset)']);
     expect(JSON.parse(mock.history.post[0].data)).toEqual({
       network_provider: 'mtn',
       phone_number: '0803',
@@ -87,18 +118,19 @@ describe('runBillPurchase', () => {
         'walletsProvider',
         'recentTransactionsProvider',
         'filteredTransactionsProvider',
+        'walletTransactionsProvider',
       ]),
     );
   });
 
-  test('accepted without a record: the receipt carries no invented id or reference', async () => {
+  test("accepted without a record: no invented id or reference; a plan's price is the receipt's amount", async () => {
     mock.onPost(BUY).reply(200, { status: true, message: 'Airtime purchase successful' });
-    const outcome = await runBillPurchase(purchase(), '1234', WALLET);
-    expect(outcome.ok).toBe(true);
-    if (!outcome.ok) return;
-    expect(outcome.receipt.id).toBe('');
+    const { outcome, receipt } = await buy(purchase({ amount: 350 }));
+    expect(outcome.kind).toBe('accepted');
+    expect(receipt?.id).toBe('');
     // The receipt shows an empty reference as "—".
-    expect(outcome.receipt.reference).toBe('');
+    expect(receipt?.reference).toBe('');
+    expect(receipt?.amount).toBe(350);
     expect(mock.history.post).toHaveLength(1);
   });
 
@@ -129,11 +161,22 @@ describe('runBillPurchase', () => {
       (m) => m.onPost(BUY).reply(500, { message: 7 }),
       FAILURE.client,
     ],
-    ['a time-out', (m) => m.onPost(BUY).timeout(), FAILURE.client],
   ])('%s is a failure', async (_name, answer, text) => {
     answer(mock);
-    const outcome = await runBillPurchase(purchase(), '1234', WALLET);
-    expect(outcome).toEqual({ ok: false, error: text });
+    const { outcome, shown, receipt } = await buy(purchase());
+    expect(outcome).toEqual({ kind: 'refused', text });
+    expect([shown, receipt]).toEqual([[text], null]);
+  });
+
+  test.each<[string, (m: MockAdapter) => void]>([
+    ['a time-out', (m) => m.onPost(BUY).timeout()],
+    ['a connection lost', (m) => m.onPost(BUY).networkError()],
+  ])('%s after sending is not told as a failure', async (_name, answer) => {
+    answer(mock);
+    const { outcome, shown } = await buy(purchase());
+    expect(outcome.kind).toBe('unknown');
+    expect(shown).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect(mock.history.post).toHaveLength(1);
   });
 });
 

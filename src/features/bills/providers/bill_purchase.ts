@@ -8,12 +8,18 @@ import {
   messageOnlyText,
 } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   createBeneficiary,
   type BeneficiaryExtras,
 } from '@/features/transfers/providers/beneficiary_provider';
-import { refreshAfterTransfer } from '@/features/transfers/providers/send_flow';
 import { TransactionModel, type WalletModel } from '@/shared/models/models';
+import type {
+  MoneyAccepted,
+  MoneyAmount,
+  MoneyInput,
+  MoneyOperation,
+} from '@/shared/services/money_operation';
 
 /** The texts a purchase shows when it fails. */
 export interface PurchaseFailureTexts {
@@ -35,18 +41,16 @@ export interface BeneficiaryToSave {
 /** One purchase as a tab describes it. */
 export interface BillPurchase {
   path: string;
-  /** The tab's own keys; the PIN and the source wallet are added here. */
-  body: JsonBody;
+  /** The tab's own keys, from the checked amount where it sends one; the PIN and the source wallet are added here. */
+  body: (input: MoneyInput) => JsonBody;
   failure: PurchaseFailureTexts;
-  /** The receipt's amount: what the customer confirmed. */
-  amount: number;
+  /** The receipt's amount: the price the form showed; the checked amount when absent. */
+  amount?: number;
   narration: string;
   currencySymbol?: string;
   /** Saved once the purchase is accepted, when the customer asked for it. */
   beneficiary?: BeneficiaryToSave | null;
 }
-
-export type PurchaseOutcome = { ok: true; receipt: TransactionModel } | { ok: false; error: string };
 
 /** The message of an answer when it is non-blank text; "absent" or "other" when it is not. */
 function _message(body: unknown): string | 'absent' | 'other' {
@@ -115,43 +119,99 @@ export function purchaseBody(body: JsonBody, pin: string, wallet: WalletModel | 
   return full;
 }
 
+/** One purchase as the money runner sends it, and the receipt its success opens. */
+export interface BillOrder {
+  send: (input: MoneyInput) => Promise<{ data: unknown }>;
+  /** A refusal's text: the fallback after the answer's message, or the whole rule. */
+  refused: MoneyOperation['refused'];
+  failed: (error: unknown) => string;
+  /** The tab's own work once the platform has accepted the purchase (a beneficiary to save). */
+  onAccepted?: (accepted: MoneyAccepted<unknown>) => void;
+  /** The receipt record of an accepted purchase. */
+  receipt: (accepted: MoneyAccepted<unknown>) => TransactionModel;
+}
+
+/** The failure text of a 2xx answer whose `status` is not true: its text message, else the tab's text. */
+export function purchaseRefusedText(body: unknown, failure: PurchaseFailureTexts): string {
+  const message = _message(body);
+  if (message === 'absent') return failure.refused;
+  if (message === 'other') return failure.other;
+  return message;
+}
+
 /**
- * Sends a purchase. When the platform accepts it (`status` true, whatever else the answer holds)
- * the beneficiary asked for is saved without waiting, the balances and lists are refreshed and
- * the receipt record is returned; otherwise the failure text.
+ * A bill purchase from `wallet` for the money runner: the tab's body with the PIN as text and the
+ * wallet's number; once accepted, the beneficiary asked for is saved without waiting and the
+ * receipt shows the platform's id and reference with the tab's amount, else the amount confirmed.
  */
-export async function runBillPurchase(
+export function billOrder(
   purchase: BillPurchase,
-  pin: string,
   wallet: WalletModel | null,
   now: () => Date = () => new Date(),
-): Promise<PurchaseOutcome> {
-  let body: unknown;
-  try {
-    const response = await ApiService.post(purchase.path, purchaseBody(purchase.body, pin, wallet));
-    body = response.data;
-  } catch (e) {
-    return { ok: false, error: purchaseErrorText(e, purchase.failure) };
-  }
-  if (!isJsonObject(body) || body['status'] !== true) {
-    const message = _message(body);
-    if (message === 'absent') return { ok: false, error: purchase.failure.refused };
-    if (message === 'other') return { ok: false, error: purchase.failure.other };
-    return { ok: false, error: message };
-  }
-  const beneficiary = purchase.beneficiary;
-  if (beneficiary) {
-    void createBeneficiary(
-      beneficiary.identifier,
-      beneficiary.name,
-      beneficiary.type,
-      pin,
-      beneficiary.extras,
-    );
-  }
-  refreshAfterTransfer();
+): BillOrder {
   return {
-    ok: true,
-    receipt: billReceipt(body['data'], purchase.amount, purchase.narration, now(), purchase.currencySymbol),
+    send: (input) =>
+      ApiService.post(purchase.path, purchaseBody(purchase.body(input), input.pin ?? '', wallet)),
+    refused: (body) => purchaseRefusedText(body, purchase.failure),
+    failed: (error) => purchaseErrorText(error, purchase.failure),
+    onAccepted: ({ pin }) => {
+      const beneficiary = purchase.beneficiary;
+      if (!beneficiary) return;
+      void createBeneficiary(
+        beneficiary.identifier,
+        beneficiary.name,
+        beneficiary.type,
+        pin ?? '',
+        beneficiary.extras,
+      );
+    },
+    receipt: (accepted) =>
+      billReceipt(
+        accepted.data,
+        purchase.amount ?? accepted.amount ?? 0,
+        purchase.narration,
+        now(),
+        purchase.currencySymbol,
+      ),
+  };
+}
+
+/** A purchase of a bill tab as its button sends it. */
+export interface BuyRequest {
+  wallet: WalletModel;
+  /** The amount field, for tabs that send a typed amount; checked before the PIN sheet opens. */
+  amount?: MoneyAmount;
+  /** The PIN sheet's recipient, and its amount line where the tab shows a plan in its place. */
+  pinSheet: { amount?: string; recipient?: string | null };
+  order: BillOrder;
+  /** Clears the tab's inputs after an accepted purchase. */
+  onSuccess: () => void;
+}
+
+/**
+ * The bill purchase flow as one money operation: the amount check, the PIN sheet, the order, the
+ * refresh of the balances and lists, and the receipt (a message bar when the tab was left or
+ * there is no receipt sheet); failures go to the tab's error box.
+ */
+export function billPurchaseOperation(
+  request: BuyRequest,
+  tab: { showFailure: (text: string) => void; showReceipt: ((receipt: TransactionModel) => void) | null },
+): MoneyOperation {
+  const order = request.order;
+  return {
+    amount: request.amount,
+    pin: { sheet: { ...request.pinSheet, sourceWallet: request.wallet.currencyName } },
+    send: order.send,
+    refused: order.refused,
+    failed: order.failed,
+    showFailure: tab.showFailure,
+    clearFailure: () => tab.showFailure(''),
+    refresh: moneyRefresh(),
+    onAccepted: order.onAccepted,
+    open: (accepted) => {
+      if (tab.showReceipt === null) return false;
+      tab.showReceipt(order.receipt(accepted));
+    },
+    resetForm: request.onSuccess,
   };
 }

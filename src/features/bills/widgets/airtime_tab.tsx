@@ -6,10 +6,9 @@ import {
   AIRTIME_QUICK_AMOUNTS,
   airtimeBody,
   airtimeNarration,
-  billAmount,
-  INVALID_AMOUNT,
   networkOf,
 } from '@/features/bills/models/bill_logic';
+import { billOrder } from '@/features/bills/providers/bill_purchase';
 import {
   AmountField,
   BillBeneficiariesRow,
@@ -39,26 +38,26 @@ function AirtimeTabView() {
   const refresh = useBillRefresh({ refreshSettings: true, beneficiaries: airtimeBeneficiariesProvider });
 
   const _onContinue = () =>
-    flow.guardWithWallet(async (wallet) => {
+    flow.press((wallet) => {
       if (phone === '' || amount === '') return flow.setErrorText('Fill all fields');
-      if (billAmount(amount) === null) return flow.setErrorText(INVALID_AMOUNT);
       const network = selectedNetwork;
-      await flow.buy(wallet, {
-        pinSheet: {
-          amount: `₦${amount}`,
-          sourceWallet: wallet.currencyName,
-          recipient: `${network.toUpperCase()} - ${phone}`,
-        },
-        purchase: () => ({
-          path: 'transactions/buy-airtime',
-          body: airtimeBody(network, phone, amount),
-          failure: PURCHASE_FAILURE,
-          amount: billAmount(amount) ?? 0,
-          narration: airtimeNarration(network, phone),
-          beneficiary: flow.saveBeneficiary
-            ? { identifier: phone.trim(), name: network.toUpperCase(), type: 'airtime' }
-            : null,
-        }),
+      return flow.buy({
+        wallet,
+        // The sheet shows "₦" and the amount as it is sent.
+        amount: { text: amount, display: (_value, text) => `₦${text}` },
+        pinSheet: { recipient: `${network.toUpperCase()} - ${phone}` },
+        order: billOrder(
+          {
+            path: 'transactions/buy-airtime',
+            body: ({ amountText }) => airtimeBody(network, phone, amountText ?? ''),
+            failure: PURCHASE_FAILURE,
+            narration: airtimeNarration(network, phone),
+            beneficiary: flow.saveBeneficiary
+              ? { identifier: phone.trim(), name: network.toUpperCase(), type: 'airtime' }
+              : null,
+          },
+          wallet,
+        ),
         onSuccess: () => {
           setPhone('');
           setAmount('');

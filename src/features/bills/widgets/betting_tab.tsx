@@ -11,11 +11,10 @@ import {
   bettingNarration,
   bettingProvidersOf,
   bettingRecipient,
-  billAmount,
-  INVALID_AMOUNT,
   type BettingProvider,
 } from '@/features/bills/models/bill_logic';
 import { fetchBillList, runLookup } from '@/features/bills/providers/bill_lookups';
+import { billOrder } from '@/features/bills/providers/bill_purchase';
 import {
   AmountField,
   BillBeneficiariesRow,
@@ -119,12 +118,10 @@ function BettingTabView() {
   };
 
   const _onContinue = () =>
-    flow.guardWithWallet(async (wallet) => {
-      if (!isVerified) return _lookupCustomer();
+    flow.press((wallet) => {
+      if (!isVerified) return flow.guard(_lookupCustomer);
       if (amount === '') return flow.setErrorText('Enter an amount');
-      const value = billAmount(amount);
       const provider = selectedProvider;
-      if (value === null) return flow.setErrorText(INVALID_AMOUNT);
       const id = customerId.trim();
       let path: string;
       try {
@@ -134,27 +131,27 @@ function BettingTabView() {
       }
       if (provider === null) return flow.setErrorText(MISSING_LOOKUP);
       const name = customerName;
-      await flow.buy(wallet, {
-        pinSheet: {
-          amount: `₦${amount}`,
-          sourceWallet: wallet.currencyName,
-          recipient: bettingRecipient(name, provider),
-        },
-        purchase: () => ({
-          path,
-          body: bettingBody(provider, value),
-          failure: TOP_UP_FAILURE,
-          amount: value,
-          narration: bettingNarration(provider, customerId),
-          beneficiary: flow.saveBeneficiary
-            ? {
-                identifier: id,
-                name: name !== '' ? name : provider.name,
-                type: 'betting',
-                extras: { billProvider: provider.id },
-              }
-            : null,
-        }),
+      return flow.buy({
+        wallet,
+        amount: { text: amount, symbol: '₦' },
+        pinSheet: { recipient: bettingRecipient(name, provider) },
+        order: billOrder(
+          {
+            path,
+            body: ({ amount: value }) => bettingBody(provider, value ?? 0),
+            failure: TOP_UP_FAILURE,
+            narration: bettingNarration(provider, customerId),
+            beneficiary: flow.saveBeneficiary
+              ? {
+                  identifier: id,
+                  name: name !== '' ? name : provider.name,
+                  type: 'betting',
+                  extras: { billProvider: provider.id },
+                }
+              : null,
+          },
+          wallet,
+        ),
         onSuccess: _resetForm,
       });
     });

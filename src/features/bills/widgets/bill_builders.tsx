@@ -96,7 +96,7 @@ export function BillFormFooter({
   flow: BillFlow;
   saveSubtitle: string | null;
   label: string;
-  onPressed: () => Promise<void>;
+  onPressed: () => unknown;
 }) {
   return (
     <>

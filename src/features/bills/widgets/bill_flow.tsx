@@ -1,25 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { invalidate } from '@/core/api/query_client';
 import { authStateProvider, AuthNotifier } from '@/features/auth/providers/auth_provider';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { Json } from '@/features/bills/models/bill_logic';
 import type { LookupOutcome } from '@/features/bills/providers/bill_lookups';
-import {
-  runBillPurchase,
-  type BillPurchase,
-  type PurchaseOutcome,
-} from '@/features/bills/providers/bill_purchase';
+import { billPurchaseOperation, type BuyRequest } from '@/features/bills/providers/bill_purchase';
 import type { OrgSettingsModel, TransactionModel, WalletModel } from '@/shared/models/models';
+import { MONEY_SUCCESS_TEXT, runMoneyOperation, type MoneyHost } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast } from '@/shared/widgets/toast';
-import { TransactionPinSheet, type TransactionPinSheetProps } from '@/shared/widgets/transaction_pin_sheet';
 
 export const REFRESH_PAUSE_MS = 500;
-/** Shown when a purchase is accepted after its screen was left. */
-export const PURCHASE_DONE_TEXT = 'Transaction successful';
 
 /** Opens the receipt sheet of a transaction over the screen. */
 export type ReceiptPresenter = (
@@ -32,14 +26,6 @@ export type ReceiptPresenter = (
  * is announced in a message bar.
  */
 export const BillReceiptContext = createContext<ReceiptPresenter | null>(null);
-
-export interface BuyRequest {
-  pinSheet: TransactionPinSheetProps;
-  /** The purchase to send with the PIN; built when the PIN is in. */
-  purchase: () => BillPurchase;
-  /** Clears the tab's inputs after an accepted purchase. */
-  onSuccess: () => void;
-}
 
 /**
  * The state every bill tab shares and the purchase flow written once: the source wallet (the
@@ -67,64 +53,60 @@ export function useBillFlow() {
 
   const isMounted = useCallback(() => mounted.current, [mounted]);
 
-  /** Runs one press's work unless another is under way; the button shows busy meanwhile. */
-  const guard = useCallback(
-    async (work: () => Promise<void>) => {
-      if (busy.current) return;
-      busy.current = true;
-      setIsProcessing(true);
-      try {
-        await work();
-      } finally {
-        busy.current = false;
-        if (mounted.current) setIsProcessing(false);
-      }
-    },
+  // The one busy flag of the tab's button, for its verifications and its purchases alike.
+  const host = useMemo<MoneyHost>(
+    () => ({
+      isBusy: () => busy.current,
+      setBusy: (value) => {
+        busy.current = value;
+        if (mounted.current) setIsProcessing(value);
+      },
+      isMounted: () => mounted.current,
+    }),
     [mounted],
   );
 
-  /** `guard` for a press that pays: without a source wallet it asks for one instead. */
-  const guardWithWallet = (work: (wallet: WalletModel) => Promise<void>) =>
-    guard(async () => {
-      const wallet = selectedWallet;
-      if (wallet === null) return setErrorText('Select a wallet');
-      await work(wallet);
-    });
+  /** Runs a verification unless a press is under way; the button shows busy meanwhile. */
+  const guard = useCallback(
+    async (work: () => Promise<void>) => {
+      if (host.isBusy()) return;
+      host.setBusy(true);
+      try {
+        await work();
+      } finally {
+        host.setBusy(false);
+      }
+    },
+    [host],
+  );
 
-  /**
-   * The PIN sheet, then the order `send` places with the PIN. An accepted order opens its receipt
-   * and clears the inputs; when the screen was left meanwhile a message bar says it went through.
-   */
-  const buyWith = async (
-    pinSheet: TransactionPinSheetProps,
-    send: (pin: string) => Promise<PurchaseOutcome>,
-    onSuccess: () => void,
-  ) => {
-    setErrorText('');
-    const pin = await TransactionPinSheet.show(pinSheet);
-    if (pin === null) return;
-    const outcome = await send(pin);
-    if (!outcome.ok) {
-      if (mounted.current) setErrorText(outcome.error);
-      return;
-    }
-    if (!mounted.current) {
-      showToast(PURCHASE_DONE_TEXT);
-      return;
-    }
-    if (showReceipt !== null) {
-      void Promise.resolve(showReceipt(outcome.receipt, authStateProvider.getState().orgSettings)).catch(() =>
-        showToast(PURCHASE_DONE_TEXT),
-      );
-    } else {
-      showToast(PURCHASE_DONE_TEXT);
-    }
-    onSuccess();
+  /** The action button's press: ignored while one is under way; without a source wallet it asks for one. */
+  const press = (work: (wallet: WalletModel) => unknown) => {
+    if (host.isBusy()) return;
+    const wallet = selectedWallet;
+    if (wallet === null) return setErrorText('Select a wallet');
+    return work(wallet);
   };
 
-  /** A bill purchase from `wallet`, through `buyWith`. */
-  const buy = (wallet: WalletModel, request: BuyRequest) =>
-    buyWith(request.pinSheet, (pin) => runBillPurchase(request.purchase(), pin, wallet), request.onSuccess);
+  /**
+   * The amount check, the PIN sheet, then the order placed with the PIN. An accepted order opens
+   * its receipt and clears the inputs; when the screen was left meanwhile a message bar says it
+   * went through.
+   */
+  const buy = (request: BuyRequest) =>
+    runMoneyOperation(
+      host,
+      billPurchaseOperation(request, {
+        showFailure: setErrorText,
+        showReceipt:
+          showReceipt === null
+            ? null
+            : (receipt) =>
+                void Promise.resolve(showReceipt(receipt, authStateProvider.getState().orgSettings)).catch(
+                  () => showToast(MONEY_SUCCESS_TEXT),
+                ),
+      }),
+    );
 
   return {
     wallets,
@@ -137,9 +119,8 @@ export function useBillFlow() {
     setSaveBeneficiary,
     isMounted,
     guard,
-    guardWithWallet,
+    press,
     buy,
-    buyWith,
   };
 }
 

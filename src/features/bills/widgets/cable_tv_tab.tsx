@@ -16,6 +16,7 @@ import {
   type Json,
 } from '@/features/bills/models/bill_logic';
 import { fetchBillList, runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
+import { billOrder } from '@/features/bills/providers/bill_purchase';
 import {
   BillBeneficiariesRow,
   BillForm,
@@ -92,35 +93,35 @@ function CableTVTabView() {
   };
 
   const _onContinue = () =>
-    flow.guardWithWallet(async (wallet) => {
+    flow.press((wallet) => {
       const verified = verifiedData;
-      if (verified === null) return _verifySmartCard();
+      if (verified === null) return flow.guard(_verifySmartCard);
       const planId = selectedPlanId;
       if (planId === null) return flow.setErrorText('Select a package');
       const plan = plans.find((p) => cablePlanId(p) === planId) ?? {};
       const holder = cardHolder(verified);
       const code = cableTvType;
-      await flow.buy(wallet, {
-        pinSheet: {
-          amount: planName(plan, 'Package'),
-          sourceWallet: wallet.currencyName,
-          recipient: holder ?? 'Customer',
-        },
-        purchase: () => ({
-          path: 'transactions/subscribe-cable-tv',
-          body: cableBody(code, smartCard, planId, phone),
-          failure: SUBSCRIPTION_FAILURE,
-          amount: cablePlanAmount(plan),
-          narration: cableNarration(plan, smartCard),
-          beneficiary: flow.saveBeneficiary
-            ? {
-                identifier: smartCard.trim(),
-                name: holder ?? code.toUpperCase(),
-                type: 'tv',
-                extras: { billProvider: code },
-              }
-            : null,
-        }),
+      return flow.buy({
+        wallet,
+        pinSheet: { amount: planName(plan, 'Package'), recipient: holder ?? 'Customer' },
+        order: billOrder(
+          {
+            path: 'transactions/subscribe-cable-tv',
+            body: () => cableBody(code, smartCard, planId, phone),
+            failure: SUBSCRIPTION_FAILURE,
+            amount: cablePlanAmount(plan),
+            narration: cableNarration(plan, smartCard),
+            beneficiary: flow.saveBeneficiary
+              ? {
+                  identifier: smartCard.trim(),
+                  name: holder ?? code.toUpperCase(),
+                  type: 'tv',
+                  extras: { billProvider: code },
+                }
+              : null,
+          },
+          wallet,
+        ),
         onSuccess: () => {
           _inputsChanged();
           setSmartCard('');

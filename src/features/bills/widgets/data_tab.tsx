@@ -28,6 +28,7 @@ import {
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh, useChoiceList } from '@/features/bills/widgets/bill_flow';
 import { fetchBillList } from '@/features/bills/providers/bill_lookups';
+import { billOrder } from '@/features/bills/providers/bill_purchase';
 import { PURCHASE_FAILURE } from '@/features/bills/widgets/airtime_tab';
 import { dataBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 
@@ -68,27 +69,27 @@ function DataTabView() {
   const chosenPlan = (): Json => plans.find((p) => dataPlanId(p) === selectedPlanId) ?? {};
 
   const _onContinue = () =>
-    flow.guardWithWallet(async (wallet) => {
+    flow.press((wallet) => {
       const planId = selectedPlanId;
       if (planId === null || phone === '') return flow.setErrorText('Select a plan and enter phone number');
       const plan = chosenPlan();
       const net = selectedNetwork;
-      await flow.buy(wallet, {
-        pinSheet: {
-          amount: planName(plan, 'Data'),
-          sourceWallet: wallet.currencyName,
-          recipient: `${net.toUpperCase()} - ${phone}`,
-        },
-        purchase: () => ({
-          path: 'transactions/buy-data-bundle',
-          body: dataBody(net, phone, planId),
-          failure: PURCHASE_FAILURE,
-          amount: dataPlanAmount(plan),
-          narration: dataNarration(plan, phone),
-          beneficiary: flow.saveBeneficiary
-            ? { identifier: phone.trim(), name: net.toUpperCase(), type: 'data' }
-            : null,
-        }),
+      return flow.buy({
+        wallet,
+        pinSheet: { amount: planName(plan, 'Data'), recipient: `${net.toUpperCase()} - ${phone}` },
+        order: billOrder(
+          {
+            path: 'transactions/buy-data-bundle',
+            body: () => dataBody(net, phone, planId),
+            failure: PURCHASE_FAILURE,
+            amount: dataPlanAmount(plan),
+            narration: dataNarration(plan, phone),
+            beneficiary: flow.saveBeneficiary
+              ? { identifier: phone.trim(), name: net.toUpperCase(), type: 'data' }
+              : null,
+          },
+          wallet,
+        ),
         onSuccess: () => {
           setSelectedPlanId(null);
           setPhone('');

@@ -2,17 +2,16 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
 import {
-  billAmount,
   DISCOS,
   discoLabel,
   electricityBody,
   electricityNarration,
-  INVALID_AMOUNT,
   meterHolder,
   meterQuery,
   METER_TYPES,
 } from '@/features/bills/models/bill_logic';
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
+import { billOrder } from '@/features/bills/providers/bill_purchase';
 import {
   AmountField,
   BillBeneficiariesRow,
@@ -66,29 +65,29 @@ function ElectricityTabView() {
   };
 
   const _onContinue = () =>
-    flow.guardWithWallet(async (wallet) => {
+    flow.press((wallet) => {
       const verified = verifiedMeter;
-      if (verified === null) return _verifyMeter();
+      if (verified === null) return flow.guard(_verifyMeter);
       if (amount === '') return flow.setErrorText('Enter amount');
-      if (billAmount(amount) === null) return flow.setErrorText(INVALID_AMOUNT);
       const holder = meterHolder(verified);
       const disco = selectedDisco;
-      await flow.buy(wallet, {
-        pinSheet: {
-          amount: `₦${amount}`,
-          sourceWallet: wallet.currencyName,
-          recipient: holder ?? 'Verified',
-        },
-        purchase: () => ({
-          path: 'transactions/buy-electricity',
-          body: electricityBody(meter, disco, selectedMeterType, amount),
-          failure: PURCHASE_FAILURE,
-          amount: billAmount(amount) ?? 0,
-          narration: electricityNarration(disco),
-          beneficiary: flow.saveBeneficiary
-            ? { identifier: meter.trim(), name: holder ?? disco, type: 'electricity' }
-            : null,
-        }),
+      return flow.buy({
+        wallet,
+        // The sheet shows "₦" and the amount as it is sent.
+        amount: { text: amount, display: (_value, text) => `₦${text}` },
+        pinSheet: { recipient: holder ?? 'Verified' },
+        order: billOrder(
+          {
+            path: 'transactions/buy-electricity',
+            body: ({ amountText }) => electricityBody(meter, disco, selectedMeterType, amountText ?? ''),
+            failure: PURCHASE_FAILURE,
+            narration: electricityNarration(disco),
+            beneficiary: flow.saveBeneficiary
+              ? { identifier: meter.trim(), name: holder ?? disco, type: 'electricity' }
+              : null,
+          },
+          wallet,
+        ),
         onSuccess: () => {
           _inputsChanged();
           setMeter('');

@@ -27,8 +27,7 @@ import {
   useOrderStatusCheck,
   useSocialMediaOrderForm,
 } from '@/features/social_media/providers/social_media_forms';
-import { placeSocialMediaOrder } from '@/features/social_media/providers/social_media_requests';
-import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
+import { socialMediaOrder } from '@/features/social_media/providers/social_media_requests';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import {
   InfoRow,
@@ -82,25 +81,23 @@ function SMAPurchaseTab() {
   const refresh = useBillRefresh({ refreshSettings: true, reload: () => void form.reloadServices() });
 
   const _validateAndProceed = () =>
-    flow.guardWithWallet(async (wallet) => {
+    flow.press((wallet) => {
       const error = orderFormError({ service: selectedService, link, quantity });
       if (error !== null || selectedService === null)
         return flow.setErrorText(error ?? 'Please select a service');
       const order = { service: selectedService, link, quantity };
-      await flow.buyWith(
-        { amount: pinSheetAmount(selectedService), sourceWallet: wallet.currencyName },
-        async (pin) => {
-          const result = await placeSocialMediaOrder({
-            ...order,
-            pin,
-            sourceWalletNumber: wallet.walletNumber,
-          });
-          if (result.kind === 'failed') return { ok: false, error: result.message };
-          void refreshAfterMoneyMoved();
-          return { ok: true, receipt: orderReceipt({ ...order, orderId: result.orderId }, new Date()) };
+      const placed = socialMediaOrder({ ...order, sourceWalletNumber: wallet.walletNumber });
+      return flow.buy({
+        wallet,
+        pinSheet: { amount: pinSheetAmount(selectedService) },
+        order: {
+          send: placed.send,
+          refused: placed.refused,
+          failed: placed.failed,
+          receipt: (accepted) => orderReceipt({ ...order, orderId: placed.read(accepted.data) }, new Date()),
         },
-        form.clear,
-      );
+        onSuccess: form.clear,
+      });
     });
 
   if (form.isLoadingServices) {

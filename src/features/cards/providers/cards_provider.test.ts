@@ -4,11 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { dropCustomerData, queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
-import {
-  createVirtualCard,
-  physicalCardsProvider,
-  virtualCardsProvider,
-} from '@/features/cards/providers/cards_provider';
+import { physicalCardsProvider, virtualCardsProvider } from '@/features/cards/providers/cards_provider';
 
 let mock: MockAdapter;
 
@@ -38,24 +34,4 @@ test('the card lists are dropped at sign-out', async () => {
   await queryClient.prefetchQuery({ ...virtualCardsProvider, gcTime: Infinity });
   await dropCustomerData();
   expect(queryClient.getQueryData(virtualCardsProvider.queryKey)).toBeUndefined();
-});
-
-test.each([
-  ['created', 200, { status: true, data: { id: 1 } }, { kind: 'created' }],
-  [
-    'refused',
-    200,
-    { status: false, message: 'Invalid transaction PIN.' },
-    { kind: 'failed', message: 'Invalid transaction PIN.' },
-  ],
-  ['refused silently', 200, { status: false }, { kind: 'failed', message: 'Card creation failed' }],
-  [
-    'invalid',
-    422,
-    { message: 'The given data was invalid.', errors: { currency: ['Bad.'] } },
-    { kind: 'failed', message: 'Card creation failed' },
-  ],
-])('a creation %s', async (_name, code, body, result) => {
-  mock.onPost('customers/create-virtual-card').reply(code, body);
-  await expect(createVirtualCard('USD', '1234')).resolves.toEqual(result);
 });

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { isJsonObject } from '@/core/api/envelope';
 import { fetchList, isPresent, released, type Json } from '@/core/api/provider_kit';
 import { pinAsInteger } from '@/features/wallet_operations/models/wallet_operations_models';
 
@@ -47,20 +47,7 @@ export function createVirtualCardBody(currency: string, pin: string): Record<str
   return { currency, transaction_pin: pinAsInteger(pin) };
 }
 
-export type CreateCardResult = { kind: 'created' } | { kind: 'failed'; message: string };
-
-const CREATION_FAILED = 'Card creation failed';
-
-export async function createVirtualCard(currency: string, pin: string): Promise<CreateCardResult> {
-  try {
-    const response = await ApiService.post(
-      'customers/create-virtual-card',
-      createVirtualCardBody(currency, pin),
-    );
-    const envelope = readEnvelope(response.data);
-    if (envelope.status) return { kind: 'created' };
-    return { kind: 'failed', message: envelope.message ?? CREATION_FAILED };
-  } catch {
-    return { kind: 'failed', message: CREATION_FAILED };
-  }
+/** The creation request; a refusal or a failure reaches the caller as the client gives it. */
+export function createVirtualCard(currency: string, pin: string): Promise<{ data: unknown }> {
+  return ApiService.post('customers/create-virtual-card', createVirtualCardBody(currency, pin));
 }

@@ -9,6 +9,7 @@ import { invalidate } from '@/core/api/query_client';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier } from '@/features/auth/providers/auth_provider';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { physicalCardsProvider, virtualCardsProvider } from '@/features/cards/providers/cards_provider';
 import { PhysicalCardTile, VirtualCardTile } from '@/features/cards/widgets/card_tiles';
 import { CreateCardSheet } from '@/features/cards/widgets/create_card_sheet';
@@ -28,9 +29,7 @@ function cardKey(card: Json, index: number): string {
 }
 
 function _showCreateCardSheet(): void {
-  void openSheet((sheet) => (
-    <CreateCardSheet sheet={sheet} onCreated={() => void invalidate(virtualCardsProvider)} />
-  ));
+  void openSheet((sheet) => <CreateCardSheet sheet={sheet} onCreated={moneyRefresh(virtualCardsProvider)} />);
 }
 
 /** The customer's virtual and physical cards, and the creation of a virtual card. */

@@ -1,18 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { createVirtualCard, VIRTUAL_CARD_CURRENCIES } from '@/features/cards/providers/cards_provider';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
-import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
+import { AppButton } from '@/shared/widgets/shared_widgets';
+
+const CREATION_FAILED = 'Card creation failed';
 
 export interface CreateCardSheetProps {
   sheet: SheetHandle;
-  onCreated: () => void;
+  /** Refreshes what a new card changes: the card list, and the balances its fee was taken from. */
+  onCreated: () => unknown;
 }
 
 /** A virtual card in a chosen currency, confirmed with the transaction PIN. */
@@ -21,31 +25,24 @@ export function CreateCardSheet({ sheet, onCreated }: CreateCardSheetProps) {
   const keyboard = useKeyboardHeight();
   const [pin, setPin] = useState('');
   const [currency, setCurrency] = useState<string>('USD');
-  const [isCreating, setIsCreatingState] = useState(false);
-  const creating = useRef(false);
   const [errorText, setErrorText] = useState('');
+  const creation = useMoneyOperation({ isMounted: sheet.isOpen });
 
-  const _createCard = async () => {
-    if (creating.current) return;
-    if (pin.length !== 4) {
-      setErrorText('Enter 4-digit PIN');
-      return;
-    }
-    creating.current = true;
-    setIsCreatingState(true);
-    setErrorText('');
-    const result = await createVirtualCard(currency, pin);
-    creating.current = false;
-    if (result.kind === 'created') {
-      sheet.close(null);
-      onCreated();
-      showToast('Virtual card created!');
-      return;
-    }
-    if (!sheet.isOpen()) return;
-    setErrorText(result.message);
-    setIsCreatingState(false);
-  };
+  const _createCard = () =>
+    creation.run({
+      pin: { typed: pin, invalidText: 'Enter 4-digit PIN' },
+      send: ({ pin: typed }) => createVirtualCard(currency, typed ?? ''),
+      refused: CREATION_FAILED,
+      failed: () => CREATION_FAILED,
+      showFailure: setErrorText,
+      clearFailure: () => setErrorText(''),
+      refresh: onCreated,
+      open: () => {
+        sheet.close(null);
+        return false;
+      },
+      successText: 'Virtual card created!',
+    });
 
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.background, paddingBottom: 24 + keyboard }]}>
@@ -98,7 +95,7 @@ export function CreateCardSheet({ sheet, onCreated }: CreateCardSheetProps) {
             </Text>
           </View>
         ) : null}
-        <AppButton label="Generate Card" isLoading={isCreating} onPressed={() => void _createCard()} />
+        <AppButton label="Generate Card" isLoading={creation.busy} onPressed={() => void _createCard()} />
       </ScrollView>
     </View>
   );

@@ -91,10 +91,12 @@ export const recentTransactionsProvider = queryOptions({
   ...customerKept,
 });
 
+const WALLET_TRANSACTIONS_KEY = 'walletTransactionsProvider';
+
 /** One wallet's transactions, by wallet number; fetched once per number. */
 export function walletTransactionsProvider(walletNumber: string) {
   return queryOptions({
-    queryKey: ['walletTransactionsProvider', walletNumber],
+    queryKey: [WALLET_TRANSACTIONS_KEY, walletNumber],
     queryFn: () =>
       fetchList('customers/wallet-transactions', TransactionModel.fromJson, {
         params: { wallet_number_or_uuid: walletNumber, items_per_page: 20 },
@@ -103,6 +105,9 @@ export function walletTransactionsProvider(walletNumber: string) {
     ...customerKept,
   });
 }
+
+/** Every wallet's own list at once, whatever its number (for invalidation). */
+export const allWalletTransactions = { queryKey: [WALLET_TRANSACTIONS_KEY] } as const;
 
 // ---------------------------------------------------------------------------------------------
 // The history filter and the filtered list.
@@ -154,6 +159,9 @@ export function filteredTransactionsProvider(
     ...customerKept,
   });
 }
+
+/** The history's list under every filter at once (for invalidation). */
+export const allFilteredTransactions = { queryKey: [FILTERED_KEY] } as const;
 
 // The list of a replaced filter is never shown again; a fetch of it still running is dropped.
 transactionFilterProvider.subscribe((state, previous) => {

@@ -8,9 +8,10 @@ import {
   checkSocialMediaOrder,
   loadSocialMediaServices,
   orderStatusPath,
-  placeSocialMediaOrder,
+  socialMediaOrder,
   socialMediaOrderBody,
 } from '@/features/social_media/providers/social_media_requests';
+import { runMoneyOperation, UNKNOWN_OUTCOME_TEXT, type MoneyHost } from '@/shared/services/money_operation';
 
 const SERVICES = 'transactions/social-media/services';
 const RECORD = { service: 101, name: 'Likes', rate: '0.50', min: 100, max: 10000, category: 'Board' };
@@ -71,6 +72,22 @@ describe('an order', () => {
     });
   });
 
+  /** Places the order through the money runner with the typed PIN; what it ended in, or the text shown. */
+  async function place(): Promise<unknown> {
+    let held = false;
+    const host: MoneyHost = { isBusy: () => held, setBusy: (b) => (held = b), isMounted: () => true };
+    let shown = '';
+    const outcome = await runMoneyOperation(host, {
+      pin: { typed: order.pin, invalidText: 'Enter 4-digit PIN' },
+      ...socialMediaOrder(order),
+      showFailure: (text) => (shown = text),
+      refresh: () => undefined,
+      open: () => undefined,
+    });
+    if (outcome.kind === 'accepted') return { kind: 'ordered', orderId: outcome.data };
+    return { kind: outcome.kind === 'unknown' ? 'unknown' : 'failed', message: shown };
+  }
+
   test.each([
     [
       'an order id',
@@ -109,7 +126,13 @@ describe('an order', () => {
     ['an answer that is no envelope', 200, 'oops', { kind: 'failed', message: 'Purchase failed' }],
   ])('%s', async (_name, code, body, result) => {
     mock.onPost(SERVICES).reply(code, body);
-    await expect(placeSocialMediaOrder(order)).resolves.toEqual(result);
+    await expect(place()).resolves.toEqual(result);
+    expect(JSON.parse(mock.history.post[0].data as string)).toEqual(socialMediaOrderBody(order));
+  });
+
+  test('no answer after sending is not told as a failure', async () => {
+    mock.onPost(SERVICES).timeout();
+    await expect(place()).resolves.toEqual({ kind: 'unknown', message: UNKNOWN_OUTCOME_TEXT });
   });
 });
 

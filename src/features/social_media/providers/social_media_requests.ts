@@ -3,6 +3,7 @@ import { apiPath } from '@/core/api/api_path';
 import { fieldErrorsText, isClientFailure, isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
 import { isPresent, type Json } from '@/shared/models/json_reading';
 import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
+import type { MoneyInput } from '@/shared/services/money_operation';
 
 // The social-media catalogue, orders and order status, as both ordering screens send them.
 
@@ -64,22 +65,29 @@ export function orderIdOf(data: unknown): string {
   return isPresent(id) ? jsonText(id) : '';
 }
 
-export type OrderResult = { kind: 'ordered'; orderId: string } | { kind: 'failed'; message: string };
+/** The order as the money runner sends it: the request, and the texts of a refusal and a failure. */
+export interface SocialMediaOrder {
+  send: (input: MoneyInput) => Promise<{ data: unknown }>;
+  /** The order id of an accepted answer; empty when it holds none. */
+  read: (data: unknown) => string;
+  refused: string;
+  failed: (error: unknown) => string;
+}
 
-export async function placeSocialMediaOrder(order: OrderRequest): Promise<OrderResult> {
-  try {
-    const response = await ApiService.post(SERVICES_PATH, socialMediaOrderBody(order));
-    const envelope = readEnvelope(response.data);
-    if (envelope.status) return { kind: 'ordered', orderId: orderIdOf(envelope.data) };
-    return { kind: 'failed', message: envelope.message ?? 'Purchase failed' };
-  } catch (error) {
-    return {
-      kind: 'failed',
-      message: isClientFailure(error)
+/**
+ * The order of `order`'s service, link and quantity with the PIN the runner had; a refusal shows
+ * the platform's message, else "Purchase failed"; a failed request the field-errors rule.
+ */
+export function socialMediaOrder(order: Omit<OrderRequest, 'pin'>): SocialMediaOrder {
+  return {
+    send: ({ pin }) => ApiService.post(SERVICES_PATH, socialMediaOrderBody({ ...order, pin: pin ?? '' })),
+    read: orderIdOf,
+    refused: 'Purchase failed',
+    failed: (error) =>
+      isClientFailure(error)
         ? fieldErrorsText(error, OPERATION_FAILED).text
         : 'Purchase failed. Please try again.',
-    };
-  }
+  };
 }
 
 /**

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   orderDetailRows,
   orderFormError,
@@ -13,13 +14,13 @@ import {
   useOrderStatusCheck,
   useSocialMediaOrderForm,
 } from '@/features/social_media/providers/social_media_forms';
-import { placeSocialMediaOrder } from '@/features/social_media/providers/social_media_requests';
-import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
+import { socialMediaOrder } from '@/features/social_media/providers/social_media_requests';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
-import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
+import { AppButton } from '@/shared/widgets/shared_widgets';
 import {
   InfoRow,
   OrderIdField,
@@ -92,9 +93,8 @@ function SuccessDialog({ orderId, sheet }: { orderId: string; sheet: SheetHandle
 function PurchaseTab() {
   const theme = useAppTheme();
   const mounted = useMounted();
+  const money = useMoneyOperation();
   const [pin, setPin] = useState('');
-  const [isPurchasing, setIsPurchasingState] = useState(false);
-  const purchasing = useRef(false);
   const [errorText, setErrorText] = useState('');
   const [showPinStep, setShowPinStep] = useState(false);
   const form = useSocialMediaOrderForm({ setErrorText, isMounted: () => mounted.current });
@@ -118,38 +118,32 @@ function PurchaseTab() {
     setPin('');
   };
 
-  const _purchase = async () => {
-    if (purchasing.current) return;
+  const _purchase = () => {
+    if (money.host.isBusy()) return;
     // The form may have changed since "Continue to Purchase": what is sent is checked again.
     const error = orderFormError({ service: selectedService, link, quantity });
     if (error !== null || selectedService === null) {
       setErrorText(error ?? 'Please select a service');
       return;
     }
-    if (pin.length !== 4) {
-      setErrorText('Enter 4-digit PIN');
-      return;
-    }
-    purchasing.current = true;
-    setIsPurchasingState(true);
-    setErrorText('');
-    const result = await placeSocialMediaOrder({ service: selectedService, link, quantity, pin });
-    if (result.kind === 'ordered') {
-      void refreshAfterMoneyMoved();
-      if (mounted.current) {
-        await openSheet((sheet) => <SuccessDialog orderId={result.orderId} sheet={sheet} />, {
+    const placed = socialMediaOrder({ service: selectedService, link, quantity });
+    return money.run<string>({
+      pin: { typed: pin, invalidText: 'Enter 4-digit PIN' },
+      ...placed,
+      showFailure: setErrorText,
+      clearFailure: () => setErrorText(''),
+      refresh: moneyRefresh(),
+      // "Done" closes the dialog and empties the form.
+      open: ({ data }) => {
+        void openSheet((sheet) => <SuccessDialog orderId={data ?? ''} sheet={sheet} />, {
           presentation: 'dialog',
           dismissible: false,
+        }).then(() => {
+          if (mounted.current) _resetForm();
         });
-        if (mounted.current) _resetForm();
-      } else {
-        showToast('Purchase Successful!');
-      }
-    } else if (mounted.current) {
-      setErrorText(result.message);
-    }
-    purchasing.current = false;
-    if (mounted.current) setIsPurchasingState(false);
+      },
+      successText: 'Purchase Successful!',
+    });
   };
 
   if (form.isLoadingServices) {
@@ -184,7 +178,7 @@ function PurchaseTab() {
               onCompleted={() => {}}
               accessibilityLabel="Transaction PIN"
             />
-            <AppButton label="Confirm Purchase" isLoading={isPurchasing} onPressed={() => void _purchase()} />
+            <AppButton label="Confirm Purchase" isLoading={money.busy} onPressed={() => void _purchase()} />
             <AppButton
               label="Back"
               isOutlined

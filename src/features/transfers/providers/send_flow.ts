@@ -1,10 +1,6 @@
-import { invalidate } from '@/core/api/query_client';
+import { queryClient } from '@/core/api/query_client';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import {
-  filteredTransactionsProvider,
-  recentTransactionsProvider,
-  walletsProvider,
-} from '@/features/dashboard/providers/wallet_provider';
+import { afterMoneyMoved } from '@/features/dashboard/providers/after_money_moved';
 import { createBeneficiary } from '@/features/transfers/providers/beneficiary_provider';
 import {
   transferProvider,
@@ -25,13 +21,6 @@ export interface SendRequest {
   bankId?: string | null;
   /** The beneficiary to save once the transfer is accepted. */
   beneficiary?: { identifier: string; name: string; type: string; bankId?: string | null } | null;
-}
-
-/** Every list that shows what a transfer changed. */
-export function refreshAfterTransfer(): void {
-  void invalidate(walletsProvider);
-  void invalidate(recentTransactionsProvider);
-  void invalidate({ queryKey: filteredTransactionsProvider().queryKey.slice(0, 1) });
 }
 
 /**
@@ -60,7 +49,7 @@ export async function sendTransfer(
       bankId: beneficiary.bankId,
     });
   }
-  refreshAfterTransfer();
+  void afterMoneyMoved(queryClient);
   if (state.transaction !== null && screen.isMounted()) {
     void showReceiptSheet(state.transaction, authStateProvider.getState().orgSettings);
   } else {

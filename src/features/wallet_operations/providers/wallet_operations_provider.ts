@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { fetchList, referenceKept } from '@/core/api/provider_kit';
-import { invalidate } from '@/core/api/query_client';
-import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import { queryClient } from '@/core/api/query_client';
+import { afterMoneyMoved } from '@/features/dashboard/providers/after_money_moved';
 import { BankModel } from '@/shared/models/models';
 
 /**
@@ -22,14 +22,9 @@ export const walletTransferBanksProvider = queryOptions({
 });
 
 /**
- * After an accepted operation that moved money: balances, the recent list, the history and
- * every wallet's own list are fetched again.
+ * @deprecated `afterMoneyMoved` (through the money runner's `refresh`); kept only until the
+ * social-media order stops calling it.
  */
-export async function refreshAfterMoneyMoved(): Promise<void> {
-  await Promise.all([
-    invalidate(walletsProvider),
-    invalidate(recentTransactionsProvider),
-    invalidate({ queryKey: ['filteredTransactionsProvider'] }),
-    invalidate({ queryKey: ['walletTransactionsProvider'] }),
-  ]);
+export function refreshAfterMoneyMoved(): Promise<void> {
+  return afterMoneyMoved(queryClient);
 }
