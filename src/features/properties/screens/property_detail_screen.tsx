@@ -8,9 +8,11 @@ import { isJsonObject, refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   PropertySubscriptionInitiateResponse,
+  propertySubscriptionsProvider,
   type PropertyModel,
 } from '@/features/properties/providers/properties_provider';
 import {
@@ -20,7 +22,6 @@ import {
   initiateBody,
   paymentOptionLabel,
   quantityText,
-  refreshAfterSubscription,
   samePair,
   walletOptionLabel,
   type EnquiryPair,
@@ -30,6 +31,7 @@ import { PropertyImage } from '@/features/properties/widgets/property_image';
 import { DatePicker } from '@/platform/date_picker';
 import { BankModel, type WalletModel } from '@/shared/models/models';
 import { DirectDebit } from '@/shared/services/direct_debit';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
@@ -141,8 +143,9 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
   const theme = useAppTheme();
   const keyboardHeight = useKeyboardHeight();
   const [step, setStep] = useState<1 | 2 | 3>(1);
-  const [isLoading, setLoading] = useState(false);
-  const loading = useRef(false);
+  // One request at a time, the initiate's or the process's.
+  const money = useMoneyOperation({ isMounted: sheet.isOpen });
+  const isLoading = money.busy;
   const [quantity, setQuantity] = useState('1');
   const [duration, setDuration] = useState('12');
   const [startDate, setStartDate] = useState(() => new Date(Date.now() + DAY_MS));
@@ -194,18 +197,6 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
     if (text.length === 10) void _validateAccount(selectedBank, text);
   };
 
-  const _run = async (request: () => Promise<void>) => {
-    if (loading.current) return;
-    loading.current = true;
-    setLoading(true);
-    try {
-      await request();
-    } finally {
-      loading.current = false;
-      if (sheet.isOpen()) setLoading(false);
-    }
-  };
-
   const _initiateSubscription = () => {
     const form = {
       propertyId: property.id,
@@ -223,7 +214,10 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
       showToast(problem);
       return;
     }
-    void _run(async () => {
+    const { host } = money;
+    if (host.isBusy()) return;
+    host.setBusy(true);
+    void (async () => {
       let next: PropertySubscriptionInitiateResponse;
       try {
         const response = await ApiService.post(
@@ -241,25 +235,22 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
       if (!sheet.isOpen()) return;
       setQuote(next);
       setStep(2);
-    });
+    })().finally(() => host.setBusy(false));
   };
 
   const _processSubscription = () => {
     if (quote === null) return;
-    void _run(async () => {
-      try {
-        const response = await ApiService.post('properties-mgt/property-subscriptions/process/request', {
+    void money.run({
+      send: () =>
+        ApiService.post('properties-mgt/property-subscriptions/process/request', {
           property_subscription_initiate_id: quote.id,
-        });
-        const body: unknown = response.data;
-        if (!isJsonObject(body) || body['status'] !== true) throw refusedFailure(body, 'Processing failed');
-      } catch (e) {
-        if (sheet.isOpen()) showToast(checkoutFailureText(e, 'Processing failed'));
-        return;
-      }
-      void refreshAfterSubscription();
-      if (sheet.isOpen()) setStep(3);
-      else showToast('Subscription Successful!');
+        }),
+      refused: (body) => checkoutFailureText(refusedFailure(body, 'Processing failed'), 'Processing failed'),
+      failed: (error) => checkoutFailureText(error, 'Processing failed'),
+      showFailure: (text) => showToast(text),
+      refresh: moneyRefresh(propertySubscriptionsProvider),
+      open: () => setStep(3),
+      successText: 'Subscription Successful!',
     });
   };
 
