@@ -159,3 +159,32 @@ describe('process & subscribe', () => {
     expect(processed()).toHaveLength(1);
   });
 });
+
+test('a quote that arrives after the quantity was changed is dropped; the next one is for the new quantity', async () => {
+  let answer: () => void = () => {};
+  const quote = (quantity: number) => ({
+    status: true,
+    data: { id: `Q-${quantity}`, requested_quantity: quantity, expected_amount: 1000 * quantity },
+  });
+  mock
+    .onPost(INITIATE)
+    .replyOnce(() => new Promise((resolve) => (answer = () => resolve([200, quote(1)]))))
+    .onPost(INITIATE)
+    .replyOnce(200, quote(2));
+  openCheckout();
+  fireEvent.press(await screen.findByLabelText(selectNamed('Select Wallet')));
+  fireEvent.press(await screen.findByLabelText('Naira (₦250.0)'));
+  await flush();
+  fireEvent.press(screen.getByLabelText('Continue to Summary'));
+  await waitFor(() => expect(mock.history.post).toHaveLength(1));
+  fireEvent.changeText(screen.getByLabelText('Quantity (plots)'), '2');
+  await act(async () => answer());
+  await flush();
+  expect(screen.queryByText('Payment Summary')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('Continue to Summary'));
+  expect(await screen.findByText('Payment Summary')).toBeTruthy();
+  expect(screen.getByLabelText('Total Units 2')).toBeTruthy();
+  const sent = mock.history.post.map((r) => (JSON.parse(r.data as string) as { quantity: number }).quantity);
+  expect(sent).toEqual([1, 2]);
+});

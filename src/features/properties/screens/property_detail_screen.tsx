@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -22,8 +22,10 @@ import {
   initiateBody,
   paymentOptionLabel,
   quantityText,
+  quoteKey,
   samePair,
   walletOptionLabel,
+  type CheckoutForm,
   type EnquiryPair,
   type PaymentOption,
 } from '@/features/properties/screens/property_logic';
@@ -197,18 +199,25 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
     if (text.length === 10) void _validateAccount(selectedBank, text);
   };
 
+  const form: CheckoutForm = {
+    propertyId: property.id,
+    quantityText: quantity,
+    durationText: duration,
+    startDate,
+    paymentOption,
+    wallet: selectedWallet,
+    bank: selectedBank,
+    accountNumber,
+    accountName,
+  };
+  // What the form would ask a quote for now; a quote asked for other inputs is dropped.
+  const formKey = quoteKey(form);
+  const currentFormKey = useRef(formKey);
+  useLayoutEffect(() => {
+    currentFormKey.current = formKey;
+  });
+
   const _initiateSubscription = () => {
-    const form = {
-      propertyId: property.id,
-      quantityText: quantity,
-      durationText: duration,
-      startDate,
-      paymentOption,
-      wallet: selectedWallet,
-      bank: selectedBank,
-      accountNumber,
-      accountName,
-    };
     const problem = checkCheckout(form);
     if (problem !== null) {
       showToast(problem);
@@ -217,6 +226,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
     const { host } = money;
     if (host.isBusy()) return;
     host.setBusy(true);
+    const askedFor = formKey;
     void (async () => {
       let next: PropertySubscriptionInitiateResponse;
       try {
@@ -229,10 +239,12 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
         if (!isJsonObject(body['data'])) throw new Error('The quote is not an object');
         next = PropertySubscriptionInitiateResponse.fromJson(body['data']);
       } catch (e) {
-        if (sheet.isOpen()) showToast(checkoutFailureText(e, 'Initiation failed'));
+        if (sheet.isOpen() && askedFor === currentFormKey.current) {
+          showToast(checkoutFailureText(e, 'Initiation failed'));
+        }
         return;
       }
-      if (!sheet.isOpen()) return;
+      if (!sheet.isOpen() || askedFor !== currentFormKey.current) return;
       setQuote(next);
       setStep(2);
     })().finally(() => host.setBusy(false));

@@ -164,6 +164,11 @@ export function initiateBody(form: CheckoutForm): Record<string, unknown> {
   return body;
 }
 
+/** The inputs a quote is asked for, as one text: two forms with the same key get the same quote. */
+export function quoteKey(form: CheckoutForm): string {
+  return JSON.stringify(initiateBody(form));
+}
+
 /** The check before the initiate request; null when it may be sent. */
 export function checkCheckout(form: CheckoutForm): string | null {
   if (form.paymentOption === 'wallet') return form.wallet === null ? 'Please select a wallet' : null;
