@@ -4,16 +4,17 @@ import { InvestmentProductModel } from '@/features/investments/providers/investm
 import {
   calculationKey,
   capitalize,
-  checkInvestment,
   contractSummaryOf,
   digitsOnly,
   investFailureText,
+  investmentAmount,
   investmentBody,
   maxAmountText,
   payoutScheduleOf,
   prefillOf,
   statusBadgeColor,
 } from '@/features/investments/screens/investment_logic';
+import { runMoneyOperation } from '@/shared/services/money_operation';
 
 const PRIMARY: Color = '#111827ff';
 const product = (json: Record<string, unknown> = {}) =>
@@ -30,20 +31,42 @@ test.each([
   expect(statusBadgeColor(label, color, PRIMARY)).toBe(shown);
 });
 
+/** What a press of "Invest Now" does with the amount: the message it shows, or the amount it sends. */
+async function pressWith(amountText: string, investment: InvestmentProductModel) {
+  let busy = false;
+  const results: ({ ok: true; amount: number | null } | { ok: false; message: string })[] = [];
+  await runMoneyOperation(
+    { isBusy: () => busy, setBusy: (b) => (busy = b), isMounted: () => true },
+    {
+      amount: investmentAmount(amountText, investment),
+      send: async ({ amount }) => {
+        results.push({ ok: true, amount });
+        return { data: { status: false } };
+      },
+      refused: '',
+      failed: () => '',
+      showFailure: (message) => results.push({ ok: false, message }),
+      refresh: () => undefined,
+    },
+  );
+  expect(results).toHaveLength(1);
+  return results[0];
+}
+
 test.each([
   ['499', 'Minimum investment is $500.0'],
   ['', 'Minimum investment is $500.0'],
   ['500', null],
-])('amount %j against a minimum of 500', (amount, message) => {
-  const check = checkInvestment(amount, product());
+])('amount %j against a minimum of 500', async (amount, message) => {
+  const check = await pressWith(amount, product());
   expect(check.ok ? null : check.message).toBe(message);
 });
 
-test('an amount that passes a minimum of 0 must still be above 0', () => {
+test('an amount that passes a minimum of 0 must still be above 0', async () => {
   const free = product({ min_investment_amount: 0 });
-  expect(checkInvestment('0', free)).toEqual({ ok: false, message: 'Enter a valid amount' });
-  expect(checkInvestment('', free)).toEqual({ ok: false, message: 'Enter a valid amount' });
-  expect(checkInvestment('25', free)).toEqual({ ok: true, amount: 25 });
+  expect(await pressWith('0', free)).toEqual({ ok: false, message: 'Enter a valid amount' });
+  expect(await pressWith('', free)).toEqual({ ok: false, message: 'Enter a valid amount' });
+  expect(await pressWith('25', free)).toEqual({ ok: true, amount: 25 });
 });
 
 test('the body keeps the platform order; the amount is a number, the tenure and PIN text', () => {

@@ -1,15 +1,13 @@
 import { isApiFailure } from '@/core/api/api_failure';
 import { isJsonObject, jsonText, messageOnlyText } from '@/core/api/envelope';
-import { invalidate } from '@/core/api/query_client';
 import type { AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
-  investmentContractsProvider,
   readAmount,
   type InvestmentCalculationKey,
   type InvestmentProductModel,
 } from '@/features/investments/providers/investment_provider';
+import { INVALID_AMOUNT_TEXT, type MoneyAmount } from '@/shared/services/money_operation';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
@@ -68,22 +66,18 @@ export function calculationKey(
   return { amount: readAmount(amountText), productId, tenure: tenureText };
 }
 
-export type InvestCheck = { ok: true; amount: number } | { ok: false; message: string };
-
-const AMOUNT_TEXT = /^\d+(\.\d+)?$/;
-
-/** The checks before the PIN: the minimum first, then an amount that is a number above 0. */
-export function checkInvestment(amountText: string, product: InvestmentProductModel): InvestCheck {
-  const amount = readAmount(amountText);
-  if (amount < product.minInvestmentAmount) {
-    return {
-      ok: false,
-      message: `Minimum investment is ${product.currencySymbol}${shortestDecimalText(product.minInvestmentAmount)}`,
-    };
-  }
-  if (!AMOUNT_TEXT.test(amountText.trim()) || !(amount > 0))
-    return { ok: false, message: 'Enter a valid amount' };
-  return { ok: true, amount };
+/**
+ * The amount step of "Invest Now", before the PIN: an amount below the product's minimum (one that
+ * is not a number counts as 0) shows the minimum; any other amount must be a number above 0.
+ */
+export function investmentAmount(amountText: string, product: InvestmentProductModel): MoneyAmount {
+  const min = product.minInvestmentAmount;
+  const minimum = `Minimum investment is ${product.currencySymbol}${shortestDecimalText(min)}`;
+  return {
+    text: amountText,
+    invalidText: min > 0 ? minimum : INVALID_AMOUNT_TEXT,
+    check: (amount) => (amount < min ? minimum : null),
+  };
 }
 
 /** The body of a new investment contract, keys in the platform's order. */
@@ -113,17 +107,6 @@ export function investFailureText(error: unknown): string {
       ? error.message
       : messageOnlyText(error, 'Failed to process investment', true);
   return text.replace(/Exception: /g, '');
-}
-
-/** After an accepted investment: balances, histories and the contract lists follow the money. */
-export async function refreshAfterInvestment(): Promise<void> {
-  await Promise.all([
-    invalidate(investmentContractsProvider),
-    invalidate(walletsProvider),
-    invalidate(recentTransactionsProvider),
-    // Every filter's history list.
-    invalidate({ queryKey: ['filteredTransactionsProvider'] }),
-  ]);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
@@ -8,13 +8,20 @@ import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { InvestmentProductDetailScreen } from '@/features/investments/screens/investment_product_detail_screen';
-import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
+import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { flush, preloadIcons, typeKeys } from '@/shared/widgets/testing/keys';
+import { showToast } from '@/shared/widgets/toast';
 
-jest.mock('@/core/router/navigation', () => ({
-  useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false }),
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => false };
+jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('@/shared/widgets/toast', () => ({
+  ...jest.requireActual('@/shared/widgets/toast'),
+  showToast: jest.fn(),
 }));
 
 const CALCULATOR = 'investment-mgt/investment-products/interest/calculator';
+const CONTRACTS = 'investment-mgt/investment-contracts';
 let mock: MockAdapter;
 
 beforeAll(() => preloadIcons());
@@ -24,6 +31,8 @@ beforeEach(() => {
   resetApiServiceForTesting();
   queryClient.clear();
   mock = new MockAdapter(axios);
+  mockNavigation.go.mockClear();
+  jest.mocked(showToast).mockClear();
   mock.onGet('investment-mgt/investment-products/31').reply(200, {
     status: true,
     data: { id: 31, name: 'Note', min_investment_amount: 5000, tenure_min_period: 3, tenure_type: 'monthly' },
@@ -34,16 +43,21 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => mock.restore());
+afterEach(() => {
+  act(() => closeAllSheets());
+  mock.restore();
+});
 
 const sentAmounts = () =>
-  mock.history.post.map((r) => {
-    const body = JSON.parse(r.data as string) as {
-      investment_amount: number;
-      desired_maturity_tenure: string;
-    };
-    return [body.investment_amount, body.desired_maturity_tenure];
-  });
+  mock.history.post
+    .filter((r) => r.url === CALCULATOR)
+    .map((r) => {
+      const body = JSON.parse(r.data as string) as {
+        investment_amount: number;
+        desired_maturity_tenure: string;
+      };
+      return [body.investment_amount, body.desired_maturity_tenure];
+    });
 
 test('opens with the minimums once; an emptied amount stays empty and keeps the chosen tenure', async () => {
   render(
@@ -73,4 +87,43 @@ test('opens with the minimums once; an emptied amount stays empty and keeps the 
     [10000, '6'],
     [1000, '06'],
   ]);
+});
+
+async function investWithPin() {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <InvestmentProductDetailScreen id="31" />
+      <SheetHost />
+    </QueryClientProvider>,
+  );
+  await screen.findByLabelText('Total Interest ₦150.00');
+  fireEvent.press(screen.getByRole('button', { name: 'Invest Now' }));
+  typeKeys(await screen.findByLabelText('PIN'), '2468');
+  await flush();
+}
+
+const invested = () => mock.history.post.filter((r) => r.url === CONTRACTS);
+
+test('an accepted investment says so and opens the Invest tab; the body keeps its order', async () => {
+  mock.onPost(CONTRACTS).reply(200, { status: true, data: null });
+  await investWithPin();
+  await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/investments'));
+  expect(showToast).toHaveBeenCalledWith('Investment successful!');
+  expect(Object.entries(JSON.parse(invested()[0].data as string) as object)).toEqual([
+    ['product_id', '31'],
+    ['investment_amount', 5000],
+    ['desired_maturity_tenure', '3'],
+    ['preferred_interest_payout_duration', 'on_maturity'],
+    ['auto_rollover_on_maturity', true],
+    ['transaction_pin', '2468'],
+  ]);
+});
+
+test("an investment that got no answer is told as unconfirmed, not with the client's time-out text", async () => {
+  mock.onPost(CONTRACTS).timeout();
+  await investWithPin();
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith(UNKNOWN_OUTCOME_TEXT, { isError: true }));
+  expect(jest.mocked(showToast).mock.calls.map(([text]) => text)).toEqual([UNKNOWN_OUTCOME_TEXT]);
+  expect(invested()).toHaveLength(1);
+  expect(mockNavigation.go).not.toHaveBeenCalled();
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -8,6 +8,7 @@ import { refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   investmentCalculationProvider,
   investmentProductDetailsProvider,
@@ -15,14 +16,14 @@ import {
 } from '@/features/investments/providers/investment_provider';
 import {
   calculationKey,
-  checkInvestment,
   digitsOnly,
   investFailureText,
+  investmentAmount,
   investmentBody,
   maxAmountText,
   prefillOf,
-  refreshAfterInvestment,
 } from '@/features/investments/screens/investment_logic';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet } from '@/shared/widgets/app_sheet';
@@ -32,6 +33,7 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, EmptyState, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const DARK_GREY: Color = '#424242ff';
+const INVESTED = 'Investment successful!';
 
 /** Asks for the PIN in the plain PIN sheet; null when the sheet is closed without one. */
 function askPin(title: string): Promise<string | null> {
@@ -76,56 +78,32 @@ function ProductContent({ product }: { product: InvestmentProductModel }) {
   // Filled once per opening, when the product first shows; emptying a field later keeps it empty.
   const [inputs, setInputs] = useState(() => prefillOf(product));
   // Busy from the press until the PIN sheet has closed and the request has ended.
-  const [isProcessing, setProcessing] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const money = useMoneyOperation();
 
   const key = calculationKey(inputs.amount, inputs.tenure, product.id);
   const calculation = useQuery(investmentCalculationProvider(key));
 
-  const _handleInvest = async () => {
-    if (busy.current) return;
+  const _handleInvest = () => {
+    // The tenure as it stands at the press; the sheet may take a while.
     const tenure = inputs.tenure;
-    const check = checkInvestment(inputs.amount, product);
-    if (!check.ok) {
-      showToast(check.message, { isError: true });
-      return;
-    }
-    busy.current = true;
-    setProcessing(true);
-    try {
-      const pin = await askPin('Confirm Investment');
-      if (pin !== null) await _processInvestment(check.amount, tenure, pin);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setProcessing(false);
-    }
-  };
-
-  const _processInvestment = async (amount: number, tenure: string, pin: string) => {
-    try {
-      const response = await ApiService.post(
-        'investment-mgt/investment-contracts',
-        investmentBody(product, amount, tenure, pin),
-      );
-      const body: unknown = response.data;
-      if ((body as { status?: unknown } | null)?.status !== true) {
-        throw refusedFailure(body, 'Failed to process investment');
-      }
-    } catch (e) {
-      if (mounted.current) showToast(investFailureText(e), { isError: true });
-      return;
-    }
-    // The money has moved: announce it and refresh what shows it, also when the page has closed.
-    showToast('Investment successful!');
-    void refreshAfterInvestment();
-    if (mounted.current) navigation.go('/investments');
+    return money.run({
+      amount: investmentAmount(inputs.amount, product),
+      pin: { ask: () => askPin('Confirm Investment') },
+      send: ({ amount, pin }) =>
+        ApiService.post(
+          'investment-mgt/investment-contracts',
+          investmentBody(product, amount!, tenure, pin!),
+        ),
+      refused: (body) => investFailureText(refusedFailure(body, 'Failed to process investment')),
+      failed: investFailureText,
+      showFailure: (text) => showToast(text, { isError: true }),
+      refresh: moneyRefresh(),
+      open: () => {
+        showToast(INVESTED);
+        navigation.go('/investments');
+      },
+      successText: INVESTED,
+    });
   };
 
   const symbol = product.currencySymbol;
@@ -208,7 +186,7 @@ function ProductContent({ product }: { product: InvestmentProductModel }) {
         )}
       </View>
 
-      <AppButton label="Invest Now" isLoading={isProcessing} onPressed={() => void _handleInvest()} />
+      <AppButton label="Invest Now" isLoading={money.busy} onPressed={() => void _handleInvest()} />
     </View>
   );
 }

@@ -4,12 +4,6 @@ import { ApiFailure } from '@/core/api/api_failure';
 import { apiPath, isPathSegmentError } from '@/core/api/api_path';
 import { providerFailure } from '@/core/api/envelope';
 import { customerKept, fetchList, fetchObject, isPresent, type Json } from '@/core/api/provider_kit';
-import { invalidate } from '@/core/api/query_client';
-import {
-  filteredTransactionsProvider,
-  recentTransactionsProvider,
-  walletsProvider,
-} from '@/features/dashboard/providers/wallet_provider';
 import { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 
 // The borrower's loans and instalments: kept until refreshed or invalidated, dropped at sign-out.
@@ -71,7 +65,7 @@ export function loanDetailsProvider(loanId: string) {
   });
 }
 
-/** Every cached loan entry, for invalidation after a payment. */
+/** Every cached loan entry, for invalidation after a repayment. */
 export const allLoanDetails = { queryKey: ['loanDetailsProvider'] } as const;
 
 /** One instalment by its id. */
@@ -88,18 +82,4 @@ export function repaymentScheduleProvider(instalmentId: string) {
       ),
     ...customerKept,
   });
-}
-
-/**
- * After money moved for a loan (a repayment, a booking): the balances, the histories, the loan
- * list and every cached loan, so no page keeps offering what was just paid.
- */
-export async function refreshAfterLoanPayment(): Promise<void> {
-  await Promise.all([
-    invalidate(walletsProvider),
-    invalidate(recentTransactionsProvider),
-    invalidate(filteredTransactionsProvider()),
-    invalidate(myLoansProvider),
-    invalidate(allLoanDetails),
-  ]);
 }

@@ -1,5 +1,6 @@
 import { isClientFailure, isJsonObject, jsonText, messageOnlyText } from '@/core/api/envelope';
 import { decimalOf, decimalOfText, isPresent, wholeNumberOf, type Json } from '@/shared/models/json_reading';
+import { amountOf, INVALID_AMOUNT_TEXT } from '@/shared/services/money_operation';
 import { formatMoney } from '@/shared/utils/money';
 
 // The booking wizard's rules: its first texts, the check behind each Continue and the two bodies.
@@ -90,22 +91,12 @@ export function initialForm(product: Json, aiDecision: Json | null, today: strin
   };
 }
 
-const PLAIN_AMOUNT = /^\d+(\.\d*)?$|^\.\d+$/;
-
-/** The loan amount as it will travel: digits with at most one point, above 0, blanks around it ignored. */
-export function loanAmountOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!PLAIN_AMOUNT.test(trimmed)) return null;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
-}
-
 /** The check of Continue at one step: the first failing rule's text, or null when the step passes. */
 export function stepError(step: number, form: BookLoanForm): string | null {
   switch (step) {
     case 0:
       if (form.loanAmount === '') return 'Enter loan amount';
-      return loanAmountOf(form.loanAmount) === null ? 'Enter a valid amount' : null;
+      return amountOf(form.loanAmount) === null ? INVALID_AMOUNT_TEXT : null;
     case 1:
       return form.isEarningMonthlySalary && form.monthlySalary === '' ? 'Enter monthly salary' : null;
     case 2:
@@ -130,7 +121,7 @@ function _decimalOrZero(text: string): number {
 export function calculatorBody(product: Json, form: BookLoanForm): Json {
   return {
     loan_product_id: product['id'] ?? null,
-    loan_amount: loanAmountOf(form.loanAmount) ?? 0,
+    loan_amount: amountOf(form.loanAmount) ?? 0,
     desired_loan_disbursement_date: form.disbursementDate,
     desired_loan_duration: wholeNumberOf(form.duration),
   };
@@ -140,7 +131,7 @@ export function calculatorBody(product: Json, form: BookLoanForm): Json {
 export function applicationBody(product: Json, form: BookLoanForm): Json {
   const entries: [string, unknown][] = [
     ['loan_product_id', product['id'] ?? null],
-    ['loan_amount', loanAmountOf(form.loanAmount) ?? 0],
+    ['loan_amount', amountOf(form.loanAmount) ?? 0],
     ['desired_loan_disbursement_date', form.disbursementDate],
     ['desired_loan_duration', wholeNumberOf(form.duration)],
     ['description', form.description.trim()],

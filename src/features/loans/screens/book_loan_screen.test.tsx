@@ -8,10 +8,15 @@ import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { BookLoanScreen } from '@/features/loans/screens/book_loan_screen';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 
-jest.mock('@/core/router/navigation', () => ({
-  useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true }),
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
+jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+const mockShowPin = jest.fn();
+jest.mock('@/shared/widgets/transaction_pin_sheet', () => ({
+  TransactionPinSheet: { show: (props: unknown) => mockShowPin(props) },
 }));
+jest.mock('@/core/storage/biometric_gate', () => ({ passesBiometricGate: async () => true }));
 
 let mock: MockAdapter;
 
@@ -20,13 +25,15 @@ beforeEach(() => {
   resetApiServiceForTesting();
   queryClient.clear();
   mock = new MockAdapter(axios);
+  mockNavigation.go.mockClear();
+  mockShowPin.mockReset().mockResolvedValue('4321');
 });
 
 afterEach(() => mock.restore());
 
 const PLAN = { total_payable_amount: 1234.5, payment_duration: 3, payment_cycle: 'monthly' };
 
-async function atRepaymentStep() {
+async function atRepaymentStep(loanAmount?: string) {
   render(
     <QueryClientProvider client={queryClient}>
       <BookLoanScreen
@@ -35,6 +42,7 @@ async function atRepaymentStep() {
       />
     </QueryClientProvider>,
   );
+  if (loanAmount !== undefined) fireEvent.changeText(screen.getByLabelText('Loan Amount (₦)'), loanAmount);
   for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   fireEvent.press(await screen.findByRole('radio', { name: 'Bank Transfer (Coming Soon)' }));
 }
@@ -72,4 +80,36 @@ test('an answer at the repayment step opens the review with its figures; the bod
     desired_loan_disbursement_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     desired_loan_duration: null,
   });
+});
+
+test('the submission asks the PIN for the amount that will be sent, then opens the success page', async () => {
+  mock.onPost('loan-mgt/loan-products/repayment/calculator').replyOnce(200, { status: true, data: PLAN });
+  mock.onPost('loan-mgt/loans').replyOnce(200, { status: true, message: 'Loan booked' });
+  await atRepaymentStep('0300');
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Submit Loan Request' }));
+  await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/loan-success'));
+  expect(mockShowPin).toHaveBeenCalledWith(expect.objectContaining({ amount: '₦300' }));
+  const body = JSON.parse(mock.history.post[1].data as string) as Record<string, unknown>;
+  expect(body).toMatchObject({ loan_product_id: 31, loan_amount: 300, preferred_repayment_method: 'bank' });
+  expect(Object.keys(body).at(-1)).toBe('transaction_pin');
+  expect(body['transaction_pin']).toBe('4321');
+});
+
+test.each([
+  [
+    'a refusal',
+    (m: MockAdapter) => m.onPost('loan-mgt/loans').replyOnce(200, { status: false }),
+    'Loan request failed',
+  ],
+  ['no answer', (m: MockAdapter) => m.onPost('loan-mgt/loans').timeout(), UNKNOWN_OUTCOME_TEXT],
+])('after %s the review stays with its text in the red box', async (_name, arrange, text) => {
+  mock.onPost('loan-mgt/loan-products/repayment/calculator').replyOnce(200, { status: true, data: PLAN });
+  arrange(mock);
+  await atRepaymentStep();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Submit Loan Request' }));
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByText('Review & Submit')).toBeTruthy();
+  expect(mockNavigation.go).not.toHaveBeenCalled();
 });

@@ -6,11 +6,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { passesBiometricGate } from '@/core/storage/biometric_gate';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { refreshAfterLoanPayment } from '@/features/loans/providers/loan_provider';
 import {
   appliesCalculatorAnswer,
   applicationBody,
@@ -34,10 +33,10 @@ import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timeta
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
-import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
+import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const SUCCESS_TEXT = 'Loan Application Submitted';
 
@@ -55,11 +54,12 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
   );
   const [isAmountSuggested] = useState(() => suggestedAmount(aiDecision) !== null);
   const [currentStep, setCurrentStepState] = useState(0);
-  const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [calculatorData, setCalculatorData] = useState<Json | null>(null);
   const mounted = useMounted();
-  const busy = useRef(false);
+  // One press at a time for both requests: the calculator's Continue and the submission.
+  const money = useMoneyOperation();
+  const isLoading = money.busy;
   const stepRef = useRef(0);
   const calculatorRun = useRef(0);
 
@@ -74,9 +74,10 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
   }
 
   const _fetchCalculator = async () => {
+    const { host } = money;
+    if (host.isBusy()) return;
     const run = ++calculatorRun.current;
-    busy.current = true;
-    setIsLoading(true);
+    host.setBusy(true);
     setErrorMessage('');
     const current = () =>
       mounted.current && appliesCalculatorAnswer(stepRef.current, run, calculatorRun.current);
@@ -96,13 +97,12 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
     } catch (error) {
       if (current()) setErrorMessage(extractError(error));
     } finally {
-      if (run === calculatorRun.current) busy.current = false;
-      if (mounted.current && run === calculatorRun.current) setIsLoading(false);
+      host.setBusy(false);
     }
   };
 
   const _nextStep = () => {
-    if (busy.current) return;
+    if (money.host.isBusy()) return;
     setErrorMessage('');
     const error = stepError(currentStep, form);
     if (error !== null) {
@@ -113,38 +113,25 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
     else void _fetchCalculator();
   };
 
-  const _submitLoan = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    setErrorMessage('');
-    try {
-      const body = applicationBody(product, form);
-      if (!(await passesBiometricGate('Authenticate to book loan'))) {
-        if (mounted.current) setErrorMessage('Biometric authentication failed');
-        return;
-      }
-      if (!mounted.current) return;
-      const pin = await TransactionPinSheet.show({ amount: `₦${form.loanAmount.trim()}` });
-      if (pin === null) {
-        if (mounted.current) setErrorMessage('Transaction cancelled');
-        return;
-      }
-      const response = await ApiService.post('loan-mgt/loans', { ...body, transaction_pin: pin });
-      if (readEnvelope(response.data).status) {
-        void refreshAfterLoanPayment();
-        if (mounted.current) navigation.go('/loan-success');
-        else showToast(SUCCESS_TEXT);
-      } else if (mounted.current) {
-        setErrorMessage(refusalText(response.data, 'Loan request failed'));
-      }
-    } catch (error) {
-      if (mounted.current) setErrorMessage(extractError(error));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
-  };
+  const _submitLoan = () =>
+    money.run({
+      // Checked again here: the PIN sheet shows the amount that will be sent.
+      amount: { text: form.loanAmount, symbol: '₦', emptyText: 'Enter loan amount' },
+      pin: {
+        sheet: {},
+        gate: { reason: 'Authenticate to book loan', failedText: 'Biometric authentication failed' },
+        cancelledText: 'Transaction cancelled',
+      },
+      send: ({ pin }) =>
+        ApiService.post('loan-mgt/loans', { ...applicationBody(product, form), transaction_pin: pin }),
+      refused: (body) => refusalText(body, 'Loan request failed'),
+      failed: extractError,
+      showFailure: setErrorMessage,
+      clearFailure: () => setErrorMessage(''),
+      refresh: moneyRefresh(),
+      open: () => navigation.go('/loan-success'),
+      successText: SUCCESS_TEXT,
+    });
 
   const _back = () => {
     if (currentStep === 0) navigation.pop();

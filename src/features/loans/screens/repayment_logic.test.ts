@@ -1,11 +1,12 @@
 import { LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 import {
-  checkRepayment,
   instalmentStatusTone,
   prefillText,
+  repaymentAmount,
   repaymentBody,
   scheduleItemState,
 } from '@/features/loans/screens/repayment_logic';
+import { runMoneyOperation } from '@/shared/services/money_operation';
 
 test.each([
   [250, '250.0'],
@@ -14,6 +15,30 @@ test.each([
 ])('an outstanding balance of %p prefills %p', (balance, text) => {
   expect(prefillText(LoanRepaymentScheduleModel.fromJson({ outstanding_balance: balance }))).toBe(text);
 });
+
+/** What the amount step of a press does: sends the amount, or shows a message bar or the form's line. */
+async function pressWith(text: string, ceiling: number) {
+  let busy = false;
+  const shown: { kind: string; message?: string; amount?: number | null }[] = [];
+  await runMoneyOperation(
+    { isBusy: () => busy, setBusy: (b) => (busy = b), isMounted: () => true },
+    {
+      amount: repaymentAmount(text, ceiling, {
+        bar: (message) => shown.push({ kind: 'toast', message }),
+        line: (message) => shown.push({ kind: 'error', message }),
+      }),
+      send: async ({ amount }) => {
+        shown.push({ kind: 'ok', amount });
+        return { data: { status: false } };
+      },
+      refused: '',
+      failed: () => '',
+      showFailure: () => undefined,
+      refresh: () => undefined,
+    },
+  );
+  return shown;
+}
 
 test.each([
   ['250.0', 250, { kind: 'ok', amount: 250 }],
@@ -25,8 +50,8 @@ test.each([
   ['-5', 250, { kind: 'toast', message: 'Enter a valid amount' }],
   ['1e2', 250, { kind: 'toast', message: 'Enter a valid amount' }],
   ['0', 250, { kind: 'toast', message: 'Enter a valid amount' }],
-])('the amount %p against %p', (text, ceiling, expected) => {
-  expect(checkRepayment(text, ceiling)).toEqual(expected);
+])('the amount %p against %p', async (text, ceiling, expected) => {
+  expect(await pressWith(text, ceiling)).toEqual([expected]);
 });
 
 test('the body carries the amount as a number and the PIN as text', () => {

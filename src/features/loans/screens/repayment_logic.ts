@@ -1,4 +1,5 @@
 import type { LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
+import type { MoneyAmount } from '@/shared/services/money_operation';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 
 // The instalment repayment's rules: the prefill, the checks before the PIN and the body.
@@ -13,30 +14,24 @@ export function isFullyPaid(item: { paidAmount: number; amountPayable: number })
   return item.paidAmount > 0 && item.paidAmount >= item.amountPayable;
 }
 
-export type RepaymentCheck =
-  | { kind: 'ok'; amount: number }
-  /** A red message bar; the form's message stays as it was. */
-  | { kind: 'toast'; message: string }
-  /** The form's red message. */
-  | { kind: 'error'; message: string };
-
-const PLAIN_AMOUNT = /^\d+(\.\d*)?$|^\.\d+$/;
-
 /**
- * The amount typed, checked before the PIN: digits with at most one point and above 0 (blanks
- * around it allowed), and no more than the instalment's outstanding balance.
+ * The amount step of a repayment, checked before the PIN: digits with at most one point and above
+ * 0, blanks around it allowed (else a red message bar, the form's message kept as it was), and no
+ * more than the instalment's outstanding balance (else the form's red message). The PIN sheet
+ * shows "₦" and the amount that will be sent.
  */
-export function checkRepayment(text: string, ceiling: number): RepaymentCheck {
-  const trimmed = text.trim();
-  const amount = PLAIN_AMOUNT.test(trimmed) ? Number(trimmed) : 0;
-  if (!(amount > 0)) return { kind: 'toast', message: 'Enter a valid amount' };
-  if (amount > ceiling) {
-    return {
-      kind: 'error',
-      message: `Amount cannot exceed outstanding balance of ${shortestDecimalText(ceiling)}`,
-    };
-  }
-  return { kind: 'ok', amount };
+export function repaymentAmount(
+  text: string,
+  ceiling: number,
+  show: { bar: (message: string) => void; line: (message: string) => void },
+): MoneyAmount {
+  const exceeds = `Amount cannot exceed outstanding balance of ${shortestDecimalText(ceiling)}`;
+  return {
+    text,
+    symbol: '₦',
+    check: (amount) => (amount > ceiling ? exceeds : null),
+    showInvalid: (message) => (message === exceeds ? show.line : show.bar)(message),
+  };
 }
 
 export function repaymentBody(

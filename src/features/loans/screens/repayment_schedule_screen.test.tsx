@@ -9,6 +9,7 @@ import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { loanDetailsProvider, myLoansProvider } from '@/features/loans/providers/loan_provider';
 import { RepaymentScheduleScreen } from '@/features/loans/screens/repayment_schedule_screen';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { showToast } from '@/shared/widgets/toast';
 
 const mockShowPin = jest.fn();
@@ -55,7 +56,7 @@ function showInstalment() {
   );
 }
 
-test('opens with the balance in the field; the PIN sheet shows the amount as typed', async () => {
+test('opens with the balance in the field; a refusal shows its message and keeps the amount', async () => {
   mock
     .onPost('loan-mgt/loan-repayment-schedules/61')
     .reply(200, { status: false, message: 'Insufficient wallet balance.' });
@@ -64,8 +65,35 @@ test('opens with the balance in the field; the PIN sheet shows the amount as typ
   expect(field.props.value).toBe('8749.5');
   fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
   expect(await screen.findByText('Insufficient wallet balance.')).toBeTruthy();
-  expect(mockShowPin).toHaveBeenCalledWith({ amount: '₦8749.5' });
+  expect(mockShowPin).toHaveBeenCalledWith(expect.objectContaining({ amount: '₦8749.5' }));
   expect(screen.getByLabelText('Repayment Amount').props.value).toBe('8749.5');
+});
+
+test.each([' 300', '0300', '300.'])(
+  'the PIN sheet shows the amount that will be sent: %j asks for ₦300 and sends 300',
+  async (typed) => {
+    mock.onPost('loan-mgt/loan-repayment-schedules/61').reply(200, { status: true, message: 'Paid.' });
+    showInstalment();
+    fireEvent.changeText(await screen.findByLabelText('Repayment Amount'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Paid.'));
+    expect(mockShowPin).toHaveBeenCalledWith(expect.objectContaining({ amount: '₦300' }));
+    expect(JSON.parse(mock.history.post[0].data as string)).toEqual({
+      repayment_amount: 300,
+      transaction_pin: '1234',
+    });
+    expect(screen.getByLabelText('Repayment Amount').props.value).toBe('');
+  },
+);
+
+test('a repayment that got no answer is told as unconfirmed, not as an error of the client', async () => {
+  mock.onPost('loan-mgt/loan-repayment-schedules/61').timeout();
+  showInstalment();
+  await screen.findByLabelText('Repayment Amount');
+  fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+  expect(await screen.findByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
+  expect(screen.queryByText(/timeout/)).toBeNull();
+  expect(mock.history.post).toHaveLength(1);
 });
 
 test('a success after the page was left is still announced and the loan pages are refreshed', async () => {

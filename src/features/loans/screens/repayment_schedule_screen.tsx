@@ -1,32 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
 import { isClientFailure, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
-import { passesBiometricGate } from '@/core/storage/biometric_gate';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import type { LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
-import { refreshAfterLoanPayment, repaymentScheduleProvider } from '@/features/loans/providers/loan_provider';
+import { allLoanDetails, repaymentScheduleProvider } from '@/features/loans/providers/loan_provider';
 import {
-  checkRepayment,
   instalmentStatusTone,
   isFullyPaid,
   prefillText,
+  repaymentAmount,
   repaymentBody,
 } from '@/features/loans/screens/repayment_logic';
 import { GREY, LoadingCenter, TintedChip, toneColor } from '@/features/loans/widgets/loan_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
-import { useMounted } from '@/shared/utils/use_mounted';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, EmptyState, showToast } from '@/shared/widgets/shared_widgets';
-import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 const ERROR_RED = SHADES.danger;
 const CLIENT_FAILED = 'Error processing repayment. Please try again.';
@@ -40,13 +39,10 @@ export function RepaymentScheduleScreen({ instalmentId }: { instalmentId: string
   const instalment = useQuery(provider);
   const { refreshing, onRefresh } = usePullToRefresh(() => invalidate(provider));
 
-  const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [amountText, setAmountText] = useState('');
   const [amountPrefilled, setAmountPrefilled] = useState(false);
-  const mounted = useMounted();
-  // Set at the press, before the next render: a second tap meanwhile starts nothing.
-  const busy = useRef(false);
+  const money = useMoneyOperation();
 
   const loaded = instalment.data;
   if (loaded !== undefined && !amountPrefilled) {
@@ -55,52 +51,30 @@ export function RepaymentScheduleScreen({ instalmentId }: { instalmentId: string
     setAmountPrefilled(true);
   }
 
-  const _makeRepayment = async (ceiling: number) => {
-    if (busy.current) return;
-    const check = checkRepayment(amountText, ceiling);
-    if (check.kind === 'toast') {
-      showToast(check.message, { isError: true });
-      return;
-    }
-    if (check.kind === 'error') {
-      setErrorMessage(check.message);
-      return;
-    }
-    busy.current = true;
-    setIsLoading(true);
-    setErrorMessage('');
-    try {
-      const path = apiPath`loan-mgt/loan-repayment-schedules/${instalmentId}`;
-      if (!(await passesBiometricGate('Authenticate loan repayment'))) {
-        if (mounted.current) setErrorMessage('Biometric authentication failed');
-        return;
-      }
-      if (!mounted.current) return;
-      const pin = await TransactionPinSheet.show({ amount: `₦${amountText}` });
-      if (pin === null) {
-        if (mounted.current) setErrorMessage('Transaction cancelled');
-        return;
-      }
-      const response = await ApiService.post(path, repaymentBody(check.amount, pin));
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        // Announced and followed by every list it changed, also when the page has been left.
-        showToast(envelope.message ?? 'Repayment successful!');
-        if (mounted.current) setAmountText('');
-        void invalidate(provider);
-        void refreshAfterLoanPayment();
-      } else if (mounted.current) {
-        setErrorMessage(envelope.message ?? 'Repayment failed');
-      }
-    } catch (error) {
-      if (mounted.current) {
-        setErrorMessage(isClientFailure(error) ? messageOnlyText(error, CLIENT_FAILED) : CLIENT_FAILED);
-      }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
-  };
+  const _makeRepayment = (ceiling: number) =>
+    money.run({
+      amount: repaymentAmount(amountText, ceiling, {
+        bar: (text) => showToast(text, { isError: true }),
+        line: setErrorMessage,
+      }),
+      pin: {
+        sheet: {},
+        gate: { reason: 'Authenticate loan repayment', failedText: 'Biometric authentication failed' },
+        cancelledText: 'Transaction cancelled',
+      },
+      send: ({ amount, pin }) =>
+        ApiService.post(
+          apiPath`loan-mgt/loan-repayment-schedules/${instalmentId}`,
+          repaymentBody(amount!, pin!),
+        ),
+      refused: 'Repayment failed',
+      failed: (error) => (isClientFailure(error) ? messageOnlyText(error, CLIENT_FAILED) : CLIENT_FAILED),
+      showFailure: setErrorMessage,
+      clearFailure: () => setErrorMessage(''),
+      refresh: moneyRefresh(provider, allLoanDetails),
+      successText: ({ body }) => readEnvelope(body).message ?? 'Repayment successful!',
+      resetForm: () => setAmountText(''),
+    });
 
   let body: React.ReactNode;
   if (instalment.status === 'pending') {
@@ -147,7 +121,7 @@ export function RepaymentScheduleScreen({ instalmentId }: { instalmentId: string
               <View style={styles.button}>
                 <AppButton
                   label="Pay Now"
-                  isLoading={isLoading}
+                  isLoading={money.busy}
                   onPressed={() => void _makeRepayment(item.outstandingBalance)}
                 />
               </View>

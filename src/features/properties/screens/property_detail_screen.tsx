@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -8,9 +8,11 @@ import { isJsonObject, refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   PropertySubscriptionInitiateResponse,
+  propertySubscriptionsProvider,
   type PropertyModel,
 } from '@/features/properties/providers/properties_provider';
 import {
@@ -20,9 +22,10 @@ import {
   initiateBody,
   paymentOptionLabel,
   quantityText,
-  refreshAfterSubscription,
+  quoteKey,
   samePair,
   walletOptionLabel,
+  type CheckoutForm,
   type EnquiryPair,
   type PaymentOption,
 } from '@/features/properties/screens/property_logic';
@@ -30,6 +33,7 @@ import { PropertyImage } from '@/features/properties/widgets/property_image';
 import { DatePicker } from '@/platform/date_picker';
 import { BankModel, type WalletModel } from '@/shared/models/models';
 import { DirectDebit } from '@/shared/services/direct_debit';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
@@ -141,8 +145,9 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
   const theme = useAppTheme();
   const keyboardHeight = useKeyboardHeight();
   const [step, setStep] = useState<1 | 2 | 3>(1);
-  const [isLoading, setLoading] = useState(false);
-  const loading = useRef(false);
+  // One request at a time, the initiate's or the process's.
+  const money = useMoneyOperation({ isMounted: sheet.isOpen });
+  const isLoading = money.busy;
   const [quantity, setQuantity] = useState('1');
   const [duration, setDuration] = useState('12');
   const [startDate, setStartDate] = useState(() => new Date(Date.now() + DAY_MS));
@@ -194,36 +199,35 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
     if (text.length === 10) void _validateAccount(selectedBank, text);
   };
 
-  const _run = async (request: () => Promise<void>) => {
-    if (loading.current) return;
-    loading.current = true;
-    setLoading(true);
-    try {
-      await request();
-    } finally {
-      loading.current = false;
-      if (sheet.isOpen()) setLoading(false);
-    }
+  const form: CheckoutForm = {
+    propertyId: property.id,
+    quantityText: quantity,
+    durationText: duration,
+    startDate,
+    paymentOption,
+    wallet: selectedWallet,
+    bank: selectedBank,
+    accountNumber,
+    accountName,
   };
+  // What the form would ask a quote for now; a quote asked for other inputs is dropped.
+  const formKey = quoteKey(form);
+  const currentFormKey = useRef(formKey);
+  useLayoutEffect(() => {
+    currentFormKey.current = formKey;
+  });
 
   const _initiateSubscription = () => {
-    const form = {
-      propertyId: property.id,
-      quantityText: quantity,
-      durationText: duration,
-      startDate,
-      paymentOption,
-      wallet: selectedWallet,
-      bank: selectedBank,
-      accountNumber,
-      accountName,
-    };
     const problem = checkCheckout(form);
     if (problem !== null) {
       showToast(problem);
       return;
     }
-    void _run(async () => {
+    const { host } = money;
+    if (host.isBusy()) return;
+    host.setBusy(true);
+    const askedFor = formKey;
+    void (async () => {
       let next: PropertySubscriptionInitiateResponse;
       try {
         const response = await ApiService.post(
@@ -235,31 +239,30 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
         if (!isJsonObject(body['data'])) throw new Error('The quote is not an object');
         next = PropertySubscriptionInitiateResponse.fromJson(body['data']);
       } catch (e) {
-        if (sheet.isOpen()) showToast(checkoutFailureText(e, 'Initiation failed'));
+        if (sheet.isOpen() && askedFor === currentFormKey.current) {
+          showToast(checkoutFailureText(e, 'Initiation failed'));
+        }
         return;
       }
-      if (!sheet.isOpen()) return;
+      if (!sheet.isOpen() || askedFor !== currentFormKey.current) return;
       setQuote(next);
       setStep(2);
-    });
+    })().finally(() => host.setBusy(false));
   };
 
   const _processSubscription = () => {
     if (quote === null) return;
-    void _run(async () => {
-      try {
-        const response = await ApiService.post('properties-mgt/property-subscriptions/process/request', {
+    void money.run({
+      send: () =>
+        ApiService.post('properties-mgt/property-subscriptions/process/request', {
           property_subscription_initiate_id: quote.id,
-        });
-        const body: unknown = response.data;
-        if (!isJsonObject(body) || body['status'] !== true) throw refusedFailure(body, 'Processing failed');
-      } catch (e) {
-        if (sheet.isOpen()) showToast(checkoutFailureText(e, 'Processing failed'));
-        return;
-      }
-      void refreshAfterSubscription();
-      if (sheet.isOpen()) setStep(3);
-      else showToast('Subscription Successful!');
+        }),
+      refused: (body) => checkoutFailureText(refusedFailure(body, 'Processing failed'), 'Processing failed'),
+      failed: (error) => checkoutFailureText(error, 'Processing failed'),
+      showFailure: (text) => showToast(text),
+      refresh: moneyRefresh(propertySubscriptionsProvider),
+      open: () => setStep(3),
+      successText: 'Subscription Successful!',
     });
   };
 

@@ -4,7 +4,6 @@ import { PropertyPaymentLogModel } from '@/features/properties/providers/propert
 import {
   checkCheckout,
   checkoutFailureText,
-  checkRepayment,
   canRepay,
   initiateBody,
   isOverdue,
@@ -17,11 +16,13 @@ import {
   repaymentBody,
   repaymentCeiling,
   repaymentFailureText,
+  repaymentSteps,
   showsPaidAndBalance,
   walletOptionLabel,
   type CheckoutForm,
 } from '@/features/properties/screens/property_logic';
 import { BankModel, WalletModel } from '@/shared/models/models';
+import { runMoneyOperation } from '@/shared/services/money_operation';
 
 const log = (json: Record<string, unknown>) => PropertyPaymentLogModel.fromJson(json);
 
@@ -94,8 +95,23 @@ describe('the repayment sheet', () => {
     ['300', '123', 'Please enter a valid 4-digit PIN'],
     [' 300 ', '1234', null],
     ['150.50', '1234', null],
-  ])('amount %j with PIN %j', (amount, pin, message) => {
-    expect(checkRepayment(amount, pin, 300)).toBe(message);
+  ])('amount %j with PIN %j', async (amount, pin, message) => {
+    let busy = false;
+    const shown: string[] = [];
+    const send = jest.fn(async () => ({ data: { status: false } }));
+    await runMoneyOperation(
+      { isBusy: () => busy, setBusy: (b) => (busy = b), isMounted: () => true },
+      {
+        ...repaymentSteps(amount, pin, 300),
+        send,
+        refused: '',
+        failed: () => '',
+        showFailure: (text) => shown.push(text),
+        refresh: () => undefined,
+      },
+    );
+    expect(shown).toEqual(message === null ? [] : [message]);
+    expect(send).toHaveBeenCalledTimes(message === null ? 1 : 0);
   });
 
   test('the amount travels as typed text, trimmed', () => {

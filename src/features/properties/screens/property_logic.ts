@@ -1,14 +1,9 @@
 import { isApiFailure, isClientFailure } from '@/core/api/api_failure';
 import { isJsonObject, messageText } from '@/core/api/envelope';
-import { invalidate } from '@/core/api/query_client';
 import type { Color } from '@/core/theme/color';
-import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import {
-  propertySubscriptionDetailProvider,
-  propertySubscriptionsProvider,
-  type PropertyPaymentLogModel,
-} from '@/features/properties/providers/properties_provider';
+import type { PropertyPaymentLogModel } from '@/features/properties/providers/properties_provider';
 import type { BankModel, WalletModel } from '@/shared/models/models';
+import type { MoneyAmount, MoneyPin } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 
@@ -80,16 +75,20 @@ export function repaymentCeiling(log: PropertyPaymentLogModel): number {
   return log.balance > 0 ? log.balance : log.amount;
 }
 
-const AMOUNT_TEXT = /^(\d+\.?\d*|\.\d+)$/;
-
-/** The sheet's checks, amount first; null when the repayment may be sent. */
-export function checkRepayment(amountText: string, pin: string, ceiling: number): string | null {
-  const trimmed = amountText.trim();
-  const amount = AMOUNT_TEXT.test(trimmed) ? Number(trimmed) : 0;
-  if (!(amount > 0) || amount > ceiling)
-    return `Amount must be between 0 and ${shortestDecimalText(ceiling)}`;
-  if (pin.trim().length !== 4) return 'Please enter a valid 4-digit PIN';
-  return null;
+/**
+ * The sheet's checks before anything is sent, amount first: an amount that is a number above 0
+ * and no more than the ceiling, then a PIN of four characters.
+ */
+export function repaymentSteps(
+  amountText: string,
+  pin: string,
+  ceiling: number,
+): { amount: MoneyAmount; pin: MoneyPin } {
+  const range = `Amount must be between 0 and ${shortestDecimalText(ceiling)}`;
+  return {
+    amount: { text: amountText, invalidText: range, check: (amount) => (amount > ceiling ? range : null) },
+    pin: { typed: pin.trim(), invalidText: 'Please enter a valid 4-digit PIN' },
+  };
 }
 
 /** Both values as texts, the amount as typed. */
@@ -108,27 +107,6 @@ export function repaymentFailureText(error: unknown): string {
     return (isJsonObject(body) ? messageText(body['message']) : null) ?? 'Payment failed.';
   }
   return 'An error occurred.';
-}
-
-/** Money moved for a subscription: its detail, the list's paid figures, balances and histories. */
-export async function refreshAfterRepayment(subscriptionId: string): Promise<void> {
-  await Promise.all([
-    invalidate(propertySubscriptionDetailProvider(subscriptionId)),
-    invalidate(propertySubscriptionsProvider),
-    invalidate(walletsProvider),
-    invalidate(recentTransactionsProvider),
-    invalidate({ queryKey: ['filteredTransactionsProvider'] }),
-  ]);
-}
-
-/** A new subscription: the subscriptions list, and the balances and histories in case money moved. */
-export async function refreshAfterSubscription(): Promise<void> {
-  await Promise.all([
-    invalidate(propertySubscriptionsProvider),
-    invalidate(walletsProvider),
-    invalidate(recentTransactionsProvider),
-    invalidate({ queryKey: ['filteredTransactionsProvider'] }),
-  ]);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -184,6 +162,11 @@ export function initiateBody(form: CheckoutForm): Record<string, unknown> {
     body['bank_account_name'] = form.accountName ?? '';
   }
   return body;
+}
+
+/** The inputs a quote is asked for, as one text: two forms with the same key get the same quote. */
+export function quoteKey(form: CheckoutForm): string {
+  return JSON.stringify(initiateBody(form));
 }
 
 /** The check before the initiate request; null when it may be sent. */

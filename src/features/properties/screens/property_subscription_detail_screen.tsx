@@ -1,35 +1,37 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, messageText, refusedFailure } from '@/core/api/envelope';
+import { readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   propertySubscriptionDetailProvider,
+  propertySubscriptionsProvider,
   type PropertyPaymentLogModel,
   type PropertyPaymentScheduleItem,
   type PropertySubscriptionModel,
 } from '@/features/properties/providers/properties_provider';
 import {
   canRepay,
-  checkRepayment,
   isOverdue,
   logChip,
   logModalStatus,
   progressFraction,
   quantityText,
-  refreshAfterRepayment,
   repaymentBody,
   repaymentCeiling,
   repaymentFailureText,
+  repaymentSteps,
   shortId,
   showsPaidAndBalance,
 } from '@/features/properties/screens/property_logic';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
@@ -386,38 +388,32 @@ function RepaymentSheet({
   const ceiling = repaymentCeiling(log);
   const [amount, setAmount] = useState(() => shortestDecimalText(ceiling));
   const [pin, setPin] = useState('');
-  const [isLoading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
-  const loading = useRef(false);
+  const money = useMoneyOperation({ isMounted: sheet.isOpen });
 
-  const _submit = async () => {
-    if (loading.current) return;
-    const problem = checkRepayment(amount, pin, ceiling);
-    if (problem !== null) {
-      setErrorMessage(problem);
-      return;
-    }
-    loading.current = true;
-    setLoading(true);
-    setErrorMessage('');
-    try {
-      const response = await ApiService.post(
-        apiPath`properties-mgt/property-subscriptions/repayment-schedules/${log.id}`,
-        repaymentBody(amount, pin),
-      );
-      const body: unknown = response.data;
-      if (!isJsonObject(body) || body['status'] !== true) throw refusedFailure(body, 'Payment failed');
-      // Money moved: the figures follow, and the customer hears of it even if the sheet was closed.
-      void refreshAfterRepayment(subscription.id);
-      sheet.close();
-      showToast(messageText(body['message']) ?? 'Repayment successful');
-    } catch (e) {
-      if (sheet.isOpen()) setErrorMessage(repaymentFailureText(e));
-    } finally {
-      loading.current = false;
-      if (sheet.isOpen()) setLoading(false);
-    }
-  };
+  const _submit = () =>
+    money.run({
+      ...repaymentSteps(amount, pin, ceiling),
+      send: ({ amountText, pin: typedPin }) =>
+        ApiService.post(
+          apiPath`properties-mgt/property-subscriptions/repayment-schedules/${log.id}`,
+          repaymentBody(amountText!, typedPin!),
+        ),
+      refused: 'Payment failed',
+      failed: repaymentFailureText,
+      showFailure: setErrorMessage,
+      clearFailure: () => setErrorMessage(''),
+      // The subscription's figures, schedule and history follow the money.
+      refresh: moneyRefresh(
+        propertySubscriptionDetailProvider(subscription.id),
+        propertySubscriptionsProvider,
+      ),
+      open: () => {
+        sheet.close();
+        return false;
+      },
+      successText: ({ body }) => readEnvelope(body).message ?? 'Repayment successful',
+    });
 
   return (
     <View
@@ -456,7 +452,7 @@ function RepaymentSheet({
         {errorMessage !== '' ? (
           <Text style={[styles.centerText, { color: theme.colors.danger }]}>{errorMessage}</Text>
         ) : null}
-        <AppButton label="Submit Payment" isLoading={isLoading} onPressed={() => void _submit()} />
+        <AppButton label="Submit Payment" isLoading={money.busy} onPressed={() => void _submit()} />
       </View>
     </View>
   );
