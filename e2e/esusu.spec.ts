@@ -216,3 +216,34 @@ test('change only the slot: the wallets stay as they were', async () => {
   ]);
   await context.close();
 });
+
+test('joining a group under way takes its first contribution: the home balance and list follow without a reload', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await page.getByText('₦245,750.35').first().waitFor();
+  // Gone if the page were loaded again: everything below is the app's own refresh.
+  await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+  await page.getByRole('group', { name: 'Quick Actions' }).getByRole('button', { name: 'Join Ajo' }).click();
+  await page.waitForURL(/\/esusu-available-rotations$/);
+  await page.getByRole('button', { name: /^Daily Market Ajo Ref: ESU-2026-00505 / }).click();
+  await throughWizard(page, 4, 'Confirm');
+  await enterPin(page, '1234');
+  await page.getByText('Joined Successfully! ✨').waitFor();
+  await page.getByRole('button', { name: 'View Rotation Details' }).click();
+  await page.waitForURL(/\/esusu-details\/505$/);
+  await page.getByLabel('Cycle 1 paid').waitFor();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/esusu-available-rotations$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(/\/dashboard$/);
+  await page.getByText('₦243,250.35').first().waitFor();
+  await page
+    .getByRole('group', { name: 'Recent Transactions' })
+    .getByRole('button', { name: /^Esusu contribution ESU-2026-00505 cycle 1, -₦2,500\.00$/ })
+    .waitFor();
+  await page.getByRole('button', { name: /^Ajo Total Contributions ₦90,500\.35/ }).waitFor();
+  expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+  await context.close();
+});

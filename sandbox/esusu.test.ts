@@ -83,6 +83,31 @@ test('joining enrols the customer once, in a free slot, with its own wallets', a
   expect(enrolled.data.map((c: Loose) => c.id)).toContain(505);
 });
 
+test('a group under way takes the first contribution at once; one not started yet takes nothing', async () => {
+  const token = await tokenOf(server());
+  const path = 'esusu-mgt/esusu-contract-contributors';
+  const before = await ngnBalance(token);
+  // 505 started on 2026-03-01: its first day has come.
+  expect(await call(token, 'POST', path, joinBody(505, 4, { source_wallet_id: '5002' }))).toEqual(
+    refusal(LEDGER_MESSAGES.insufficientBalance),
+  );
+  const untouched = (await call(token, 'GET', 'esusu-mgt/esusu-contracts/505')).body.data as Loose;
+  expect(untouched.utilized_payout_cycles).toBe('1,2,3');
+
+  expect((await call(token, 'POST', path, joinBody(505, 4))).body.status).toBe(true);
+  expect(await ngnBalance(token)).toBe(before - 2500);
+  const joined = (await call(token, 'GET', 'esusu-mgt/esusu-contracts/505')).body.data as Loose;
+  expect([joined.total_contributed, joined.contributor_cycles[0].status.slug]).toEqual([2500, 'paid']);
+  const history = (await call(token, 'GET', 'customers/wallet-transactions')).body.data as Loose;
+  const rows = (history.transactions?.data ?? history.data) as Loose[];
+  expect(rows[0]).toMatchObject({ amount: '2500.00', transaction_type: 'debit' });
+
+  const later = { product_id: '13', start_date: '2026-03-09', notes: null, transaction_pin: '1234' };
+  const created = (await call(token, 'POST', 'esusu-mgt/esusu-contracts', later)).body.data as Loose;
+  expect((await call(token, 'POST', path, joinBody(created.id, 1))).body.status).toBe(true);
+  expect(await ngnBalance(token)).toBe(before - 2500);
+});
+
 test('a group is created from a product and a start date not before today', async () => {
   const token = await tokenOf(server());
   const body = { product_id: '13', start_date: '2026-03-02', notes: null, transaction_pin: '1234' };

@@ -24,7 +24,7 @@ import {
   positiveAmount,
   refuseLedger,
 } from '../ledger';
-import { walletsArea } from '../seed/wallets';
+import { walletsArea, type SandboxTransaction, type SandboxWallet } from '../seed/wallets';
 import { SEED_CREDENTIALS, type Customer, type SandboxState } from '../state';
 import { isDateText, NAIRA, numberField, pageOf, round2, shiftDate, wholeNumberOf } from '../util';
 
@@ -454,6 +454,33 @@ function isSettled(cycle: JsonObject): boolean {
   return slug === 'paid' || slug === 'completed';
 }
 
+/** What is still owed on a cycle; a partly paid cycle is completed by its collection. */
+function outstandingOn(cycle: JsonObject): number {
+  return round2(Number(cycle.contribution_amount ?? 0) - Number(cycle.amount_paid ?? 0));
+}
+
+/** The platform's day, "yyyy-MM-dd". */
+function today(now: number): string {
+  return platformTime(now).slice(0, 10);
+}
+
+/** Debits what is owed on the cycle from `wallet`, records it and marks the cycle paid. Check the balance first. */
+function collect(
+  state: SandboxState,
+  wallet: SandboxWallet,
+  group: Contract,
+  cycle: JsonObject,
+  now: number,
+): SandboxTransaction {
+  const transaction = debit(state, wallet, outstandingOn(cycle), now, {
+    category: 'Esusu',
+    description: `Esusu contribution ${group.reference} cycle ${String(cycle.cycle_number)}`,
+  });
+  cycle.amount_paid = Number(cycle.contribution_amount ?? 0);
+  cycle.status = CYCLE_STATUS.paid;
+  return transaction;
+}
+
 function cyclesFor(
   area: EsusuArea,
   product: EsusuProduct,
@@ -601,10 +628,9 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
     const product = area.products.find((p) => String(p.id) === idText(fields.product_id));
     if (product === undefined) errors.product_id = ['The selected product id is invalid.'];
     const startDate = fields.start_date;
-    const today = platformTime(now()).slice(0, 10);
     if (typeof startDate !== 'string' || !isDateText(startDate)) {
       errors.start_date = ['The start date must be a date in the format Y-m-d.'];
-    } else if (startDate < today) {
+    } else if (startDate < today(now())) {
       errors.start_date = ['The start date must be a date after or equal to today.'];
     }
     if (fields.notes !== undefined && fields.notes !== null && typeof fields.notes !== 'string') {
@@ -659,8 +685,15 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
     if (source === undefined || destination === undefined)
       return refuse(reply, LEDGER_MESSAGES.walletNotFound);
 
-    const id = area.nextContributorId++;
     const due = product.contributionType === 'fixed' ? product.amount : (amount as number);
+    // A group whose first due day has come takes the new member's first contribution at once.
+    const takenAtOnce = product.periods > 0 && dueDate(product, group.startDate, 0) <= today(now());
+    if (takenAtOnce) {
+      const short = checkBalance(source, due);
+      if (short !== null) return refuseLedger(reply, short);
+    }
+    const id = area.nextContributorId++;
+    const cycles = cyclesFor(area, product, group, id, due);
     const member: Contributor = {
       id,
       customerId: customer.id,
@@ -671,10 +704,11 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
       payoutReference: null,
       sourceWallet: source.walletNumber,
       destinationWallet: destination.walletNumber,
-      cycles: cyclesFor(area, product, group, id, due),
+      cycles,
     };
     group.contributors.push(member);
     group.contributors.sort((a, b) => a.payoutCycle - b.payoutCycle);
+    if (takenAtOnce) collect(state, source, group, cycles[0], now());
     return ok(reply, ESUSU_MESSAGES.joined, contributorRecord(state, member, group, product), 201);
   });
 
@@ -751,17 +785,10 @@ export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
 
       const wallet = ownWallet(state, customer.id, member.sourceWallet);
       if (wallet === undefined) return refuse(reply, LEDGER_MESSAGES.walletNotFound);
-      const due = Number(cycle.contribution_amount ?? 0);
-      // What is still owed on the cycle; a partly paid cycle is completed.
-      const outstanding = round2(due - Number(cycle.amount_paid ?? 0));
+      const outstanding = outstandingOn(cycle);
       const short = checkBalance(wallet, outstanding);
       if (short !== null) return refuseLedger(reply, short);
-      const transaction = debit(state, wallet, outstanding, now(), {
-        category: 'Esusu',
-        description: `Esusu contribution ${group.reference} cycle ${String(cycle.cycle_number)}`,
-      });
-      cycle.amount_paid = due;
-      cycle.status = CYCLE_STATUS.paid;
+      const transaction = collect(state, wallet, group, cycle, now());
       return ok(reply, ESUSU_MESSAGES.collected, {
         ...cycle,
         transaction_reference: transaction.reference,

@@ -5,22 +5,18 @@ import { ApiFailure } from '@/core/api/api_failure';
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
-import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { EsusuCycleModel } from '@/features/esusu/models/esusu_models';
 import {
+  collectionAmountText,
+  collectionBody,
+  collectionPath,
   contributorBody,
   createContractBody,
   esusuFailureText,
-  processCollection,
   submitMembership,
   updateContributor,
   type MembershipDraft,
 } from '@/features/esusu/providers/esusu_operations';
-import {
-  esusuContractDetailsProvider,
-  esusuContractsProvider,
-  esusuContributorDetailsProvider,
-} from '@/features/esusu/providers/esusu_provider';
 
 const CONTRACTS = 'esusu-mgt/esusu-contracts';
 const CONTRIBUTORS = 'esusu-mgt/esusu-contract-contributors';
@@ -80,12 +76,13 @@ describe('submitting', () => {
     mock.onPost(CONTRACTS).reply(201, { status: true, data: { id: 600 } });
     mock.onPost(CONTRIBUTORS).reply(201, { status: true, data: {} });
     const created: string[] = [];
-    await expect(submitMembership(DRAFT, '1234', null, (id) => created.push(id))).resolves.toBe('600');
+    const answer = await submitMembership(DRAFT, '1234', null, (id) => created.push(id));
+    expect(answer.data).toEqual({ status: true, data: {} });
     expect(created).toEqual(['600']);
     expect(sent(1).contract_id).toBe('600');
   });
 
-  test('a retry after a failed enrolment creates no second group', async () => {
+  test('a retry after a refused enrolment creates no second group', async () => {
     mock.onPost(CONTRACTS).reply(201, { status: true, data: { id: 600 } });
     mock.onPost(CONTRIBUTORS).replyOnce(200, { status: false, message: '' });
     mock.onPost(CONTRIBUTORS).replyOnce(201, { status: true, data: {} });
@@ -94,10 +91,14 @@ describe('submitting', () => {
       submitMembership(DRAFT, '1234', kept, (id) => {
         kept = id;
       });
-    const failure = await attempt().catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe('Failed to configure group');
-    await expect(attempt()).resolves.toBe('600');
+    expect((await attempt()).data).toEqual({ status: false, message: '' });
+    expect(kept).toBe('600');
+    expect((await attempt()).data).toEqual({ status: true, data: {} });
     expect(mock.history.post.map((r) => r.url)).toEqual([CONTRACTS, CONTRIBUTORS, CONTRIBUTORS]);
+    expect(mock.history.post.slice(1).map((r) => JSON.parse(r.data as string).contract_id)).toEqual([
+      '600',
+      '600',
+    ]);
   });
 
   test.each([
@@ -113,13 +114,8 @@ describe('submitting', () => {
 
   test('joining sends only the membership, with the route id as the contract', async () => {
     mock.onPost(CONTRIBUTORS).reply(200, { status: false });
-    const failure = await submitMembership(
-      { ...DRAFT, isCreating: false, id: '515' },
-      '1234',
-      null,
-      () => undefined,
-    ).catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe('Failed to join rotation');
+    await submitMembership({ ...DRAFT, isCreating: false, id: '515' }, '1234', null, () => undefined);
+    expect(mock.history.post.map((r) => r.url)).toEqual([CONTRIBUTORS]);
     expect(sent().contract_id).toBe('515');
   });
 });
@@ -160,44 +156,32 @@ describe('the failure text', () => {
 });
 
 describe('paying a cycle', () => {
-  const cycle = (id: string) =>
-    EsusuCycleModel.fromJson({ id, contributor_id: 70, contribution_amount: 5000, status: 'pending' });
+  const cycle = (id: string, amount = 5000) =>
+    EsusuCycleModel.fromJson({ id, contributor_id: 70, contribution_amount: amount, status: 'pending' });
 
-  test('sends the amount as a number, the PIN as text, and invalidates what the payment changed', async () => {
-    mock.onPost('esusu-mgt/esusu-contributor-cycles/901/process-collection').reply(200, { status: true });
-    const watched = [
-      esusuContractDetailsProvider('504'),
-      esusuContributorDetailsProvider('70'),
-      esusuContractsProvider,
-      walletsProvider,
-    ];
-    for (const provider of watched) queryClient.setQueryData(provider.queryKey as never, {} as never);
-    await processCollection('504', cycle('901'), '0123');
-    expect(sent()).toEqual({
-      contributor_id: '70',
-      collection_method: 'wallet',
-      collection_amount: 5000,
-      transaction_pin: '0123',
-    });
-    expect(watched.map((p) => queryClient.getQueryState(p.queryKey)?.isInvalidated)).toEqual([
-      true,
-      true,
-      true,
-      true,
+  test('sends the amount as a number and the PIN as text, keys in order', () => {
+    expect(Object.entries(collectionBody(cycle('901', 250.75), '0123'))).toEqual([
+      ['contributor_id', '70'],
+      ['collection_method', 'wallet'],
+      ['collection_amount', 250.75],
+      ['transaction_pin', '0123'],
     ]);
+    expect(collectionPath(cycle('9/01'))).toBe(
+      'esusu-mgt/esusu-contributor-cycles/9%2F01/process-collection',
+    );
   });
 
-  test.each(['', '.', '..'])('a cycle id %j is refused on the device', async (id) => {
-    const failure = await processCollection('504', cycle(id), '1234').catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe('Failed to process payment');
-    expect(mock.history.post).toHaveLength(0);
+  test.each(['', '.', '..'])('a cycle id %j has no path', (id) => {
+    expect(collectionPath(cycle(id))).toBeNull();
   });
 
-  test('a cycle without an amount above 0 is never sent', async () => {
-    const free = EsusuCycleModel.fromJson({ id: 901, contributor_id: 70, status: 'pending' });
-    const failure = await processCollection('504', free, '1234').catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe('Failed to process payment');
-    expect(mock.history.post).toHaveLength(0);
+  test.each([
+    [5000, '₦5,000'],
+    [250.75, '₦250.75'],
+    [250.5, '₦250.50'],
+    [1234567.125, '₦1,234,567.125'],
+  ])('the PIN sheet shows %p as %p, the amount that is sent', (amount, text) => {
+    expect(collectionAmountText(amount)).toBe(text);
   });
 
   test('a contributor id that cannot be a segment is refused before any request', async () => {

@@ -10,14 +10,10 @@ import {
   refusedFailure,
 } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
-import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { EsusuCycleModel } from '@/features/esusu/models/esusu_models';
-import {
-  esusuContractDetailsProvider,
-  esusuContractsProvider,
-  esusuContributorDetailsProvider,
-} from '@/features/esusu/providers/esusu_provider';
+import { esusuContributorDetailsProvider } from '@/features/esusu/providers/esusu_provider';
 import { AppDateUtils } from '@/shared/utils/date_utils';
+import { formatMoney } from '@/shared/utils/money';
 
 // The esusu operations that change data: group creation and enrolment, a member's settings and the
 // collection of a due cycle. Each request body is built by a pure function below.
@@ -103,15 +99,16 @@ export function createdContractId(body: unknown): string | null {
 
 /**
  * Creates the group (creating, unless `keptContractId` holds one created by an earlier attempt)
- * and enrols the customer. `onCreated` gets a new contract's id at once, so a retry after a failed
- * enrolment creates no second group. Resolves with the contract id.
+ * and sends the enrolment. `onCreated` gets a new contract's id at once, so a retry after a failed
+ * enrolment creates no second group. A refused or id-less creation fails with its text; the
+ * enrolment's answer is handed back as it came, for the caller to read its `status`.
  */
 export async function submitMembership(
   draft: MembershipDraft,
   pin: string,
   keptContractId: string | null,
   onCreated: (contractId: string) => void,
-): Promise<string> {
+): Promise<{ data: unknown }> {
   let contractId = draft.isCreating ? keptContractId : draft.id;
   if (contractId === null) {
     const response = await ApiService.post('esusu-mgt/esusu-contracts', createContractBody(draft, pin));
@@ -122,14 +119,12 @@ export async function submitMembership(
     if (contractId === null) throw providerFailure('Failed to create group', response.data);
     onCreated(contractId);
   }
-  await send(
-    'post',
-    'esusu-mgt/esusu-contract-contributors',
-    contributorBody(draft, contractId, pin),
-    draft.isCreating ? 'Failed to configure group' : 'Failed to join rotation',
-  );
-  void invalidate(esusuContractsProvider);
-  return contractId;
+  return ApiService.post('esusu-mgt/esusu-contract-contributors', contributorBody(draft, contractId, pin));
+}
+
+/** The enrolment's fallback text for an answer whose `status` is not true. */
+export function membershipRefusedText(isCreating: boolean): string {
+  return isCreating ? 'Failed to configure group' : 'Failed to join rotation';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -174,32 +169,23 @@ export function collectionBody(cycle: EsusuCycleModel, pin: string): JsonBody {
   };
 }
 
-/** The balances and lists that follow a payment, the group's own records included. */
-export function invalidateAfterPayment(contractId: string, cycle: EsusuCycleModel): void {
-  void invalidate(esusuContractDetailsProvider(contractId));
-  void invalidate(esusuContributorDetailsProvider(cycle.contributorId));
-  void invalidate(esusuContractsProvider);
-  void invalidate(walletsProvider);
-  void invalidate(recentTransactionsProvider);
-  void invalidate({ queryKey: ['filteredTransactionsProvider'] });
+/** The path of a cycle's collection; null when the cycle's id cannot be a path segment. */
+export function collectionPath(cycle: EsusuCycleModel): string | null {
+  if (!isUsableSegment(cycle.id)) return null;
+  return apiPath`esusu-mgt/esusu-contributor-cycles/${cycle.id}/process-collection`;
 }
 
-/** A cycle that can be paid: an amount above 0 (never sent as 0) and an id for its path. */
-export function isCollectable(cycle: EsusuCycleModel): boolean {
-  return cycle.amount > 0 && isUsableSegment(cycle.id);
-}
+const EXACT = new Intl.NumberFormat('en-US', {
+  useGrouping: true,
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 20,
+});
 
-export async function processCollection(
-  contractId: string,
-  cycle: EsusuCycleModel,
-  pin: string,
-): Promise<void> {
-  const fallback = 'Failed to process payment';
-  if (!(cycle.amount > 0)) throw providerFailure(fallback);
-  const path = pathOr(
-    fallback,
-    () => apiPath`esusu-mgt/esusu-contributor-cycles/${cycle.id}/process-collection`,
-  );
-  await send('post', path, collectionBody(cycle, pin), fallback);
-  invalidateAfterPayment(contractId, cycle);
+/**
+ * The amount of a collection as the PIN sheet shows it: whole amounts without decimals
+ * ("₦5,000"), any other with every decimal that is sent ("₦250.75", never "₦251").
+ */
+export function collectionAmountText(amount: number): string {
+  if (Number.isInteger(amount)) return formatMoney(amount, '₦', '#,##0');
+  return `₦${EXACT.format(amount)}`;
 }

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
@@ -7,7 +7,9 @@ import React from 'react';
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
+import { recentTransactionsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { EsusuJoinScreen } from '@/features/esusu/screens/esusu_join_screen';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { clearToasts, ToastHost } from '@/shared/widgets/toast';
 
@@ -45,21 +47,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function confirmWithPin(pin: string) {
-  fireEvent.press(screen.getByLabelText('Create Group'));
+async function confirmWithPin(pin: string, forward = 'Create Group') {
+  fireEvent.press(screen.getByLabelText(forward));
   const input = await screen.findByLabelText('PIN');
   await act(async () => fireEvent.changeText(input, pin));
 }
 
-test('after a failed enrolment, "Create Group" enrols in the group already created', async () => {
-  mock.onPost('esusu-mgt/esusu-contracts').reply(201, { status: true, data: { id: 600 } });
-  mock
-    .onPost('esusu-mgt/esusu-contract-contributors')
-    .replyOnce(200, { status: false, message: 'Try again.' });
-  mock.onPost('esusu-mgt/esusu-contract-contributors').replyOnce(201, { status: true, data: {} });
+/** The wizard on its Confirmation page, with the default wallets and slot 2. */
+async function onConfirmation(props: { id: string; isCreating: boolean }) {
   render(
     <QueryClientProvider client={queryClient}>
-      <EsusuJoinScreen id="13" isCreating />
+      <EsusuJoinScreen {...props} />
       <SheetHost />
       <ToastHost />
     </QueryClientProvider>,
@@ -71,6 +69,15 @@ test('after a failed enrolment, "Create Group" enrols in the group already creat
   fireEvent.press(await screen.findByLabelText('Slot 2'));
   fireEvent.press(screen.getByLabelText('Next'));
   await screen.findByText('Confirmation');
+}
+
+test('after a failed enrolment, "Create Group" enrols in the group already created', async () => {
+  mock.onPost('esusu-mgt/esusu-contracts').reply(201, { status: true, data: { id: 600 } });
+  mock
+    .onPost('esusu-mgt/esusu-contract-contributors')
+    .replyOnce(200, { status: false, message: 'Try again.' });
+  mock.onPost('esusu-mgt/esusu-contract-contributors').replyOnce(201, { status: true, data: {} });
+  await onConfirmation({ id: '13', isCreating: true });
 
   await confirmWithPin('1234');
   await screen.findByText('Try again.');
@@ -84,4 +91,42 @@ test('after a failed enrolment, "Create Group" enrols in the group already creat
   ]);
   const enrolments = mock.history.post.slice(1).map((r) => JSON.parse(r.data as string).contract_id);
   expect(enrolments).toEqual(['600', '600']);
+});
+
+test('a product without a contribution amount asks for no PIN and sends nothing', async () => {
+  const { contribution_amount: _, ...withoutAmount } = PRODUCT;
+  mock.onGet('esusu-mgt/esusu-products/13').reply(200, { status: true, data: withoutAmount });
+  await onConfirmation({ id: '13', isCreating: true });
+  fireEvent.press(screen.getByLabelText('Create Group'));
+  await screen.findByText('Enter a valid amount');
+  expect(screen.queryByLabelText('PIN')).toBeNull();
+  expect(mock.history.post).toHaveLength(0);
+});
+
+describe('joining, whose first contribution the platform may take at once', () => {
+  const CONTRACT = { id: 515, product: PRODUCT, utilized_payout_cycles: '1', available_payout_cycles: '2,3' };
+  const walletReads = () => mock.history.get.filter((r) => r.url === 'customers/wallets').length;
+
+  test.each([
+    ['accepted: the success dialog', 'reply', 'Joined Successfully! ✨'],
+    ['no answer: not told as a failure', 'timeout', UNKNOWN_OUTCOME_TEXT],
+  ] as const)('%s, and the balances and history are fetched again', async (_label, answer, text) => {
+    mock.onGet('esusu-mgt/esusu-contracts/515').reply(200, { status: true, data: CONTRACT });
+    const join = mock.onPost('esusu-mgt/esusu-contract-contributors');
+    if (answer === 'timeout') join.timeout();
+    else join.reply(201, { status: true, data: {} });
+    queryClient.setQueryData(recentTransactionsProvider.queryKey, []);
+    await onConfirmation({ id: '515', isCreating: false });
+    const before = walletReads();
+
+    await confirmWithPin('1234', 'Confirm');
+    await screen.findByText(text);
+    expect(JSON.parse(mock.history.post[0].data as string)).toMatchObject({
+      contract_id: '515',
+      contribution_amount: 15000,
+      payout_cycle: 2,
+    });
+    await waitFor(() => expect(walletReads()).toBe(before + 1));
+    expect(queryClient.getQueryState(recentTransactionsProvider.queryKey)?.isInvalidated).toBe(true);
+  });
 });

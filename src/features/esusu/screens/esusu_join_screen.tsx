@@ -10,20 +10,24 @@ import { debugLog, maskDigits } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { EsusuProductModel } from '@/features/esusu/models/esusu_models';
 import {
   esusuFailureText,
+  membershipRefusedText,
   submitMembership,
   type MembershipDraft,
 } from '@/features/esusu/providers/esusu_operations';
 import {
+  esusuContractDetailsProvider,
   esusuContractProductDetailsProvider,
   esusuProductDetailsProvider,
 } from '@/features/esusu/providers/esusu_provider';
 import { slotLogLines, slotTotal, takenSlots } from '@/features/esusu/screens/esusu_join_logic';
 import { Centered, LoadingCenter, StartDatePicker, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
 import type { WalletModel } from '@/shared/models/models';
+import { plainAmountText, useMoneyOperation } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet } from '@/shared/widgets/app_sheet';
@@ -69,23 +73,16 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
   const [sourceId, setSourceId] = useState<string | null>(null);
   const [destinationId, setDestinationId] = useState<string | null>(null);
   const [_selectedPayoutCycle, setSelectedPayoutCycle] = useState<number | null>(null);
-  const [_isLoading, setIsLoading] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   // From the press on "Confirm" until the PIN sheet has closed and the request has ended.
-  const busy = useRef(false);
-  const [pinOpen, setPinOpen] = useState(false);
+  const money = useMoneyOperation();
   // A group created by an earlier attempt; a retry only enrols in it.
   const keptContractId = useRef<string | null>(null);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     debugLog('🔄 [Esusu] Forcing refresh of contract/product details...');
     debugLog(maskDigits(`   ➜ Invalidating ${isCreating ? 'product' : 'contract'} cache for: ${id}`));
     void invalidate(isCreating ? esusuProductDetailsProvider(id) : esusuContractProductDetailsProvider(id));
-    return () => {
-      mounted.current = false;
-    };
   }, [id, isCreating]);
 
   // Both wallets start as the first wallet; a choice still open takes it whenever the list has one.
@@ -110,47 +107,7 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
     else setCurrentStep((s) => s - 1);
   };
 
-  const _handleSubmit = async (pin: string) => {
-    setIsLoading(true);
-    const mode = isCreating ? MODE.create : MODE.join;
-    try {
-      if (loaded === null) throw providerFailure('Unable to load product details');
-      const draft: MembershipDraft = {
-        isCreating,
-        id,
-        contributionAmount: loaded.contributionAmount,
-        startDate: _startDate,
-        notes,
-        sourceWalletId: sourceWallet?.id ?? null,
-        destinationWalletId: destinationWallet?.id ?? null,
-        payoutCycle: _selectedPayoutCycle ?? 1,
-      };
-      const contractId = await submitMembership(draft, pin, keptContractId.current, (created) => {
-        keptContractId.current = created;
-      });
-      const lines = [
-        `Group: ${loaded.name}`,
-        `Amount: ${formatMoney(loaded.contributionAmount, loaded.currencySymbol)}`,
-        `Slot: Cycle ${_selectedPayoutCycle ?? 1}`,
-      ];
-      // A group joined after the wizard was left is still announced.
-      if (mounted.current) _showSuccessModal(contractId, lines, mode.message, mode.title, mode.word);
-      else showToast(mode.message);
-    } catch (e) {
-      if (mounted.current) showToast(esusuFailureText(e), { isError: true });
-    } finally {
-      busy.current = false;
-      if (mounted.current) {
-        setIsLoading(false);
-        setPinOpen(false);
-      }
-    }
-  };
-
-  const _showPinDialog = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setPinOpen(true);
+  const _showPinDialog = async (): Promise<string | null> => {
     let pin: string | null = null;
     await openSheet(() => (
       <PinSheet
@@ -160,13 +117,60 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
         }}
       />
     ));
-    const entered = pin as string | null;
-    if (entered === null) {
-      busy.current = false;
-      if (mounted.current) setPinOpen(false);
-      return;
-    }
-    await _handleSubmit(entered);
+    return pin as string | null;
+  };
+
+  /** The contract the submission enrols in: the new one (once created), else the route's. */
+  const _contractId = (): string | null => (isCreating ? keptContractId.current : id);
+
+  const _handleSubmit = () => {
+    const mode = isCreating ? MODE.create : MODE.join;
+    const shown = loaded;
+    const slot = _selectedPayoutCycle ?? 1;
+    void money.run({
+      // The contribution is the product's; a product without one is never sent as 0.
+      amount: shown === null ? undefined : { text: plainAmountText(shown.contributionAmount) },
+      pin: { ask: _showPinDialog },
+      send: async ({ amount, pin }) => {
+        if (shown === null || amount === null) throw providerFailure('Unable to load product details');
+        const draft: MembershipDraft = {
+          isCreating,
+          id,
+          contributionAmount: amount,
+          startDate: _startDate,
+          notes,
+          sourceWalletId: sourceWallet?.id ?? null,
+          destinationWalletId: destinationWallet?.id ?? null,
+          payoutCycle: slot,
+        };
+        return submitMembership(draft, pin ?? '', keptContractId.current, (created) => {
+          keptContractId.current = created;
+        });
+      },
+      refused: membershipRefusedText(isCreating),
+      failed: esusuFailureText,
+      showFailure: (text) => showToast(text, { isError: true }),
+      refresh: () => {
+        const contractId = _contractId();
+        const changed =
+          contractId === null
+            ? []
+            : [esusuContractDetailsProvider(contractId), esusuContractProductDetailsProvider(contractId)];
+        return moneyRefresh(...changed)();
+      },
+      open: () => {
+        const contractId = _contractId();
+        if (shown === null || contractId === null) return false;
+        const lines = [
+          `Group: ${shown.name}`,
+          `Amount: ${formatMoney(shown.contributionAmount, shown.currencySymbol)}`,
+          `Slot: Cycle ${slot}`,
+        ];
+        _showSuccessModal(contractId, lines, mode.message, mode.title, mode.word);
+      },
+      // A group joined after the wizard was left is still announced.
+      successText: mode.message,
+    });
   };
 
   const _showSuccessModal = (
@@ -200,7 +204,7 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
   };
 
   const _next = () => {
-    if (_currentStep === STEPS - 1) void _showPinDialog();
+    if (_currentStep === STEPS - 1) _handleSubmit();
     else setCurrentStep((s) => s + 1);
   };
 
@@ -260,7 +264,7 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
             <AppButton label="Back" isOutlined onPressed={_prev} />
           </View>
           <View style={styles.navButton}>
-            <AppButton label={forward} isLoading={_isLoading || pinOpen} onPressed={canGoOn ? _next : null} />
+            <AppButton label={forward} isLoading={money.busy} onPressed={canGoOn ? _next : null} />
           </View>
         </View>
       </>

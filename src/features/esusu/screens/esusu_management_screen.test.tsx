@@ -8,7 +8,10 @@ import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provider';
+import {
+  esusuContractsProvider,
+  esusuContributorDetailsProvider,
+} from '@/features/esusu/providers/esusu_provider';
 import { EsusuManagementScreen } from '@/features/esusu/screens/esusu_management_screen';
 import { clearToasts, ToastHost } from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
@@ -78,7 +81,7 @@ test('a payment that ends after the page has closed is still announced and refre
   jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
   let answer: (value: [number, object]) => void = () => undefined;
   mock.onPost(COLLECT).reply(() => new Promise((resolve) => (answer = resolve)));
-  for (const provider of [esusuContractsProvider, walletsProvider]) {
+  for (const provider of [esusuContractsProvider, walletsProvider, esusuContributorDetailsProvider('70')]) {
     queryClient.setQueryData(provider.queryKey as never, [] as never);
   }
   const view = showPage();
@@ -94,6 +97,8 @@ test('a payment that ends after the page has closed is still announced and refre
   await screen.findByText('Contribution processed successfully!');
   expect(queryClient.getQueryState(esusuContractsProvider.queryKey)?.isInvalidated).toBe(true);
   expect(queryClient.getQueryState(walletsProvider.queryKey)?.isInvalidated).toBe(true);
+  // The details sheet offers no "Pay Now" on the cycle just paid.
+  expect(queryClient.getQueryState(esusuContributorDetailsProvider('70').queryKey)?.isInvalidated).toBe(true);
 });
 
 test('a refused payment shows the platform’s message in red and leaves the schedule', async () => {
@@ -104,4 +109,35 @@ test('a refused payment shows the platform’s message in red and leaves the sch
   await screen.findByText('The given data was invalid.');
   await screen.findByLabelText('Pay Next Cycle (₦3,000)');
   expect(mock.history.get.filter((r) => r.url === 'esusu-mgt/esusu-contracts/504')).toHaveLength(1);
+});
+
+describe('the PIN sheet shows the amount that is sent', () => {
+  const withSecondCycle = (amount: unknown) => ({
+    ...CONTRACT,
+    contributor_cycles: [
+      CONTRACT.contributor_cycles[0],
+      { ...CONTRACT.contributor_cycles[1], contribution_amount: amount },
+    ],
+  });
+
+  test('a fraction of a unit is shown as sent, not rounded', async () => {
+    const show = jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
+    mock.onGet('esusu-mgt/esusu-contracts/504').reply(200, { status: true, data: withSecondCycle(250.75) });
+    mock.onPost(COLLECT).reply(200, { status: true });
+    showPage();
+    fireEvent.press(await screen.findByLabelText('Pay Next Cycle (₦251)'));
+    await screen.findByText('Contribution processed successfully!');
+    expect(show).toHaveBeenCalledWith({ amount: '₦250.75' });
+    expect(JSON.parse(mock.history.post[0].data as string).collection_amount).toBe(250.75);
+  });
+
+  test('a cycle without an amount asks for no PIN and sends nothing', async () => {
+    const show = jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
+    mock.onGet('esusu-mgt/esusu-contracts/504').reply(200, { status: true, data: withSecondCycle(null) });
+    showPage();
+    fireEvent.press(await screen.findByLabelText('Pay Next Cycle (₦0)'));
+    await screen.findByText('Enter a valid amount');
+    expect(show).not.toHaveBeenCalled();
+    expect(mock.history.post).toHaveLength(0);
+  });
 });

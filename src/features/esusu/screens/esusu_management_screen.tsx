@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,21 +14,23 @@ import {
 import { useStore, type StoreApi } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { ApiService } from '@/core/api/api_service';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
-import { passesBiometricGate } from '@/core/storage/biometric_gate';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import type {
   EsusuContractModel,
   EsusuContributorModel,
   EsusuCycleModel,
 } from '@/features/esusu/models/esusu_models';
 import {
+  collectionAmountText,
+  collectionBody,
+  collectionPath,
   esusuFailureText,
-  isCollectable,
-  processCollection,
 } from '@/features/esusu/providers/esusu_operations';
 import {
   esusuContractDetailsProvider,
@@ -49,12 +51,12 @@ import {
 import { Centered, LoadingCenter, StatusBadge, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { AppDateUtils } from '@/shared/utils/date_utils';
+import { runMoneyOperation, plainAmountText, type MoneyHost } from '@/shared/services/money_operation';
 import { formatMoney } from '@/shared/utils/money';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
-import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 const GREY: Color = SHADES.muted;
 const DARK: Color = '#1f2937ff';
@@ -72,41 +74,38 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
   const details = useQuery(esusuContractDetailsProvider(contractId));
   const [store] = useState<ProcessingStore>(() => createStore(() => ({ processing: false })));
   const processing = useStore(store, (s) => s.processing);
-  const busy = useRef(false);
   const mounted = useMounted();
+  // One payment at a time, from the press to the end of its request; the sheet's "Pay Now" too.
+  const [host] = useState<MoneyHost>(() => ({
+    isBusy: () => store.getState().processing,
+    setBusy: (busy) => store.setState({ processing: busy }),
+    isMounted: () => mounted.current,
+  }));
 
-  const _handlePayment = async (cycle: EsusuCycleModel) => {
-    // One payment at a time, from the press to the end of its request.
-    if (busy.current) return;
-    busy.current = true;
-    store.setState({ processing: true });
-    try {
-      // Checked before the biometric prompt and the PIN: nothing to send for such a cycle.
-      if (!isCollectable(cycle)) {
-        showToast('Failed to process payment', { isError: true });
-        return;
-      }
-      if (!(await passesBiometricGate('Authenticate contribution payment'))) {
-        if (mounted.current) showToast('Biometric authentication failed', { isError: true });
-        return;
-      }
-      if (!mounted.current) return;
-      const pin = await TransactionPinSheet.show({ amount: naira(cycle.amount) });
-      if (pin === null) {
-        if (mounted.current) showToast('Transaction cancelled', { isError: true });
-        return;
-      }
-      try {
-        await processCollection(contractId, cycle, pin);
-        // Money that moved is announced also after the page has closed.
-        showToast('Contribution processed successfully!');
-      } catch (e) {
-        if (mounted.current) showToast(esusuFailureText(e), { isError: true });
-      }
-    } finally {
-      busy.current = false;
-      store.setState({ processing: false });
+  const _handlePayment = async (cycle: EsusuCycleModel): Promise<void> => {
+    if (host.isBusy()) return;
+    const path = collectionPath(cycle);
+    if (path === null) {
+      showToast('Failed to process payment', { isError: true });
+      return;
     }
+    await runMoneyOperation(host, {
+      amount: { text: plainAmountText(cycle.amount), display: collectionAmountText },
+      pin: {
+        sheet: {},
+        gate: { reason: 'Authenticate contribution payment', failedText: 'Biometric authentication failed' },
+        cancelledText: 'Transaction cancelled',
+      },
+      send: ({ pin }) => ApiService.post(path, collectionBody(cycle, pin ?? '')),
+      refused: 'Failed to process payment',
+      failed: esusuFailureText,
+      showFailure: (text) => showToast(text, { isError: true }),
+      refresh: moneyRefresh(
+        esusuContractDetailsProvider(contractId),
+        esusuContributorDetailsProvider(cycle.contributorId),
+      ),
+      successText: 'Contribution processed successfully!',
+    });
   };
 
   const onRefresh = () => void invalidate(esusuContractDetailsProvider(contractId));

@@ -10,6 +10,7 @@ import { setEnvForTesting } from '@/core/config/app_env';
 import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 import { targetSavingContractsProvider } from '@/features/savings/providers/target_saving_provider';
 import { useCreateSavingForm } from '@/features/savings/screens/create_saving_form';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { showToast } from '@/shared/widgets/toast';
 import { flush } from '@/shared/widgets/testing/keys';
 
@@ -261,11 +262,37 @@ describe('creating the contract', () => {
     ]);
   });
 
-  test('a lost connection reads as a network error', async () => {
-    const { result } = await filledForm();
-    mock.onPost(CONTRACTS).networkError();
+  test.each([
+    ['an amount that is not a number', 'abc', '5001', 'Please enter a valid target amount'],
+    ['an amount of 0', '0', '5001', 'Please enter a valid target amount'],
+    ['no wallet', '50,000', null, 'Please select a funding wallet'],
+  ])('%s is told and nothing is sent', async (_label, amount, walletId, text) => {
+    const { result } = await openForm();
+    mock.onPost(CALCULATOR).reply(200, { status: true, data: {} });
+    act(() => result.current.onAmountChanged(amount));
+    if (walletId !== null) act(() => result.current.onWalletChanged(walletId));
+    await flush();
     act(() => result.current.submit());
     await flush();
-    expect(toasts()).toEqual(['Network Error occurred']);
+    expect(toasts()).toEqual([text]);
+    expect(posts(CONTRACTS)).toHaveLength(0);
   });
+
+  test.each([
+    ['a time-out', () => mock.onPost(CONTRACTS).timeout()],
+    ['a lost connection', () => mock.onPost(CONTRACTS).networkError()],
+  ])(
+    '%s after sending is told as unconfirmed, not as a network error, and refreshes',
+    async (_label, arrange) => {
+      await queryClient.fetchQuery(targetSavingContractsProvider);
+      const { result } = await filledForm();
+      arrange();
+      act(() => result.current.submit());
+      await flush();
+      expect(toasts()).toEqual([UNKNOWN_OUTCOME_TEXT]);
+      expect(posts(CONTRACTS)).toHaveLength(1);
+      expect(mockPop).not.toHaveBeenCalled();
+      expect(queryClient.getQueryState(targetSavingContractsProvider.queryKey)?.isInvalidated).toBe(true);
+    },
+  );
 });

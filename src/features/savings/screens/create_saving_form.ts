@@ -5,18 +5,11 @@ import { ApiFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, messageOnlyText, messageText, readEnvelope } from '@/core/api/envelope';
 import { requireObject } from '@/core/api/provider_kit';
-import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
-import {
-  filteredTransactionsProvider,
-  recentTransactionsProvider,
-  walletsProvider,
-} from '@/features/dashboard/providers/wallet_provider';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
-import {
-  TARGET_SAVING_CONTRACTS_PATH,
-  targetSavingContractsProvider,
-} from '@/features/savings/providers/target_saving_provider';
+import { TARGET_SAVING_CONTRACTS_PATH } from '@/features/savings/providers/target_saving_provider';
 import {
   calculatorAmount,
   calculatorBody,
@@ -25,11 +18,13 @@ import {
   lockPeriodOptions,
   verifiedNameFor,
   walletOptionLabel,
+  withoutCommas,
   type AccountVerification,
   type FundingChannel,
 } from '@/features/savings/screens/create_saving_logic';
 import { BankModel, type WalletModel } from '@/shared/models/models';
 import { DirectDebit } from '@/shared/services/direct_debit';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { showToast } from '@/shared/widgets/toast';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 
@@ -62,6 +57,16 @@ export function directDebitBanks(body: unknown): BankModel[] {
   return list.map((bank) => BankModel.fromJson(requireObject(bank, 'A bank')));
 }
 
+/** A refused creation: its message; one that is not text, or an answer that is no envelope, reads as a network error. */
+function _refusedText(body: unknown): string {
+  if (!isJsonObject(body)) return CREATE_SAVING_MESSAGES.networkError;
+  const message = body['message'];
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    return CREATE_SAVING_MESSAGES.networkError;
+  }
+  return messageText(message) ?? CREATE_SAVING_MESSAGES.createFailed;
+}
+
 /** The contract form's state and its four operations. */
 export function useCreateSavingForm(product: TargetSavingProductModel) {
   const navigation = useAppNavigation();
@@ -78,10 +83,9 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
   const [verification, setVerification] = useState<AccountVerification | null>(null);
   const [verifying, setVerifying] = useState(false);
   const [preview, setPreview] = useState<Record<string, unknown> | null>(null);
-  const [loading, setLoading] = useState(false);
+  const money = useMoneyOperation();
 
   const mounted = useRef(true);
-  const busy = useRef(false);
   const [enquiries] = useState(() => new LatestOnly());
   const [calculations] = useState(() => new LatestOnly());
 
@@ -174,8 +178,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
     }
   };
 
-  const _submitContract = async () => {
-    if (busy.current) return;
+  const _submitContract = () => {
     const submission = contractSubmission({
       product,
       amountText,
@@ -187,40 +190,26 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
       accountNumber,
       verification,
     });
-    if (submission.body === null) {
-      showToast(submission.prompt);
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
-      const response = await ApiService.post(TARGET_SAVING_CONTRACTS_PATH, submission.body);
-      const body: unknown = response.data;
-      if (isJsonObject(body) && body['status'] === true) {
-        void invalidate(targetSavingContractsProvider);
-        void invalidate(walletsProvider);
-        void invalidate(recentTransactionsProvider);
-        void invalidate(filteredTransactionsProvider());
-        // Told also when the form was left before the answer, so nobody creates it twice.
-        if (mounted.current) navigation.pop(true);
-        showToast(CREATE_SAVING_MESSAGES.created);
-        return;
-      }
-      if (!mounted.current) return;
-      const message = isJsonObject(body) ? body['message'] : undefined;
-      const unreadable =
-        !isJsonObject(body) || (message !== undefined && message !== null && typeof message !== 'string');
-      if (unreadable) {
-        showToast(CREATE_SAVING_MESSAGES.networkError);
-      } else {
-        showToast(messageText(message) ?? CREATE_SAVING_MESSAGES.createFailed);
-      }
-    } catch (e) {
-      if (mounted.current) showToast(messageOnlyText(e, CREATE_SAVING_MESSAGES.networkError));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
+    void money.run({
+      amount: {
+        text: amountText,
+        clean: withoutCommas,
+        invalidText: CREATE_SAVING_MESSAGES.invalidAmount,
+        // The funding source is checked once the amount passes, as the form asks in that order.
+        check: () => submission.prompt,
+      },
+      send: () => ApiService.post(TARGET_SAVING_CONTRACTS_PATH, submission.body ?? {}),
+      refused: _refusedText,
+      failed: (e) => messageOnlyText(e, CREATE_SAVING_MESSAGES.networkError),
+      showFailure: showToast,
+      refresh: moneyRefresh(),
+      open: () => {
+        navigation.pop(true);
+        return false;
+      },
+      // Told also when the form was left before the answer, so nobody creates it twice.
+      successText: CREATE_SAVING_MESSAGES.created,
+    });
   };
 
   return {
@@ -238,7 +227,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
     verifiedName: verifiedNameFor(verification, bank, accountNumber),
     verifying,
     preview,
-    loading,
+    loading: money.busy,
     onAmountChanged(text: string) {
       setAmountText(text);
       void _calculateSchedule(text, lockPeriod);

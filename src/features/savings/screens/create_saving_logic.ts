@@ -31,13 +31,13 @@ export function lockPeriodOptions(product: TargetSavingProductModel): SelectOpti
 }
 
 /** The amount field's text without its thousands separators. */
-function _withoutCommas(text: string): string {
+export function withoutCommas(text: string): string {
   return text.replace(/,/g, '');
 }
 
 /** The amount the preview is calculated for: any decimal number, or null (nothing is asked). */
 export function calculatorAmount(text: string): number | null {
-  return decimalOfText(_withoutCommas(text));
+  return decimalOfText(withoutCommas(text));
 }
 
 const PLAIN_AMOUNT = /^(?:\d+\.?\d*|\.\d+)$/;
@@ -47,7 +47,7 @@ const PLAIN_AMOUNT = /^(?:\d+\.?\d*|\.\d+)$/;
  * it trimmed, digits with at most one decimal point, above 0; else null.
  */
 export function targetAmountOf(text: string): number | null {
-  const trimmed = _withoutCommas(text).trim();
+  const trimmed = withoutCommas(text).trim();
   if (!PLAIN_AMOUNT.test(trimmed)) return null;
   const amount = Number(trimmed);
   return Number.isFinite(amount) && amount > 0 ? amount : null;
