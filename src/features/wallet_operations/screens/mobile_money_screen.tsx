@@ -58,27 +58,27 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
   const [provider, setProvider] = useState('');
   const [description, setDescription] = useState('');
 
-  const _processContract = pinned.confirmWith({
-    pinError: 'Enter a valid 4-digit PIN',
-    send:
-      wallet === null
-        ? null
-        : (p) =>
+  const _processContract =
+    wallet === null
+      ? null
+      : pinned.confirmWith({
+          pinError: 'Enter a valid 4-digit PIN',
+          amount: { text: amount },
+          send: ({ pin }) =>
             ApiService.post(
               'cross-border-payment-mgt/mobile-money-contracts',
-              mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, p),
+              mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, pin ?? ''),
             ),
-    closedToast: 'Transaction Initiated',
-    clearForm: () => {
-      setAmount('');
-      setPhone('');
-      setProvider('');
-      setDescription('');
-    },
-    refusedText: 'Transaction failed',
-    onFailure: (e) =>
-      setError(answerMessageOr(e, 'Transaction failed.', 'Transaction failed. Please try again.')),
-  });
+          successText: 'Transaction Initiated',
+          clearForm: () => {
+            setAmount('');
+            setPhone('');
+            setProvider('');
+            setDescription('');
+          },
+          refused: 'Transaction failed',
+          failed: (e) => answerMessageOr(e, 'Transaction failed.', 'Transaction failed. Please try again.'),
+        });
 
   const _checkDetails = () => {
     const problem = mobileMoneyDetailsError({ wallet, provider, phone, amount, description });

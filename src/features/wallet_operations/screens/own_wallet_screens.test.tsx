@@ -14,6 +14,7 @@ import {
   setUpPlatform,
   type,
 } from '@/features/wallet_operations/testing/screen_harness';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -120,6 +121,22 @@ test('funding: choosing as source the wallet chosen as destination clears the de
       transaction_pin: 123,
     },
   ]);
+});
+
+test('funding that got no answer stays on the PIN step, told as unconfirmed, and sends once', async () => {
+  platform.mock.onPost('customers/fund-wallet-transaction/process').timeout();
+  await renderScreen(<WalletFundingScreen />);
+  await choose('Source Wallet', 'USD Wallet');
+  await choose('Destination Wallet', 'NGN Wallet');
+  await press('Continue');
+  await type('Amount', '20');
+  await press('Continue');
+  await type('Transaction PIN', '0123');
+  await press('Complete Funding');
+  expect(screen.getByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
+  expect(screen.queryByText('Funding failed. Please try again.')).toBeNull();
+  expect(screen.queryByText('Funding Successful!')).toBeNull();
+  expect(sentBodies(platform.mock, 'customers/fund-wallet-transaction/process')).toHaveLength(1);
 });
 
 describe('swap', () => {

@@ -6,8 +6,6 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
-  amountOf,
-  isValidAmount,
   walletBalanceSubtitle,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
@@ -41,7 +39,7 @@ export function WalletFundingScreen() {
   const mounted = useMounted();
   const wallets = useQuery(walletsProvider).data ?? [];
   const wizard = useWizardState();
-  const { step, setStep, error, setError, busy, busyRef } = wizard;
+  const { step, setStep, error, busy, busyRef } = wizard;
   const pair = useWalletPair(wallets);
   const { source, destination } = pair;
   const [amount, setAmount] = useState('');
@@ -49,31 +47,31 @@ export function WalletFundingScreen() {
 
   const { sources, destinations } = fundingChoices(wallets, source);
 
-  const _doFund = () =>
-    runPinnedStep(
+  const _doFund = async () => {
+    if (source === null || destination === null) return;
+    await runPinnedStep(
+      wizard,
+      mounted,
       {
-        mounted,
-        wizard,
         pinError: 'Enter a valid 4-digit PIN',
-        send:
-          source === null || destination === null || !isValidAmount(amount)
-            ? null
-            : (p) =>
-                ApiService.post(
-                  'customers/fund-wallet-transaction/process',
-                  walletFundingBody(source, destination, amountOf(amount), p),
-                ),
-        closedToast: 'Funding Successful!',
-        onDone: () => {
+        amount: { text: amount },
+        send: ({ amount: value, pin: typed }) =>
+          ApiService.post(
+            'customers/fund-wallet-transaction/process',
+            walletFundingBody(source, destination, value ?? 0, typed ?? ''),
+          ),
+        successText: 'Funding Successful!',
+        open: () => setStep(4),
+        resetForm: () => {
           setAmount('');
           setPin('');
-          setStep(4);
         },
-        refusedText: 'Funding failed',
-        onFailure: () => setError('Funding failed. Please try again.'),
+        refused: 'Funding failed',
+        failed: () => 'Funding failed. Please try again.',
       },
-      pin,
+      { typed: pin },
     );
+  };
 
   const _onMainButton = () => {
     if (busyRef.current) return;

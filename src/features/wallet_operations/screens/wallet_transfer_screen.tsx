@@ -38,7 +38,11 @@ import {
   WizardDone,
   WizardPage,
 } from '@/features/wallet_operations/widgets/wizard_frame';
-import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
+import {
+  runInitiateStep,
+  runPinnedStep,
+  type GivenPin,
+} from '@/features/wallet_operations/widgets/wizard_requests';
 import type { BankModel, WalletModel } from '@/shared/models/models';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
@@ -190,39 +194,39 @@ export function WalletTransferScreen() {
     });
   };
 
-  const _doTransfer = (typedPin: string) =>
-    runPinnedStep(
+  const _doTransfer = async (given: GivenPin) => {
+    if (initiated === null) return;
+    await runPinnedStep(
+      wizard,
+      mounted,
       {
-        mounted,
-        wizard,
         pinError: 'Enter a valid 4-digit PIN',
-        send:
-          initiated === null
-            ? null
-            : (p) =>
-                ApiService.post(
-                  walletTransferPath(initiated.inputs.transferType, 'process'),
-                  walletTransferBody(initiated.inputs, p),
-                ),
-        afterAccepted: inlinePin.offerBiometricPin,
-        closedToast: 'Transfer Successful',
-        onDone: () => {
+        amount: { text: initiated.amountText },
+        send: ({ pin: sent }) =>
+          ApiService.post(
+            walletTransferPath(initiated.inputs.transferType, 'process'),
+            walletTransferBody(initiated.inputs, sent ?? ''),
+          ),
+        onAccepted: ({ pin: sent }) => inlinePin.offerBiometricPin(sent ?? ''),
+        successText: 'Transfer Successful',
+        open: () => setStep(4),
+        resetForm: () => {
           setRecipient('');
           setAmount('');
           setDescription('');
           setPin('');
           setRecipientInfo(null);
-          setStep(4);
         },
-        refusedText: 'Transfer failed',
-        onFailure: (e) => {
+        refused: 'Transfer failed',
+        failed: (e) => {
           const failure = processFailure(e);
-          setError(failure.error);
           if (failure.fieldErrors !== undefined) setFieldErrors(failure.fieldErrors);
+          return failure.error;
         },
       },
-      typedPin,
+      given,
     );
+  };
 
   const _onMainButton = () => {
     if (busyRef.current || lookupBusy) return;
@@ -237,7 +241,7 @@ export function WalletTransferScreen() {
     } else if (step === 2) {
       setStep(3);
     } else if (step === 3) {
-      void _doTransfer(pin);
+      void _doTransfer({ typed: pin });
     }
   };
 
@@ -329,7 +333,7 @@ export function WalletTransferScreen() {
       pin={pin}
       onPinChanged={setPin}
       busy={busy}
-      shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _doTransfer })}
+      shortcut={inlinePin.shortcutFor(() => void _doTransfer({ released: setPin }))}
     />
   );
 
