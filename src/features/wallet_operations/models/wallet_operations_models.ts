@@ -1,4 +1,8 @@
-import { amountOf as checkedAmount, INVALID_AMOUNT_TEXT } from '@/shared/services/money_operation';
+import {
+  amountOf as checkedAmount,
+  INVALID_AMOUNT_TEXT,
+  plainAmountText,
+} from '@/shared/services/money_operation';
 import { formatMoney } from '@/shared/utils/money';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import type { WalletModel } from '@/shared/models/models';
@@ -18,6 +22,12 @@ export const INVALID_AMOUNT = INVALID_AMOUNT_TEXT;
  */
 export function isValidAmount(text: string): boolean {
   return checkedAmount(text) !== null;
+}
+
+/** What a review shows as the amount: the number that will be sent ("0300" shows as 300). */
+export function sentAmountText(text: string): string {
+  const value = checkedAmount(text);
+  return value === null ? text.trim() : plainAmountText(value);
 }
 
 /** The number an amount's text stands for; only called once `isValidAmount` holds. */

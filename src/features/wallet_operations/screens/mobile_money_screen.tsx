@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
+  sentAmountText,
   walletBalanceSubtitle,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
@@ -139,7 +140,7 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
         <SummaryRow label="Network" value={provider} />
         <SummaryRow label="Phone" value={phone} />
         <SummaryRow label="Type" value={contractType.toUpperCase()} />
-        <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${amount.trim()}`} />
+        <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${sentAmountText(amount)}`} />
       </SummaryBox>
       <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
         <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
+  sentAmountText,
   walletBalanceSubtitle,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
@@ -118,7 +119,7 @@ export function WalletFundingScreen() {
         <SummaryBox tint={withOpacity(theme.colors.primary, 0.05)}>
           <SummaryRow label="From" value={source?.currencyCode ?? ''} />
           <SummaryRow label="To" value={destination?.currencyCode ?? ''} />
-          <SummaryRow label="Amount" value={`${source?.currencySymbol ?? ''}${amount.trim()}`} />
+          <SummaryRow label="Amount" value={`${source?.currencySymbol ?? ''}${sentAmountText(amount)}`} />
         </SummaryBox>
         <InlinePinStep pin={pin} onPinChanged={setPin} busy={busy} />
       </>
