@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isClientFailure } from '@/core/api/api_failure';
@@ -86,14 +86,6 @@ export function WalletTransferScreen() {
   const lookupGeneration = useRef(0);
 
   const banks = banksQuery.data ?? [];
-  useEffect(() => {
-    // The kept bank list is asked for again when the last attempt gave nothing.
-    if (!banksQuery.isFetching && (banksQuery.isError || (banksQuery.data?.length ?? 0) === 0)) {
-      void banksQuery.refetch();
-    }
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const _forgetLookup = () => {
     lookupGeneration.current += 1;
