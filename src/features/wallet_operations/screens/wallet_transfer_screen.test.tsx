@@ -123,3 +123,17 @@ test('the bank list is fetched at every opening of the screen', async () => {
   expect(bankGets()).toBe(2);
   expect(screen.getByRole('button', { name: selectNamed('Recipient Bank') })).toBeTruthy();
 });
+
+test('editing the number removes the failed lookup it had; a failure of another kind stays', async () => {
+  platform.mock.onGet('verify/wallet-number/3012345678').reply(200, { status: false });
+  await walletDetails();
+  await type('Recipient Wallet', '3012345678');
+  expect(screen.getByText('Recipient not found')).toBeTruthy();
+  await type('Recipient Wallet', '301234567');
+  expect(screen.queryByText('Recipient not found')).toBeNull();
+
+  await press('Continue');
+  expect(screen.getByText('Please fill all required fields')).toBeTruthy();
+  await type('Recipient Wallet', '30123456');
+  expect(screen.getByText('Please fill all required fields')).toBeTruthy();
+});

@@ -84,19 +84,28 @@ export function WalletTransferScreen() {
   const [initiateData, setInitiateData] = useState<Record<string, unknown> | null>(null);
   // Every change of number, bank or tab starts a new generation: an older lookup's answer is dropped.
   const lookupGeneration = useRef(0);
+  // The message line's text when a lookup put it there: it belongs to the lookup's inputs.
+  const lookupError = useRef<string | null>(null);
 
   const banks = banksQuery.data ?? [];
+
+  const _lookupFailed = (text: string) => {
+    lookupError.current = text;
+    setError(text);
+  };
 
   const _forgetLookup = () => {
     lookupGeneration.current += 1;
     setLookupBusy(false);
     setRecipientInfo(null);
+    if (lookupError.current !== null && lookupError.current === error) setError('');
+    lookupError.current = null;
   };
 
   const _lookupRecipient = async (type: TransferType, number: string, bank: BankModel | null) => {
     if (number === '') return;
     if (type === TransferType.bank && bank === null) {
-      setError('Please select a bank');
+      _lookupFailed('Please select a bank');
       return;
     }
     let path: string;
@@ -106,23 +115,24 @@ export function WalletTransferScreen() {
           ? apiPath`verify/wallet-number/${number.trim()}`
           : apiPath`verify/bank-account/${number.trim()}/${bank?.id ?? ''}`;
     } catch {
-      setError('Recipient not found');
+      _lookupFailed('Recipient not found');
       return;
     }
     const generation = ++lookupGeneration.current;
     const current = () => mounted.current && generation === lookupGeneration.current;
     setLookupBusy(true);
     setError('');
+    lookupError.current = null;
     setRecipientInfo(null);
     try {
       const response = await ApiService.get(path);
       if (!current()) return;
       const envelope = readEnvelope(response.data);
       if (envelope.status) setRecipientInfo(isJsonObject(envelope.data) ? envelope.data : {});
-      else setError(envelope.message ?? 'Recipient not found');
+      else _lookupFailed(envelope.message ?? 'Recipient not found');
     } catch (e) {
       if (!current()) return;
-      setError(
+      _lookupFailed(
         isClientFailure(e)
           ? messageOnlyText(e, 'Could not look up recipient')
           : 'Could not look up recipient',
