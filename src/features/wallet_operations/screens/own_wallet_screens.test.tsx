@@ -1,6 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import React from 'react';
 
+import { SHADES } from '@/core/theme/app_theme';
 import { CryptoServicesScreen } from '@/features/wallet_operations/screens/crypto_services_screen';
 import { WalletConvertScreen } from '@/features/wallet_operations/screens/wallet_convert_screen';
 import { WalletFundingScreen } from '@/features/wallet_operations/screens/wallet_funding_screen';
@@ -94,6 +96,21 @@ describe('conversion quote', () => {
     expect(screen.getByText('Enter a valid amount')).toBeTruthy();
     expect(quotes()).toHaveLength(0);
   });
+});
+
+test('conversion messages stand in a light red box in red; funding keeps its centred red line', async () => {
+  await renderScreen(<WalletConvertScreen />);
+  await press('Continue');
+  const box = screen.getByRole('alert');
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ backgroundColor: SHADES.dangerTint });
+  expect(within(box).getByText('Select both wallets')).toHaveStyle({ color: SHADES.danger });
+  screen.unmount();
+
+  await renderScreen(<WalletFundingScreen />);
+  await press('Continue');
+  const line = screen.getByRole('alert');
+  expect(line).toHaveTextContent('Select both wallets');
+  expect(StyleSheet.flatten(line.props.style).backgroundColor).toBeUndefined();
 });
 
 test('funding: choosing as source the wallet chosen as destination clears the destination', async () => {

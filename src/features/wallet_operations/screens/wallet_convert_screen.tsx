@@ -219,6 +219,7 @@ export function WalletConvertScreen() {
       wizard={wizard}
       steps={WALLET_CONVERT_STEPS}
       error={error}
+      errorBox
       buttonLabel={step === 3 ? 'Confirm Conversion' : 'Continue'}
       onPressed={_onMainButton}
       busy={step === 3 && converting}
