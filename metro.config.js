@@ -11,8 +11,15 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'env'];
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.transformer.babelTransformerPath = path.resolve(__dirname, 'scripts/env_transformer.js');
 
+// A build may package another environment file in place of assets/app.env (the browser tests'
+// build packages assets/app.e2e.env): APP_ENV_FILE names it, relative to the project.
+const envFile = process.env.APP_ENV_FILE ? path.resolve(__dirname, process.env.APP_ENV_FILE) : null;
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (envFile !== null && moduleName.endsWith('/assets/app.env')) {
+    return { type: 'sourceFile', filePath: envFile };
+  }
   // tslib's ESM entry default-imports its CommonJS build, which breaks the web bundle.
   if (moduleName === 'tslib') {
     return {

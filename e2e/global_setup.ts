@@ -46,7 +46,8 @@ export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync('dist/index.html')) {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The test build's environment: short time-outs (see assets/app.e2e.env).
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_ENV_FILE: 'assets/app.e2e.env' },
     });
   }
   const sandbox = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {

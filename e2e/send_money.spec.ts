@@ -156,3 +156,52 @@ test('"1,000" is refused before the PIN sheet; a double tap sends one transfer',
   expect(await sandbox.requests('/api/v1/customers/beneficiaries/store/new')).toHaveLength(0);
   await close();
 });
+
+/** A history row by its description and amount; it is named by everything it shows. */
+function historyRow(page: Page, description: string, amount: string) {
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', {
+    name: new RegExp(`^${escaped(description)}\\s*.+\\s*${escaped(amount)}\\s*(CREDIT|DEBIT)$`),
+  });
+}
+
+async function historyFromHome(page: Page, check: () => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: 'See all transactions' }).click();
+  await page.waitForURL(/\/transaction-history$/);
+  await check();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.waitForURL(/\/dashboard$/);
+}
+
+test('a transfer answered after the time-out is told as unconfirmed, and the refreshed history shows it', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  // The history as it stands, loaded once and kept by the app.
+  await historyFromHome(page, async () => {
+    await historyRow(page, 'Airtime purchase 08031234567', '-₦1,500.00').waitFor();
+    expect(await historyRow(page, 'Wallet Transfer', '-₦2,500.00').count()).toBe(0);
+  });
+
+  // The platform moves the money at once and answers only after the client has given up.
+  await sandbox.answer({ path: WALLET_PROCESS, method: 'POST', delayMs: 16000, times: 1 });
+  await page.getByRole('group', { name: 'NGN wallet' }).getByRole('button', { name: 'Transfer' }).click();
+  await page.waitForURL(/\/send-money$/);
+  const recipient = RECIPIENT_WALLETS[1];
+  await enquireWallet(page, recipient.walletNumber, recipient.accountName);
+  await page.getByLabel('Enter Amount', { exact: true }).fill('2500');
+  await page.getByRole('button', { name: 'Send Money' }).click();
+  await enterPin(page, '1234');
+  await page
+    .getByText('We could not confirm this transaction. Check your transaction history before trying again.')
+    .waitFor({ timeout: 20000 });
+  expect(await page.getByText('Transfer failed').count()).toBe(0);
+  expect(await page.getByLabel('Transaction receipt').count()).toBe(0);
+  expect(await sandbox.requests(WALLET_PROCESS)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.waitForURL(/\/dashboard$/);
+  await historyFromHome(page, async () => {
+    await historyRow(page, 'Wallet Transfer', '-₦2,500.00').waitFor();
+  });
+  await context.close();
+});

@@ -20,6 +20,7 @@ import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { clearToasts, ToastHost } from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -168,6 +169,21 @@ describe('SendMoneyScreen', () => {
     expect(await screen.findByText('Transaction successful')).toBeTruthy();
     expect(showReceipt).not.toHaveBeenCalled();
     expect(transferProvider.getState()).toEqual(TransferState.initial);
+  });
+
+  test('a transfer that got no answer is told as unconfirmed; the wallets are fetched again', async () => {
+    mock.onPost(PROCESS).timeout();
+    await open(<SendMoneyScreen />);
+    fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789'));
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+    const walletGets = () => mock.history.get.filter((r) => r.url === 'customers/wallets').length;
+    const before = walletGets();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
+    expect(await screen.findByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
+    await waitFor(() => expect(walletGets()).toBe(before + 1));
+    expect(processed()).toHaveLength(1);
+    expect(TransactionPinSheet.show).toHaveBeenCalledWith(expect.objectContaining({ amount: '₦100' }));
+    expect(screen.queryByText('Transfer failed')).toBeNull();
   });
 
   test('an enquiry answer for a number no longer in the field is dropped', async () => {

@@ -5,7 +5,7 @@ import { isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { passesBiometricGate } from '@/core/storage/biometric_gate';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { useMounted } from '@/shared/utils/use_mounted';
-import { showToast } from '@/shared/widgets/toast';
+import { showToast, type ToastOptions } from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 // Every operation that moves money or creates something runs the same sequence here: one press
@@ -166,6 +166,8 @@ export interface MoneyOperation<R = unknown> {
    * accepted answer; "Transaction successful" by default.
    */
   successText?: string | ((accepted: MoneyAccepted<R>) => string);
+  /** The look of that message bar (a colour of the screen's own). */
+  successToast?: ToastOptions;
   /** Empties the form once accepted; also runs when the screen was left. */
   resetForm?: () => void;
 }
@@ -305,6 +307,8 @@ export async function runMoneyOperation<R = unknown>(
         return asked.stop;
       }
       pin = asked.pin;
+      // Left while the PIN was being given: nothing is sent for a screen that is gone.
+      if (!host.isMounted()) return { kind: 'cancelled' };
       const problem = pin === null ? null : _pinProblem(operation.pin, pin);
       if (problem !== null) {
         show(problem);
@@ -352,7 +356,10 @@ export async function runMoneyOperation<R = unknown>(
     }
     if (!announced) {
       const text = operation.successText;
-      showToast((typeof text === 'function' ? text(accepted) : text) ?? MONEY_SUCCESS_TEXT);
+      showToast(
+        (typeof text === 'function' ? text(accepted) : text) ?? MONEY_SUCCESS_TEXT,
+        operation.successToast,
+      );
     }
     operation.resetForm?.();
     return { kind: 'accepted', data: accepted.data };

@@ -11,6 +11,7 @@ import {
   crossBorderProvider,
   type CrossBorderState,
 } from '@/features/cross_border/providers/cross_border_provider';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 
 const INITIATE = 'cross-border-payment-mgt/fx-wallet-bank-transfer/initiate';
 const PROCESS = 'cross-border-payment-mgt/fx-wallet-bank-transfer/process';
@@ -94,8 +95,17 @@ describe.each(operations)('%s: what a failure leaves in the state', (_name, path
       'Wallet not found.',
     ],
     ['an error page that is not JSON', reply(500, '<html>Server Error</html>'), fallback],
-    ['no connection', (m, p) => void m.onPost(p).networkError(), fallback],
-    ['no answer in time', (m, p) => void m.onPost(p).timeout(), fallback],
+    // Only the transfer moves money: there, a request without an answer is not known to have failed.
+    [
+      'no connection',
+      (m, p) => void m.onPost(p).networkError(),
+      path === PROCESS ? UNKNOWN_OUTCOME_TEXT : fallback,
+    ],
+    [
+      'no answer in time',
+      (m, p) => void m.onPost(p).timeout(),
+      path === PROCESS ? UNKNOWN_OUTCOME_TEXT : fallback,
+    ],
     ['a 2xx answer that is not an envelope', reply(200, 'OK'), fallback],
   ])('%s', async (_case, arrange, text) => {
     arrange(mock, path);
@@ -139,7 +149,7 @@ describe('initiateTransfer', () => {
 });
 
 describe('processTransfer', () => {
-  test('an accepted transfer is a response even when its fields are odd, and refreshes what it changed', async () => {
+  test('an accepted transfer is a response even when its fields are odd', async () => {
     const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
     mock.onPost(PROCESS).reply(200, { status: true, message: { text: 'queued' }, data: 'pending' });
     const body = { transaction_pin: '0123', initialization_reference: 'FXI1' };
@@ -148,19 +158,26 @@ describe('processTransfer', () => {
     expect(states).toEqual(['loading', 'done']);
     // The body goes unchanged: a PIN with a leading zero stays text.
     expect(JSON.parse(mock.history.post[0].data as string)).toEqual(body);
-    expect(invalidated.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
-      ['walletsProvider'],
-      ['recentTransactionsProvider'],
-      ['filteredTransactionsProvider'],
-      ['walletTransactionsProvider'],
-    ]);
+    // What follows the money is the screen's money runner's to refresh.
+    expect(invalidated).not.toHaveBeenCalled();
   });
 
-  test('a refused transfer refreshes nothing', async () => {
-    const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
-    mock.onPost(PROCESS).reply(200, { status: false, message: 'Invalid transaction PIN.' });
-    await CrossBorderNotifier.processTransfer({});
-    expect(invalidated).not.toHaveBeenCalled();
+  test.each([
+    ['an accepted answer', 200, { status: true, message: 'ok' }, ['loading', 'done']],
+    ['a refused one', 200, { status: false, message: 'Invalid transaction PIN.' }, ['loading', 'failed']],
+    ['an error answer', 422, { status: false, message: 'Wallet not found.' }, ['loading', 'failed']],
+  ])('for the money runner, %s is handed back as it came', async (_name, code, body, published) => {
+    mock.onPost(PROCESS).reply(code, body);
+    const sent = CrossBorderNotifier.sendTransfer({});
+    if (code === 200) expect((await sent).data).toEqual(body);
+    else await expect(sent).rejects.toMatchObject({ kind: 'http', status: 422 });
+    expect(states).toEqual(published);
+  });
+
+  test('for the money runner, a request without an answer throws the failure', async () => {
+    mock.onPost(PROCESS).timeout();
+    await expect(CrossBorderNotifier.sendTransfer({})).rejects.toMatchObject({ kind: 'timeout' });
+    expect(crossBorderError()).toBe(UNKNOWN_OUTCOME_TEXT);
   });
 });
 

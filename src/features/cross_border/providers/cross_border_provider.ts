@@ -1,16 +1,9 @@
 import { createStore } from 'zustand/vanilla';
 
 import { isApiFailure } from '@/core/api/api_failure';
-import { ApiService } from '@/core/api/api_service';
+import { ApiService, type ApiResponse } from '@/core/api/api_service';
 import { isJsonObject } from '@/core/api/envelope';
-import { invalidate } from '@/core/api/query_client';
 import { isCurrentSession, registerSessionReset, sessionEpoch } from '@/core/session/session';
-import {
-  filteredTransactionsProvider,
-  recentTransactionsProvider,
-  walletsProvider,
-  walletTransactionsProvider,
-} from '@/features/dashboard/providers/wallet_provider';
 import {
   FXTransferInitiateResponse,
   FXTransferProcessResponse,
@@ -23,6 +16,7 @@ import {
   type VirtualAccountDocuments,
 } from '@/features/cross_border/providers/cross_border_requests';
 import { appendImage } from '@/platform/image_picker';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 
 /** The outcome of the last cross-border operation: under way, done, or failed with the text to show. */
 export type CrossBorderState =
@@ -51,45 +45,86 @@ export function crossBorderError(state: CrossBorderState = crossBorderProvider.g
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; body: unknown };
 
+/** How an operation ended: its value, or the answer (none when none came) and the failure raised. */
+type Settled<T> =
+  | { ok: true; value: T; response: ApiResponse }
+  | { ok: false; response: ApiResponse | null; failure: unknown };
+
 /**
  * The frame every operation shares: loading, the request, then done or failed. `read` turns an
- * answer into the operation's outcome; a failure's text comes from the answer it carries.
- * Nothing throws to the caller; work of a session that has ended publishes nothing.
+ * answer into the operation's outcome; a failure's text comes from the answer it carries, and for
+ * an operation that moves money a request that got no answer is told as unconfirmed. Nothing
+ * throws to the caller; work of a session that has ended publishes nothing.
  */
-async function _run<T>(
+async function _settle<T>(
   fallback: string,
-  send: () => Promise<unknown>,
+  send: () => Promise<ApiResponse>,
   read: (body: unknown) => Outcome<T>,
-): Promise<T | null> {
+  movesMoney = false,
+): Promise<Settled<T>> {
   const epoch = sessionEpoch();
   const publish = (state: CrossBorderState) => {
     if (isCurrentSession(epoch)) crossBorderProvider.setState(state, true);
   };
   publish(LOADING);
+  let response: ApiResponse | null = null;
+  let failure: unknown = null;
   let outcome: Outcome<T>;
   try {
-    outcome = read(await send());
+    response = await send();
+    outcome = read(response.data);
   } catch (e) {
+    if (response === null) failure = e;
     outcome = { ok: false, body: isApiFailure(e) ? e.body : null };
   }
-  if (outcome.ok) {
+  if (outcome.ok && response !== null) {
     publish(DONE);
-    return outcome.value;
+    return { ok: true, value: outcome.value, response };
   }
-  publish({ status: 'failed', error: crossBorderErrorText(outcome.body, fallback) });
-  return null;
+  const unconfirmed = movesMoney && response === null && isUnknownOutcome(failure);
+  publish({
+    status: 'failed',
+    error: unconfirmed
+      ? UNKNOWN_OUTCOME_TEXT
+      : crossBorderErrorText(outcome.ok ? null : outcome.body, fallback),
+  });
+  return { ok: false, response, failure };
+}
+
+async function _run<T>(
+  fallback: string,
+  send: () => Promise<ApiResponse>,
+  read: (body: unknown) => Outcome<T>,
+  movesMoney = false,
+): Promise<T | null> {
+  const settled = await _settle(fallback, send, read, movesMoney);
+  return settled.ok ? settled.value : null;
+}
+
+/** For the money runner: the answer that came, else the failure that was raised. */
+function _answerOf(settled: Settled<unknown>): ApiResponse {
+  if (settled.ok) return settled.response;
+  if (settled.response !== null) return settled.response;
+  throw settled.failure;
 }
 
 function _accepted(body: unknown): boolean {
   return isJsonObject(body) && body['status'] === true;
 }
 
-/** Everything a processed transfer changed: balances, the recent list, the history, each wallet's list. */
-function _afterMoneyMoved(): void {
-  void invalidate(walletsProvider);
-  void invalidate(recentTransactionsProvider);
-  void invalidate({ queryKey: filteredTransactionsProvider().queryKey.slice(0, 1) });
-  void invalidate({ queryKey: walletTransactionsProvider('').queryKey.slice(0, 1) });
+const PROCESS_PATH = 'cross-border-payment-mgt/fx-wallet-bank-transfer/process';
+const VIRTUAL_ACCOUNT_PATH = 'cross-border-payment-mgt/virtual-account-requests';
+
+function _readProcessed(answer: unknown): Outcome<FXTransferProcessResponse> {
+  return _accepted(answer)
+    ? { ok: true, value: FXTransferProcessResponse.fromJson(answer) }
+    : { ok: false, body: answer };
+}
+
+function _readVirtualAccount(body: unknown): Outcome<VirtualAccountRequestModel> {
+  return _accepted(body)
+    ? { ok: true, value: VirtualAccountRequestModel.fromJson((body as Record<string, unknown>)['data']) }
+    : { ok: false, body };
 }
 
 export const CrossBorderNotifier = {
@@ -101,13 +136,11 @@ export const CrossBorderNotifier = {
   ): Promise<FXTransferInitiateResponse | null> {
     return _run(
       CROSS_BORDER_FALLBACKS.initiate,
-      async () =>
-        (
-          await ApiService.post(
-            'cross-border-payment-mgt/fx-wallet-bank-transfer/initiate',
-            initiateBody(amount, description, sourceWalletId),
-          )
-        ).data,
+      () =>
+        ApiService.post(
+          'cross-border-payment-mgt/fx-wallet-bank-transfer/initiate',
+          initiateBody(amount, description, sourceWalletId),
+        ),
       (body) => {
         if (!_accepted(body)) return { ok: false, body };
         const quote = FXTransferInitiateResponse.fromJson((body as Record<string, unknown>)['data']);
@@ -119,18 +152,28 @@ export const CrossBorderNotifier = {
   },
 
   /** Processes a quoted transfer with the given body, sent unchanged. */
-  async processTransfer(body: Readonly<Record<string, string>>): Promise<FXTransferProcessResponse | null> {
-    const response = await _run(
+  processTransfer(body: Readonly<Record<string, string>>): Promise<FXTransferProcessResponse | null> {
+    return _run(
       CROSS_BORDER_FALLBACKS.process,
-      async () =>
-        (await ApiService.post('cross-border-payment-mgt/fx-wallet-bank-transfer/process', { ...body })).data,
-      (answer) =>
-        _accepted(answer)
-          ? { ok: true, value: FXTransferProcessResponse.fromJson(answer) }
-          : { ok: false, body: answer },
+      () => ApiService.post(PROCESS_PATH, { ...body }),
+      _readProcessed,
+      true,
     );
-    if (response !== null) _afterMoneyMoved();
-    return response;
+  },
+
+  /**
+   * `processTransfer` for the money runner: the same states, and the answer handed back as it
+   * came (the runner reads its status), or the client's failure thrown when none came.
+   */
+  async sendTransfer(body: Readonly<Record<string, string>>): Promise<ApiResponse> {
+    return _answerOf(
+      await _settle(
+        CROSS_BORDER_FALLBACKS.process,
+        () => ApiService.post(PROCESS_PATH, { ...body }),
+        _readProcessed,
+        true,
+      ),
+    );
   },
 
   /**
@@ -143,20 +186,22 @@ export const CrossBorderNotifier = {
   ): Promise<VirtualAccountRequestModel | null> {
     return _run(
       CROSS_BORDER_FALLBACKS.virtualAccount,
-      async () =>
-        (
-          await ApiService.post(
-            'cross-border-payment-mgt/virtual-account-requests',
-            buildVirtualAccountForm(fields, documents, appendImage),
-          )
-        ).data,
-      (body) =>
-        _accepted(body)
-          ? {
-              ok: true,
-              value: VirtualAccountRequestModel.fromJson((body as Record<string, unknown>)['data']),
-            }
-          : { ok: false, body },
+      () => ApiService.post(VIRTUAL_ACCOUNT_PATH, buildVirtualAccountForm(fields, documents, appendImage)),
+      _readVirtualAccount,
+    );
+  },
+
+  /** `requestVirtualAccount` for the money runner, as `sendTransfer` is for `processTransfer`. */
+  async sendVirtualAccountRequest(
+    fields: Readonly<Record<string, string>>,
+    documents: VirtualAccountDocuments,
+  ): Promise<ApiResponse> {
+    return _answerOf(
+      await _settle(
+        CROSS_BORDER_FALLBACKS.virtualAccount,
+        () => ApiService.post(VIRTUAL_ACCOUNT_PATH, buildVirtualAccountForm(fields, documents, appendImage)),
+        _readVirtualAccount,
+      ),
     );
   },
 } as const;

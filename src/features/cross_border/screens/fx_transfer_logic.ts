@@ -1,5 +1,7 @@
 import type { WalletModel } from '@/shared/models/models';
+import { FXTransferProcessResponse } from '@/features/cross_border/models/cross_border_models';
 import { FX_TRANSFER_SCHEME } from '@/features/cross_border/providers/cross_border_requests';
+import { INVALID_AMOUNT_TEXT } from '@/shared/services/money_operation';
 
 /** A source wallet's option: its label and value alike. */
 export function walletOptionLabel(wallet: WalletModel): string {
@@ -11,7 +13,7 @@ export function walletIdFor(wallets: readonly WalletModel[], chosen: string): st
   return wallets.find((w) => walletOptionLabel(w) === chosen)?.id ?? null;
 }
 
-export const INVALID_AMOUNT = 'Enter a valid amount';
+export const INVALID_AMOUNT = INVALID_AMOUNT_TEXT;
 
 /**
  * How an amount's text stands before a quote: empty (the press is ignored), invalid (digits with
@@ -56,6 +58,11 @@ export function processBody(inputs: ProcessInputs): Record<string, string> {
     beneficiary_email: inputs.email,
     beneficiary_bank_code: inputs.bankCode,
   };
+}
+
+/** The message of an accepted process answer, read as the process response reads it. */
+export function processedMessage(answer: unknown): string {
+  return FXTransferProcessResponse.fromJson(answer).message;
 }
 
 /** What the success dialog (or, once the screen is gone, the message bar) says. */

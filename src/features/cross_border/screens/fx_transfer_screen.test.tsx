@@ -10,6 +10,7 @@ import { setEnvForTesting } from '@/core/config/app_env';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { FXTransferScreen } from '@/features/cross_border/screens/fx_transfer_screen';
 import { WalletModel } from '@/shared/models/models';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
@@ -203,4 +204,22 @@ test('a transfer accepted after the screen was left is still announced', async (
   rerender(app(null));
   await answer.release([200, { status: true, message: '' }]);
   expect(screen.getByText('Transaction successful')).toBeTruthy();
+});
+
+test('a transfer without an answer is told as unconfirmed, not as an error; balances follow either way', async () => {
+  const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
+  render(app(<FXTransferScreen />));
+  await toStep2();
+  mock.onPost(PROCESS).timeoutOnce();
+  await press('Process Transfer');
+  expect(screen.getByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
+  expect(screen.queryByText(/^Error: /)).toBeNull();
+  expect(invalidated).toHaveBeenCalledWith({ queryKey: walletsProvider.queryKey });
+
+  invalidated.mockClear();
+  mock.onPost(PROCESS).replyOnce(200, { status: true, message: 'Your transfer is being processed.' });
+  await press('Process Transfer');
+  expect(screen.getByText('Your transfer is being processed.')).toBeTruthy();
+  expect(invalidated).toHaveBeenCalledWith({ queryKey: walletsProvider.queryKey });
+  invalidated.mockRestore();
 });

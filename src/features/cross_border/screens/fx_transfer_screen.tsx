@@ -16,12 +16,15 @@ import {
   amountCheck,
   INVALID_AMOUNT,
   processBody,
+  processedMessage,
   processedText,
   walletIdFor,
   walletOptionLabel,
 } from '@/features/cross_border/screens/fx_transfer_logic';
 import { showResultDialog } from '@/features/cross_border/widgets/result_dialog';
 import type { WalletModel } from '@/shared/models/models';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
+import { runMoneyOperation, type MoneyHost } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
 import {
   ModernSearchableSelect,
@@ -88,10 +91,18 @@ export function FXTransferScreen() {
     setStep(2);
   };
 
+  // The process shares the quote's one-request-at-a-time flag.
+  const host: MoneyHost = {
+    isBusy: () => inFlight.current,
+    setBusy: (busy) => {
+      inFlight.current = busy;
+      if (mounted.current) setIsLoading(busy);
+    },
+    isMounted: () => mounted.current,
+  };
+
   const _process = async () => {
-    if (inFlight.current || accepted.current || quote === null || sourceWalletId === null) return;
-    inFlight.current = true;
-    setIsLoading(true);
+    if (accepted.current || quote === null || sourceWalletId === null) return;
     const body = processBody({
       sourceWalletId,
       amount,
@@ -105,21 +116,26 @@ export function FXTransferScreen() {
       email,
       bankCode,
     });
-    const response = await CrossBorderNotifier.processTransfer(body);
-    inFlight.current = false;
-    if (response !== null) accepted.current = true;
-    if (!mounted.current) {
+    const failureText = () => crossBorderError() ?? CROSS_BORDER_FALLBACKS.process;
+    await runMoneyOperation(host, {
+      // The quote was asked for with this amount; it travels as typed.
+      amount: { text: amount, showInvalid: (text) => showToast(text, { isError: true }) },
+      send: () => CrossBorderNotifier.sendTransfer(body),
+      refused: failureText,
+      failed: failureText,
+      showFailure: (text) => showToast(`Error: ${text}`, { isError: true }),
+      showUnknown: (text) => showToast(text, { isError: true }),
+      refresh: moneyRefresh(),
+      // Nothing more is sent from a screen whose transfer went through.
+      onAccepted: () => void (accepted.current = true),
+      open: async ({ body: answer }) => {
+        await showResultDialog('Transfer Processing', processedText(processedMessage(answer)));
+        if (mounted.current) closeToHub(navigation);
+      },
       // The money moved while the screen was gone: the customer still hears of it.
-      if (response !== null) showToast(processedText(response.message), { color: theme.colors.success });
-      return;
-    }
-    setIsLoading(false);
-    if (response === null) {
-      showToast(`Error: ${crossBorderError() ?? CROSS_BORDER_FALLBACKS.process}`, { isError: true });
-      return;
-    }
-    await showResultDialog('Transfer Processing', processedText(response.message));
-    if (mounted.current) closeToHub(navigation);
+      successText: ({ body: answer }) => processedText(processedMessage(answer)),
+      successToast: { color: theme.colors.success },
+    });
   };
 
   const _row = (label: string, value: string, { bold = false }: { bold?: boolean } = {}) => (

@@ -29,6 +29,7 @@ import {
 import { showResultDialog } from '@/features/cross_border/widgets/result_dialog';
 import { DatePicker } from '@/platform/date_picker';
 import { imagePreviewUri, pickImage, type PickedImage } from '@/platform/image_picker';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -37,6 +38,7 @@ import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 
 type Documents = Partial<Record<VirtualAccountDocumentKey, PickedImage>>;
 
+const SUBMITTED_TEXT = 'Virtual account request submitted successfully.';
 const GREEN = '#16a34aff';
 const WHITE = '#ffffffff';
 
@@ -48,8 +50,6 @@ export function VirtualAccountRequestScreen() {
   const [texts, setTexts] = useState<VirtualAccountTexts>(initialTexts);
   const [documents, setDocuments] = useState<Documents>({});
   const [datePicker, setDatePicker] = useState<{ key: string; today: Date } | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const inFlight = useRef(false);
   const mounted = useMounted();
 
   const setText = (key: string, text: string) => setTexts((current) => ({ ...current, [key]: text }));
@@ -68,26 +68,33 @@ export function VirtualAccountRequestScreen() {
     }
   };
 
+  const money = useMoneyOperation();
+  // Nothing more can be sent from a finished wizard.
+  const submitted = useRef(false);
+
   const _submit = async () => {
-    if (inFlight.current) return;
+    if (money.host.isBusy() || submitted.current) return;
     if (VIRTUAL_ACCOUNT_DOCUMENTS.some((d) => documents[d.key] === undefined)) {
       showToast(MISSING_DOCUMENTS);
       return;
     }
-    inFlight.current = true;
-    setIsLoading(true);
-    const model = await CrossBorderNotifier.requestVirtualAccount(requestFields(texts), documents);
-    inFlight.current = false;
-    if (!mounted.current) return;
-    setIsLoading(false);
-    if (model === null) {
-      showToast(`Error: ${crossBorderError() ?? CROSS_BORDER_FALLBACKS.virtualAccount}`, { isError: true });
-      return;
-    }
-    // Nothing more can be sent from a finished wizard.
-    inFlight.current = true;
-    await showResultDialog('Success', 'Virtual account request submitted successfully.');
-    if (mounted.current) closeToHub(navigation);
+    const failureText = () => crossBorderError() ?? CROSS_BORDER_FALLBACKS.virtualAccount;
+    await money.run({
+      // A request for review moves no money: a request without an answer failed.
+      movesMoney: false,
+      send: () => CrossBorderNotifier.sendVirtualAccountRequest(requestFields(texts), documents),
+      refused: failureText,
+      failed: failureText,
+      showFailure: (text) => showToast(`Error: ${text}`, { isError: true }),
+      // Nothing shown anywhere lists the request.
+      refresh: () => undefined,
+      onAccepted: () => void (submitted.current = true),
+      open: async () => {
+        await showResultDialog('Success', SUBMITTED_TEXT);
+        if (mounted.current) closeToHub(navigation);
+      },
+      successText: SUBMITTED_TEXT,
+    });
   };
 
   const _nextStep = () => {
@@ -199,14 +206,14 @@ export function VirtualAccountRequestScreen() {
             label="Back"
             accessibilityLabel="Back to previous step"
             isOutlined
-            onPressed={isLoading ? null : _prevStep}
+            onPressed={money.busy ? null : _prevStep}
           />
         </View>
       ) : null}
       <View style={styles.navButton}>
         <AppButton
           label={currentStep === STEP_COUNT - 1 ? 'Submit Request' : 'Next'}
-          isLoading={isLoading}
+          isLoading={money.busy}
           onPressed={_nextStep}
         />
       </View>

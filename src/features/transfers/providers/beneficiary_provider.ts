@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { ApiService, type JsonBody } from '@/core/api/api_service';
+import { ApiService, type ApiResponse, type JsonBody } from '@/core/api/api_service';
 import { readEnvelope } from '@/core/api/envelope';
 import { customerKept, fetchList } from '@/core/api/provider_kit';
 import { queryClient } from '@/core/api/query_client';
@@ -89,6 +89,20 @@ export function beneficiaryBody(
   return body;
 }
 
+/** The save request itself: the platform's answer as it came, every failure as the client's. */
+export function postBeneficiary(
+  identifier: string,
+  name: string,
+  type: string,
+  pin: string,
+  extras: BeneficiaryExtras = {},
+): Promise<ApiResponse> {
+  return ApiService.post(
+    'customers/beneficiaries/store/new',
+    beneficiaryBody(identifier, name, type, pin, extras),
+  );
+}
+
 /**
  * Saves a beneficiary; true only when the platform answered `status` true. Never throws. The
  * caller invalidates `beneficiariesProvider` to show the new entry.
@@ -101,10 +115,7 @@ export async function createBeneficiary(
   extras: BeneficiaryExtras = {},
 ): Promise<boolean> {
   try {
-    const response = await ApiService.post(
-      'customers/beneficiaries/store/new',
-      beneficiaryBody(identifier, name, type, pin, extras),
-    );
+    const response = await postBeneficiary(identifier, name, type, pin, extras);
     return readEnvelope(response.data).status;
   } catch {
     return false;

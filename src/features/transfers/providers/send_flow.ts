@@ -1,14 +1,16 @@
-import { queryClient } from '@/core/api/query_client';
+import { messageOnlyText } from '@/core/api/envelope';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { afterMoneyMoved } from '@/features/dashboard/providers/after_money_moved';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { createBeneficiary } from '@/features/transfers/providers/beneficiary_provider';
 import {
-  transferProvider,
+  TRANSFER_TEXTS,
   TransferNotifier,
+  transferTransactionOf,
   type TransferType,
 } from '@/features/transfers/providers/transfer_provider';
+import type { TransactionModel, WalletModel } from '@/shared/models/models';
+import type { MoneyOperation } from '@/shared/services/money_operation';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
-import { showToast } from '@/shared/widgets/toast';
 
 export const TRANSFER_SUCCESS_TEXT = 'Transaction successful';
 
@@ -23,39 +25,70 @@ export interface SendRequest {
   beneficiary?: { identifier: string; name: string; type: string; bankId?: string | null } | null;
 }
 
+/** A transfer dropped by a sign-out while it was on its way: nothing is told. */
+class _Dropped extends Error {}
+
+/** One send of a send screen, as the money runner takes it. */
+export interface SendAttempt {
+  /** The amount field's text as typed. */
+  amountText: string;
+  source: WalletModel;
+  /** What the PIN sheet names as the recipient. */
+  recipient: string;
+  request: (amount: number, pin: string) => SendRequest;
+  showAmountError: (text: string | null) => void;
+  resetForm: () => void;
+}
+
 /**
- * Sends a transfer and, when the platform accepts it, saves the beneficiary asked for (not
- * awaited), refreshes the balances and lists, and announces it: the receipt when the answer
- * carries the transaction and the screen is open, else a message bar. The form is reset either
- * way. Resolves true when the transfer was accepted.
+ * A send to a wallet or a bank account: the amount checked, the PIN sheet with the amount that
+ * will be sent, the transfer through the transfer state (which shows its failure under the
+ * amount), then the beneficiary asked for (not awaited), the refresh, and the receipt when the
+ * answer carries the transaction (else the message bar); the form is reset either way.
  */
-export async function sendTransfer(
-  request: SendRequest,
-  screen: { isMounted: () => boolean; resetForm: () => void },
-): Promise<boolean> {
-  await TransferNotifier.processTransfer(
-    request.type,
-    request.sourceWalletNumber,
-    request.destination,
-    request.amount,
-    request.pin,
-    { bankId: request.bankId },
-  );
-  const state = transferProvider.getState();
-  if (!state.isSuccess) return false;
-  const beneficiary = request.beneficiary;
-  if (beneficiary) {
-    void createBeneficiary(beneficiary.identifier, beneficiary.name, beneficiary.type, request.pin, {
-      bankId: beneficiary.bankId,
-    });
-  }
-  void afterMoneyMoved(queryClient);
-  if (state.transaction !== null && screen.isMounted()) {
-    void showReceiptSheet(state.transaction, authStateProvider.getState().orgSettings);
-  } else {
-    showToast(TRANSFER_SUCCESS_TEXT);
-  }
-  if (screen.isMounted()) screen.resetForm();
-  else TransferNotifier.reset();
-  return true;
+export function sendOperation(attempt: SendAttempt): MoneyOperation<TransactionModel> {
+  const { source } = attempt;
+  let sent: SendRequest | null = null;
+  return {
+    amount: { text: attempt.amountText, symbol: source.currencySymbol, showInvalid: attempt.showAmountError },
+    clearFailure: () => attempt.showAmountError(null),
+    pin: { sheet: { recipient: attempt.recipient, sourceWallet: source.currencyName } },
+    send: async ({ amount, pin }) => {
+      const request = attempt.request(amount ?? 0, pin ?? '');
+      sent = request;
+      const exchange = await TransferNotifier.processTransfer(
+        request.type,
+        request.sourceWalletNumber,
+        request.destination,
+        request.amount,
+        request.pin,
+        { bankId: request.bankId },
+      );
+      if ('dropped' in exchange) throw new _Dropped();
+      if ('failure' in exchange) throw exchange.failure;
+      return exchange.response;
+    },
+    read: transferTransactionOf,
+    refused: TRANSFER_TEXTS.transferFailed,
+    failed: (e) => (e instanceof _Dropped ? '' : messageOnlyText(e, TRANSFER_TEXTS.transferFailed)),
+    // The transfer state holds the failure (also the unconfirmed one); the screens show it from there.
+    showFailure: () => undefined,
+    refresh: moneyRefresh(),
+    onAccepted: () => {
+      const beneficiary = sent?.beneficiary;
+      if (sent !== null && beneficiary) {
+        void createBeneficiary(beneficiary.identifier, beneficiary.name, beneficiary.type, sent.pin, {
+          bankId: beneficiary.bankId,
+        });
+      }
+    },
+    open: ({ data }) => {
+      if (data === null) return false;
+      void showReceiptSheet(data, authStateProvider.getState().orgSettings);
+      return true;
+    },
+    successText: TRANSFER_SUCCESS_TEXT,
+    // Also when the screen was left: the shared transfer state starts afresh.
+    resetForm: attempt.resetForm,
+  };
 }

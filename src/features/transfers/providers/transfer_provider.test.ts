@@ -14,6 +14,7 @@ import {
   TransferType,
 } from '@/features/transfers/providers/transfer_provider';
 import { TransactionModel } from '@/shared/models/models';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 
 let mock: MockAdapter;
 
@@ -212,10 +213,14 @@ describe('the transfer', () => {
     expect(state().transaction?.reference ?? null).toBe(reference);
   });
 
-  test('a transfer without an answer fails and frees the busy flag', async () => {
-    mock.onPost(path).networkError();
-    await send();
-    expect(state()).toMatchObject({ isLoading: false, isSuccess: false, error: 'Transfer failed' });
+  test.each([
+    ['the connection lost', (m: MockAdapter) => m.onPost(path).networkError()],
+    ['the time-out', (m: MockAdapter) => m.onPost(path).timeout()],
+  ])('%s: told as unconfirmed, not failed, and the busy flag freed', async (_name, arrange) => {
+    arrange(mock);
+    const exchange = await send();
+    expect(state()).toMatchObject({ isLoading: false, isSuccess: false, error: UNKNOWN_OUTCOME_TEXT });
+    expect('failure' in exchange).toBe(true);
   });
 
   test('a new transfer drops the earlier transaction at once and keeps the recipient', async () => {

@@ -2,12 +2,13 @@ import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
 import { apiPath } from '@/core/api/api_path';
-import { ApiService, type JsonBody } from '@/core/api/api_service';
+import { ApiService, type ApiResponse, type JsonBody } from '@/core/api/api_service';
 import { isJsonObject, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { fetchList, referenceKept, type Json } from '@/core/api/provider_kit';
 import { registerSessionReset } from '@/core/session/session';
 import { TransferState, TransferType } from '@/features/transfers/models/transfer_state';
 import { TransactionModel } from '@/shared/models/models';
+import { isUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 
 export { TransferState, TransferType } from '@/features/transfers/models/transfer_state';
 
@@ -83,6 +84,9 @@ export function lookupPathOf(type: TransferType, identifier: string, bankId?: st
     : apiPath`verify/bank-account/${identifier}/${bankId ?? ''}`;
 }
 
+/** How a transfer request ended: its answer, the failure it raised, or dropped by a reset. */
+export type TransferExchange = { response: ApiResponse } | { failure: unknown } | { dropped: true };
+
 /** The transfer state shared by the send screens; it outlives them. */
 export const transferProvider = createStore<TransferState>()(() => TransferState.initial);
 
@@ -148,7 +152,8 @@ async function _lookup(
   }
 }
 
-function _transactionOf(data: unknown): TransactionModel | null {
+/** The transaction an accepted transfer's `data` holds; null when absent or unreadable. */
+export function transferTransactionOf(data: unknown): TransactionModel | null {
   if (!isJsonObject(data)) return null;
   try {
     return TransactionModel.fromJson(data);
@@ -188,7 +193,11 @@ export const TransferNotifier = {
     return true;
   },
 
-  /** Sends a transfer; afterwards `isSuccess`, `error` and `transaction` tell how it ended. */
+  /**
+   * Sends a transfer; afterwards `isSuccess`, `error` and `transaction` tell how it ended. It
+   * never throws: it resolves with the answer or the failure, for the money runner, or with
+   * `dropped` when a reset (a sign-out) came first and nothing was published.
+   */
   async processTransfer(
     type: TransferType,
     sourceWalletNumber: string,
@@ -196,7 +205,7 @@ export const TransferNotifier = {
     amount: number,
     pin: string,
     options: { bankId?: string | null } = {},
-  ): Promise<void> {
+  ): Promise<TransferExchange> {
     const epoch = _begin();
     _publish(_current().copyWith({ isLoading: true, isSuccess: false, transaction: null }));
     const { path, body } = transferRequestOf({
@@ -207,17 +216,23 @@ export const TransferNotifier = {
       pin,
       bankId: options.bankId,
     });
+    let exchange: TransferExchange;
     let outcome: { error: string } | { transaction: TransactionModel | null };
     try {
       const response = await ApiService.post(path, body);
+      exchange = { response };
       const envelope = readEnvelope(response.data);
       outcome = envelope.status
-        ? { transaction: _transactionOf(envelope.data) }
+        ? { transaction: transferTransactionOf(envelope.data) }
         : { error: envelope.message ?? TRANSFER_TEXTS.transferFailed };
     } catch (e) {
-      outcome = { error: messageOnlyText(e, TRANSFER_TEXTS.transferFailed) };
+      exchange = { failure: e };
+      // Sent and never answered: the money may have moved.
+      outcome = {
+        error: isUnknownOutcome(e) ? UNKNOWN_OUTCOME_TEXT : messageOnlyText(e, TRANSFER_TEXTS.transferFailed),
+      };
     }
-    if (!_end(epoch)) return;
+    if (!_end(epoch)) return { dropped: true };
     if ('error' in outcome) {
       _publish(_current().copyWith({ isLoading: _busy(), error: outcome.error }));
     } else {
@@ -225,6 +240,7 @@ export const TransferNotifier = {
         _current().copyWith({ isLoading: _busy(), isSuccess: true, transaction: outcome.transaction }),
       );
     }
+    return exchange;
   },
 
   /** Back to the first state; answers still on their way are dropped. */

@@ -9,10 +9,7 @@ import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { SHADES, useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
-import {
-  beneficiariesProvider,
-  createBeneficiary,
-} from '@/features/transfers/providers/beneficiary_provider';
+import { beneficiariesProvider, postBeneficiary } from '@/features/transfers/providers/beneficiary_provider';
 import { banksProvider, bankNameOf, type BankMap } from '@/features/transfers/providers/transfer_provider';
 import {
   BENEFICIARY_TYPES,
@@ -33,14 +30,14 @@ import {
   type AddBeneficiaryForm,
   type Choice,
 } from '@/features/transfers/widgets/beneficiary_logic';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
 import {
   ModernSearchableSelect,
   ModernTextField,
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
-import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
+import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const ERROR_RED: Color = SHADES.danger;
 const PALE_RED: Color = SHADES.dangerTint;
@@ -85,7 +82,7 @@ export function AddBeneficiarySheet() {
   const [isLoading, setIsLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
   // Presses that arrive while the PIN sheet is open or the save runs are dropped.
-  const submitting = useRef(false);
+  const money = useMoneyOperation({ isMounted: sheet.isOpen });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -115,34 +112,33 @@ export function AddBeneficiarySheet() {
   };
 
   const _submit = async () => {
-    if (submitting.current) return;
+    if (money.host.isBusy()) return;
     const problem = validateBeneficiary(form);
     if (problem !== null) {
       setErrorText(problem);
       return;
     }
-    setErrorText('');
-    submitting.current = true;
-    try {
-      const pin = await TransactionPinSheet.show({ amount: 'Verify PIN to Save' });
-      if (pin === null || !mounted.current) return;
-      setIsLoading(true);
-      setErrorText('');
-      const args = createBeneficiaryArgs(form, pin);
-      const saved = await createBeneficiary(args.identifier, args.name, args.type, args.pin, args.extras);
-      if (saved) {
-        // Saved also when the sheet was closed meanwhile: the list still reloads and says so.
-        void invalidate(beneficiariesProvider);
+    await money.run({
+      pin: { sheet: { amount: 'Verify PIN to Save' } },
+      clearFailure: () => setErrorText(''),
+      // A beneficiary moves no money: a request without an answer is a failed save.
+      movesMoney: false,
+      send: ({ pin }) => {
+        const args = createBeneficiaryArgs(form, pin ?? '');
+        return postBeneficiary(args.identifier, args.name, args.type, args.pin, args.extras);
+      },
+      refused: () => SAVE_FAILED_TEXT,
+      failed: () => SAVE_FAILED_TEXT,
+      showFailure: setErrorText,
+      refresh: () => invalidate(beneficiariesProvider),
+      // Saved also when the sheet was closed meanwhile: the list still reloads and says so.
+      open: () => {
         sheet.close();
-        showToast('Beneficiary saved successfully!', { color: theme.colors.secondary });
-        return;
-      }
-      if (!mounted.current) return;
-      setIsLoading(false);
-      setErrorText(SAVE_FAILED_TEXT);
-    } finally {
-      submitting.current = false;
-    }
+        return false;
+      },
+      successText: 'Beneficiary saved successfully!',
+      successToast: { color: theme.colors.secondary },
+    });
   };
 
   const select = (
@@ -372,7 +368,7 @@ export function AddBeneficiarySheet() {
 
         <AppButton
           label="Save Beneficiary"
-          isLoading={isLoading}
+          isLoading={isLoading || money.busy}
           onPressed={type === null ? null : () => void _submit()}
         />
       </ScrollView>

@@ -5,8 +5,8 @@ import { RefreshControl, View } from 'react-native';
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { sendTransfer, type SendRequest } from '@/features/transfers/providers/send_flow';
-import { amountPrefix, amountToSend, INVALID_AMOUNT } from '@/features/transfers/widgets/send_logic';
+import { sendOperation, type SendAttempt as FlowAttempt } from '@/features/transfers/providers/send_flow';
+import { amountPrefix } from '@/features/transfers/widgets/send_logic';
 import {
   RecipientCard,
   SaveBeneficiaryToggle,
@@ -16,13 +16,13 @@ import {
   WalletSelectorCard,
 } from '@/features/transfers/widgets/transfer_widgets';
 import type { WalletModel } from '@/shared/models/models';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
-import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 const REFRESH_PAUSE_MS = 500;
 
@@ -88,12 +88,7 @@ export function SourceWalletSection({ source }: { source: SourceWallet }) {
 }
 
 /** One send: the wallet it leaves, what the PIN sheet names as recipient, the request. */
-export interface SendAttempt {
-  source: WalletModel;
-  recipient: string;
-  request: (amount: number, pin: string) => SendRequest;
-  resetForm: () => void;
-}
+export type SendAttempt = Omit<FlowAttempt, 'amountText' | 'showAmountError'>;
 
 export interface SendSubmit {
   amount: string;
@@ -104,42 +99,20 @@ export interface SendSubmit {
   /** From the press until the PIN sheet has closed and the request has ended. */
   submitting: boolean;
   /**
-   * Checks the amount, asks for the PIN with the amount as typed and sends; a press while one
-   * is under way does nothing.
+   * Checks the amount, asks for the PIN with the amount that will be sent and sends; a press
+   * while one is under way does nothing.
    */
   submit: (attempt: SendAttempt) => Promise<void>;
 }
 
 /** The amount and the one-press-one-request submission of a send form. */
 export function useSendSubmit(): SendSubmit {
-  const mounted = useMounted();
+  const money = useMoneyOperation();
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submitLock = useRef(false);
 
-  const submit = async ({ source, recipient, request, resetForm }: SendAttempt) => {
-    if (submitLock.current) return;
-    const value = amountToSend(amount);
-    if (value === null) {
-      setAmountError(INVALID_AMOUNT);
-      return;
-    }
-    setAmountError(null);
-    submitLock.current = true;
-    setSubmitting(true);
-    try {
-      const pin = await TransactionPinSheet.show({
-        amount: `${source.currencySymbol}${amount.trim()}`,
-        recipient,
-        sourceWallet: source.currencyName,
-      });
-      if (pin === null) return;
-      await sendTransfer(request(value, pin), { isMounted: () => mounted.current, resetForm });
-    } finally {
-      submitLock.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+  const submit = async (attempt: SendAttempt) => {
+    await money.run(sendOperation({ ...attempt, amountText: amount, showAmountError: setAmountError }));
   };
 
   return {
@@ -153,7 +126,7 @@ export function useSendSubmit(): SendSubmit {
       setAmount('');
       setAmountError(null);
     },
-    submitting,
+    submitting: money.busy,
     submit,
   };
 }

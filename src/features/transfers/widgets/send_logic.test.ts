@@ -1,28 +1,5 @@
-import {
-  amountPrefix,
-  amountToSend,
-  matchingWallets,
-  pickText,
-} from '@/features/transfers/widgets/send_logic';
+import { amountPrefix, matchingWallets, pickText } from '@/features/transfers/widgets/send_logic';
 import { WalletModel } from '@/shared/models/models';
-
-test.each([
-  ['1500', 1500],
-  [' 0.25 ', 0.25],
-  ['10.', 10],
-  ['.5', 0.5],
-  ['1,000', null],
-  ['0', null],
-  ['0.00', null],
-  ['-5', null],
-  ['1.2.3', null],
-  ['1e3', null],
-  ['abc', null],
-  ['', null],
-  ['  ', null],
-])('the amount text %j sends %p', (text, amount) => {
-  expect(amountToSend(text)).toBe(amount);
-});
 
 test('enquiry names are picked in the screen order, values turned to text', () => {
   expect(pickText({ account_name: 'A', wallet_name: 'W' }, ['wallet_name', 'account_name'])).toBe('W');

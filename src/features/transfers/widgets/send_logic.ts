@@ -1,19 +1,6 @@
 import { isPresent } from '@/core/api/provider_kit';
 import type { WalletModel } from '@/shared/models/models';
 
-export const INVALID_AMOUNT = 'Enter a valid amount';
-
-/**
- * The amount field's text as the amount to send: digits with at most one decimal point, above
- * 0, blanks around it ignored. Null for anything else ("1,000", "0", "-5", "abc", empty).
- */
-export function amountToSend(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
-}
-
 /** The first of `keys` in an enquiry answer that holds a value, as text; null when none does. */
 export function pickText(
   info: Readonly<Record<string, unknown>> | null,

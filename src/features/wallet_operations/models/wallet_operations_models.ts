@@ -1,3 +1,8 @@
+import {
+  amountOf as checkedAmount,
+  INVALID_AMOUNT_TEXT,
+  plainAmountText,
+} from '@/shared/services/money_operation';
 import { formatMoney } from '@/shared/utils/money';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import type { WalletModel } from '@/shared/models/models';
@@ -9,21 +14,25 @@ export enum TransferType {
 }
 
 /** The text shown when an amount is not a positive decimal and the screen has no text of its own. */
-export const INVALID_AMOUNT = 'Enter a valid amount';
+export const INVALID_AMOUNT = INVALID_AMOUNT_TEXT;
 
 /**
  * Whether an amount's text (blanks around it removed) is digits with at most one decimal point
  * and above 0: "1500", "0.25", "5."; not "1,500", "-3", "0" or "1e3".
  */
 export function isValidAmount(text: string): boolean {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return false;
-  return Number(trimmed) > 0;
+  return checkedAmount(text) !== null;
+}
+
+/** What a review shows as the amount: the number that will be sent ("0300" shows as 300). */
+export function sentAmountText(text: string): string {
+  const value = checkedAmount(text);
+  return value === null ? text.trim() : plainAmountText(value);
 }
 
 /** The number an amount's text stands for; only called once `isValidAmount` holds. */
 export function amountOf(text: string): number {
-  return Number(text.trim());
+  return checkedAmount(text) ?? 0;
 }
 
 /**

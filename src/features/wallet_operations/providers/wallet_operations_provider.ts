@@ -1,13 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { fetchList, referenceKept } from '@/core/api/provider_kit';
-import { queryClient } from '@/core/api/query_client';
-import { afterMoneyMoved } from '@/features/dashboard/providers/after_money_moved';
+import { fetchList, released } from '@/core/api/provider_kit';
 import { BankModel } from '@/shared/models/models';
 
 /**
- * The wallet transfer screen's banks: GET "banks" with 300 a page. A refused answer and a failure
- * both leave the list empty, so the bank select simply has no options.
+ * The wallet transfer screen's banks: GET "banks" with 300 a page, fetched anew at every opening
+ * of the screen (released once it closes). A refused answer and a failure both leave the list
+ * empty, so the bank select simply has no options.
  */
 export const walletTransferBanksProvider = queryOptions({
   queryKey: ['walletTransferBanksProvider'],
@@ -18,13 +17,6 @@ export const walletTransferBanksProvider = queryOptions({
       return [];
     }
   },
-  ...referenceKept,
+  ...released,
 });
 
-/**
- * @deprecated `afterMoneyMoved` (through the money runner's `refresh`); kept only until the
- * social-media order stops calling it.
- */
-export function refreshAfterMoneyMoved(): Promise<void> {
-  return afterMoneyMoved(queryClient);
-}

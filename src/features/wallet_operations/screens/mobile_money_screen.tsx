@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
+  sentAmountText,
   walletBalanceSubtitle,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
@@ -58,27 +59,27 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
   const [provider, setProvider] = useState('');
   const [description, setDescription] = useState('');
 
-  const _processContract = pinned.confirmWith({
-    pinError: 'Enter a valid 4-digit PIN',
-    send:
-      wallet === null
-        ? null
-        : (p) =>
+  const _processContract =
+    wallet === null
+      ? null
+      : pinned.confirmWith({
+          pinError: 'Enter a valid 4-digit PIN',
+          amount: { text: amount },
+          send: ({ pin }) =>
             ApiService.post(
               'cross-border-payment-mgt/mobile-money-contracts',
-              mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, p),
+              mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, pin ?? ''),
             ),
-    closedToast: 'Transaction Initiated',
-    clearForm: () => {
-      setAmount('');
-      setPhone('');
-      setProvider('');
-      setDescription('');
-    },
-    refusedText: 'Transaction failed',
-    onFailure: (e) =>
-      setError(answerMessageOr(e, 'Transaction failed.', 'Transaction failed. Please try again.')),
-  });
+          successText: 'Transaction Initiated',
+          clearForm: () => {
+            setAmount('');
+            setPhone('');
+            setProvider('');
+            setDescription('');
+          },
+          refused: 'Transaction failed',
+          failed: (e) => answerMessageOr(e, 'Transaction failed.', 'Transaction failed. Please try again.'),
+        });
 
   const _checkDetails = () => {
     const problem = mobileMoneyDetailsError({ wallet, provider, phone, amount, description });
@@ -139,7 +140,7 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
         <SummaryRow label="Network" value={provider} />
         <SummaryRow label="Phone" value={phone} />
         <SummaryRow label="Type" value={contractType.toUpperCase()} />
-        <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${amount.trim()}`} />
+        <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${sentAmountText(amount)}`} />
       </SummaryBox>
       <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
         <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />

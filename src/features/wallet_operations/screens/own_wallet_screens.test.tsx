@@ -1,6 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import React from 'react';
 
+import { SHADES } from '@/core/theme/app_theme';
 import { CryptoServicesScreen } from '@/features/wallet_operations/screens/crypto_services_screen';
 import { WalletConvertScreen } from '@/features/wallet_operations/screens/wallet_convert_screen';
 import { WalletFundingScreen } from '@/features/wallet_operations/screens/wallet_funding_screen';
@@ -14,6 +16,7 @@ import {
   setUpPlatform,
   type,
 } from '@/features/wallet_operations/testing/screen_harness';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -95,6 +98,21 @@ describe('conversion quote', () => {
   });
 });
 
+test('conversion messages stand in a light red box in red; funding keeps its centred red line', async () => {
+  await renderScreen(<WalletConvertScreen />);
+  await press('Continue');
+  const box = screen.getByRole('alert');
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ backgroundColor: SHADES.dangerTint });
+  expect(within(box).getByText('Select both wallets')).toHaveStyle({ color: SHADES.danger });
+  screen.unmount();
+
+  await renderScreen(<WalletFundingScreen />);
+  await press('Continue');
+  const line = screen.getByRole('alert');
+  expect(line).toHaveTextContent('Select both wallets');
+  expect(StyleSheet.flatten(line.props.style).backgroundColor).toBeUndefined();
+});
+
 test('funding: choosing as source the wallet chosen as destination clears the destination', async () => {
   await renderScreen(<WalletFundingScreen />);
   await choose('Destination Wallet', 'USD Wallet');
@@ -120,6 +138,22 @@ test('funding: choosing as source the wallet chosen as destination clears the de
       transaction_pin: 123,
     },
   ]);
+});
+
+test('funding that got no answer stays on the PIN step, told as unconfirmed, and sends once', async () => {
+  platform.mock.onPost('customers/fund-wallet-transaction/process').timeout();
+  await renderScreen(<WalletFundingScreen />);
+  await choose('Source Wallet', 'USD Wallet');
+  await choose('Destination Wallet', 'NGN Wallet');
+  await press('Continue');
+  await type('Amount', '20');
+  await press('Continue');
+  await type('Transaction PIN', '0123');
+  await press('Complete Funding');
+  expect(screen.getByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
+  expect(screen.queryByText('Funding failed. Please try again.')).toBeNull();
+  expect(screen.queryByText('Funding Successful!')).toBeNull();
+  expect(sentBodies(platform.mock, 'customers/fund-wallet-transaction/process')).toHaveLength(1);
 });
 
 describe('swap', () => {

@@ -1,6 +1,10 @@
 import type { QueryParams } from '@/core/api/api_service';
 import { isJsonObject } from '@/core/api/envelope';
-import { decimalOf, pinAsInteger } from '@/features/wallet_operations/models/wallet_operations_models';
+import {
+  decimalOf,
+  pinAsInteger,
+  sentAmountText,
+} from '@/features/wallet_operations/models/wallet_operations_models';
 import type { WalletModel } from '@/shared/models/models';
 import { formatMoney } from '@/shared/utils/money';
 
@@ -57,7 +61,7 @@ export function convertSummary(
 ): { from: string; to: string } {
   const to = destination?.currencyCode ?? '';
   return {
-    from: `${source?.currencyCode ?? ''} ${amountText.trim()}`,
+    from: `${source?.currencyCode ?? ''} ${sentAmountText(amountText)}`,
     to: quoteAmount > 0 ? `${to} ~${formatMoney(quoteAmount, '')}` : to,
   };
 }

@@ -86,32 +86,32 @@ export function WalletConvertScreen() {
     }
   };
 
-  const _doConvert = () =>
-    runPinnedStep(
+  const _doConvert = async () => {
+    if (source === null || destination === null) return;
+    await runPinnedStep(
+      wizard,
+      mounted,
       {
-        mounted,
-        wizard,
         pinError: 'Enter a valid 4-digit PIN',
-        send:
-          source === null || destination === null || !isValidAmount(amount)
-            ? null
-            : (p) =>
-                ApiService.post(
-                  'customers/wallet-exchange/process',
-                  walletConvertBody({ source, destination, amount: amountOf(amount), rateType }, p),
-                ),
-        closedToast: 'Conversion Successful!',
-        onDone: () => {
+        amount: { text: amount },
+        send: ({ amount: value, pin: typed }) =>
+          ApiService.post(
+            'customers/wallet-exchange/process',
+            walletConvertBody({ source, destination, amount: value ?? 0, rateType }, typed ?? ''),
+          ),
+        successText: 'Conversion Successful!',
+        open: () => setStep(4),
+        resetForm: () => {
           setAmount('');
           setPin('');
           _forgetQuote();
-          setStep(4);
         },
-        refusedText: 'Conversion failed',
-        onFailure: () => setError('Conversion failed. Please try again.'),
+        refused: 'Conversion failed',
+        failed: () => 'Conversion failed. Please try again.',
       },
-      pin,
+      { typed: pin },
     );
+  };
 
   const _onMainButton = () => {
     if (convertingRef.current) return;
@@ -219,6 +219,7 @@ export function WalletConvertScreen() {
       wizard={wizard}
       steps={WALLET_CONVERT_STEPS}
       error={error}
+      errorBox
       buttonLabel={step === 3 ? 'Confirm Conversion' : 'Continue'}
       onPressed={_onMainButton}
       busy={step === 3 && converting}

@@ -6,8 +6,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
-  amountOf,
-  isValidAmount,
+  sentAmountText,
   walletBalanceSubtitle,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
@@ -41,7 +40,7 @@ export function WalletFundingScreen() {
   const mounted = useMounted();
   const wallets = useQuery(walletsProvider).data ?? [];
   const wizard = useWizardState();
-  const { step, setStep, error, setError, busy, busyRef } = wizard;
+  const { step, setStep, error, busy, busyRef } = wizard;
   const pair = useWalletPair(wallets);
   const { source, destination } = pair;
   const [amount, setAmount] = useState('');
@@ -49,31 +48,31 @@ export function WalletFundingScreen() {
 
   const { sources, destinations } = fundingChoices(wallets, source);
 
-  const _doFund = () =>
-    runPinnedStep(
+  const _doFund = async () => {
+    if (source === null || destination === null) return;
+    await runPinnedStep(
+      wizard,
+      mounted,
       {
-        mounted,
-        wizard,
         pinError: 'Enter a valid 4-digit PIN',
-        send:
-          source === null || destination === null || !isValidAmount(amount)
-            ? null
-            : (p) =>
-                ApiService.post(
-                  'customers/fund-wallet-transaction/process',
-                  walletFundingBody(source, destination, amountOf(amount), p),
-                ),
-        closedToast: 'Funding Successful!',
-        onDone: () => {
+        amount: { text: amount },
+        send: ({ amount: value, pin: typed }) =>
+          ApiService.post(
+            'customers/fund-wallet-transaction/process',
+            walletFundingBody(source, destination, value ?? 0, typed ?? ''),
+          ),
+        successText: 'Funding Successful!',
+        open: () => setStep(4),
+        resetForm: () => {
           setAmount('');
           setPin('');
-          setStep(4);
         },
-        refusedText: 'Funding failed',
-        onFailure: () => setError('Funding failed. Please try again.'),
+        refused: 'Funding failed',
+        failed: () => 'Funding failed. Please try again.',
       },
-      pin,
+      { typed: pin },
     );
+  };
 
   const _onMainButton = () => {
     if (busyRef.current) return;
@@ -120,7 +119,7 @@ export function WalletFundingScreen() {
         <SummaryBox tint={withOpacity(theme.colors.primary, 0.05)}>
           <SummaryRow label="From" value={source?.currencyCode ?? ''} />
           <SummaryRow label="To" value={destination?.currencyCode ?? ''} />
-          <SummaryRow label="Amount" value={`${source?.currencySymbol ?? ''}${amount.trim()}`} />
+          <SummaryRow label="Amount" value={`${source?.currencySymbol ?? ''}${sentAmountText(amount)}`} />
         </SummaryBox>
         <InlinePinStep pin={pin} onPinChanged={setPin} busy={busy} />
       </>

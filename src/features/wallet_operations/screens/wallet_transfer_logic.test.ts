@@ -125,4 +125,9 @@ test('the review shows the fee only when the initiate quoted one, and "Transfer"
   const withoutFee = reviewRows({ ...base, recipientInfo: null, initiateData: { fee: null } });
   expect(withoutFee.map(([label]) => label)).not.toContain('Fee');
   expect(withoutFee[2]).toEqual(['Recipient', '0123456789']);
+  // The amount reviewed is the number sent, not the text as typed.
+  expect(reviewRows({ ...base, amountText: ' 02500.50', initiateData: null })[3]).toEqual([
+    'Amount',
+    '₦2500.5',
+  ]);
 });

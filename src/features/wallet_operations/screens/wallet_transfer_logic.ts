@@ -1,6 +1,6 @@
 import { isClientFailure } from '@/core/api/api_failure';
 import { errorBody, fieldErrorsText, isJsonObject, messageOnlyText, messageText } from '@/core/api/envelope';
-import { TransferType } from '@/features/wallet_operations/models/wallet_operations_models';
+import { sentAmountText, TransferType } from '@/features/wallet_operations/models/wallet_operations_models';
 import type { BankModel, WalletModel } from '@/shared/models/models';
 
 export const WALLET_TRANSFER_STEPS = ['Details', 'Review', 'PIN', 'Done'] as const;
@@ -117,7 +117,7 @@ export function reviewRows(args: {
     ['From', `${args.sourceWallet?.currencyCode ?? ''} Wallet`],
     ['To', args.transferType === TransferType.wallet ? 'Wallet' : (args.bank?.name ?? 'Bank')],
     ['Recipient', recipientName(args.recipientInfo) ?? args.recipient],
-    ['Amount', `${symbol}${args.amountText.trim()}`],
+    ['Amount', `${symbol}${sentAmountText(args.amountText)}`],
   ];
   const fee = args.initiateData?.['fee'];
   if (fee !== undefined && fee !== null) rows.push(['Fee', `${symbol}${String(fee)}`]);

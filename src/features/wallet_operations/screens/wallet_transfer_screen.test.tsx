@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { WalletTransferScreen } from '@/features/wallet_operations/screens/wallet_transfer_screen';
@@ -13,7 +13,8 @@ import {
   type,
   type Reply,
 } from '@/features/wallet_operations/testing/screen_harness';
-import { preloadIcons } from '@/shared/widgets/testing/keys';
+import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
+import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({
@@ -110,4 +111,29 @@ test('the details step checks the amount before the initiate and a short PIN bef
   await press('Confirm Transfer');
   expect(screen.getByText('Enter a valid 4-digit PIN')).toBeTruthy();
   expect(sentBodies(platform.mock, PROCESS)).toEqual([]);
+});
+
+test('the bank list is fetched at every opening of the screen', async () => {
+  const bankGets = () => platform.mock.history.get.filter((r) => r.url === 'banks').length;
+  await renderScreen(<WalletTransferScreen />);
+  expect(bankGets()).toBe(1);
+  act(() => screen.unmount());
+  await flush();
+  await renderScreen(<WalletTransferScreen />);
+  expect(bankGets()).toBe(2);
+  expect(screen.getByRole('button', { name: selectNamed('Recipient Bank') })).toBeTruthy();
+});
+
+test('editing the number removes the failed lookup it had; a failure of another kind stays', async () => {
+  platform.mock.onGet('verify/wallet-number/3012345678').reply(200, { status: false });
+  await walletDetails();
+  await type('Recipient Wallet', '3012345678');
+  expect(screen.getByText('Recipient not found')).toBeTruthy();
+  await type('Recipient Wallet', '301234567');
+  expect(screen.queryByText('Recipient not found')).toBeNull();
+
+  await press('Continue');
+  expect(screen.getByText('Please fill all required fields')).toBeTruthy();
+  await type('Recipient Wallet', '30123456');
+  expect(screen.getByText('Please fill all required fields')).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isClientFailure } from '@/core/api/api_failure';
@@ -38,7 +38,11 @@ import {
   WizardDone,
   WizardPage,
 } from '@/features/wallet_operations/widgets/wizard_frame';
-import { runInitiateStep, runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
+import {
+  runInitiateStep,
+  runPinnedStep,
+  type GivenPin,
+} from '@/features/wallet_operations/widgets/wizard_requests';
 import type { BankModel, WalletModel } from '@/shared/models/models';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
@@ -80,27 +84,28 @@ export function WalletTransferScreen() {
   const [initiateData, setInitiateData] = useState<Record<string, unknown> | null>(null);
   // Every change of number, bank or tab starts a new generation: an older lookup's answer is dropped.
   const lookupGeneration = useRef(0);
+  // The message line's text when a lookup put it there: it belongs to the lookup's inputs.
+  const lookupError = useRef<string | null>(null);
 
   const banks = banksQuery.data ?? [];
-  useEffect(() => {
-    // The kept bank list is asked for again when the last attempt gave nothing.
-    if (!banksQuery.isFetching && (banksQuery.isError || (banksQuery.data?.length ?? 0) === 0)) {
-      void banksQuery.refetch();
-    }
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+
+  const _lookupFailed = (text: string) => {
+    lookupError.current = text;
+    setError(text);
+  };
 
   const _forgetLookup = () => {
     lookupGeneration.current += 1;
     setLookupBusy(false);
     setRecipientInfo(null);
+    if (lookupError.current !== null && lookupError.current === error) setError('');
+    lookupError.current = null;
   };
 
   const _lookupRecipient = async (type: TransferType, number: string, bank: BankModel | null) => {
     if (number === '') return;
     if (type === TransferType.bank && bank === null) {
-      setError('Please select a bank');
+      _lookupFailed('Please select a bank');
       return;
     }
     let path: string;
@@ -110,23 +115,24 @@ export function WalletTransferScreen() {
           ? apiPath`verify/wallet-number/${number.trim()}`
           : apiPath`verify/bank-account/${number.trim()}/${bank?.id ?? ''}`;
     } catch {
-      setError('Recipient not found');
+      _lookupFailed('Recipient not found');
       return;
     }
     const generation = ++lookupGeneration.current;
     const current = () => mounted.current && generation === lookupGeneration.current;
     setLookupBusy(true);
     setError('');
+    lookupError.current = null;
     setRecipientInfo(null);
     try {
       const response = await ApiService.get(path);
       if (!current()) return;
       const envelope = readEnvelope(response.data);
       if (envelope.status) setRecipientInfo(isJsonObject(envelope.data) ? envelope.data : {});
-      else setError(envelope.message ?? 'Recipient not found');
+      else _lookupFailed(envelope.message ?? 'Recipient not found');
     } catch (e) {
       if (!current()) return;
-      setError(
+      _lookupFailed(
         isClientFailure(e)
           ? messageOnlyText(e, 'Could not look up recipient')
           : 'Could not look up recipient',
@@ -190,39 +196,39 @@ export function WalletTransferScreen() {
     });
   };
 
-  const _doTransfer = (typedPin: string) =>
-    runPinnedStep(
+  const _doTransfer = async (given: GivenPin) => {
+    if (initiated === null) return;
+    await runPinnedStep(
+      wizard,
+      mounted,
       {
-        mounted,
-        wizard,
         pinError: 'Enter a valid 4-digit PIN',
-        send:
-          initiated === null
-            ? null
-            : (p) =>
-                ApiService.post(
-                  walletTransferPath(initiated.inputs.transferType, 'process'),
-                  walletTransferBody(initiated.inputs, p),
-                ),
-        afterAccepted: inlinePin.offerBiometricPin,
-        closedToast: 'Transfer Successful',
-        onDone: () => {
+        amount: { text: initiated.amountText },
+        send: ({ pin: sent }) =>
+          ApiService.post(
+            walletTransferPath(initiated.inputs.transferType, 'process'),
+            walletTransferBody(initiated.inputs, sent ?? ''),
+          ),
+        onAccepted: ({ pin: sent }) => inlinePin.offerBiometricPin(sent ?? ''),
+        successText: 'Transfer Successful',
+        open: () => setStep(4),
+        resetForm: () => {
           setRecipient('');
           setAmount('');
           setDescription('');
           setPin('');
           setRecipientInfo(null);
-          setStep(4);
         },
-        refusedText: 'Transfer failed',
-        onFailure: (e) => {
+        refused: 'Transfer failed',
+        failed: (e) => {
           const failure = processFailure(e);
-          setError(failure.error);
           if (failure.fieldErrors !== undefined) setFieldErrors(failure.fieldErrors);
+          return failure.error;
         },
       },
-      typedPin,
+      given,
     );
+  };
 
   const _onMainButton = () => {
     if (busyRef.current || lookupBusy) return;
@@ -237,7 +243,7 @@ export function WalletTransferScreen() {
     } else if (step === 2) {
       setStep(3);
     } else if (step === 3) {
-      void _doTransfer(pin);
+      void _doTransfer({ typed: pin });
     }
   };
 
@@ -329,7 +335,7 @@ export function WalletTransferScreen() {
       pin={pin}
       onPinChanged={setPin}
       busy={busy}
-      shortcut={inlinePin.shortcutFor({ ...wizard, setPin, submit: _doTransfer })}
+      shortcut={inlinePin.shortcutFor(() => void _doTransfer({ released: setPin }))}
     />
   );
 

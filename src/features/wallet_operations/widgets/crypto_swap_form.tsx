@@ -60,17 +60,19 @@ export function CryptoSwapForm() {
     });
 
   // Only status true is a done swap, whatever the HTTP code.
-  const _processSwap = pinned.confirmWith({
-    pinError: 'Enter a valid PIN',
-    send:
-      initialized === null
-        ? null
-        : (p) => ApiService.post('wallets/swap/process', swapProcessBody(initialized.reference, p)),
-    closedToast: 'Transaction Successful!',
-    clearForm: () => setAmount(''),
-    refusedText: 'Swap failed.',
-    onFailure: (e) => setError(answerMessageOr(e, 'Swap failed.', 'Swap failed.')),
-  });
+  const _processSwap =
+    initialized === null
+      ? null
+      : pinned.confirmWith({
+          pinError: 'Enter a valid PIN',
+          amount: { text: initialized.inputs.amount },
+          send: ({ pin }) =>
+            ApiService.post('wallets/swap/process', swapProcessBody(initialized.reference, pin ?? '')),
+          successText: 'Transaction Successful!',
+          clearForm: () => setAmount(''),
+          refused: 'Swap failed.',
+          failed: (e) => answerMessageOr(e, 'Swap failed.', 'Swap failed.'),
+        });
 
   const _checkDetails = () => {
     if (source === null || destination === null || amount === '') setError('Fill all fields');

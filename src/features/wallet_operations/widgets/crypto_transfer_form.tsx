@@ -68,24 +68,25 @@ export function CryptoTransferForm() {
         setError(answerMessageOr(e, 'Initialization failed.', 'Initialization failed. Please try again.')),
     });
 
-  const _processTransfer = pinned.confirmWith({
-    pinError: 'Enter a valid PIN',
-    send:
-      initiated === null
-        ? null
-        : (p) =>
+  const _processTransfer =
+    initiated === null
+      ? null
+      : pinned.confirmWith({
+          pinError: 'Enter a valid PIN',
+          amount: { text: initiated.inputs.amount },
+          send: ({ pin }) =>
             ApiService.post(
               'cross-border-payment-mgt/fx-wallet-bank-transfer/process',
-              cryptoProcessBody(initiated.inputs, initiated.reference, p),
+              cryptoProcessBody(initiated.inputs, initiated.reference, pin ?? ''),
             ),
-    closedToast: 'Transaction Successful!',
-    clearForm: () => {
-      setAddress('');
-      setAmount('');
-    },
-    refusedText: 'Transfer failed',
-    onFailure: (e) => setError(answerMessageOr(e, 'Transfer failed.', 'Transfer failed. Check connection.')),
-  });
+          successText: 'Transaction Successful!',
+          clearForm: () => {
+            setAddress('');
+            setAmount('');
+          },
+          refused: 'Transfer failed',
+          failed: (e) => answerMessageOr(e, 'Transfer failed.', 'Transfer failed. Check connection.'),
+        });
 
   const _checkDetails = () => {
     if (source === null || address === '' || amount === '') setError('Fill all fields');

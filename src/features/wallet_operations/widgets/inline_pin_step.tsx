@@ -30,27 +30,14 @@ export async function readBiometricPinState(): Promise<BiometricPinState> {
   return { available: available && enrolled, pinEnabled, label };
 }
 
-/** The screen state the shortcut drives: its busy flag, message line, PIN and submit operation. */
-export interface PinStepHost {
-  setBusy: (busy: boolean) => void;
-  setError: (error: string) => void;
-  setPin: (pin: string) => void;
-  /** Sends the operation with this PIN; it owns the busy flag and the message from then on. */
-  submit: (pin: string) => Promise<void>;
-}
-
 export interface InlinePin extends BiometricPinState {
   /** The "Use …" button shows. */
   showShortcut: boolean;
-  /** Releases the kept PIN with a biometric prompt and submits with it. */
-  runShortcut: (host: PinStepHost) => Promise<void>;
   /**
-   * The "Use …" button for `InlinePinStep`, or null when it does not show; a press while the
-   * host is busy does nothing.
+   * The "Use …" button for `InlinePinStep`, or null when it does not show. `run` confirms the
+   * step with the PIN released by the biometric prompt (the money runner's biometric PIN).
    */
-  shortcutFor: (
-    host: PinStepHost & { busyRef: { readonly current: boolean } },
-  ) => { label: string; onPressed: () => void } | null;
+  shortcutFor: (run: () => void) => { label: string; onPressed: () => void } | null;
   /**
    * After an accepted operation with a typed PIN: offers to keep that PIN for biometric use, and
    * keeps it on "Enable". Resolves once the dialog has closed (at once when there is no offer).
@@ -73,28 +60,6 @@ export function useInlinePin(): InlinePin {
     });
   }, [mounted]);
 
-  const runShortcut = async (host: PinStepHost) => {
-    const { available, pinEnabled } = latest.current;
-    if (!(available && pinEnabled)) return;
-    host.setBusy(true);
-    host.setError('');
-    try {
-      const pin = await BiometricService.authenticateAndGetPin();
-      if (!mounted.current) return;
-      if (pin === null) {
-        host.setBusy(false);
-        host.setError('Authentication failed');
-        return;
-      }
-      host.setPin(pin);
-      await host.submit(pin);
-    } catch {
-      if (!mounted.current) return;
-      host.setBusy(false);
-      host.setError('Biometric failed');
-    }
-  };
-
   const offerBiometricPin = async (pin: string) => {
     const { available, pinEnabled, label } = latest.current;
     if (!(available && !pinEnabled && AppEnv.enablePinBiometric && mounted.current)) return;
@@ -108,21 +73,12 @@ export function useInlinePin(): InlinePin {
   };
 
   const showShortcut = state.available && state.pinEnabled;
-  const shortcutFor: InlinePin['shortcutFor'] = (host) =>
-    showShortcut
-      ? {
-          label: state.label,
-          onPressed: () => {
-            if (host.busyRef.current) return;
-            void runShortcut(host);
-          },
-        }
-      : null;
+  const shortcutFor: InlinePin['shortcutFor'] = (run) =>
+    showShortcut ? { label: state.label, onPressed: run } : null;
 
   return {
     ...state,
     showShortcut,
-    runShortcut,
     shortcutFor,
     offerBiometricPin,
   };

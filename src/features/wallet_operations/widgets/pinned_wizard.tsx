@@ -9,7 +9,11 @@ import {
   WizardFrame,
   type WizardState,
 } from '@/features/wallet_operations/widgets/wizard_frame';
-import { runPinnedStep, type PinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
+import {
+  runPinnedStep,
+  type GivenPin,
+  type PinnedStep,
+} from '@/features/wallet_operations/widgets/wizard_requests';
 import { useMounted } from '@/shared/utils/use_mounted';
 
 /** An error answer's message (else `httpFallback`); `otherwise` for a failure without an answer. */
@@ -18,23 +22,29 @@ export function answerMessageOr(e: unknown, httpFallback: string, otherwise: str
 }
 
 /** What a confirm step says about its own request; the wizard supplies the rest. */
-export type ConfirmStep = Omit<PinnedStep, 'mounted' | 'wizard' | 'afterAccepted' | 'onDone'> & {
+export type ConfirmStep = Omit<PinnedStep, 'onAccepted' | 'open' | 'resetForm'> & {
   /** Empties the form's own fields once the money moved. */
   clearForm: () => void;
 };
+
+/** The confirm step's two ways in: the main button with the typed PIN, and the biometric shortcut. */
+export interface Confirm {
+  typed: (pin: string) => Promise<void>;
+  biometric: () => Promise<void>;
+}
 
 export interface PinnedWizard {
   mounted: { readonly current: boolean };
   wizard: WizardState;
   pin: string;
   /**
-   * The confirm step's submit: checks the PIN, sends, and once accepted offers the biometric
-   * PIN, clears the form and the PIN and shows the Done step.
+   * The confirm step: checks the PIN, sends, and once accepted offers the biometric PIN, clears
+   * the form and the PIN and shows the Done step.
    */
-  confirmWith: (step: ConfirmStep) => (pin: string) => Promise<void>;
+  confirmWith: (step: ConfirmStep) => Confirm;
   setPin: (pin: string) => void;
   /** The biometric shortcut for the PIN field; null where the device offers none. */
-  shortcutFor: (submit: (pin: string) => Promise<void>) => { label: string; onPressed: () => void } | null;
+  shortcutFor: (confirm: Confirm) => { label: string; onPressed: () => void } | null;
 }
 
 /** A wizard with a details step, a confirm step that takes the PIN inline, and a Done step. */
@@ -44,26 +54,28 @@ export function usePinnedWizard(): PinnedWizard {
   const wizard = useWizardState();
   const [pin, setPin] = useState('');
 
-  const confirmWith =
-    ({ clearForm, ...step }: ConfirmStep) =>
-    (typedPin: string) =>
-      runPinnedStep(
+  const confirmWith = ({ clearForm, ...step }: ConfirmStep): Confirm => {
+    const run = async (given: GivenPin) => {
+      await runPinnedStep(
+        wizard,
+        mounted,
         {
           ...step,
-          mounted,
-          wizard,
-          afterAccepted: inlinePin.offerBiometricPin,
-          onDone: () => {
+          // Offered only after a typed PIN: a released one is already kept.
+          onAccepted: ({ pin: sent }) => inlinePin.offerBiometricPin(sent ?? ''),
+          open: () => wizard.setStep(3),
+          resetForm: () => {
             clearForm();
             setPin('');
-            wizard.setStep(3);
           },
         },
-        typedPin,
+        given,
       );
+    };
+    return { typed: (typedPin) => run({ typed: typedPin }), biometric: () => run({ released: setPin }) };
+  };
 
-  const shortcutFor = (submit: (pin: string) => Promise<void>) =>
-    inlinePin.shortcutFor({ ...wizard, setPin, submit });
+  const shortcutFor = (confirm: Confirm) => inlinePin.shortcutFor(() => void confirm.biometric());
 
   return { mounted, wizard, pin, confirmWith, setPin, shortcutFor };
 }
@@ -82,8 +94,8 @@ export interface PinnedWizardFrameProps {
   checkDetails: () => void;
   /** What the confirm step shows above the PIN field. */
   review: ReactNode;
-  /** Sends the confirm step with a PIN (see `confirmWith`). */
-  submit: (pin: string) => Promise<void>;
+  /** Sends the confirm step (see `confirmWith`); null while there is nothing to send. */
+  submit: Confirm | null;
 }
 
 /**
@@ -107,7 +119,7 @@ export function PinnedWizardFrame({
   const onPressed = () => {
     if (wizard.busyRef.current) return;
     if (step === 1) checkDetails();
-    else if (step === 2) void submit(pin);
+    else if (step === 2 && submit !== null) void submit.typed(pin);
   };
   return (
     <WizardFrame
@@ -129,7 +141,7 @@ export function PinnedWizardFrame({
             pin={pin}
             onPinChanged={pinned.setPin}
             busy={wizard.busy}
-            shortcut={pinned.shortcutFor(submit)}
+            shortcut={submit === null ? null : pinned.shortcutFor(submit)}
           />
         </>
       )}

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, SHADES, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -89,6 +89,8 @@ export interface WizardFrameProps {
   busy: boolean;
   /** Corner radius of the card. */
   cardRadius?: number;
+  /** The message in a light red box with red text, in place of the centred red line. */
+  errorBox?: boolean;
 }
 
 /** The step counter, then either the Done view or a card with the step, the message line and the button. */
@@ -102,6 +104,7 @@ export function WizardFrame({
   onPressed,
   busy,
   cardRadius = 20,
+  errorBox = false,
 }: WizardFrameProps) {
   const theme = useAppTheme();
   const isDone = step === steps.length;
@@ -123,7 +126,7 @@ export function WizardFrame({
           ]}
         >
           <View style={styles.content}>{children}</View>
-          <ErrorLine text={error} />
+          {errorBox ? <ErrorBox text={error} /> : <ErrorLine text={error} />}
           <AppButton label={buttonLabel} onPressed={onPressed} isLoading={busy} />
         </View>
       )}
@@ -156,6 +159,21 @@ export function ErrorLine({ text }: { text: string }) {
     <Text accessibilityRole="alert" style={[styles.error, { color: theme.colors.danger }]}>
       {text}
     </Text>
+  );
+}
+
+/** Red text in a light red box; nothing when the text is empty. */
+export function ErrorBox({ text }: { text: string }) {
+  const theme = useAppTheme();
+  if (text === '') return null;
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      style={[styles.errorBox, { backgroundColor: SHADES.dangerTint }]}
+    >
+      <Text style={[styles.errorBoxText, { color: theme.colors.danger }]}>{text}</Text>
+    </View>
   );
 }
 
@@ -300,6 +318,14 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     textAlign: 'center',
+  },
+  errorBox: {
+    borderRadius: 12,
+    padding: 12,
+  },
+  errorBoxText: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
   },
   done: {
     alignItems: 'center',

@@ -1,7 +1,12 @@
 import { readEnvelope } from '@/core/api/envelope';
-import { refreshAfterMoneyMoved } from '@/features/wallet_operations/providers/wallet_operations_provider';
+import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import type { WizardState } from '@/features/wallet_operations/widgets/wizard_frame';
-import { showToast } from '@/shared/widgets/shared_widgets';
+import {
+  runMoneyOperation,
+  type MoneyHost,
+  type MoneyOperation,
+  type MoneyOutcome,
+} from '@/shared/services/money_operation';
 
 type Host = Pick<WizardState, 'setBusy' | 'setError'>;
 
@@ -40,60 +45,49 @@ export async function runInitiateStep(step: InitiateStep): Promise<void> {
   }
 }
 
-export interface PinnedStep {
-  mounted: { readonly current: boolean };
-  wizard: Host;
-  /** The message for a PIN that is not four digits. */
+/** A confirm step's request that moves money, as the money runner takes it; the wizard adds the rest. */
+export interface PinnedStep<R = unknown> extends Omit<
+  MoneyOperation<R>,
+  'pin' | 'showFailure' | 'clearFailure' | 'refresh'
+> {
+  /** The message for a PIN that is not four characters. */
   pinError: string;
-  /** Sends the operation with the PIN; null while there is nothing to send. */
-  send: ((pin: string) => Promise<{ data: unknown }>) | null;
-  /** Runs after the money moved, before the screen moves on (the biometric offer). */
-  afterAccepted?: (pin: string) => Promise<void>;
-  /** Told instead when the screen closed before the answer. */
-  closedToast: string;
-  /** Clears the form and shows the Done step. */
-  onDone: () => void;
-  /** Shown when the answer's status is not true and it has no message. */
-  refusedText: string;
-  /** Shows a failure the request threw. */
-  onFailure: (e: unknown) => void;
+}
+
+/** How the confirm step got its PIN: typed into the boxes, or released by the biometric prompt. */
+export type GivenPin = { typed: string } | { released: (pin: string) => void };
+
+/** The wizard's busy flag and the screen's mounted state, as the money runner's host. */
+export function wizardHost(
+  wizard: Pick<WizardState, 'busyRef' | 'setBusy'>,
+  mounted: { readonly current: boolean },
+): MoneyHost {
+  return {
+    isBusy: () => wizard.busyRef.current,
+    setBusy: wizard.setBusy,
+    isMounted: () => mounted.current,
+  };
 }
 
 /**
- * The PIN-confirmed request that moves money. Only status true is success: the wallets are
- * refreshed then, whether or not the screen is still open.
+ * The PIN-confirmed request that moves money, through the money runner: the wizard's message
+ * line shows every failure (the unconfirmed outcome too) and the balances and lists follow an
+ * accepted one, whether or not the screen is still open.
  */
-export async function runPinnedStep(step: PinnedStep, pin: string): Promise<void> {
-  const { mounted, wizard } = step;
-  if (pin.length !== 4) {
-    wizard.setError(step.pinError);
-    wizard.setBusy(false);
-    return;
-  }
-  if (step.send === null) {
-    wizard.setBusy(false);
-    return;
-  }
-  wizard.setBusy(true);
-  wizard.setError('');
-  try {
-    const response = await step.send(pin);
-    const envelope = readEnvelope(response.data);
-    if (envelope.status) {
-      void refreshAfterMoneyMoved();
-      if (step.afterAccepted !== undefined) await step.afterAccepted(pin);
-      if (!mounted.current) {
-        showToast(step.closedToast);
-        return;
-      }
-      step.onDone();
-    } else if (mounted.current) {
-      wizard.setError(envelope.message ?? step.refusedText);
-    }
-  } catch (e) {
-    if (!mounted.current) return;
-    step.onFailure(e);
-  } finally {
-    if (mounted.current) wizard.setBusy(false);
-  }
+export function runPinnedStep<R>(
+  wizard: Pick<WizardState, 'busyRef' | 'setBusy' | 'setError'>,
+  mounted: { readonly current: boolean },
+  { pinError, ...step }: PinnedStep<R>,
+  given: GivenPin,
+): Promise<MoneyOutcome<R>> {
+  return runMoneyOperation(wizardHost(wizard, mounted), {
+    ...step,
+    pin:
+      'typed' in given
+        ? { typed: given.typed, invalidText: pinError }
+        : { biometric: { onReleased: given.released, invalidText: pinError } },
+    showFailure: wizard.setError,
+    clearFailure: () => wizard.setError(''),
+    refresh: moneyRefresh(),
+  });
 }
