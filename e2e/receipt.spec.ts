@@ -61,6 +61,8 @@ test("a recent transaction's detail and its receipt, shared as text, PNG and PDF
     `Reference: ${REFERENCE}`,
   ]);
   expect(lines.slice(-3)).toEqual([`Powered by ${String(org['short_name'])}`, '-'.repeat(24), '']);
+  // No share sheet in this browser: the customer is told where the receipt went.
+  await page.getByText('Copied to clipboard', { exact: true }).waitFor();
 
   const png = await downloaded(page, 'Image (PNG)');
   expect(png.name).toBe(`receipt_${REFERENCE}.png`);

@@ -82,10 +82,21 @@ test('a failed share says so and frees the button; a view not laid out stops sil
   expect(shareFake.shareFile).not.toHaveBeenCalled();
 });
 
-test('text details go to the share sheet', async () => {
+test.each([
+  ['the share sheet', 'shared', null],
+  ['the clipboard, where the page has no share sheet', 'copied', 'Copied to clipboard'],
+  ['a downloaded file, where the page may not copy', 'downloaded', null],
+] as const)('text details go to %s, and the customer is told so', async (_label, outcome, message) => {
+  shareFake.shareText.mockResolvedValueOnce(outcome);
   open();
   await choose('Text Details');
   expect(shareFake.shareText).toHaveBeenCalledWith(
     expect.stringMatching(/^--- {2}---\nAmount: \+₦ 1,500\.00\n/),
   );
+  if (message === null) {
+    await act(async () => {});
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+  } else {
+    expect(await screen.findByText(message)).toBeTruthy();
+  }
 });

@@ -28,11 +28,12 @@ import {
 import { captureViewAsPng } from '@/platform/capture';
 import { writeTempFile } from '@/platform/files';
 import { pngToA4Pdf } from '@/platform/pdf';
-import { shareFile, shareText } from '@/platform/share';
+import { shareFile } from '@/platform/share';
 import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { openSheet, SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
 import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { shareTextOrCopy } from '@/shared/widgets/share_text';
 
 const LOGO: ImageSourcePropType = require('../../../../assets/logo.png');
 
@@ -148,9 +149,7 @@ export function ShareableReceiptWrapper({ transaction, orgSettings }: ReceiptPro
     };
   }, []);
 
-  const _shareAsText = () => {
-    void shareText(receiptText(transaction, orgSettings)).catch(() => {});
-  };
+  const _shareAsText = () => shareTextOrCopy(receiptText(transaction, orgSettings));
 
   const _shareAsFile = async (kind: 'png' | 'pdf') => {
     setIsProcessing(true);
