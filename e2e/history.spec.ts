@@ -137,3 +137,37 @@ test('a history request that fails reads "Failed to load transactions", not an e
   expect(await page.getByText('No transactions found').count()).toBe(0);
   await context.close();
 });
+
+test('a transaction whose currency symbol is empty shows "₦" in its row and on its detail page', async () => {
+  // The sandbox's own currencies all carry a symbol: this one answer stands for a platform record
+  // whose currency has an empty one.
+  const record = {
+    id: 'tx-empty-symbol',
+    reference_number: 'HLXEMPTYSYMBOL',
+    amount: '2500.00',
+    transaction_type: 'credit',
+    status: { slug: 'successful', label: 'Successful' },
+    description: 'Refund without a symbol',
+    created_at: '2026-03-02T10:00:00.000000Z',
+    transaction_category: { category: 'Transfer' },
+    user_wallet: { id: 'w-1', wallet_number: '9012345678', currency: { code: 'NGN', symbol: '' } },
+  };
+  await sandbox.answer({
+    path: HISTORY,
+    method: 'GET',
+    status: 200,
+    body: {
+      status: true,
+      message: 'Transactions retrieved successfully',
+      data: { transactions: { current_page: 1, data: [record], per_page: 15, total: 1, last_page: 1 } },
+    },
+  });
+  const { page, close } = await openHistory();
+  await row(page, 'Refund without a symbol', '+₦2,500.00').click();
+  await page.waitForURL(/\/transaction-details$/);
+  await page.getByText('HLXEMPTYSYMBOL', { exact: true }).filter({ visible: true }).waitFor();
+  // The history page is out of view: the amount seen now is the detail page's own.
+  await row(page, 'Refund without a symbol', '+₦2,500.00').waitFor({ state: 'hidden' });
+  await page.getByText('+₦2,500.00', { exact: true }).filter({ visible: true }).waitFor();
+  await close();
+});
