@@ -120,6 +120,47 @@ test('a date range and a keyword from the sheet; an entry opens its detail', asy
   await close();
 });
 
+test("the sheet's category and type drop-downs list their choices and narrow the list", async () => {
+  const { page, close } = await openHistory();
+  await row(page, 'Airtime purchase 08031234567', '-₦1,500.00').waitFor();
+  await page.getByRole('button', { name: 'Filter transactions' }).click();
+  await page.getByRole('button', { name: /Category$/ }).click();
+  const categories = page.getByRole('radiogroup', { name: 'Category' }).getByRole('radio');
+  expect(await categories.allInnerTexts()).toEqual([
+    'All Categories',
+    'Airtime Purchase',
+    'Data Purchase',
+    'Transfer',
+  ]);
+  expect(await page.getByRole('radio', { name: 'All Categories' }).getAttribute('aria-checked')).toBe('true');
+  // The open list is well-formed for assistive technology.
+  await page.addScriptTag({ path: require.resolve('axe-core') });
+  const broken = await page.evaluate(
+    `axe.run(document, { runOnly: ['aria-allowed-attr', 'aria-required-children', 'aria-required-parent',
+      'aria-valid-attr-value', 'button-name'] }).then((r) => r.violations.map((v) => v.id))`,
+  );
+  expect(broken).toEqual([]);
+  await page.getByRole('radio', { name: 'Airtime Purchase' }).click();
+  expect(await page.getByRole('radio').count()).toBe(0);
+
+  await page.getByRole('button', { name: /Transaction Type$/ }).click();
+  await page.getByRole('radio', { name: 'Debits Only' }).click();
+  await page.getByRole('button', { name: /^Airtime Purchase, Category$/ }).waitFor();
+  await page.getByRole('button', { name: /^Debits Only, Transaction Type$/ }).waitFor();
+  await page.getByRole('button', { name: 'Apply Filters' }).click();
+  await row(page, 'Airtime purchase 08031234567', '-₦1,500.00').waitFor();
+  expect((await historyQueries()).at(-1)).toEqual({
+    items_per_page: '15',
+    transaction_type: 'debit',
+    transaction_category: 'Airtime Purchase',
+  });
+  const wanted = DEMO_TRANSACTIONS.filter(
+    ([, , type, , category]) => type === 'debit' && category === 'Airtime Purchase',
+  );
+  await eventually(async () => (await rowLines(page)).length === Math.min(wanted.length, 15));
+  await close();
+});
+
 test('a history request that fails reads "Failed to load transactions", not an empty history', async () => {
   const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
