@@ -120,6 +120,47 @@ test('a date range and a keyword from the sheet; an entry opens its detail', asy
   await close();
 });
 
+test("the sheet's category and type drop-downs list their choices and narrow the list", async () => {
+  const { page, close } = await openHistory();
+  await row(page, 'Airtime purchase 08031234567', '-₦1,500.00').waitFor();
+  await page.getByRole('button', { name: 'Filter transactions' }).click();
+  await page.getByRole('button', { name: /Category$/ }).click();
+  const categories = page.getByRole('radiogroup', { name: 'Category' }).getByRole('radio');
+  expect(await categories.allInnerTexts()).toEqual([
+    'All Categories',
+    'Airtime Purchase',
+    'Data Purchase',
+    'Transfer',
+  ]);
+  expect(await page.getByRole('radio', { name: 'All Categories' }).getAttribute('aria-checked')).toBe('true');
+  // The open list is well-formed for assistive technology.
+  await page.addScriptTag({ path: require.resolve('axe-core') });
+  const broken = await page.evaluate(
+    `axe.run(document, { runOnly: ['aria-allowed-attr', 'aria-required-children', 'aria-required-parent',
+      'aria-valid-attr-value', 'button-name'] }).then((r) => r.violations.map((v) => v.id))`,
+  );
+  expect(broken).toEqual([]);
+  await page.getByRole('radio', { name: 'Airtime Purchase' }).click();
+  expect(await page.getByRole('radio').count()).toBe(0);
+
+  await page.getByRole('button', { name: /Transaction Type$/ }).click();
+  await page.getByRole('radio', { name: 'Debits Only' }).click();
+  await page.getByRole('button', { name: /^Airtime Purchase, Category$/ }).waitFor();
+  await page.getByRole('button', { name: /^Debits Only, Transaction Type$/ }).waitFor();
+  await page.getByRole('button', { name: 'Apply Filters' }).click();
+  await row(page, 'Airtime purchase 08031234567', '-₦1,500.00').waitFor();
+  expect((await historyQueries()).at(-1)).toEqual({
+    items_per_page: '15',
+    transaction_type: 'debit',
+    transaction_category: 'Airtime Purchase',
+  });
+  const wanted = DEMO_TRANSACTIONS.filter(
+    ([, , type, , category]) => type === 'debit' && category === 'Airtime Purchase',
+  );
+  await eventually(async () => (await rowLines(page)).length === Math.min(wanted.length, 15));
+  await close();
+});
+
 test('a history request that fails reads "Failed to load transactions", not an empty history', async () => {
   const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
@@ -136,4 +177,38 @@ test('a history request that fails reads "Failed to load transactions", not an e
   await page.getByText('Failed to load transactions').waitFor();
   expect(await page.getByText('No transactions found').count()).toBe(0);
   await context.close();
+});
+
+test('a transaction whose currency symbol is empty shows "₦" in its row and on its detail page', async () => {
+  // The sandbox's own currencies all carry a symbol: this one answer stands for a platform record
+  // whose currency has an empty one.
+  const record = {
+    id: 'tx-empty-symbol',
+    reference_number: 'HLXEMPTYSYMBOL',
+    amount: '2500.00',
+    transaction_type: 'credit',
+    status: { slug: 'successful', label: 'Successful' },
+    description: 'Refund without a symbol',
+    created_at: '2026-03-02T10:00:00.000000Z',
+    transaction_category: { category: 'Transfer' },
+    user_wallet: { id: 'w-1', wallet_number: '9012345678', currency: { code: 'NGN', symbol: '' } },
+  };
+  await sandbox.answer({
+    path: HISTORY,
+    method: 'GET',
+    status: 200,
+    body: {
+      status: true,
+      message: 'Transactions retrieved successfully',
+      data: { transactions: { current_page: 1, data: [record], per_page: 15, total: 1, last_page: 1 } },
+    },
+  });
+  const { page, close } = await openHistory();
+  await row(page, 'Refund without a symbol', '+₦2,500.00').click();
+  await page.waitForURL(/\/transaction-details$/);
+  await page.getByText('HLXEMPTYSYMBOL', { exact: true }).filter({ visible: true }).waitFor();
+  // The history page is out of view: the amount seen now is the detail page's own.
+  await row(page, 'Refund without a symbol', '+₦2,500.00').waitFor({ state: 'hidden' });
+  await page.getByText('+₦2,500.00', { exact: true }).filter({ visible: true }).waitFor();
+  await close();
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SANDBOX_URL, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { SANDBOX_URL, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -108,5 +108,74 @@ test('below the minimum nothing is asked; a wrong PIN shows the platform message
   const posts = (await sandbox.requests(CONTRACTS)).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(1);
   expect(await demoState()).toEqual(before);
+  await context.close();
+});
+
+test('the portal’s two pages swipe sideways and the tab bar follows; both pages are loaded at once', async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Invest' }).click();
+  await page.getByRole('button', { name: 'Explore Investments' }).click();
+  await page.waitForURL(/\/investment-center$/);
+
+  const tab = (name: string) => page.getByRole('tab', { name });
+  const selected = async () =>
+    (await tab('Investment Products').getAttribute('aria-selected')) === 'true'
+      ? 'Investment Products'
+      : (await tab('Active Investments').getAttribute('aria-selected')) === 'true'
+        ? 'Active Investments'
+        : null;
+  const panel = (name: string) => page.locator(`[role="tabpanel"][aria-label="${name}"]`);
+  const product = panel('Investment Products').getByText('Fixed Income Note', { exact: true });
+  const holding = panel('Active Investments').getByText('INV-2026-005101', { exact: true });
+  /** The card's text lies on the screen, not beside it. */
+  const inView = async (text: typeof product) => {
+    const box = await text.boundingBox();
+    return box !== null && box.x >= 0 && box.x + box.width <= 390;
+  };
+
+  await product.waitFor();
+  expect(await selected()).toBe('Investment Products');
+  // The second page is there before it is shown, kept from assistive technology while out of view.
+  await holding.waitFor({ state: 'attached' });
+  expect(await inView(holding)).toBe(false);
+  expect(await panel('Active Investments').getAttribute('aria-hidden')).toBe('true');
+  expect(await page.getByRole('button', { name: /INV-2026-005101/ }).count()).toBe(0);
+
+  // A drag of the mouse pointer to the left turns to the holdings.
+  const drag = async (fromX: number, toX: number) => {
+    await page.mouse.move(fromX, 500);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 8, 505);
+    await page.mouse.up();
+  };
+  await drag(320, 60);
+  await eventually(async () => (await selected()) === 'Active Investments');
+  await eventually(() => inView(holding));
+  expect(await inView(product)).toBe(false);
+  // The drag opened no card on its way.
+  expect(page.url()).toMatch(/\/investment-center$/);
+  expect(await panel('Investment Products').getAttribute('aria-hidden')).toBe('true');
+  await page.getByRole('button', { name: /INV-2026-005101/ }).waitFor();
+
+  // And back to the products with a drag to the right.
+  await drag(60, 320);
+  await eventually(async () => (await selected()) === 'Investment Products');
+  await eventually(() => inView(product));
+
+  // A finger's swipe scrolls the pages itself; the tab bar follows it.
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 500 }] });
+  await touch('touchStart', 300);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', 300 - i * 25);
+  await touch('touchEnd');
+  await eventually(async () => (await selected()) === 'Active Investments');
+  await eventually(() => inView(holding));
+
+  // A tap on a tab turns the pages too.
+  await tab('Investment Products').click();
+  await eventually(() => inView(product));
+  expect(await selected()).toBe('Investment Products');
   await context.close();
 });

@@ -61,7 +61,20 @@ test("a recent transaction's detail and its receipt, shared as text, PNG and PDF
     `Reference: ${REFERENCE}`,
   ]);
   expect(lines.slice(-3)).toEqual([`Powered by ${String(org['short_name'])}`, '-'.repeat(24), '']);
+  // No share sheet in this browser: the customer is told where the receipt went.
+  await page.getByText('Copied to clipboard', { exact: true }).waitFor();
 
+  // Every blob URL the page makes for a file, to see that none outlives its download.
+  await page.evaluate(() => {
+    const made: string[] = [];
+    (window as unknown as { madeUrls: string[] }).madeUrls = made;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob | MediaSource) => {
+      const url = create(blob);
+      if (blob instanceof Blob && /^(image\/png|application\/pdf)$/.test(blob.type)) made.push(url);
+      return url;
+    };
+  });
   const png = await downloaded(page, 'Image (PNG)');
   expect(png.name).toBe(`receipt_${REFERENCE}.png`);
   expect(png.bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
@@ -70,6 +83,22 @@ test("a recent transaction's detail and its receipt, shared as text, PNG and PDF
   const pdf = await downloaded(page, 'Document (PDF)');
   expect(pdf.name).toBe(`receipt_${REFERENCE}.pdf`);
   expect(pdf.bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+  // No async function here: the test's compiler would turn it into helpers the page lacks.
+  const released = await eventually(() =>
+    page.evaluate(() => {
+      const made = (window as unknown as { madeUrls: string[] }).madeUrls;
+      const reads = made.map((url) =>
+        fetch(url).then(
+          () => true,
+          () => false,
+        ),
+      );
+      return Promise.all(reads).then((open) =>
+        made.length === 2 && !open.includes(true) ? made.length : null,
+      );
+    }),
+  );
+  expect(released).toBe(2);
   await context.close();
 });
 

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setEnvForTesting } from '@/core/config/app_env';
-import { APP_RETRY_MS, QuilloryApp } from '@/main';
+import { AppEnv, setEnvForTesting } from '@/core/config/app_env';
+import { APP_RETRY_MS, BrindleFinApp, main } from '@/main';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
 let mockFailures = 0;
 jest.mock('@/app_root', () => {
@@ -45,7 +47,7 @@ async function flush() {
 
 describe('the root view', () => {
   test('shows the start page in the build’s names until the app’s code has arrived', async () => {
-    render(<QuilloryApp />);
+    render(<BrindleFinApp />);
     expect(screen.getByText('Quillory')).toBeTruthy();
     expect(screen.getByText('Your Banking Partner')).toBeTruthy();
     expect(screen.queryByText('app')).toBeNull();
@@ -55,7 +57,7 @@ describe('the root view', () => {
 
   test('a failed fetch of the app’s code keeps the start page and is tried again', async () => {
     mockFailures = 1;
-    render(<QuilloryApp />);
+    render(<BrindleFinApp />);
     await flush();
     expect(screen.queryByText('app')).toBeNull();
     expect(screen.getByText('Quillory')).toBeTruthy();
@@ -63,4 +65,12 @@ describe('the root view', () => {
     await flush();
     expect(screen.getByText('app')).toBeTruthy();
   });
+});
+
+test('the entry loads the environment file and registers BrindleFinApp as the root view', async () => {
+  setEnvForTesting(null);
+  const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
+  await main();
+  expect(registerRootComponent).toHaveBeenCalledWith(BrindleFinApp);
+  expect(AppEnv.apiBaseUrl).toMatch(/\/api\/v1\/$/);
 });

@@ -25,7 +25,7 @@ function StartView() {
  * the view library itself. It is loaded here rather than through a suspense boundary, whose reveal
  * would hold the app back after its code has arrived.
  */
-export function QuilloryApp() {
+export function BrindleFinApp() {
   const [AppRoot, setAppRoot] = useState<AppRootView | null>(null);
   useEffect(() => {
     let live = true;
@@ -55,7 +55,7 @@ export function QuilloryApp() {
 
 export async function main(): Promise<void> {
   await AppEnv.load();
-  registerRootComponent(QuilloryApp);
+  registerRootComponent(BrindleFinApp);
 }
 
 const styles = StyleSheet.create({

@@ -18,3 +18,21 @@ export async function writeTempFile(name: string, bytes: Uint8Array, mimeType: s
   _urls.set(name, uri);
   return { name, mimeType, uri };
 }
+
+// Released on a later task, so that a download started from the URL just before has taken hold
+// of its blob.
+function _revokeSoon(uri: string): void {
+  setTimeout(() => URL.revokeObjectURL(uri), 0);
+}
+
+/** Releases a file written by `writeTempFile`; its URL opens nothing afterwards. */
+export async function deleteTempFile(file: TempFile): Promise<void> {
+  if (_urls.get(file.name) === file.uri) _urls.delete(file.name);
+  _revokeSoon(file.uri);
+}
+
+/** Releases every file written by `writeTempFile` that is still held. */
+export async function deleteTempFiles(): Promise<void> {
+  for (const uri of _urls.values()) _revokeSoon(uri);
+  _urls.clear();
+}

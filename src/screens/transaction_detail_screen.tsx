@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
+import { historyAmountText } from '@/screens/transaction_history_logic';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
-import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -33,10 +33,8 @@ function _getStatusColor(status: string): Color {
   }
 }
 
-/** "+" or "-", the currency symbol ("₦" without one), the amount: "-$1,000.50". */
-export function detailAmountText(transaction: TransactionModel): string {
-  return `${transaction.isCredit ? '+' : '-'}${formatMoney(transaction.amount, transaction.currencySymbol ?? '₦')}`;
-}
+/** The amount as its history row shows it: "-$1,000.50", "₦" for a missing or empty symbol. */
+export const detailAmountText: (transaction: TransactionModel) => string = historyAmountText;
 
 function _buildDetailRow(label: string, value: string) {
   return (

@@ -108,6 +108,43 @@ test('a chip publishes at once and the sheet shows it the next time it opens', a
   expect(typeSelect.props.accessibilityValue).toEqual({ text: 'Debits Only' });
 });
 
+test('category and type are drop-downs: a tap lists the choices under the field, a choice closes it', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Filter transactions' }));
+  const category = await screen.findByRole('button', { name: selectNamed('Category') });
+  expect(category.props.accessibilityValue).toEqual({ text: 'All Categories' });
+  expect(screen.queryByRole('radio', { name: 'Data Purchase' })).toBeNull();
+
+  fireEvent.press(category);
+  const listed = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
+  expect(listed).toEqual(['All Categories', 'Airtime Purchase', 'Data Purchase', 'Transfer']);
+  expect(screen.getByRole('radio', { name: 'All Categories' }).props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+  // No search field: the few choices are listed as they are.
+  expect(screen.queryByLabelText('Search')).toBeNull();
+  fireEvent.press(screen.getByRole('radio', { name: 'Airtime Purchase' }));
+  expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  expect(screen.getByRole('button', { name: selectNamed('Category') }).props.accessibilityValue).toEqual({
+    text: 'Airtime Purchase',
+  });
+
+  fireEvent.press(screen.getByRole('button', { name: selectNamed('Transaction Type') }));
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+    'All Transactions',
+    'Credits Only',
+    'Debits Only',
+  ]);
+  fireEvent.press(screen.getByRole('radio', { name: 'Credits Only' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Apply Filters' }));
+  await waitFor(() => expect(requests()).toHaveLength(2));
+  expect(requests()[1].params).toEqual({
+    items_per_page: 15,
+    transaction_category: 'Airtime Purchase',
+    transaction_type: 'credit',
+  });
+});
+
 test('a refused answer reads "No transactions found", a failed one "Failed to load transactions"', async () => {
   mock.reset();
   mock.onGet('customers/wallet-transactions').replyOnce(200, { status: false, message: 'No access' });

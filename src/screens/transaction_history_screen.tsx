@@ -40,11 +40,8 @@ import {
 import type { TransactionModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
-import {
-  ModernSearchableSelect,
-  ModernTextField,
-  type SelectOption,
-} from '@/shared/widgets/modern_auth_widgets';
+import { DropdownField } from '@/shared/widgets/dropdown_field';
+import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { ListLoading, ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -199,13 +196,6 @@ function _showFilterSheet(): void {
 // ---------------------------------------------------------------------------------------------
 // The filter sheet: edits a working copy, published only by "Apply Filters".
 
-function _choiceOptions(choices: readonly FilterChoice[]): SelectOption<string>[] {
-  return choices.map((c) => ({ label: c.label, value: c.value }));
-}
-
-const _CATEGORY_OPTIONS = _choiceOptions(CATEGORY_CHOICES);
-const _TYPE_OPTIONS = _choiceOptions(TYPE_CHOICES);
-
 function FilterSheetContent() {
   const theme = useAppTheme();
   const sheet = useSheet();
@@ -301,24 +291,18 @@ function FilterSheetContent() {
           {_datePickerField(tempFilters.endDate, 'To', () => setPicking({ field: 'to', now: new Date() }))}
         </View>
 
-        <View style={styles.select}>
-          <ModernSearchableSelect<string>
-            label="Category"
-            hint="All Categories"
-            value={shownChoice(tempFilters.category)}
-            options={_CATEGORY_OPTIONS}
-            onChanged={(value) => setTempFilters((current) => current.copyWith({ category: value }))}
-          />
-        </View>
-        <View style={styles.select}>
-          <ModernSearchableSelect<string>
-            label="Transaction Type"
-            hint="All Transactions"
-            value={shownChoice(tempFilters.type)}
-            options={_TYPE_OPTIONS}
-            onChanged={(value) => setTempFilters((current) => current.copyWith({ type: value }))}
-          />
-        </View>
+        <DropdownField
+          label="Category"
+          value={shownChoice(tempFilters.category)}
+          choices={CATEGORY_CHOICES}
+          onChanged={(value) => setTempFilters((current) => current.copyWith({ category: value }))}
+        />
+        <DropdownField
+          label="Transaction Type"
+          value={shownChoice(tempFilters.type)}
+          choices={TYPE_CHOICES}
+          onChanged={(value) => setTempFilters((current) => current.copyWith({ type: value }))}
+        />
 
         <AppButton
           label="Apply Filters"
@@ -459,8 +443,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-  },
-  select: {
-    marginTop: 4,
   },
 });

@@ -71,8 +71,41 @@ test.each([
   ['ftp://platform.example/api/v1/', false],
   ['platform.example/api/v1/', false],
   ['', false],
+  // Backslashes: the parser reads the first as "/", so the host here is evil.example.
+  ['http://evil.example\\@127.0.0.1/api/v1/', false],
+  ['http://127.0.0.1\\@evil.example/api/v1/', false],
+  ['http:/\\127.0.0.1/api/v1/', false],
+  // User-info, even in front of a loopback host or an https one.
+  ['http://evil.example@127.0.0.1/api/v1/', false],
+  ['http://user:secret@localhost:4010/api/v1/', false],
+  ['https://user@platform.example/api/v1/', false],
+  ['http://127.0.0.1%2f@evil.example/api/v1/', false],
+  // IPv6 loopback in its long form; an IPv4 address mapped into IPv6 is not taken for one.
+  ['http://[0:0:0:0:0:0:0:1]:4010/api/v1/', true],
+  ['http://[::ffff:127.0.0.1]/api/v1/', false],
+  ['http://[::2]/api/v1/', false],
+  // Upper-case schemes and hosts.
+  ['HTTP://127.0.0.1:4010/api/v1/', true],
+  ['Http://LOCALHOST:4010/api/v1/', true],
+  ['HTTP://PLATFORM.EXAMPLE/api/v1/', false],
+  // "localhost." is not the name localhost: a resolver may send it on.
+  ['http://localhost.:4010/api/v1/', false],
+  // Hosts that only start with "127.".
+  ['http://127.evil.example/api/v1/', false],
+  ['http://127.0.0.1.nip.example/api/v1/', false],
+  ['http://127.0.0.1:4010.evil.example/api/v1/', false],
+  // Other spellings of 127.0.0.1 that the parser writes as four decimals.
+  ['http://127.1:4010/api/v1/', true],
+  ['http://0x7f.0.0.1:4010/api/v1/', true],
+  ['javascript:alert(1)//127.0.0.1/', false],
 ])('the base URL %p is accepted: %p', (url, accepted) => {
   expect(baseUrlProblem(url) === null).toBe(accepted);
+});
+
+test('a base URL with user-info is refused without echoing it', () => {
+  expect(baseUrlProblem('https://user:secret@platform.example/api/v1/')).toBe(
+    'API_BASE_URL must not hold user-info or a backslash',
+  );
 });
 
 test('a file whose base URL is plain http to another host ends start-up with a clear error', async () => {

@@ -42,25 +42,35 @@ export function parseEnvText(text: string): Map<string, string> {
   return values;
 }
 
-/** The scheme and host of a URL's text; none when it does not start as "scheme://host". */
-function _schemeAndHost(url: string): { scheme: string; host: string } | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^/:?#]*)/i.exec(url.trim());
-  return match ? { scheme: match[1].toLowerCase(), host: match[2].toLowerCase() } : null;
+function _parseUrl(url: string): URL | null {
+  try {
+    return new URL(url.trim());
+  } catch {
+    return null;
+  }
 }
 
+/** The parser has already written an IPv4 host as four decimals and an IPv6 host in its short form. */
 function _isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 /**
  * Why a base URL cannot carry the customer's credentials, or none when it can: https only, plain
- * http only to this machine's loopback address (the local sandbox).
+ * http only to this machine's loopback address (the local sandbox). Scheme and host are the
+ * standard URL parser's reading. A backslash or user-info is refused outright: URL parsers
+ * disagree on where the host of such a text starts, and a base URL needs neither.
  */
 export function baseUrlProblem(url: string): string | null {
-  const parts = _schemeAndHost(url);
-  if (parts === null || parts.host === '') return `API_BASE_URL is not an absolute URL: "${url}"`;
-  if (parts.scheme === 'https') return null;
-  if (parts.scheme === 'http' && _isLoopback(parts.host)) return null;
+  const parsed = _parseUrl(url);
+  if (parsed === null || parsed.hostname === '') return `API_BASE_URL is not an absolute URL: "${url}"`;
+  if (url.includes('\\') || parsed.username !== '' || parsed.password !== '') {
+    // Not echoed: user-info may hold a password.
+    return 'API_BASE_URL must not hold user-info or a backslash';
+  }
+  const scheme = parsed.protocol.replace(/:$/, '');
+  if (scheme === 'https') return null;
+  if (scheme === 'http' && _isLoopback(parsed.hostname)) return null;
   return `API_BASE_URL must use https (plain http only for a loopback address): "${url}"`;
 }
 

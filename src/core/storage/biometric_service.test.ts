@@ -74,6 +74,18 @@ test('clearAuth keeps the organisation record and the biometric entries', async 
   expect(await StorageService.getBiometricUsername()).toBe('ada');
 });
 
+test('the session’s tokens and user record are written for this device only', async () => {
+  await StorageService.setAccessToken('t');
+  await StorageService.setRefreshToken('r');
+  await StorageService.setUser({ id: 1 });
+  const options = Object.fromEntries(secureStoreFake.secureWrite.mock.calls.map((c) => [c[0], c[2]]));
+  expect(options).toEqual({
+    access_token: { deviceOnly: true },
+    refresh_token: { deviceOnly: true },
+    user_data: { deviceOnly: true },
+  });
+});
+
 describe('storing and deleting the sign-in pair reports failure', () => {
   test('a store that fails part-way leaves no pair and answers false', async () => {
     secureStoreFake.secureWrite.mockImplementation(async (key: string, value: string) => {

@@ -3,7 +3,10 @@ import { secureDelete, secureRead, secureWrite } from '@/platform/secure_store';
 
 export type JsonMap = Record<string, unknown>;
 
-/** The two secrets a biometric prompt releases never leave the device (no backup, no sync). */
+/**
+ * The session's tokens and user record, and the two secrets a biometric prompt releases, never
+ * leave the device (no backup, no sync).
+ */
 const DEVICE_ONLY = { deviceOnly: true } as const;
 
 const K = {
@@ -29,9 +32,9 @@ function _decodeMap(text: string | null, key: string): JsonMap | null {
 /** Everything the app keeps on the device. Nothing is caught: store failures reach the caller. */
 export const StorageService = {
   getAccessToken: (): Promise<string | null> => secureRead(K.accessToken),
-  setAccessToken: (token: string): Promise<void> => secureWrite(K.accessToken, token),
+  setAccessToken: (token: string): Promise<void> => secureWrite(K.accessToken, token, DEVICE_ONLY),
   getRefreshToken: (): Promise<string | null> => secureRead(K.refreshToken),
-  setRefreshToken: (token: string): Promise<void> => secureWrite(K.refreshToken, token),
+  setRefreshToken: (token: string): Promise<void> => secureWrite(K.refreshToken, token, DEVICE_ONLY),
 
   async isLoggedIn(): Promise<boolean> {
     const token = await secureRead(K.accessToken);
@@ -41,7 +44,7 @@ export const StorageService = {
   async getUser(): Promise<JsonMap | null> {
     return _decodeMap(await secureRead(K.user), K.user);
   },
-  setUser: (user: JsonMap): Promise<void> => secureWrite(K.user, JSON.stringify(user)),
+  setUser: (user: JsonMap): Promise<void> => secureWrite(K.user, JSON.stringify(user), DEVICE_ONLY),
 
   async getOrgSettings(): Promise<JsonMap | null> {
     return _decodeMap(await prefRead(K.orgSettings), K.orgSettings);

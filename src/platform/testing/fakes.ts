@@ -52,11 +52,17 @@ export const captureFake = {
 /** Files written for sharing, by name. */
 export const writtenFiles = new Map<string, { bytes: Uint8Array; mimeType: string }>();
 
+/** Names of the files written for sharing that are still in the temporary directory. */
+export const tempFiles = new Set<string>();
+
 export const filesFake = {
   writeTempFile: jest.fn(async (name: string, bytes: Uint8Array, mimeType: string) => {
     writtenFiles.set(name, { bytes, mimeType });
+    tempFiles.add(name);
     return { name, mimeType, uri: `file:///cache/${name}` };
   }),
+  deleteTempFile: jest.fn(async (file: { name: string }) => void tempFiles.delete(file.name)),
+  deleteTempFiles: jest.fn(async () => tempFiles.clear()),
 };
 
 export const linkingFake = {
@@ -84,6 +90,7 @@ export function resetFakes(): void {
   clipboard.text = '';
   pickedImages.length = 0;
   writtenFiles.clear();
+  tempFiles.clear();
   for (const fake of [
     captureFake,
     filesFake,

@@ -21,8 +21,9 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { PageDots } from '@/features/dashboard/widgets/page_dots';
-import { adSlideCount, adSlides, webAddress, type AdItem } from '@/features/dashboard/widgets/promotions';
+import { adSlideCount, adSlides, type AdItem } from '@/features/dashboard/widgets/promotions';
 import { canOpenUrl, openInAppBrowser } from '@/platform/linking';
+import { webAddress } from '@/shared/utils/web_address';
 
 const SLIDE_HEIGHT = 140;
 const TURN_EVERY_MS = 5000;

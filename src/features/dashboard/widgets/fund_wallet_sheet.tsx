@@ -14,9 +14,9 @@ import {
   type FundRow,
 } from '@/features/dashboard/widgets/fund_wallet_details';
 import { copyText } from '@/platform/clipboard';
-import { shareText } from '@/platform/share';
 import type { WalletModel } from '@/shared/models/models';
 import { SheetDragHandle, openSheet } from '@/shared/widgets/app_sheet';
+import { shareTextOrCopy } from '@/shared/widgets/share_text';
 import { showToast } from '@/shared/widgets/shared_widgets';
 
 /**
@@ -36,13 +36,7 @@ function copy(value: string, message: string, theme: AppTheme): void {
 }
 
 function _shareAccountDetails(wallet: WalletModel, userName: string | null): void {
-  // Not awaited: the user's choice in the share sheet is theirs.
-  shareText(shareMessage(wallet, userName, AppEnv.appName)).then(
-    (outcome) => {
-      if (outcome === 'copied') showToast('Copied to clipboard');
-    },
-    (e: unknown) => debugLog(`Share failed: ${String(e)}`),
-  );
+  shareTextOrCopy(shareMessage(wallet, userName, AppEnv.appName));
 }
 
 function FundWalletSheet({ wallet, userName }: { wallet: WalletModel; userName: string | null }) {

@@ -1,4 +1,4 @@
-import { adSlideCount, adSlides, bannerColor, webAddress } from '@/features/dashboard/widgets/promotions';
+import { adSlideCount, adSlides, bannerColor } from '@/features/dashboard/widgets/promotions';
 import { AdModel, OrgSettingsModel, UserModel } from '@/shared/models/models';
 
 const COLORS = { primary: '#111827ff', secondary: '#d10000ff' } as const;
@@ -53,22 +53,5 @@ describe('slides', () => {
     ['a banner colour without "#"', new OrgSettingsModel({ bannerColor: '0B2E6F' }), '#0b2e6fff'],
   ])('banner colour with %s', (_label, org, expected) => {
     expect(bannerColor(org, COLORS.primary)).toBe(expected);
-  });
-});
-
-describe('promotion addresses', () => {
-  test.each([
-    ['https://harbourline.example.com/ajo?x=1', true],
-    ['HTTP://example.com', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript://example.com/%0Aalert(1)', false],
-    [' https://example.com', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['https://', false],
-    ['/promos/local', false],
-    ['', false],
-  ])('%s opens: %s', (url, opens) => {
-    expect(webAddress(url)).toBe(opens ? url : null);
   });
 });

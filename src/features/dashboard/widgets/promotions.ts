@@ -70,13 +70,3 @@ export function adSlides(
 export function adSlideCount(user: UserModel | null): number {
   return user !== null && user.ads.length > 0 ? user.ads.length : 3;
 }
-
-// The scheme must be http or https and a host must follow; anything else (such as "javascript:"
-// or "data:") would run inside the app on web. Checked on the text itself, the same on every
-// platform.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
-
-/** A promotion's address when it is a web page (http or https); none for anything else. */
-export function webAddress(url: string | null): string | null {
-  return url !== null && WEB_ADDRESS.test(url) ? url : null;
-}

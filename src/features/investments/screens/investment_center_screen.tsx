@@ -1,5 +1,5 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import React, { useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -27,19 +27,20 @@ import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
-import { TabBar } from '@/shared/widgets/tab_bar';
+import { TabPager } from '@/shared/widgets/tab_pager';
 
 const TABS = ['Investment Products', 'Active Investments'] as const;
 
-/** The investment portal: the organisation's products and the customer's contracts, in two tabs. */
+/**
+ * The investment portal: the organisation's products and the customer's contracts, in two tabs
+ * whose pages swipe sideways.
+ */
 export function InvestmentCenterScreen() {
   const theme = useAppTheme();
-  const [tab, setTab] = useState(0);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title="Investment Portal" />
-      <TabBar tabs={TABS} selected={tab} onSelected={setTab} />
-      {tab === 0 ? <AvailableProducts /> : <MyInvestments />}
+      <TabPager tabs={TABS} pages={[<AvailableProducts key="products" />, <MyInvestments key="mine" />]} />
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
-import { useAppNavigation } from '@/core/router/navigation';
+import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import type { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
@@ -22,6 +22,7 @@ type Money = (amount: number) => string;
 /** One of the borrower's loans: status, totals, what was paid, and one row per instalment. */
 export function LoanManagementDetailsScreen({ loanId }: { loanId: string }) {
   const theme = useAppTheme();
+  const navigation = useAppNavigation();
   const provider = loanDetailsProvider(loanId);
   const loan = useQuery(provider);
   const { refreshing, onRefresh } = usePullToRefresh(() => invalidate(provider));
@@ -33,13 +34,13 @@ export function LoanManagementDetailsScreen({ loanId }: { loanId: string }) {
     body = <EmptyState message={String(loan.error)} icon="error-outline" />;
   } else {
     body = (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        <_Content loan={loan.data} theme={theme} />
-      </ScrollView>
+      <_Content
+        loan={loan.data}
+        theme={theme}
+        navigation={navigation}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
     );
   }
   return (
@@ -50,8 +51,48 @@ export function LoanManagementDetailsScreen({ loanId }: { loanId: string }) {
   );
 }
 
-function _Content({ loan, theme }: { loan: LoanModel; theme: AppTheme }) {
+/**
+ * The loan's page: the header, the breakdown and the schedule's heading above one row per
+ * instalment. The rows are a virtualised list, so a daily loan's hundreds of instalments are drawn
+ * only as they scroll into view.
+ */
+function _Content({
+  loan,
+  theme,
+  navigation,
+  refreshing,
+  onRefresh,
+}: {
+  loan: LoanModel;
+  theme: AppTheme;
+  navigation: AppNavigator;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const money: Money = (amount) => formatMoney(amount, loan.currencySymbol, '#,##0.00');
+  return (
+    <FlatList
+      data={loan.repaymentSchedules}
+      keyExtractor={(item, i) => `${item.id}-${i}`}
+      renderItem={({ item }) => (
+        <_ScheduleItem item={item} money={money} theme={theme} navigation={navigation} />
+      )}
+      ListHeaderComponent={<_Summary loan={loan} money={money} theme={theme} />}
+      ListEmptyComponent={
+        <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+          <Text style={[styles.emptyText, { fontFamily: theme.fontFamily }]}>
+            No repayment schedule available.
+          </Text>
+        </View>
+      }
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+function _Summary({ loan, money, theme }: { loan: LoanModel; money: Money; theme: AppTheme }) {
   const breakdown: [string, number][] = [
     ['Principal Paid', loan.principalPaid],
     ['Interest Paid', loan.interestPaid],
@@ -96,17 +137,6 @@ function _Content({ loan, theme }: { loan: LoanModel; theme: AppTheme }) {
       <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
         Repayment Schedule
       </Text>
-      {loan.repaymentSchedules.length === 0 ? (
-        <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
-          <Text style={[styles.emptyText, { fontFamily: theme.fontFamily }]}>
-            No repayment schedule available.
-          </Text>
-        </View>
-      ) : (
-        loan.repaymentSchedules.map((item, i) => (
-          <ScheduleItem key={`${item.id}-${i}`} item={item} money={money} theme={theme} />
-        ))
-      )}
     </>
   );
 }
@@ -156,30 +186,33 @@ function _BreakdownRow({
   );
 }
 
-function ScheduleItem({
+/** Pushes the instalment's repayment page. */
+function _openInstalment(navigation: AppNavigator, item: LoanRepaymentScheduleModel): void {
+  let location: string;
+  try {
+    location = apiPath`/repayment-schedule/${item.id}`;
+  } catch {
+    showToast('Failed to fetch repayment schedule', { isError: true });
+    return;
+  }
+  void navigation.push(location);
+}
+
+function _ScheduleItem({
   item,
   money,
   theme,
+  navigation,
 }: {
   item: LoanRepaymentScheduleModel;
   money: Money;
   theme: AppTheme;
+  navigation: AppNavigator;
 }) {
-  const navigation = useAppNavigation();
   const state = scheduleItemState(item);
   const accent = toneColor(state.tone, theme);
   const dueDate = AppDateUtils.formatDateTime(item.dueDate);
-
-  const open = () => {
-    let location: string;
-    try {
-      location = apiPath`/repayment-schedule/${item.id}`;
-    } catch {
-      showToast('Failed to fetch repayment schedule', { isError: true });
-      return;
-    }
-    void navigation.push(location);
-  };
+  const open = () => _openInstalment(navigation, item);
 
   return (
     <Pressable

@@ -6,9 +6,8 @@ import { IMAGE_FILE_NAME, pdfFileName, SHARE_TEXT } from '@/features/loans/widge
 import type { Json } from '@/shared/models/json_reading';
 import type { OrgSettingsModel } from '@/shared/models/models';
 import { captureViewAsPng } from '@/platform/capture';
-import { writeTempFile } from '@/platform/files';
 import { embedAppFont } from '@/platform/pdf';
-import { shareFile } from '@/platform/share';
+import { shareTempFile } from '@/shared/utils/share_temp_file';
 
 const CAPTURE_DELAY_MS = 100;
 const PIXEL_RATIO = 3;
@@ -25,8 +24,7 @@ export async function shareScheduleImage(receipt: React.RefObject<View | null>):
   await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
   const uri = await captureViewAsPng(receipt, PIXEL_RATIO);
   if (uri === '') return;
-  const file = await writeTempFile(IMAGE_FILE_NAME, _bytesOfDataUri(uri), 'image/png');
-  await shareFile(file, SHARE_TEXT);
+  await shareTempFile(IMAGE_FILE_NAME, _bytesOfDataUri(uri), 'image/png', SHARE_TEXT);
 }
 
 /** Lays out and shares the timetable as a multi-page A4 PDF named after the current time. */
@@ -39,6 +37,5 @@ export async function shareSchedulePdf(
     { data, orgName: orgSettings === null ? null : orgSettings.fullName, generatedAt: now },
     embedAppFont,
   );
-  const file = await writeTempFile(pdfFileName(now.getTime()), bytes, 'application/pdf');
-  await shareFile(file, SHARE_TEXT);
+  await shareTempFile(pdfFileName(now.getTime()), bytes, 'application/pdf', SHARE_TEXT);
 }

@@ -18,9 +18,9 @@ import {
 import type { Json } from '@/shared/models/json_reading';
 import type { OrgSettingsModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
-import { shareText } from '@/platform/share';
 import { SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { shareTextOrCopy } from '@/shared/widgets/share_text';
 
 const GREY: Color = SHADES.muted;
 const LIGHT_GREY: Color = SHADES.muted;
@@ -67,7 +67,7 @@ export function ShareableRepaymentScheduleWrapper({
     }
   };
 
-  const _shareAsText = () => void shareText(scheduleShareText(scheduleData));
+  const _shareAsText = () => shareTextOrCopy(scheduleShareText(scheduleData));
   const _shareAsImage = () => void _run(() => shareScheduleImage(receipt), 'Failed to share image: ');
   const _shareAsPdf = () =>
     void _run(() => shareSchedulePdf(scheduleData, orgSettings, new Date()), 'Failed to share PDF: ');

@@ -1,4 +1,5 @@
 import type { OrgSettingsModel } from '@/shared/models/models';
+import { webAddress } from '@/shared/utils/web_address';
 
 export type SecurityRow = 'pin-reset' | 'facial-kyc' | 'change-password' | 'biometric-login';
 
@@ -6,8 +7,8 @@ export interface SupportRow {
   kind: 'email' | 'phone' | 'website';
   /** The setting's value as given (an empty text included). */
   value: string;
-  /** The address launched for the row. */
-  url: string;
+  /** The address launched for the row; none for a website that is not a web page. */
+  url: string | null;
 }
 
 export interface SettingsLayout {
@@ -46,7 +47,11 @@ export function settingsLayout(
       });
     }
     if (org.existingWebsite !== null) {
-      support.push({ kind: 'website', value: org.existingWebsite, url: org.existingWebsite });
+      support.push({
+        kind: 'website',
+        value: org.existingWebsite,
+        url: webAddress(org.existingWebsite),
+      });
     }
   }
   return { security, support, name: org === null ? appName : org.shortName };

@@ -216,4 +216,20 @@ describe('rows that leave the page', () => {
     expect(authStateProvider.getState().isAuthenticated).toBe(false);
     expect(mockGo).toHaveBeenCalledWith('/login');
   });
+
+  test.each([
+    ['a web page', 'https://harbourline.example.com/help', 'https://harbourline.example.com/help'],
+    ['a script address', 'javascript:alert(document.cookie)', null],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', null],
+    ['an address without a scheme', 'www.harbourline.example.com', null],
+  ])('"Visit Website" with %s opens %p', async (_label, website, opened) => {
+    authStateProvider.setState(new AuthState(true, null, org({ existing_website: website })), true);
+    render(<SettingsScreen />);
+    await flush();
+    expect(screen.getByText(website)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Visit Website' }));
+    await flush();
+    if (opened === null) expect(linkingFake.openUrl).not.toHaveBeenCalled();
+    else expect(linkingFake.openUrl).toHaveBeenCalledWith(opened);
+  });
 });

@@ -179,7 +179,7 @@ export function SettingsScreen() {
         ...layout.support.map((row): SettingsItem => ({
           ...SUPPORT_ROWS[row.kind],
           subtitle: row.value,
-          action: { kind: 'launch', url: row.url },
+          action: row.url === null ? { kind: 'none' } : { kind: 'launch', url: row.url },
         })),
         { icon: 'info', title: `About ${layout.name}`, action: { kind: 'none' } },
       ],

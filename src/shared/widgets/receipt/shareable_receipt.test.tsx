@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { ShareableReceiptWrapper } from '@/shared/widgets/receipt/shareable_receipt';
-import { captureFake, filesFake, shareFake, writtenFiles } from '@/platform/testing/fakes';
+import { captureFake, filesFake, shareFake, tempFiles, writtenFiles } from '@/platform/testing/fakes';
 import { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
@@ -65,6 +65,8 @@ test('PNG and PDF go to files named after the safe reference, shared with the re
   const pdf = writtenFiles.get('receipt_TRX_2026_01.pdf');
   expect(Buffer.from(pdf?.bytes.slice(0, 4) ?? []).toString('latin1')).toBe('%PDF');
   await waitFor(() => expect(screen.queryByText('Processing Receipt...')).toBeNull());
+  // Both files are gone from the temporary directory once their share sheet has closed.
+  expect(tempFiles.size).toBe(0);
 });
 
 test('a failed share says so and frees the button; a view not laid out stops silently', async () => {
@@ -82,10 +84,21 @@ test('a failed share says so and frees the button; a view not laid out stops sil
   expect(shareFake.shareFile).not.toHaveBeenCalled();
 });
 
-test('text details go to the share sheet', async () => {
+test.each([
+  ['the share sheet', 'shared', null],
+  ['the clipboard, where the page has no share sheet', 'copied', 'Copied to clipboard'],
+  ['a downloaded file, where the page may not copy', 'downloaded', null],
+] as const)('text details go to %s, and the customer is told so', async (_label, outcome, message) => {
+  shareFake.shareText.mockResolvedValueOnce(outcome);
   open();
   await choose('Text Details');
   expect(shareFake.shareText).toHaveBeenCalledWith(
     expect.stringMatching(/^--- {2}---\nAmount: \+₦ 1,500\.00\n/),
   );
+  if (message === null) {
+    await act(async () => {});
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
+  } else {
+    expect(await screen.findByText(message)).toBeTruthy();
+  }
 });

@@ -26,13 +26,13 @@ import {
   receiptText,
 } from '@/shared/widgets/receipt/receipt_logic';
 import { captureViewAsPng } from '@/platform/capture';
-import { writeTempFile } from '@/platform/files';
 import { pngToA4Pdf } from '@/platform/pdf';
-import { shareFile, shareText } from '@/platform/share';
 import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
+import { shareTempFile } from '@/shared/utils/share_temp_file';
 import { openSheet, SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
 import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { shareTextOrCopy } from '@/shared/widgets/share_text';
 
 const LOGO: ImageSourcePropType = require('../../../../assets/logo.png');
 
@@ -148,9 +148,7 @@ export function ShareableReceiptWrapper({ transaction, orgSettings }: ReceiptPro
     };
   }, []);
 
-  const _shareAsText = () => {
-    void shareText(receiptText(transaction, orgSettings)).catch(() => {});
-  };
+  const _shareAsText = () => shareTextOrCopy(receiptText(transaction, orgSettings));
 
   const _shareAsFile = async (kind: 'png' | 'pdf') => {
     setIsProcessing(true);
@@ -159,12 +157,12 @@ export function ShareableReceiptWrapper({ transaction, orgSettings }: ReceiptPro
       const png = await captureViewAsPng(captureRegion, 3);
       if (png === '') return;
       const bytes = kind === 'png' ? _dataUriBytes(png) : await pngToA4Pdf(png);
-      const file = await writeTempFile(
+      await shareTempFile(
         receiptFileName(transaction.reference, kind),
         bytes,
         kind === 'png' ? 'image/png' : 'application/pdf',
+        receiptShareText(transaction),
       );
-      await shareFile(file, receiptShareText(transaction));
     } catch (e) {
       if (mounted.current) {
         showToast(`${kind === 'png' ? 'Failed to share image: ' : 'Failed to share PDF: '}${String(e)}`, {
