@@ -19,4 +19,3 @@ export const walletTransferBanksProvider = queryOptions({
   },
   ...released,
 });
-
