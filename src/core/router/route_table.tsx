@@ -56,7 +56,7 @@ export type OnDemandScreen<P extends object> = ComponentType<P> & { preload: () 
 // Screens are loaded on demand, so the first page does not wait for every screen's code. A screen
 // whose code has already arrived (preloaded) renders at once: a suspended first render would show
 // the fallback and then hold the screen back for the reveal delay that follows a fallback.
-export function onDemandScreen<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
+export function screen<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchScreen = (): Promise<ComponentType<P>> => {
