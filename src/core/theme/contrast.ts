@@ -1,4 +1,4 @@
-import { argbOf, hslOf, withLightness, withOpacity, type Color } from '@/core/theme/color';
+import { argbOf, colorFromArgb, hslOf, withLightness, withOpacity, type Color } from '@/core/theme/color';
 
 /** WCAG AA: 4.5:1 for body text, 3:1 for large text (24 px, or 18.66 px bold). */
 export const AA_NORMAL = 4.5;
@@ -113,4 +113,10 @@ function nearestShade(color: Color, meets: (c: Color) => boolean): Color | null 
  */
 export function readableTint(color: Color, opacity: number, surface?: Color): ReadablePair {
   return readablePair(color, withOpacity(color, opacity), { adjust: 'foreground', surface });
+}
+
+/** The opaque colour that `top` laid over `under` shows. */
+export function layered(top: Color, under: Color): Color {
+  const [r, g, b] = over(rgbaOf(top), over(rgbaOf(under), [255, 255, 255, 1])).map(Math.round);
+  return colorFromArgb(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0);
 }

@@ -19,6 +19,7 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { passesBiometricGate } from '@/core/storage/biometric_gate';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import type {
   EsusuContractModel,
@@ -316,7 +317,11 @@ function CyclesList({
               onPress={() => pay(cycle)}
               style={[styles.payNow, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
             >
-              <Text style={[styles.payNowText, { color: theme.colors.primary }]}>Pay Now</Text>
+              <Text
+                style={[styles.payNowText, { color: readableTint(theme.colors.primary, 0.1).foreground }]}
+              >
+                Pay Now
+              </Text>
             </Pressable>
           );
         }
@@ -415,9 +420,10 @@ function ContributorsList({
 }
 
 function _chip(label: string, color: Color) {
+  const chip = readableTint(color, 0.12);
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
-      <Text style={[styles.chipText, { color }]}>{label}</Text>
+    <View style={[styles.chip, { backgroundColor: chip.background }]}>
+      <Text style={[styles.chipText, { color: chip.foreground }]}>{label}</Text>
     </View>
   );
 }
