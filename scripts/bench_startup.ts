@@ -1,7 +1,12 @@
 // Start-up benchmark: the exported web build against a bare shell built from the same pinned
-// libraries (one navigation container, one screen with one text). For each, N loads in a fresh
-// Chromium context at a phone's size; prints the median and spread of the JS bytes fetched before
-// the first screen's text shows and of the time until it shows, and the app's ratio to the shell.
+// libraries (one navigation container, a home screen with one text and a sign-in screen with two
+// fields). For each, N loads in a fresh Chromium context at a phone's size; prints the median and
+// spread of the JS bytes fetched before the first screen's text shows and of the time until it
+// shows, and the app's ratio to the shell. Then two more figures against the shell's:
+// - the sign-in form opened by its link ("/login"): the time until its fields show;
+// - a returning customer (a stored session, started at "/"): the time from the start page's
+//   hand-over to "/dashboard" until the balance card shows, beside the shell's cold load of its
+//   home page.
 //
 //   npm run bench:startup [-- --runs 7 --skip-export]
 import { execFileSync, spawn } from 'node:child_process';
@@ -53,17 +58,27 @@ function exportShell(): void {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 const Stack = createNativeStackNavigator();
+const linking = { prefixes: [], config: { screens: { home: '', login: 'login' } } };
 function Home() {
   return <Text>Shell ready</Text>;
 }
+function Login() {
+  return (
+    <View>
+      <TextInput placeholder="Username" />
+      <TextInput placeholder="Password" secureTextEntry />
+    </View>
+  );
+}
 function App() {
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={Home} />
+        <Stack.Screen name="login" component={Login} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -100,18 +115,73 @@ const WAIT_FOR_TEXT = `new Promise((done) => {
   check();
 })`;
 
-async function load(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-  });
+// The time until a text field shows (the sign-in form's first field).
+const WAIT_FOR_FIELD = `new Promise((done) => {
+  const check = () => {
+    const field = document.querySelector('input');
+    if (field !== null && field.offsetParent !== null) {
+      done({ jsBytes: 0, textMs: performance.now() });
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+// From the hand-over to "/dashboard" until a wallet card shows its balance.
+const WAIT_FOR_BALANCE = `new Promise((done) => {
+  let handOver = null;
+  const check = () => {
+    const now = performance.now();
+    if (handOver === null && location.pathname === '/dashboard') handOver = now;
+    if (handOver !== null) {
+      const card = Array.from(document.querySelectorAll('[aria-label$=" wallet"]')).find(
+        (e) => e.offsetParent !== null && e.innerText.includes('Available Balance'),
+      );
+      if (card !== undefined) {
+        done({ jsBytes: 0, textMs: now - handOver });
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true };
+
+async function load(browser: Browser, url: string, waitFor = WAIT_FOR_TEXT): Promise<Load> {
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   // Passed as text: the page runs it as written, without the loader's helpers.
-  const result = (await page.evaluate(WAIT_FOR_TEXT)) as Load;
+  const result = (await page.evaluate(waitFor)) as Load;
   await context.close();
   return result;
+}
+
+/**
+ * A returning customer's start: one context signed in once, then each load a new page of it (the
+ * stored session) with the browser's cache off, so the code is fetched as on a cold start.
+ */
+async function returningCustomer(browser: Browser, base: string): Promise<() => Promise<Load>> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${base}/login`);
+  await page.getByPlaceholder('Enter your username').fill('demo');
+  await page.getByPlaceholder('Enter your password').fill('Demo@1234');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL(/\/dashboard$/);
+  await page.close();
+  return async () => {
+    const start = await context.newPage();
+    const cdp = await context.newCDPSession(start);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await start.goto(`${base}/`, { waitUntil: 'commit' });
+    const result = (await start.evaluate(WAIT_FOR_BALANCE)) as Load;
+    await start.close();
+    return result;
+  };
 }
 
 function stats(values: number[]): { median: number; min: number; max: number } {
@@ -121,10 +191,21 @@ function stats(values: number[]): { median: number; min: number; max: number } {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-async function measure(browser: Browser, url: string): Promise<{ bytes: number; ms: number; line: string }> {
-  await load(browser, url); // warm-up: the server's file cache, not the browser's (each load is a fresh context)
+interface Figures {
+  bytes: number;
+  ms: number;
+  line: string;
+  timeLine: string;
+}
+
+async function measure(browser: Browser, url: string, waitFor = WAIT_FOR_TEXT): Promise<Figures> {
+  return measureRuns(() => load(browser, url, waitFor));
+}
+
+async function measureRuns(run: () => Promise<Load>): Promise<Figures> {
+  await run(); // warm-up: the server's file cache, not the browser's (each load is a fresh context)
   const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i++) loads.push(await load(browser, url));
+  for (let i = 0; i < RUNS; i++) loads.push(await run());
   const bytes = stats(loads.map((l) => l.jsBytes));
   const ms = stats(loads.map((l) => l.textMs));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -132,6 +213,7 @@ async function measure(browser: Browser, url: string): Promise<{ bytes: number; 
     bytes: bytes.median,
     ms: ms.median,
     line: `JS before text ${kb(bytes.median)} (${kb(bytes.min)}–${kb(bytes.max)}), time to text ${ms.median.toFixed(0)} ms (${ms.min.toFixed(0)}–${ms.max.toFixed(0)})`,
+    timeLine: `${ms.median.toFixed(0)} ms (${ms.min.toFixed(0)}–${ms.max.toFixed(0)})`,
   };
 }
 
@@ -162,6 +244,17 @@ async function main(): Promise<void> {
     console.log(
       `ratio: JS ${(appFigures.bytes / shellFigures.bytes).toFixed(2)}×, time to text ${(appFigures.ms / shellFigures.ms).toFixed(2)}× (goal: both at most 1.20×)`,
     );
+    const shellLogin = await measure(browser, 'http://127.0.0.1:8092/login', WAIT_FOR_FIELD);
+    const appLogin = await measure(browser, 'http://127.0.0.1:8091/login', WAIT_FOR_FIELD);
+    console.log('sign-in form opened by its link, time until its fields show:');
+    console.log(`  shell: ${shellLogin.timeLine}`);
+    console.log(`  app:   ${appLogin.timeLine}`);
+    console.log(`  ratio: ${(appLogin.ms / shellLogin.ms).toFixed(2)}× (goal: at most 1.20×)`);
+    const returning = await measureRuns(await returningCustomer(browser, 'http://127.0.0.1:8091'));
+    console.log("returning customer (stored session), from the start page's hand-over to the balance card:");
+    console.log(`  shell's cold load of its home page: ${shellFigures.timeLine}`);
+    console.log(`  app, hand-over to balance card:     ${returning.timeLine}`);
+    console.log(`  ratio: ${(returning.ms / shellFigures.ms).toFixed(2)}× (goal: at most 0.50×)`);
   } finally {
     await browser.close();
     app.close();

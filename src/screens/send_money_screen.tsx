@@ -42,6 +42,7 @@ function _optionCard(
   onPress: () => void,
   primary: Color,
   card: Color,
+  page: Color,
 ) {
   return (
     <Pressable
@@ -60,7 +61,7 @@ function _optionCard(
       <Text
         style={[
           styles.optionLabel,
-          { color: selected ? readableTint(primary, 0.08, card).foreground : GREY },
+          { color: selected ? readableTint(primary, 0.08, page).foreground : GREY },
         ]}
       >
         {label}
@@ -190,6 +191,7 @@ export function SendMoneyScreen() {
           },
           theme.colors.primary,
           theme.colors.card,
+          theme.colors.background,
         )}
         {_optionCard(
           `${AppEnv.appName} User`,
@@ -198,6 +200,7 @@ export function SendMoneyScreen() {
           () => {},
           theme.colors.primary,
           theme.colors.card,
+          theme.colors.background,
         )}
       </View>
 

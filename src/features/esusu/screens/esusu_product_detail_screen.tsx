@@ -61,7 +61,10 @@ export function EsusuProductDetailScreen({ id, isCreating }: EsusuProductDetailS
             <View style={[styles.notice, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}>
               <MaterialIcons name="info-outline" size={16} color={theme.colors.secondary} />
               <Text
-                style={[styles.noticeText, { color: readableTint(theme.colors.secondary, 0.1).foreground }]}
+                style={[
+                  styles.noticeText,
+                  { color: readableTint(theme.colors.secondary, 0.1, theme.colors.background).foreground },
+                ]}
               >
                 {'Forming new group instance'.toUpperCase()}
               </Text>
@@ -96,7 +99,12 @@ function _buildHeader(product: EsusuProductModel, theme: AppTheme) {
   return (
     <View style={styles.header}>
       <View style={[styles.typeChip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <Text style={[styles.typeText, { color: readableTint(theme.colors.primary, 0.1).foreground }]}>
+        <Text
+          style={[
+            styles.typeText,
+            { color: readableTint(theme.colors.primary, 0.1, theme.colors.background).foreground },
+          ]}
+        >
           {product.esusuType.toUpperCase()}
         </Text>
       </View>

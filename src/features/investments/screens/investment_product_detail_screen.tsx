@@ -131,7 +131,7 @@ function ProductContent({ product }: { product: InvestmentProductModel }) {
 
   const symbol = product.currencySymbol;
   const whole = (n: number) => formatMoney(n, symbol, '#,##0');
-  const typeChip = readableTint(theme.colors.primary, 0.1);
+  const typeChip = readableTint(theme.colors.primary, 0.1, theme.colors.background);
   return (
     <View>
       <View style={[styles.typeChip, { backgroundColor: typeChip.background }]}>
@@ -254,7 +254,10 @@ function ResultRow({
         style={[
           styles.bold,
           highlight
-            ? { color: readableTint(theme.colors.primary, 0.05).foreground, fontSize: 16 }
+            ? {
+                color: readableTint(theme.colors.primary, 0.05, theme.colors.background).foreground,
+                fontSize: 16,
+              }
             : { color: DARK_GREY, fontSize: 14 },
         ]}
       >
