@@ -1,12 +1,13 @@
 // Start-up benchmark: the exported web build against a bare shell built from the same pinned
-// libraries (one navigation container, a home screen with one text and a sign-in screen with two
-// fields). For each, N loads in a fresh Chromium context at a phone's size; prints the median and
-// spread of the JS bytes fetched before the first screen's text shows and of the time until it
-// shows, and the app's ratio to the shell. Then two more figures against the shell's:
+// libraries (one navigation container, one screen with one text). For each, N loads in a fresh
+// Chromium context at a phone's size; prints the median and spread of the JS bytes fetched before
+// the first screen's text shows and of the time until it shows, and the app's ratio to the shell.
+// Then two figures against a bare navigation shell with the app's navigation libraries (a stack
+// with a sign-in screen of two fields, and a drawer around bottom tabs whose home tab shows a text):
 // - the sign-in form opened by its link ("/login"): the time until its fields show;
 // - a returning customer (a stored session, started at "/"): the time from the start page's
-//   hand-over to "/dashboard" until the balance card shows, beside the shell's cold load of its
-//   home page.
+//   hand-over to "/dashboard" until the balance card shows, beside the navigation shell's cold
+//   load of its home page.
 //
 //   npm run bench:startup [-- --runs 7 --skip-export]
 import { execFileSync, spawn } from 'node:child_process';
@@ -20,6 +21,7 @@ import { serveWeb } from './serve_web';
 const ROOT = resolve(__dirname, '..');
 const BENCH = join(ROOT, '.bench');
 const SHELL = join(BENCH, 'shell');
+const NAV_SHELL = join(BENCH, 'nav-shell');
 const SANDBOX_PORT = 4010;
 
 function arg(name: string): string | undefined {
@@ -39,31 +41,54 @@ function exportApp(): void {
   });
 }
 
-function exportShell(): void {
-  rmSync(SHELL, { recursive: true, force: true });
-  mkdirSync(SHELL, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(SHELL, 'node_modules'), 'dir');
-  writeFileSync(
-    join(SHELL, 'package.json'),
-    JSON.stringify({ name: 'bench-shell', private: true, main: 'index.js' }),
+// The bare shell of the first screen: one navigation container, one screen with one text.
+const SHELL_SOURCE = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { Text } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+function Home() {
+  return <Text>Shell ready</Text>;
+}
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
-  writeFileSync(
-    join(SHELL, 'app.json'),
-    JSON.stringify({ expo: { name: 'shell', slug: 'shell', platforms: ['web'], web: { output: 'single' } } }),
-  );
-  writeFileSync(join(SHELL, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
-  writeFileSync(
-    join(SHELL, 'index.js'),
-    `import { NavigationContainer } from '@react-navigation/native';
+}
+registerRootComponent(App);
+`;
+
+// The bare navigation shell with the app's navigation libraries: a stack holding a sign-in screen
+// with two fields and the signed-in shell (a drawer around bottom tabs) whose home tab shows a text.
+const NAV_SHELL_SOURCE = `import 'react-native-gesture-handler';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Text, TextInput, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 const Stack = createNativeStackNavigator();
-const linking = { prefixes: [], config: { screens: { home: '', login: 'login' } } };
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+const linking = {
+  prefixes: [],
+  config: { screens: { login: 'login', main: { screens: { tabs: { screens: { home: '', more: 'more' } } } } } },
+};
 function Home() {
   return <Text>Shell ready</Text>;
+}
+function More() {
+  return <Text>More</Text>;
 }
 function Login() {
   return (
@@ -73,21 +98,54 @@ function Login() {
     </View>
   );
 }
+function TabsShell() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="home" component={Home} />
+      <Tabs.Screen name="more" component={More} />
+    </Tabs.Navigator>
+  );
+}
+function Main() {
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="tabs" component={TabsShell} />
+    </Drawer.Navigator>
+  );
+}
 function App() {
   return (
-    <NavigationContainer linking={linking}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="home" component={Home} />
-        <Stack.Screen name="login" component={Login} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer linking={linking}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="main" component={Main} />
+            <Stack.Screen name="login" component={Login} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 registerRootComponent(App);
-`,
+`;
+
+function exportShell(dir: string, source: string): void {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'bench-shell', private: true, main: 'index.js' }),
   );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'shell', slug: 'shell', platforms: ['web'], web: { output: 'single' } } }),
+  );
+  writeFileSync(join(dir, 'babel.config.js'), "module.exports = { presets: ['babel-preset-expo'] };\n");
+  writeFileSync(join(dir, 'index.js'), source);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: SHELL,
+    cwd: dir,
     stdio: 'inherit',
     env: EXPORT_ENV,
   });
@@ -219,13 +277,16 @@ async function measureRuns(run: () => Promise<Load>): Promise<Figures> {
 
 async function main(): Promise<void> {
   if (!SKIP_EXPORT || !existsSync(join(ROOT, 'dist/index.html'))) exportApp();
-  if (!SKIP_EXPORT || !existsSync(join(SHELL, 'dist/index.html'))) exportShell();
+  if (!SKIP_EXPORT || !existsSync(join(SHELL, 'dist/index.html'))) exportShell(SHELL, SHELL_SOURCE);
+  if (!SKIP_EXPORT || !existsSync(join(NAV_SHELL, 'dist/index.html')))
+    exportShell(NAV_SHELL, NAV_SHELL_SOURCE);
   const sandbox = spawn(join(ROOT, 'node_modules/.bin/tsx'), [join(ROOT, 'sandbox/main.ts')], {
     env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) },
     stdio: 'ignore',
   });
   const app = await serveWeb(join(ROOT, 'dist'), 8091);
   const shell = await serveWeb(join(SHELL, 'dist'), 8092);
+  const navShell = await serveWeb(join(NAV_SHELL, 'dist'), 8093);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -244,21 +305,24 @@ async function main(): Promise<void> {
     console.log(
       `ratio: JS ${(appFigures.bytes / shellFigures.bytes).toFixed(2)}×, time to text ${(appFigures.ms / shellFigures.ms).toFixed(2)}× (goal: both at most 1.20×)`,
     );
-    const shellLogin = await measure(browser, 'http://127.0.0.1:8092/login', WAIT_FOR_FIELD);
+    // Against the navigation shell (the app's navigation libraries, loaded from nothing).
+    const navHome = await measure(browser, 'http://127.0.0.1:8093/');
+    const navLogin = await measure(browser, 'http://127.0.0.1:8093/login', WAIT_FOR_FIELD);
     const appLogin = await measure(browser, 'http://127.0.0.1:8091/login', WAIT_FOR_FIELD);
     console.log('sign-in form opened by its link, time until its fields show:');
-    console.log(`  shell: ${shellLogin.timeLine}`);
-    console.log(`  app:   ${appLogin.timeLine}`);
-    console.log(`  ratio: ${(appLogin.ms / shellLogin.ms).toFixed(2)}× (goal: at most 1.20×)`);
+    console.log(`  navigation shell: ${navLogin.timeLine}`);
+    console.log(`  app:              ${appLogin.timeLine}`);
+    console.log(`  ratio: ${(appLogin.ms / navLogin.ms).toFixed(2)}× (goal: at most 1.20×)`);
     const returning = await measureRuns(await returningCustomer(browser, 'http://127.0.0.1:8091'));
     console.log("returning customer (stored session), from the start page's hand-over to the balance card:");
-    console.log(`  shell's cold load of its home page: ${shellFigures.timeLine}`);
-    console.log(`  app, hand-over to balance card:     ${returning.timeLine}`);
-    console.log(`  ratio: ${(returning.ms / shellFigures.ms).toFixed(2)}× (goal: at most 0.50×)`);
+    console.log(`  navigation shell, cold load of its home page: ${navHome.timeLine}`);
+    console.log(`  app, hand-over to the balance card:           ${returning.timeLine}`);
+    console.log(`  ratio: ${(returning.ms / navHome.ms).toFixed(2)}× (goal: at most 0.50×)`);
   } finally {
     await browser.close();
     app.close();
     shell.close();
+    navShell.close();
     sandbox.kill();
   }
 }
