@@ -265,7 +265,7 @@ const PALETTES: readonly Palette[] = [
 
 const STATUS_COLOURS = ['#28a745', '#ffc107', '#17a2b8', '#6c757d', '#FFF'];
 
-async function usePalette(seeded: Record<string, unknown>, palette: Palette): Promise<void> {
+async function applyPalette(seeded: Record<string, unknown>, palette: Palette): Promise<void> {
   const settings = seeded.customized_app_settings as Record<string, string>;
   await sandbox.replaceOrg({ ...seeded, customized_app_settings: { ...settings, ...palette.colours } });
 }
@@ -317,7 +317,7 @@ test('every screen under each palette passes the serious and critical WCAG 2.2 A
   const failures: string[] = [];
   const signedInSteps = [...SIGNED_IN.map(visit), ...REACHED_BY_TAP.map(visitByTap)];
   for (const palette of PALETTES) {
-    await usePalette(seeded, palette);
+    await applyPalette(seeded, palette);
     const found = [
       ...(await walkInLanes(signedOut.context, SIGNED_OUT.map(visit))),
       ...(await walkInLanes(signedIn.context, signedInSteps)),
