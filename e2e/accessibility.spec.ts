@@ -168,6 +168,33 @@ const RUN_AXE = `axe
       })),
   )`;
 
+// Controls named apart from what they show: the name must start with the texts shown and hold
+// each of them (texts hidden from assistive technology and icon glyphs left out).
+const NAME_MISMATCHES = `Array.from(
+  document.querySelectorAll('[aria-label]:is([role="button"], [role="link"], [role="tab"], button, a)'),
+)
+  .filter((e) => e.getClientRects().length > 0)
+  .map((e) => {
+    const texts = [];
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (parent === null || parent.closest('[aria-hidden="true"]') || parent.getClientRects().length === 0) continue;
+      const text = n.textContent.replace(/[\\uE000-\\uF8FF]|[\\uDB80-\\uDBFF][\\uDC00-\\uDFFF]/g, '').replace(/\\s+/g, ' ').trim();
+      if (text !== '') texts.push(text);
+    }
+    const name = e.getAttribute('aria-label').replace(/\\s+/g, ' ').trim();
+    return { name, texts };
+  })
+  .filter(({ name, texts }) => texts.length > 0 && (!name.startsWith(texts[0]) || texts.some((t) => !name.includes(t))))
+  .map(({ name, texts }) => '"' + name + '" shows "' + texts.join(' | ') + '"')`;
+
+async function nameMismatches(page: Page, name: string, failures: string[]): Promise<void> {
+  const found = (await page.evaluate(NAME_MISMATCHES)) as string[];
+  if (found.length > 0)
+    failures.push(`${name}: accessible names apart from the texts shown\n    ${found.join('\n    ')}`);
+}
+
 function nodeLine(node: FoundNode): string {
   const colours = node.ratio ? ` [${node.fg} on ${node.bg}, ${node.ratio}:1]` : '';
   return `${node.target}${colours}  ${node.html}`;
@@ -199,6 +226,7 @@ function visit(screen: Screen): Step {
     await page.goto(`${WEB_URL}${screen.path}`);
     await settle(page);
     await check(page, `${screen.name} (${screen.path})`, failures);
+    await nameMismatches(page, `${screen.name} (${screen.path})`, failures);
   };
 }
 
@@ -210,6 +238,7 @@ function visitByTap(screen: TappedScreen): Step {
     await page.waitForURL(screen.url);
     await settle(page);
     await check(page, `${screen.name} (from ${screen.from})`, failures);
+    await nameMismatches(page, `${screen.name} (from ${screen.from})`, failures);
   };
 }
 

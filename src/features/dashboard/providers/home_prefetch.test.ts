@@ -31,7 +31,12 @@ function signedInWith(org: OrgSettingsModel | null) {
 
 async function requestedPaths(): Promise<string[]> {
   await new Promise((r) => setTimeout(r, 0));
-  await Promise.all(queryClient.getQueryCache().findAll().map((q) => q.promise));
+  await Promise.all(
+    queryClient
+      .getQueryCache()
+      .findAll()
+      .map((q) => q.promise),
+  );
   return mock.history.get.map((r) => String(r.url).split('?')[0]).sort();
 }
 

@@ -17,7 +17,7 @@ import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { type Color } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import type { EsusuContractModel } from '@/features/esusu/models/esusu_models';
 import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provider';

@@ -388,11 +388,16 @@ function ContributorsList({
         } else if (next) marker = _chip('NEXT RECEIVER', theme.colors.secondary);
         else marker = _chip('AWAITING', withOpacity(theme.colors.primary, 0.54));
         const letter = member.fullName === '' ? 'U' : member.fullName.charAt(0);
+        const shown = [
+          `${member.fullName} Slot ${member.payoutCycle}`,
+          member.hasReceivedPayout ? 'RECEIVED' : next ? 'NEXT RECEIVER' : 'AWAITING',
+          ...(member.hasReceivedPayout && member.payoutReference ? [`Ref: ${member.payoutReference}`] : []),
+        ];
         return (
           <Pressable
             key={`${member.id}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${member.fullName} Slot ${member.payoutCycle}`}
+            accessibilityLabel={shown.join(', ')}
             onPress={() => open(member.id)}
             style={[
               styles.memberCard,
@@ -400,6 +405,7 @@ function ContributorsList({
             ]}
           >
             <View
+              aria-hidden
               style={[
                 styles.avatar,
                 { backgroundColor: withOpacity(theme.colors.primary, next ? 0.2 : 0.1) },

@@ -196,7 +196,7 @@ function Calculator({
         <Text style={theme.text.titleMedium}>Contribution Schedule</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Start date ${dateText}`}
+          accessibilityLabel={`${dateText}, Start date`}
           onPress={onPickDate}
           style={styles.dateButton}
         >
