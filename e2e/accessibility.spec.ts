@@ -10,8 +10,10 @@ import {
   WEB_URL,
 } from './harness';
 
-// Every screen that exists, checked with axe-core against WCAG 2.2 AA. A serious or critical
-// violation fails the walk, printed with its rule, screen and elements.
+// Every screen that exists, checked with axe-core against WCAG 2.2 AA under three organisation
+// palettes (the seeded one, a pale one and a dark one). A serious or critical violation fails the
+// walk, printed with its rule, screen and elements, and so does a control whose accessible name
+// leaves out or reorders the texts it shows.
 
 interface Screen {
   name: string;
