@@ -1,5 +1,11 @@
 import { hslOf, withOpacity, type Color } from '@/core/theme/color';
-import { contrastRatio, readablePair, type ReadableOptions } from '@/core/theme/contrast';
+import {
+  contrastRatio,
+  layered,
+  readablePair,
+  readableTint,
+  type ReadableOptions,
+} from '@/core/theme/contrast';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 
 const WHITE: Color = '#ffffffff';
@@ -108,5 +114,21 @@ describe('readablePair', () => {
     const { foreground } = readablePair(status, withOpacity(status, 0.1), { adjust: 'foreground' });
     expect(foreground.endsWith('ff')).toBe(true);
     expect(contrastRatio(foreground, withOpacity(status, 0.1))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('readableTint and layered', () => {
+  test('a chip on the dark primary card: the tint laid over the card, the text lightened to read on it', () => {
+    const card: Color = '#1a1a2eff';
+    const chip = readableTint('#28a745ff', 0.15, card);
+    expect(chip.background).toBe(withOpacity('#28a745ff', 0.15));
+    expect(contrastRatio(chip.foreground, chip.background, card)).toBeGreaterThanOrEqual(4.5);
+    expect(hslOf(chip.foreground).l).toBeGreaterThan(hslOf('#28a745ff').l);
+  });
+
+  test('layered: a translucent colour over an opaque one, as drawn', () => {
+    // Alpha 0x80 of black over white leaves 127 of each channel.
+    expect(layered('#00000080', WHITE)).toBe('#7f7f7fff');
+    expect(layered('#0b5fffff', WHITE)).toBe('#0b5fffff');
   });
 });
