@@ -1,9 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { freshSandboxBrowser, openApp, signIn, WEB_URL } from './harness';
+import {
+  freshSandboxBrowser,
+  openApp,
+  organisationRecord,
+  sandbox,
+  SANDBOX_URL,
+  signIn,
+  WEB_URL,
+} from './harness';
 
-// Every screen that exists, checked with axe-core against WCAG 2.2 AA. A serious or critical
-// violation fails the walk, printed with its rule, screen and elements.
+// Every screen that exists, checked with axe-core against WCAG 2.2 AA under three organisation
+// palettes (the seeded one, a pale one and a dark one). A serious or critical violation fails the
+// walk, printed with its rule, screen and elements, and so does a control whose accessible name
+// leaves out or reorders the texts it shows.
 
 interface Screen {
   name: string;
@@ -160,62 +170,31 @@ const RUN_AXE = `axe
       })),
   )`;
 
-/**
- * Colours the app does not choose: the seeded organisation's brand colours (primary, secondary,
- * button, banner) and the status colours the platform sends with its records. Text drawn in one of
- * these (or in white) on one of them, or on a tint of one over another or over white, follows the
- * organisation's settings as the screens are told to; such findings are listed apart instead of
- * failing the walk. Text the app fades itself (white or a brand colour at an opacity) is the app's
- * and fails like any other.
- */
-const ORGANISATION_COLOURS = ['#0b5fff', '#00a389', '#0a47c2', '#0b2e6f', '#f4f7ff'];
-// The status colours the seed sends, and the grey the screens use for a status that has none.
-const STATUS_COLOURS = [
-  '#16a34a',
-  '#17a2b8',
-  '#28a745',
-  '#6c757d',
-  '#777777',
-  '#f59e0b',
-  '#fd7e14',
-  '#ffc107',
-  '#6b7280',
-];
-const INKS = [...ORGANISATION_COLOURS, ...STATUS_COLOURS, '#ffffff'];
-
-function rgb(hex: string): number[] {
-  const h = hex.replace('#', '');
-  return [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
-}
-
-function isInk(hex: string | undefined): boolean {
-  if (hex === undefined) return false;
-  const colour = rgb(hex);
-  return INKS.map(rgb).some((ink) => colour.every((v, i) => Math.abs(v - ink[i]) <= 3));
-}
-
-/**
- * An ink itself, or an ink laid at some opacity over a light surface or over another ink (a tinted
- * chip on a card, a status chip on the primary card).
- */
-function isInkTint(hex: string | undefined): boolean {
-  if (hex === undefined) return false;
-  const colour = rgb(hex);
-  const inks = INKS.map(rgb);
-  const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 4);
-  return inks.some((ink) => {
-    if (near(colour, ink)) return true;
-    for (let t = 0.05; t < 1; t += 0.01) {
-      const under = colour.map((v, i) => (v - t * ink[i]) / (1 - t));
-      if (under.every((v) => v >= 0xe0 && v <= 0x100)) return true;
-      if (inks.some((other) => near(under, other))) return true;
+// Controls named apart from what they show: the name must start with the texts shown and hold
+// each of them (texts hidden from assistive technology and icon glyphs left out).
+const NAME_MISMATCHES = `Array.from(
+  document.querySelectorAll('[aria-label]:is([role="button"], [role="link"], [role="tab"], button, a)'),
+)
+  .filter((e) => e.getClientRects().length > 0)
+  .map((e) => {
+    const texts = [];
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+      const parent = n.parentElement;
+      if (parent === null || parent.closest('[aria-hidden="true"]') || parent.getClientRects().length === 0) continue;
+      const text = n.textContent.replace(/[\\uE000-\\uF8FF]|[\\uDB80-\\uDBFF][\\uDC00-\\uDFFF]/g, '').replace(/\\s+/g, ' ').trim();
+      if (text !== '') texts.push(text);
     }
-    return false;
-  });
-}
+    const name = e.getAttribute('aria-label').replace(/\\s+/g, ' ').trim();
+    return { name, texts };
+  })
+  .filter(({ name, texts }) => texts.length > 0 && (!name.startsWith(texts[0]) || texts.some((t) => !name.includes(t))))
+  .map(({ name, texts }) => '"' + name + '" shows "' + texts.join(' | ') + '"')`;
 
-function isOrganisationContrast(node: FoundNode): boolean {
-  return isInk(node.fg) && isInkTint(node.bg);
+async function nameMismatches(page: Page, name: string, failures: string[]): Promise<void> {
+  const found = (await page.evaluate(NAME_MISMATCHES)) as string[];
+  if (found.length > 0)
+    failures.push(`${name}: accessible names apart from the texts shown\n    ${found.join('\n    ')}`);
 }
 
 function nodeLine(node: FoundNode): string {
@@ -228,20 +207,10 @@ async function axeFindings(page: Page): Promise<Finding[]> {
   return (await page.evaluate(RUN_AXE)) as Finding[];
 }
 
-interface Report {
-  failures: string[];
-  organisation: string[];
-}
-
-async function check(page: Page, name: string, report: Report): Promise<void> {
+async function check(page: Page, name: string, failures: string[]): Promise<void> {
   for (const finding of await axeFindings(page)) {
-    const owned = finding.nodes.filter(
-      (n) => !(finding.rule === 'color-contrast' && isOrganisationContrast(n)),
-    );
-    const brand = finding.nodes.filter((n) => !owned.includes(n));
     const head = `${name}: ${finding.impact} ${finding.rule} — ${finding.help}`;
-    if (owned.length > 0) report.failures.push(`${head}\n    ${owned.map(nodeLine).join('\n    ')}`);
-    if (brand.length > 0) report.organisation.push(`${name}: ${brand.map(nodeLine).join('\n    ')}`);
+    failures.push(`${head}\n    ${finding.nodes.map(nodeLine).join('\n    ')}`);
   }
 }
 
@@ -251,36 +220,145 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-async function walk(page: Page, screens: readonly Screen[], report: Report): Promise<void> {
-  for (const screen of screens) {
+/** One walk: each location loaded afresh, then checked. */
+type Step = (page: Page, failures: string[]) => Promise<void>;
+
+function visit(screen: Screen): Step {
+  return async (page, failures) => {
     await page.goto(`${WEB_URL}${screen.path}`);
     await settle(page);
-    await check(page, `${screen.name} (${screen.path})`, report);
-  }
+    await check(page, `${screen.name} (${screen.path})`, failures);
+    await nameMismatches(page, `${screen.name} (${screen.path})`, failures);
+  };
 }
 
-async function walkByTap(page: Page, screens: readonly TappedScreen[], report: Report): Promise<void> {
-  for (const screen of screens) {
+function visitByTap(screen: TappedScreen): Step {
+  return async (page, failures) => {
     await page.goto(`${WEB_URL}${screen.from}`);
     await settle(page);
     await screen.tap(page);
     await page.waitForURL(screen.url);
     await settle(page);
-    await check(page, `${screen.name} (from ${screen.from})`, report);
-  }
+    await check(page, `${screen.name} (from ${screen.from})`, failures);
+    await nameMismatches(page, `${screen.name} (from ${screen.from})`, failures);
+  };
 }
 
-test('every screen passes the serious and critical WCAG 2.2 AA checks', async () => {
-  const { context, page } = await openApp(browser(), '/login');
-  const report: Report = { failures: [], organisation: [] };
-  await walk(page, SIGNED_OUT, report);
-  await signIn(page);
-  await walk(page, SIGNED_IN, report);
-  await walkByTap(page, REACHED_BY_TAP, report);
-  await context.close();
-  if (report.organisation.length > 0) {
-    console.log(`Text in the organisation's own colours below AA:\n${report.organisation.join('\n')}`);
+// The signed-in walk is shared among this many pages of the one signed-in context, which run side
+// by side: the three palettes then take about as long as one did walked on a single page.
+const LANES = 3;
+
+async function walkInLanes(context: BrowserContext, steps: readonly Step[]): Promise<string[]> {
+  const failures: string[] = [];
+  let next = 0;
+  const lane = async () => {
+    const page = await context.newPage();
+    while (next < steps.length) await steps[next++](page, failures);
+    await page.close();
+  };
+  await Promise.all(Array.from({ length: Math.min(LANES, steps.length) }, lane));
+  return failures;
+}
+
+/**
+ * The organisation's colours: the seeded ones, a pale set and a dark set. The platform's status
+ * colours come with the records of the lists ("#28a745", "#ffc107", "#17a2b8", "#6c757d", "#FFF"
+ * among them), the same under every palette.
+ */
+interface Palette {
+  name: string;
+  colours: Record<string, string> | null;
+}
+
+const PALETTES: readonly Palette[] = [
+  { name: 'seeded', colours: null },
+  {
+    name: 'pale',
+    colours: {
+      'customized-app-primary-color': '#80DEEA',
+      'customized-app-secondary-color': '#FFD54F',
+      'customized-app-button-color': '#FFF59D',
+      'customized-app-icon-color': '#80DEEA',
+      'customized-app-banner-color': '#B2EBF2',
+    },
+  },
+  {
+    name: 'dark',
+    colours: {
+      'customized-app-primary-color': '#1A1A2E',
+      'customized-app-secondary-color': '#16213E',
+      'customized-app-button-color': '#0F3460',
+      'customized-app-icon-color': '#1A1A2E',
+      'customized-app-banner-color': '#16213E',
+    },
+  },
+];
+
+const STATUS_COLOURS = ['#28a745', '#ffc107', '#17a2b8', '#6c757d', '#FFF'];
+
+async function applyPalette(seeded: Record<string, unknown>, palette: Palette): Promise<void> {
+  const settings = seeded.customized_app_settings as Record<string, string>;
+  await sandbox.replaceOrg({ ...seeded, customized_app_settings: { ...settings, ...palette.colours } });
+}
+
+/**
+ * The demo customer's promotions with one more in front that has no banner, so a coloured slide
+ * with its texts is the one on screen (the seeded ones show their banner images).
+ */
+async function addTextPromotion(): Promise<void> {
+  const login = await fetch(`${SANDBOX_URL}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const res = await fetch(`${SANDBOX_URL}/api/v1/profile`, { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await res.json()) as { data: { ads: unknown[] } };
+  const ad = {
+    id: 3,
+    subject: 'Harbour Week',
+    content: 'Double points on every card payment until Sunday.',
+    banner_url: '',
+    content_redirect_url: '',
+  };
+  await sandbox.answer({
+    path: '/api/v1/profile',
+    method: 'GET',
+    status: 200,
+    body: { ...body, data: { ...body.data, ads: [ad, ...body.data.ads] } },
+  });
+}
+
+test('every screen under each palette passes the serious and critical WCAG 2.2 AA checks', async () => {
+  const seeded = await organisationRecord();
+  await addTextPromotion();
+  const signedOut = await openApp(browser(), '/login');
+  const signedIn = await openApp(browser(), '/login');
+  const seen = new Set<string>();
+  signedIn.context.on('response', (response) => {
+    if (!response.url().includes('/api/v1/')) return;
+    void response.text().then(
+      (text) => STATUS_COLOURS.forEach((c) => text.includes(`"${c}"`) && seen.add(c)),
+      () => undefined,
+    );
+  });
+  await signIn(signedIn.page);
+  await signedIn.page.close();
+  await signedOut.page.close();
+  const failures: string[] = [];
+  const signedInSteps = [...SIGNED_IN.map(visit), ...REACHED_BY_TAP.map(visitByTap)];
+  for (const palette of PALETTES) {
+    await applyPalette(seeded, palette);
+    const found = [
+      ...(await walkInLanes(signedOut.context, SIGNED_OUT.map(visit))),
+      ...(await walkInLanes(signedIn.context, signedInSteps)),
+    ];
+    failures.push(...found.map((f) => `[${palette.name}] ${f}`));
   }
-  if (report.failures.length > 0) console.log(report.failures.join('\n'));
-  expect(report.failures).toEqual([]);
-}, 300000);
+  await signedOut.context.close();
+  await signedIn.context.close();
+  if (failures.length > 0) console.log(failures.join('\n'));
+  expect(failures).toEqual([]);
+  // The lists showed the platform's status colours the walk is meant to meet.
+  expect([...seen].sort()).toEqual([...STATUS_COLOURS].sort());
+}, 600000);

@@ -82,7 +82,7 @@ test('a wrong PIN while joining shows the platform’s message and enrols nothin
 
   await page.goto(`${WEB_URL}/esusu-details/505`);
   await page.getByText('Manage Rotation').waitFor();
-  await page.getByRole('button', { name: /Slot 3$/ }).waitFor();
+  await page.getByRole('button', { name: /Slot 3\b/ }).waitFor();
   expect(await page.getByRole('button', { name: 'Ada Obi Slot 4' }).count()).toBe(0);
   expect(await page.getByRole('button', { name: 'Settings' }).count()).toBe(0);
   await context.close();

@@ -72,9 +72,13 @@ test("the home page shows the sandbox's balances and the wealth totals", async (
     expect(text).toContain(money(wallet.symbol, wallet.balance));
     expect(text).toContain(`Acct: ${wallet.walletNumber}`);
   }
-  // The Kenyan wallet's status colour comes without "#" and is drawn opaque.
-  const chip = card(page, 'KES').getByText('ACTIVE', { exact: true });
-  expect(await chip.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(40, 167, 69)');
+  // The Kenyan wallet's status colour comes without "#" and is drawn opaque: the chip's border in
+  // it, its text in the shade of it that reads on the card.
+  const chip = card(page, 'KES').getByTestId('wallet-status');
+  expect(await chip.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(40, 167, 69)');
+  const ink = await chip.getByText('ACTIVE', { exact: true }).evaluate((el) => getComputedStyle(el).color);
+  const [r, g, b] = (/^rgb\((\d+), (\d+), (\d+)\)$/.exec(ink) ?? []).slice(1).map(Number);
+  expect(g).toBeGreaterThan(Math.max(r, b));
 
   const lines = [
     await wealthLine(

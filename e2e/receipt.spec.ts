@@ -34,7 +34,7 @@ async function downloaded(page: Page, option: string): Promise<{ name: string; b
 test("a recent transaction's detail and its receipt, shared as text, PNG and PDF", async () => {
   const { context, page } = await openApp(browser(), '/login', CLIPBOARD);
   await signIn(page);
-  await openDetail(page, 'Airtime purchase 08031234567, -₦1,500.00');
+  await openDetail(page, 'Airtime purchase 08031234567, 2026-03-01 14:07:00, -₦1,500.00, Debit');
   // The home page stays mounted under the detail page: the detail's texts come last.
   await page.getByText('-₦1,500.00').last().waitFor();
   await page.getByText('SUCCESSFUL', { exact: true }).waitFor();
@@ -105,7 +105,7 @@ test("a recent transaction's detail and its receipt, shared as text, PNG and PDF
 test('a pending transfer reads "Transaction Receipt"; the detail page reloaded has nothing to show', async () => {
   const { context, page } = await openApp(browser(), '/login');
   await signIn(page);
-  await openDetail(page, 'Transfer to Bisi Adeyemi, -₦25,000.00');
+  await openDetail(page, 'Transfer to Bisi Adeyemi, 2026-02-25 11:12:45, -₦25,000.00, Debit');
   await page.getByText('PENDING', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Share Receipt' }).click();
   const receipt = page.getByLabel('Transaction receipt');

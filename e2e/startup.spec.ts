@@ -1,4 +1,12 @@
-import { eventually, freshSandboxBrowser, openApp, organisationRecord, sandbox, WEB_URL } from './harness';
+import {
+  eventually,
+  freshSandboxBrowser,
+  openApp,
+  organisationRecord,
+  sandbox,
+  signIn,
+  WEB_URL,
+} from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -46,4 +54,53 @@ test('the page loads only the runtime and the entry; the code behind the start p
   expect(scripts.some((src) => src.includes('/__common-'))).toBe(true);
   expect(scripts.some((src) => src.includes('/login_screen-'))).toBe(true);
   await context.close();
+});
+
+test("a returning customer's start fetches the home page and its data while the start page waits; a signed-out one only the sign-in screen", async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await page.close();
+
+  const start = await context.newPage();
+  const scripts: string[] = [];
+  start.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const before = (await sandbox.requests()).length;
+  await start.goto(`${WEB_URL}/`);
+  // While the start page still shows: the home page's requests are answered and its code is in.
+  await eventually(async () => {
+    const paths = (await sandbox.requests()).slice(before).map((r) => r.path);
+    return ['customers/wallets', 'customers/wallet-transactions', 'esusu-contracts', 'loans'].every((p) =>
+      paths.some((path) => path.includes(p)),
+    );
+  });
+  expect(new URL(start.url()).pathname).toBe('/');
+  expect(scripts.some((src) => src.includes('/home_screen-'))).toBe(true);
+  expect(scripts.some((src) => src.includes('/main_shell-'))).toBe(true);
+
+  // At the hand-over the balance card is drawn from what was fetched, without asking again.
+  const fetched = (await sandbox.requests('customers/wallets')).length;
+  await start.waitForURL(/\/dashboard$/);
+  await start
+    .getByRole('group', { name: 'NGN wallet' })
+    .getByText('Available Balance')
+    .waitFor({ timeout: 500 });
+  expect((await sandbox.requests('customers/wallets')).length).toBe(fetched);
+  await context.close();
+
+  // Signed out: nothing of the signed-in pages.
+  const out = await browser().newContext({ viewport: { width: 390, height: 844 } });
+  const outPage = await out.newPage();
+  const outScripts: string[] = [];
+  outPage.on('request', (request) => {
+    if (request.resourceType() === 'script') outScripts.push(new URL(request.url()).pathname);
+  });
+  const outBefore = (await sandbox.requests()).length;
+  await outPage.goto(`${WEB_URL}/`);
+  await outPage.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
+  expect(outScripts.some((src) => /\/(home_screen|main_shell)-/.test(src))).toBe(false);
+  const outPaths = (await sandbox.requests()).slice(outBefore).map((r) => r.path);
+  expect(outPaths.filter((p) => p.includes('customers/'))).toEqual([]);
+  await out.close();
 });

@@ -90,14 +90,7 @@ function _buildTotalAjoCard(
         <Text style={styles.totalCents}>{total.cents}</Text>
       </Text>
       <View style={styles.actionRow}>
-        {_ajoAction(
-          'Create Group',
-          'group-add',
-          withOpacity(WHITE, 0.2),
-          '/esusu-create-group',
-          theme,
-          navigation,
-        )}
+        {_ajoAction('Create Group', 'group-add', SHADES.brandChip, '/esusu-create-group', theme, navigation)}
         {_ajoAction(
           'Join Group',
           'group',

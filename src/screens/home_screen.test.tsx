@@ -173,7 +173,9 @@ describe('recent transactions', () => {
     expect(screen.getAllByRole('button', { name: /^Payment \d, / })).toHaveLength(5);
     expect(screen.getByText('+₦1,500.00')).toBeTruthy();
     expect(screen.getAllByText('-₦1,500.00')).toHaveLength(4);
-    fireEvent.press(screen.getByRole('button', { name: 'Payment 2, -₦1,500.00' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Payment 2, 2026-03-01 14:07:00, -₦1,500.00, Debit' }),
+    );
     expect(mockPush).toHaveBeenCalledWith('/transaction-details', expect.objectContaining({ id: '2' }));
   });
 });

@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     backgroundColor: SHADES.danger,
   },
   viewAll: {
-    backgroundColor: '#ffffff26',
+    backgroundColor: SHADES.brandChip,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,

@@ -8,6 +8,7 @@ import { AppEnv } from '@/core/config/app_env';
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { beneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import {
@@ -41,6 +42,7 @@ function _optionCard(
   onPress: () => void,
   primary: Color,
   card: Color,
+  page: Color,
 ) {
   return (
     <Pressable
@@ -56,7 +58,14 @@ function _optionCard(
       ]}
     >
       <MaterialIcons name={icon} size={26} color={selected ? primary : GREY} />
-      <Text style={[styles.optionLabel, { color: selected ? primary : GREY }]}>{label}</Text>
+      <Text
+        style={[
+          styles.optionLabel,
+          { color: selected ? readableTint(primary, 0.08, page).foreground : GREY },
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -182,6 +191,7 @@ export function SendMoneyScreen() {
           },
           theme.colors.primary,
           theme.colors.card,
+          theme.colors.background,
         )}
         {_optionCard(
           `${AppEnv.appName} User`,
@@ -190,6 +200,7 @@ export function SendMoneyScreen() {
           () => {},
           theme.colors.primary,
           theme.colors.card,
+          theme.colors.background,
         )}
       </View>
 

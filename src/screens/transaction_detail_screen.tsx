@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
 import { historyAmountText } from '@/screens/transaction_history_logic';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
@@ -54,7 +55,7 @@ export function TransactionDetailScreen({ transaction }: { transaction: Transact
   const theme = useAppTheme();
   const orgSettings = useQuery(orgSettingsProvider);
   const credit = transaction.isCredit;
-  const statusColor = _getStatusColor(transaction.status);
+  const status = readableTint(_getStatusColor(transaction.status), 0.1);
   return (
     <ScrollPage bar={<PageAppBar title="Transaction Details" />} contentContainerStyle={styles.body}>
       <View style={[styles.card, styles.summary, { backgroundColor: theme.colors.card }]}>
@@ -66,7 +67,7 @@ export function TransactionDetailScreen({ transaction }: { transaction: Transact
           />
         </View>
         <Text style={[styles.amount, { color: credit ? GREEN : RED }]}>{detailAmountText(transaction)}</Text>
-        <Text style={[styles.chip, { color: statusColor, backgroundColor: withOpacity(statusColor, 0.1) }]}>
+        <Text style={[styles.chip, { color: status.foreground, backgroundColor: status.background }]}>
           {transaction.status.toUpperCase()}
         </Text>
       </View>

@@ -10,13 +10,14 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { lazy, Suspense, useEffect, useMemo } from 'react';
+import React, { Suspense, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
 import { loginGuard, matchPattern, parseLocation } from '@/core/router/locations';
-import { setNavigatorImpl, type AppNavigator } from '@/core/router/navigation';
+import { setLocationPreloader, setNavigatorImpl, type AppNavigator } from '@/core/router/navigation';
 import {
+  screen,
   ROUTES,
   SHELL_BRANCHES,
   type ResolvedLocation,
@@ -28,13 +29,14 @@ import { authStateProvider } from '@/features/auth/providers/auth_provider';
 
 // The shell (bar, drawer and their gesture and animation libraries) loads with the first signed-in
 // page, so the signed-out first screens do not wait for it.
-const MainShell = lazy(() =>
-  import('@/shared/widgets/main_shell').then((m) => ({
-    default: m.MainShell as (props: {
-      branches: readonly ShellBranch[];
-      renderBranch: (branch: ShellBranch) => React.ReactElement;
-    }) => React.ReactElement,
-  })),
+const MainShell = screen(() =>
+  import('@/shared/widgets/main_shell').then(
+    (m) =>
+      m.MainShell as (props: {
+        branches: readonly ShellBranch[];
+        renderBranch: (branch: ShellBranch) => React.ReactElement;
+      }) => React.ReactElement,
+  ),
 );
 
 const SHELL = 'shell';
@@ -256,6 +258,20 @@ function ShellRoute() {
     </Suspense>
   );
 }
+
+/** Fetches what a location's page needs ahead of showing it: a branch's also the shell's code. */
+function preloadLocation(location: string): void {
+  const resolved = resolveLocation(location);
+  const preloads =
+    resolved.kind === 'branch'
+      ? [MainShell.preload(), resolved.branch.preload?.()]
+      : resolved.kind === 'route'
+        ? [resolved.route.preload?.()]
+        : [];
+  // A failed fetch is tried again when the page is shown.
+  for (const preload of preloads) void preload?.catch(() => undefined);
+}
+setLocationPreloader(preloadLocation);
 
 const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],

@@ -42,3 +42,18 @@ export const appNavigator: AppNavigator = {
 export function useAppNavigation(): AppNavigator {
   return appNavigator;
 }
+
+let _preloader: ((location: string) => void) | null = null;
+
+/** Installed by the router: fetches what a location's page needs before it is shown. */
+export function setLocationPreloader(preloader: ((location: string) => void) | null): void {
+  _preloader = preloader;
+}
+
+/**
+ * Starts fetching what the page of `location` needs (its code, and for the home page its data),
+ * so that showing it later does not wait; does nothing before the router is loaded.
+ */
+export function preloadLocation(location: string): void {
+  _preloader?.(location);
+}

@@ -13,6 +13,7 @@ import {
 // The splash screen, the first one shown, comes with the router so it never waits for a chunk of its
 // own; every other screen loads on demand.
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
+import { prefetchHomeData } from '@/features/dashboard/providers/home_prefetch';
 import {
   PropertyModel,
   PropertySubscriptionModel,
@@ -36,6 +37,8 @@ export interface AppRoute {
   pattern: string;
   /** Builds the page for a matched location. */
   build: (state: RouteState) => React.ReactElement;
+  /** Fetches what the page needs ahead of its showing (the first pages only). */
+  preload?: () => Promise<void>;
 }
 
 export interface ShellBranch {
@@ -43,6 +46,8 @@ export interface ShellBranch {
   path: string;
   name: string;
   build: () => React.ReactElement;
+  /** Fetches what the page needs ahead of its showing (the first pages only). */
+  preload?: () => Promise<void>;
 }
 
 /** A screen whose code loads on demand; `preload` fetches it ahead of its first showing. */
@@ -51,7 +56,7 @@ export type OnDemandScreen<P extends object> = ComponentType<P> & { preload: () 
 // Screens are loaded on demand, so the first page does not wait for every screen's code. A screen
 // whose code has already arrived (preloaded) renders at once: a suspended first render would show
 // the fallback and then hold the screen back for the reveal delay that follows a fallback.
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
+export function screen<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchScreen = (): Promise<ComponentType<P>> => {
@@ -259,7 +264,17 @@ const EProductsScreen = screen(() =>
 
 /** The five branches of the main shell, in bar order. */
 export const SHELL_BRANCHES: readonly ShellBranch[] = [
-  { index: 0, path: '/dashboard', name: 'branch-dashboard', build: () => <HomeScreen /> },
+  {
+    index: 0,
+    path: '/dashboard',
+    name: 'branch-dashboard',
+    build: () => <HomeScreen />,
+    // A signed-in start: the home page's code and its requests, while the start page waits.
+    preload: async () => {
+      prefetchHomeData();
+      await HomeScreen.preload();
+    },
+  },
   { index: 1, path: '/ajo', name: 'branch-ajo', build: () => <AjoScreen /> },
   { index: 2, path: '/investments', name: 'branch-investments', build: () => <InvestScreen /> },
   { index: 3, path: '/loans', name: 'branch-loans', build: () => <LoanScreen /> },
@@ -269,7 +284,7 @@ export const SHELL_BRANCHES: readonly ShellBranch[] = [
 /** Every plain route, shown above the shell. Later screens add their rows here. */
 export const ROUTES: readonly AppRoute[] = [
   { pattern: '/', build: () => <SplashScreen /> },
-  { pattern: '/login', build: () => <LoginScreen /> },
+  { pattern: '/login', build: () => <LoginScreen />, preload: LoginScreen.preload },
   { pattern: '/signup', build: () => <SignupScreen /> },
   { pattern: '/signup-success', build: () => <RegistrationSuccessScreen /> },
   { pattern: '/services-hub', build: () => <ServicesHubScreen /> },

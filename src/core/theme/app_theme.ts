@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
 import { colorFromArgb, withOpacity, type Color } from '@/core/theme/color';
+import { readablePair, relativeLuminance } from '@/core/theme/contrast';
 
 /** The brand colours an organisation may set, as hex texts (the settings model's colour fields). */
 export interface BrandColors {
@@ -94,13 +95,28 @@ const WEB_STAND_IN = ', system-ui, sans-serif';
 export const FONT_REGULAR = Platform.OS === 'web' ? FONT_FACES.regular + WEB_STAND_IN : FONT_FACES.regular;
 export const FONT_BOLD = Platform.OS === 'web' ? FONT_FACES.bold + WEB_STAND_IN : FONT_FACES.bold;
 
+/**
+ * A brand colour as the screens draw it, behind white text (headers, buttons, cards) and as text on
+ * white and on the page: kept when white on it meets AA, otherwise moved along its own hue to the
+ * nearest shade that does; darkened a little more where text in it on a light page would fall short.
+ */
+export function readableBrand(color: Color, surface: Color): Color {
+  const fill = readablePair(SHADES.white, color, { adjust: 'background' }).background;
+  if (relativeLuminance(surface) < 0.5) return fill;
+  return readablePair(fill, surface, { adjust: 'foreground' }).foreground;
+}
+
 export function buildTheme(brand: BrandColors | null): AppTheme {
-  const primary = settingColor(brand?.primaryColor) ?? colorFromArgb(DEFAULT_PRIMARY);
-  const secondary = settingColor(brand?.secondaryColor) ?? colorFromArgb(DEFAULT_SECONDARY);
   const surface = settingColor(brand?.tertiaryColor) ?? colorFromArgb(DEFAULT_SURFACE);
+  const brandPrimary = settingColor(brand?.primaryColor) ?? colorFromArgb(DEFAULT_PRIMARY);
+  const primary = readableBrand(brandPrimary, surface);
+  const secondary = readableBrand(
+    settingColor(brand?.secondaryColor) ?? colorFromArgb(DEFAULT_SECONDARY),
+    surface,
+  );
   const text = settingColor(brand?.textColor) ?? colorFromArgb(DEFAULT_TEXT);
-  const button = settingColor(brand?.buttonColor) ?? secondary;
-  const icon = settingColor(brand?.iconColor) ?? primary;
+  const button = readableBrand(settingColor(brand?.buttonColor) ?? secondary, surface);
+  const icon = settingColor(brand?.iconColor) ?? brandPrimary;
   const base: TextStyle = { fontFamily: FONT_REGULAR, color: text };
   return {
     colors: {

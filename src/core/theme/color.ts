@@ -29,8 +29,14 @@ export function withOpacity(color: Color, opacity: number): Color {
   return colorFromArgb(((a << 24) | (argbOf(color) & 0xffffff)) >>> 0);
 }
 
-/** The colour with its HSL lightness lowered by `amount`, clamped to 0..1; alpha kept. */
-export function darken(color: Color, amount: number): Color {
+/** Hue (degrees), saturation and lightness (0..1) of a colour; alpha left out. */
+export interface Hsl {
+  h: number;
+  s: number;
+  l: number;
+}
+
+export function hslOf(color: Color): Hsl {
   const argb = argbOf(color);
   const r = ((argb >>> 16) & 0xff) / 255;
   const g = ((argb >>> 8) & 0xff) / 255;
@@ -48,7 +54,14 @@ export function darken(color: Color, amount: number): Color {
     else h = 60 * ((r - g) / d + 4);
     if (h < 0) h += 360;
   }
-  const nl = Math.min(1, Math.max(0, l - amount));
+  return { h, s, l };
+}
+
+/** The colour of `color`'s hue and saturation at lightness `l` (clamped to 0..1); alpha kept. */
+export function withLightness(color: Color, l: number): Color {
+  const argb = argbOf(color);
+  const { h, s } = hslOf(color);
+  const nl = Math.min(1, Math.max(0, l));
   const c = (1 - Math.abs(2 * nl - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = nl - c / 2;
@@ -66,4 +79,9 @@ export function darken(color: Color, amount: number): Color {
               : [c, 0, x];
   const to = (v: number) => Math.round((v + m) * 255);
   return colorFromArgb(((argb & 0xff000000) | (to(r1) << 16) | (to(g1) << 8) | to(b1)) >>> 0);
+}
+
+/** The colour with its HSL lightness lowered by `amount`, clamped to 0..1; alpha kept. */
+export function darken(color: Color, amount: number): Color {
+  return withLightness(color, hslOf(color).l - amount);
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import { Modern3DCard, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 // The pieces of a list section on a tab root: its title, the loading, empty and error states,
@@ -51,9 +52,10 @@ export function SectionError({ message }: { message: string }) {
 /** A status word in capitals on the primary colour's tint. */
 export function LabelChip({ label }: { label: string }) {
   const theme = useAppTheme();
+  const chip = readableTint(theme.colors.primary, 0.1, theme.colors.background);
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-      <Text style={[styles.chipText, { color: theme.colors.primary, fontFamily: theme.fontFamily }]}>
+    <View style={[styles.chip, { backgroundColor: chip.background }]}>
+      <Text style={[styles.chipText, { color: chip.foreground, fontFamily: theme.fontFamily }]}>
         {label.toUpperCase()}
       </Text>
     </View>

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { buildTheme, SHADES } from '@/core/theme/app_theme';
+import { buildTheme, settingColor, SHADES } from '@/core/theme/app_theme';
+import { hslOf, type Color } from '@/core/theme/color';
+import { contrastRatio } from '@/core/theme/contrast';
 import { AuthState, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { OrgSettingsModel } from '@/shared/models/models';
 import { closeAllSheets, openSheet, SheetHost } from '@/shared/widgets/app_sheet';
@@ -87,7 +89,7 @@ describe('showToast', () => {
 
 describe('AppButton', () => {
   test.each([
-    ['#1E88E5', '#1e88e5ff'],
+    ['#0A47C2', '#0a47c2ff'],
     ['blue', theme.colors.primary],
     [null, theme.colors.primary],
   ])('organisation button colour %p fills with %p', (buttonColor, fill) => {
@@ -97,6 +99,21 @@ describe('AppButton', () => {
     render(<AppButton label="Continue" onPressed={() => {}} />);
     expect(style(screen.getByRole('button', { name: 'Continue' })).backgroundColor).toBe(fill);
   });
+
+  test.each(['#1E88E5', '#FFF59D'])(
+    'a button colour %p that white text does not read on: a darker shade of it, as readable as AA asks',
+    (buttonColor) => {
+      act(() =>
+        authStateProvider.setState(new AuthState(true, null, new OrgSettingsModel({ buttonColor })), true),
+      );
+      render(<AppButton label="Continue" onPressed={() => {}} />);
+      const fill = style(screen.getByRole('button', { name: 'Continue' })).backgroundColor as Color;
+      const given = settingColor(buttonColor) as Color;
+      expect(contrastRatio('#ffffffff', given)).toBeLessThan(4.5);
+      expect(contrastRatio('#ffffffff', fill)).toBeGreaterThanOrEqual(4.5);
+      expect(Math.abs(hslOf(fill).h - hslOf(given).h)).toBeLessThan(6);
+    },
+  );
 
   test('no settings at all: the primary colour, not the theme button colour', () => {
     render(<AppButton label="Continue" onPressed={() => {}} />);

@@ -14,8 +14,16 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { FONT_REGULAR, settingColor, useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
+import {
+  FONT_REGULAR,
+  readableBrand,
+  settingColor,
+  useAppTheme,
+  type AppTheme,
+  SHADES,
+} from '@/core/theme/app_theme';
 import { argbOf, withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 import type { TextController } from '@/shared/widgets/text_controller';
@@ -46,9 +54,13 @@ export interface AppButtonProps {
   accessibilityLabel?: string;
 }
 
-/** The organisation's button colour when it is set and readable, else the theme's primary colour. */
+/**
+ * The organisation's button colour when it is set and readable as a colour, else the theme's
+ * primary colour; a shade of it that keeps the white label readable.
+ */
 export function appButtonColor(buttonColor: string | null | undefined, theme: AppTheme): Color {
-  return settingColor(buttonColor) ?? theme.colors.primary;
+  const color = settingColor(buttonColor);
+  return color === null ? theme.colors.primary : readableBrand(color, theme.colors.background);
 }
 
 export function AppButton({
@@ -233,8 +245,11 @@ export function statusPillColors(status: string, theme: AppTheme): { text: Color
     case 'failed':
     case 'cancelled':
       return FAILED_PILL;
-    default:
-      return { text: theme.colors.primary, background: withOpacity(theme.colors.primary, 0.1) };
+    default: {
+      // On a card or on the page, whichever is darker: the page.
+      const chip = readableTint(theme.colors.primary, 0.1, theme.colors.background);
+      return { text: chip.foreground, background: chip.background };
+    }
   }
 }
 

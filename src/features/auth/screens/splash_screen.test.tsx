@@ -7,8 +7,10 @@ import { SplashScreen } from '@/features/auth/screens/splash_screen';
 import { OrgSettingsModel } from '@/shared/models/models';
 
 const mockGo = jest.fn();
+const mockPreload = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: mockGo, push: jest.fn(), pop: jest.fn(), canPop: () => false }),
+  preloadLocation: (location: string) => mockPreload(location),
 }));
 
 function publish(isAuthenticated: boolean, orgSettings: OrgSettingsModel | null = null) {
@@ -20,6 +22,7 @@ beforeEach(() => {
   setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/');
   resetAuthForTesting();
   mockGo.mockClear();
+  mockPreload.mockClear();
 });
 
 afterEach(() => {
@@ -40,6 +43,17 @@ describe('splash', () => {
     expect(mockGo.mock.calls).toEqual([[location]]);
     act(() => jest.advanceTimersByTime(10_000));
     expect(mockGo).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [true, '/dashboard'],
+    [false, '/login'],
+  ])('signed in %s: fetches what %s needs as soon as it shows', (signedIn, location) => {
+    publish(signedIn);
+    render(<SplashScreen />);
+    expect(mockPreload.mock.calls).toEqual([[location]]);
+    act(() => jest.advanceTimersByTime(2500));
+    expect(mockPreload).toHaveBeenCalledTimes(1);
   });
 
   test('decides on the session as it is when the wait ends', () => {

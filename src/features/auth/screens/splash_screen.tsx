@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 
 import { AppEnv } from '@/core/config/app_env';
-import { useAppNavigation } from '@/core/router/navigation';
+import { preloadLocation, useAppNavigation } from '@/core/router/navigation';
 import { settingColor, useAppTheme } from '@/core/theme/app_theme';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { SPLASH_DELAY_MS, splashDestination, splashTexts } from '@/features/auth/screens/splash_logic';
@@ -14,6 +14,12 @@ export function SplashScreen() {
   const navigation = useAppNavigation();
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
   const navigated = useRef(false);
+
+  useEffect(() => {
+    // The wait is long enough to have the next page ready: a signed-in start fetches the shell,
+    // the home page and its requests; a signed-out one only the sign-in screen.
+    preloadLocation(splashDestination(authStateProvider.getState().isAuthenticated));
+  }, []);
 
   useEffect(() => {
     let mounted = true;

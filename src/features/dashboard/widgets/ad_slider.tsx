@@ -18,7 +18,8 @@ import { useStore } from 'zustand';
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog } from '@/core/log';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity } from '@/core/theme/color';
+import { withOpacity, type Color } from '@/core/theme/color';
+import { readablePair } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { PageDots } from '@/features/dashboard/widgets/page_dots';
 import { adSlideCount, adSlides, type AdItem } from '@/features/dashboard/widgets/promotions';
@@ -148,16 +149,22 @@ export function AdSlider() {
   );
 }
 
+/** The body line's lighter white. */
+const CAPTION: Color = '#ffffffcc';
+
 function AdSlide({ slide, width }: { slide: AdItem; width: number }) {
   const shadow = { boxShadow: `0px 6px 12px 0px ${withOpacity(slide.color, 0.3)}` };
   const hasBanner = slide.bannerUrl !== null && slide.bannerUrl !== '';
+  // The card's colour keeps its lighter caption readable, and with it the white title.
+  const fill = readablePair(CAPTION, slide.color, { adjust: 'background' }).background;
+  const shown = hasBanner || slide.body === '' ? slide.title : `${slide.title}, ${slide.body}`;
   return (
     <View style={[styles.page, { width }]}>
       <Pressable
         accessibilityRole={slide.redirectUrl ? 'button' : undefined}
-        accessibilityLabel={slide.title}
+        accessibilityLabel={shown}
         onPress={() => void _openAd(slide.redirectUrl)}
-        style={[styles.slide, shadow, hasBanner ? null : { backgroundColor: slide.color }]}
+        style={[styles.slide, shadow, hasBanner ? null : { backgroundColor: fill }]}
       >
         {hasBanner ? (
           <Image source={{ uri: slide.bannerUrl ?? undefined }} resizeMode="cover" style={styles.banner} />
@@ -224,7 +231,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   body: {
-    color: '#ffffffcc',
+    color: CAPTION,
     fontSize: 13,
     marginTop: 4,
   },

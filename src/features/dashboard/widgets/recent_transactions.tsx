@@ -64,7 +64,7 @@ function _transactionRow(transaction: TransactionModel, theme: AppTheme, navigat
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${transaction.description}, ${amount}`}
+      accessibilityLabel={`${transaction.description}, ${transaction.createdAt}, ${amount}, ${credit ? 'Credit' : 'Debit'}`}
       onPress={() => void navigation.push('/transaction-details', transaction)}
       style={styles.row}
     >

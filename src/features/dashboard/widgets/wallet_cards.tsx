@@ -17,6 +17,7 @@ import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { SHADES, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import {
   accountVisibilityProvider,
   authStateProvider,
@@ -115,6 +116,7 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
   const accountHidden = useStore(accountVisibilityProvider, (s) => s.hidden);
   const { whole, cents } = balanceParts(wallet.balance);
   const statusColor = statusChipColor(wallet.statusColor);
+  const status = readableTint(statusColor, 0.15, theme.colors.primary);
 
   const copyNumber = () => {
     copyText(wallet.walletNumber).then(
@@ -144,12 +146,9 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
         {wallet.statusLabel !== null ? (
           <View
             testID="wallet-status"
-            style={[
-              styles.statusChip,
-              { backgroundColor: withOpacity(statusColor, 0.15), borderColor: statusColor },
-            ]}
+            style={[styles.statusChip, { backgroundColor: status.background, borderColor: statusColor }]}
           >
-            <Text style={[styles.statusText, { color: statusColor, fontFamily: theme.fontFamilyBold }]}>
+            <Text style={[styles.statusText, { color: status.foreground, fontFamily: theme.fontFamilyBold }]}>
               {wallet.statusLabel.toUpperCase()}
             </Text>
           </View>
@@ -278,7 +277,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   typeChip: {
-    backgroundColor: '#ffffff26',
+    backgroundColor: SHADES.brandChip,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -326,7 +325,7 @@ const styles = StyleSheet.create({
     color: SHADES.white,
   },
   codeChip: {
-    backgroundColor: '#ffffff26',
+    backgroundColor: SHADES.brandChip,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,

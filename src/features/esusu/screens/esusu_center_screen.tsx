@@ -17,7 +17,8 @@ import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import type { EsusuContractModel } from '@/features/esusu/models/esusu_models';
 import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provider';
 import { progressFill } from '@/features/esusu/screens/esusu_management_logic';
@@ -105,6 +106,7 @@ function ContractsView() {
 
 function EsusuContractCard({ contract }: { contract: EsusuContractModel }) {
   const theme = useAppTheme();
+  const manage = readableTint(theme.colors.primary, 0.1);
   const navigation = useAppNavigation();
   const color = StatusColorUtils.ffPrefixed(contract.statusColor);
   const ratio = contract.numberOfCycles < 1 ? 0 : contract.currentCycle / contract.numberOfCycles;
@@ -143,8 +145,8 @@ function EsusuContractCard({ contract }: { contract: EsusuContractModel }) {
           track={theme.colors.border}
         />
         <Text style={[theme.text.bodySmall, styles.percent]}>{`${(ratio * 100).toFixed(0)}%`}</Text>
-        <View style={[styles.manage, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-          <Text style={[styles.manageText, { color: theme.colors.primary }]}>Manage</Text>
+        <View style={[styles.manage, { backgroundColor: manage.background }]}>
+          <Text style={[styles.manageText, { color: manage.foreground }]}>Manage</Text>
         </View>
       </View>
     </Pressable>

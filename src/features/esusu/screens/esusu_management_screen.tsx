@@ -19,6 +19,7 @@ import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import type {
@@ -315,7 +316,11 @@ function CyclesList({
               onPress={() => pay(cycle)}
               style={[styles.payNow, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
             >
-              <Text style={[styles.payNowText, { color: theme.colors.primary }]}>Pay Now</Text>
+              <Text
+                style={[styles.payNowText, { color: readableTint(theme.colors.primary, 0.1).foreground }]}
+              >
+                Pay Now
+              </Text>
             </Pressable>
           );
         }
@@ -382,11 +387,16 @@ function ContributorsList({
         } else if (next) marker = _chip('NEXT RECEIVER', theme.colors.secondary);
         else marker = _chip('AWAITING', withOpacity(theme.colors.primary, 0.54));
         const letter = member.fullName === '' ? 'U' : member.fullName.charAt(0);
+        const shown = [
+          `${member.fullName} Slot ${member.payoutCycle}`,
+          member.hasReceivedPayout ? 'RECEIVED' : next ? 'NEXT RECEIVER' : 'AWAITING',
+          ...(member.hasReceivedPayout && member.payoutReference ? [`Ref: ${member.payoutReference}`] : []),
+        ];
         return (
           <Pressable
             key={`${member.id}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${member.fullName} Slot ${member.payoutCycle}`}
+            accessibilityLabel={shown.join(', ')}
             onPress={() => open(member.id)}
             style={[
               styles.memberCard,
@@ -394,6 +404,7 @@ function ContributorsList({
             ]}
           >
             <View
+              aria-hidden
               style={[
                 styles.avatar,
                 { backgroundColor: withOpacity(theme.colors.primary, next ? 0.2 : 0.1) },
@@ -414,9 +425,10 @@ function ContributorsList({
 }
 
 function _chip(label: string, color: Color) {
+  const chip = readableTint(color, 0.12);
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
-      <Text style={[styles.chipText, { color }]}>{label}</Text>
+    <View style={[styles.chip, { backgroundColor: chip.background }]}>
+      <Text style={[styles.chipText, { color: chip.foreground }]}>{label}</Text>
     </View>
   );
 }

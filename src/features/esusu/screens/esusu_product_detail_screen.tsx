@@ -7,6 +7,7 @@ import { apiPath } from '@/core/api/api_path';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import type { EsusuCycleModel, EsusuProductModel } from '@/features/esusu/models/esusu_models';
 import {
   esusuCalculationProvider,
@@ -59,7 +60,12 @@ export function EsusuProductDetailScreen({ id, isCreating }: EsusuProductDetailS
           {isCreating ? (
             <View style={[styles.notice, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}>
               <MaterialIcons name="info-outline" size={16} color={theme.colors.secondary} />
-              <Text style={[styles.noticeText, { color: theme.colors.secondary }]}>
+              <Text
+                style={[
+                  styles.noticeText,
+                  { color: readableTint(theme.colors.secondary, 0.1, theme.colors.background).foreground },
+                ]}
+              >
                 {'Forming new group instance'.toUpperCase()}
               </Text>
             </View>
@@ -93,7 +99,12 @@ function _buildHeader(product: EsusuProductModel, theme: AppTheme) {
   return (
     <View style={styles.header}>
       <View style={[styles.typeChip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <Text style={[styles.typeText, { color: theme.colors.primary }]}>
+        <Text
+          style={[
+            styles.typeText,
+            { color: readableTint(theme.colors.primary, 0.1, theme.colors.background).foreground },
+          ]}
+        >
           {product.esusuType.toUpperCase()}
         </Text>
       </View>
@@ -185,7 +196,7 @@ function Calculator({
         <Text style={theme.text.titleMedium}>Contribution Schedule</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Start date ${dateText}`}
+          accessibilityLabel={`${dateText}, Start date`}
           onPress={onPickDate}
           style={styles.dateButton}
         >

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import { dayAfter, pickerInitialDate } from '@/features/esusu/screens/esusu_join_logic';
 import { DatePicker } from '@/platform/date_picker';
 
@@ -86,14 +87,12 @@ export interface StatusBadgeProps {
 
 /** A pill with the label in the status colour over a faint fill of it. */
 export function StatusBadge({ label, color, fill, border, size = 10 }: StatusBadgeProps) {
+  const badge = readableTint(color, fill);
   return (
     <View
-      style={[
-        styles.badge,
-        { backgroundColor: withOpacity(color, fill), borderColor: withOpacity(color, border) },
-      ]}
+      style={[styles.badge, { backgroundColor: badge.background, borderColor: withOpacity(color, border) }]}
     >
-      <Text style={[styles.badgeText, { color, fontSize: size }]}>{label}</Text>
+      <Text style={[styles.badgeText, { color: badge.foreground, fontSize: size }]}>{label}</Text>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import {
   investmentContractsProvider,
   investmentProductsProvider,
@@ -154,18 +155,19 @@ function StatItem({ label, value }: { label: string; value: string }) {
 }
 
 function Chip({ label, color, radius }: { label: string; color: Color; radius: number }) {
+  const chip = readableTint(color, 0.1);
   return (
     <View
       style={[
         styles.chip,
         {
           borderRadius: radius,
-          backgroundColor: withOpacity(color, 0.1),
+          backgroundColor: chip.background,
           borderColor: withOpacity(color, 0.3),
         },
       ]}
     >
-      <Text style={[styles.chipText, { color }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: chip.foreground }]}>{label}</Text>
     </View>
   );
 }
@@ -173,6 +175,7 @@ function Chip({ label, color, radius }: { label: string; color: Color; radius: n
 function InvestmentProductCard({ product, onTap }: { product: InvestmentProductModel; onTap: () => void }) {
   const theme = useAppTheme();
   const risk = riskColor(product.riskLevel, theme);
+  const riskChip = readableTint(risk, 0.2);
   return (
     <Modern3DCard onTap={onTap} hasGradientBorder={false}>
       <View style={styles.topRow}>
@@ -182,10 +185,10 @@ function InvestmentProductCard({ product, onTap }: { product: InvestmentProductM
         <View
           style={[
             styles.chip,
-            { backgroundColor: withOpacity(risk, 0.2), borderColor: withOpacity(risk, 0.5), borderRadius: 8 },
+            { backgroundColor: riskChip.background, borderColor: withOpacity(risk, 0.5), borderRadius: 8 },
           ]}
         >
-          <Text style={[styles.chipText, { color: withOpacity(risk, 1) }]}>
+          <Text style={[styles.chipText, { color: withOpacity(riskChip.foreground, 1) }]}>
             {product.riskLevel.toUpperCase()}
           </Text>
         </View>

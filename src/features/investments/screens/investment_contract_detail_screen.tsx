@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import {
   investmentContractDetailsProvider,
   type InvestmentContractModel,
@@ -109,14 +110,10 @@ function SummaryHeader({ contract }: { contract: InvestmentContractModel }) {
 function StatusBadge({ label, color }: { label: string; color: string }) {
   const theme = useAppTheme();
   const shown = statusBadgeColor(label, color, theme.colors.primary);
+  const badge = readableTint(shown, 0.1);
   return (
-    <View
-      style={[
-        styles.badge,
-        { backgroundColor: withOpacity(shown, 0.1), borderColor: withOpacity(shown, 0.3) },
-      ]}
-    >
-      <Text style={[styles.badgeText, { color: shown }]}>{label.toUpperCase()}</Text>
+    <View style={[styles.badge, { backgroundColor: badge.background, borderColor: withOpacity(shown, 0.3) }]}>
+      <Text style={[styles.badgeText, { color: badge.foreground }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   investmentCalculationProvider,
@@ -108,10 +109,11 @@ function ProductContent({ product }: { product: InvestmentProductModel }) {
 
   const symbol = product.currencySymbol;
   const whole = (n: number) => formatMoney(n, symbol, '#,##0');
+  const typeChip = readableTint(theme.colors.primary, 0.1, theme.colors.background);
   return (
     <View>
-      <View style={[styles.typeChip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <Text style={[styles.typeChipText, { color: theme.colors.primary }]}>
+      <View style={[styles.typeChip, { backgroundColor: typeChip.background }]}>
+        <Text style={[styles.typeChipText, { color: typeChip.foreground }]}>
           {`${product.tenureType.toUpperCase()} INVESTMENT`}
         </Text>
       </View>
@@ -229,7 +231,12 @@ function ResultRow({
         accessibilityLabel={`${label} ${value}`}
         style={[
           styles.bold,
-          highlight ? { color: theme.colors.primary, fontSize: 16 } : { color: DARK_GREY, fontSize: 14 },
+          highlight
+            ? {
+                color: readableTint(theme.colors.primary, 0.05, theme.colors.background).foreground,
+                fontSize: 16,
+              }
+            : { color: DARK_GREY, fontSize: 14 },
         ]}
       >
         {value}

@@ -9,6 +9,7 @@ import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import {
   filterProducts,
@@ -174,7 +175,12 @@ function _LoanProductCard({
           ) : null}
         </View>
         <View style={[styles.rate, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}>
-          <Text style={[styles.rateText, { color: theme.colors.secondary, fontFamily: theme.fontFamily }]}>
+          <Text
+            style={[
+              styles.rateText,
+              { color: readableTint(theme.colors.secondary, 0.1).foreground, fontFamily: theme.fontFamily },
+            ]}
+          >
             {rateText(product)}
           </Text>
         </View>
@@ -186,7 +192,12 @@ function _LoanProductCard({
       </View>
       {showStrip ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
-          <Text style={[styles.stripText, { color: theme.colors.primary, fontFamily: theme.fontFamily }]}>
+          <Text
+            style={[
+              styles.stripText,
+              { color: readableTint(theme.colors.primary, 0.08).foreground, fontFamily: theme.fontFamily },
+            ]}
+          >
             View Details
           </Text>
         </View>

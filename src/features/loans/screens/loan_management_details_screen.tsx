@@ -7,6 +7,7 @@ import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import type { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 import { loanDetailsProvider } from '@/features/loans/providers/loan_provider';
 import { scheduleItemState } from '@/features/loans/screens/repayment_logic';
@@ -214,6 +215,7 @@ function _ScheduleItem({
   const dueDate = AppDateUtils.formatDateTime(item.dueDate);
   const open = () => _openInstalment(navigation, item);
 
+  const tag = readableTint(accent, 0.1);
   return (
     <Pressable
       accessibilityRole={state.payable ? 'button' : undefined}
@@ -222,7 +224,7 @@ function _ScheduleItem({
       style={[styles.card, styles.itemRow, { backgroundColor: theme.colors.card }]}
     >
       <View style={[styles.ordinal, { backgroundColor: withOpacity(accent, 0.1) }]}>
-        <Text style={[styles.ordinalText, { color: accent, fontFamily: theme.fontFamilyBold }]}>
+        <Text style={[styles.ordinalText, { color: tag.foreground, fontFamily: theme.fontFamilyBold }]}>
           {String(item.ordinal)}
         </Text>
       </View>
@@ -232,8 +234,10 @@ function _ScheduleItem({
       </View>
       <View style={styles.itemAmount}>
         <Text style={[theme.text.bodyMedium, styles.bold]}>{money(item.amountPayable)}</Text>
-        <View style={[styles.tag, { backgroundColor: withOpacity(accent, 0.1) }]}>
-          <Text style={[styles.tagText, { color: accent, fontFamily: theme.fontFamily }]}>{state.tag}</Text>
+        <View style={[styles.tag, { backgroundColor: tag.background }]}>
+          <Text style={[styles.tagText, { color: tag.foreground, fontFamily: theme.fontFamily }]}>
+            {state.tag}
+          </Text>
         </View>
       </View>
       {state.payable ? (

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 
 import { SHADES, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { readableTint } from '@/core/theme/contrast';
 import type { StatusTone } from '@/features/loans/screens/repayment_logic';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -45,14 +46,10 @@ export function TintedChip({
   color: Color;
   fontFamily: string;
 }) {
+  const chip = readableTint(color, 0.1);
   return (
-    <View
-      style={[
-        styles.chip,
-        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) },
-      ]}
-    >
-      <Text style={[styles.chipText, { color, fontFamily }]}>{label.toUpperCase()}</Text>
+    <View style={[styles.chip, { backgroundColor: chip.background, borderColor: withOpacity(color, 0.3) }]}>
+      <Text style={[styles.chipText, { color: chip.foreground, fontFamily }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { layered, readableTint } from '@/core/theme/contrast';
 import { deviceRows, deviceTitle, statusBadge, type DeviceRow } from '@/features/pos/models/pos_device_rows';
 import { posDevicesProvider } from '@/features/pos/providers/pos_devices_provider';
 import type { Json } from '@/shared/models/json_reading';
@@ -83,7 +84,11 @@ function _PosDeviceTile({ device, theme }: { device: Json; theme: AppTheme }) {
             <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>{brand}</Text>
           ) : null}
         </View>
-        <_StatusBadge label={badge.label} color={badge.color} />
+        <_StatusBadge
+          label={badge.label}
+          color={badge.color}
+          surface={layered(withOpacity(theme.colors.primary, 0.04), theme.colors.card)}
+        />
       </View>
       <View style={styles.rows}>
         {deviceRows(device).map((row) => (
@@ -94,15 +99,11 @@ function _PosDeviceTile({ device, theme }: { device: Json; theme: AppTheme }) {
   );
 }
 
-function _StatusBadge({ label, color }: { label: string; color: Color }) {
+function _StatusBadge({ label, color, surface }: { label: string; color: Color; surface: Color }) {
+  const chip = readableTint(color, 0.15, surface);
   return (
-    <View
-      style={[
-        styles.badge,
-        { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.4) },
-      ]}
-    >
-      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+    <View style={[styles.badge, { backgroundColor: chip.background, borderColor: withOpacity(color, 0.4) }]}>
+      <Text style={[styles.badgeText, { color: chip.foreground }]}>{label}</Text>
     </View>
   );
 }

@@ -20,6 +20,7 @@ import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { layered, readableTint } from '@/core/theme/contrast';
 import {
   AuthNotifier,
   accountVisibilityProvider,
@@ -167,6 +168,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
     );
   };
 
+  const code = readableTint(tint, 0.12, layered(withOpacity(tint, 0.06), theme.colors.card));
   return (
     <View role="group" accessibilityLabel={`${wallet.currencyName} wallet`}>
       <Modern3DCard padding={0} borderRadius={CARD_RADIUS} margin={{ bottom: 16 }}>
@@ -183,8 +185,8 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
             </Text>
           </View>
           <View style={styles.headRight}>
-            <View style={[styles.codeChip, { backgroundColor: withOpacity(tint, 0.12) }]}>
-              <Text style={[styles.codeText, { color: tint, fontFamily: theme.fontFamilyBold }]}>
+            <View style={[styles.codeChip, { backgroundColor: code.background }]}>
+              <Text style={[styles.codeText, { color: code.foreground, fontFamily: theme.fontFamilyBold }]}>
                 {wallet.currencyCode}
               </Text>
             </View>
