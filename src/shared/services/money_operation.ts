@@ -356,10 +356,9 @@ export async function runMoneyOperation<R = unknown>(
     }
     if (!announced) {
       const text = operation.successText;
-      showToast(
-        (typeof text === 'function' ? text(accepted) : text) ?? MONEY_SUCCESS_TEXT,
-        operation.successToast,
-      );
+      const message = (typeof text === 'function' ? text(accepted) : text) ?? MONEY_SUCCESS_TEXT;
+      if (operation.successToast === undefined) showToast(message);
+      else showToast(message, operation.successToast);
     }
     operation.resetForm?.();
     return { kind: 'accepted', data: accepted.data };
