@@ -241,7 +241,7 @@ test('joining a group under way takes its first contribution: the home balance a
   await page.getByText('₦243,250.35').first().waitFor();
   await page
     .getByRole('group', { name: 'Recent Transactions' })
-    .getByRole('button', { name: /^Esusu contribution ESU-2026-00505 cycle 1, -₦2,500\.00$/ })
+    .getByRole('button', { name: /^Esusu contribution ESU-2026-00505 cycle 1, .+, -₦2,500\.00, Debit$/ })
     .waitFor();
   await page.getByRole('button', { name: /^Ajo Total Contributions ₦90,500\.35/ }).waitFor();
   expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
