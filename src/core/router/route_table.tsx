@@ -54,17 +54,20 @@ export type OnDemandScreen<P extends object> = ComponentType<P> & { preload: () 
 function screen<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  const makeLazy = () => lazy(async () => ({ default: await fetchScreen() }));
   const fetchScreen = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
       (component) => (loaded = component),
       (e: unknown) => {
-        pending = null; // a failed preload is tried again when the screen is first shown
+        // A failed fetch is tried again when the screen is next shown (its boundary's "Try again").
+        pending = null;
+        Lazy = makeLazy();
         throw e;
       },
     );
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  let Lazy = makeLazy();
   function Screen(props: P) {
     // Fixed for the page's life, so the page is never remounted when the code arrives meanwhile.
     const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
