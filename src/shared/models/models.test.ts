@@ -347,10 +347,17 @@ describe('WalletModel', () => {
     expect(WalletModel.fromJson({ currency: { code: 'GHS', name: null } }).currencyName).toBe('GHS');
   });
 
+  test.each<[string, Json, Partial<WalletModel>]>([
+    ['a symbol that is a number', { currency: { code: 'NGN', symbol: 8358 } }, { currencySymbol: '' }],
+    ['a symbol that is an object', { currency: { code: 'NGN', symbol: {} } }, { currencySymbol: '' }],
+    ['a name that is a boolean', { currency: { code: 'GHS', name: true } }, { currencyName: 'GHS' }],
+    ['a name that is a list', { currency: { code: 'GHS', name: ['Cedi'] } }, { currencyName: 'GHS' }],
+  ])('a shown currency text of another kind counts as absent: %s', (_, json, expected) => {
+    expect(WalletModel.fromJson(json)).toMatchObject(expected);
+  });
+
   test.each<[string, Json]>([
     ['the currency code is a number', { currency: { code: 566 } }],
-    ['the currency symbol is an object', { currency: { symbol: {} } }],
-    ['the currency name is a boolean', { currency: { name: true } }],
     ['currency is a text', { currency: 'NGN' }],
     ['wallet_type is a list', { wallet_type: ['Savings'] }],
     ['status is a text', { status: 'active' }],
@@ -480,11 +487,34 @@ describe('TransactionModel', () => {
     expect(TransactionModel.fromJson({ transaction_type }).isCredit).toBe(credit);
   });
 
+  test.each<[string, Json, Partial<TransactionModel>]>([
+    [
+      'a symbol that is a number',
+      { user_wallet: { currency: { code: 'NGN', symbol: 8358 } } },
+      { currencyCode: 'NGN', currencySymbol: null },
+    ],
+    [
+      'a symbol that is a number, with another source',
+      { user_wallet: { currency: { symbol: 8358 } }, wallet_info: { currency: { symbol: '$' } } },
+      { currencySymbol: '$' },
+    ],
+    [
+      'a code that is a number',
+      { wallet_info: { currency: { code: 566, symbol: '₦' } } },
+      { currencyCode: null, currencySymbol: '₦' },
+    ],
+  ])('a currency text of another kind counts as absent: %s', (_, json, expected) => {
+    expect(TransactionModel.fromJson({ id: 7, amount: '250', ...json })).toMatchObject({
+      id: '7',
+      amount: 250,
+      ...expected,
+    });
+  });
+
   test.each<[string, Json]>([
     ['user_wallet is a text', { user_wallet: '2001' }],
     ['wallet_info is a list', { wallet_info: [] }],
     ['the wallet currency is a text', { user_wallet: { currency: 'NGN' } }],
-    ['the currency code is a number', { wallet_info: { currency: { code: 566 } } }],
     ['transaction_category is a text', { transaction_category: 'Airtime' }],
   ])('fails when %s', (_, json) => {
     expect(() => TransactionModel.fromJson(json)).toThrow();

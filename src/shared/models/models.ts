@@ -24,13 +24,22 @@ function textOf(json: Json | null, ...keys: string[]): string | null {
   return json === null ? null : presentText(firstPresent(json, keys));
 }
 
-/** A value that must already be text when present. */
+/** A value that must already be text when present: one that decides money (a wallet's currency code). */
 function textOnlyOf(json: Json | null, key: string): string | null {
   if (json === null) return null;
   const value = json[key];
   if (!isPresent(value)) return null;
   if (typeof value !== 'string') throw new Error(`Expected "${key}" to be a text, got ${shapeOf(value)}`);
   return value;
+}
+
+/**
+ * A text that is only shown (a currency's symbol or name): a value of another kind counts as
+ * absent, so one odd record shows its default instead of failing the list it is in.
+ */
+function displayTextOf(json: Json | null, key: string): string | null {
+  const value = json === null ? undefined : json[key];
+  return typeof value === 'string' ? value : null;
 }
 
 /** A nested object; null when absent or null, an error when present with another shape. */
@@ -437,8 +446,8 @@ export class WalletModel {
       walletNumber: textOf(j, 'wallet_number', 'account_number'),
       balance: decimalOfText(textOf(j, 'balance')) ?? 0,
       currencyCode: textOnlyOf(currency, 'code'),
-      currencySymbol: textOnlyOf(currency, 'symbol'),
-      currencyName: textOnlyOf(currency, 'name'),
+      currencySymbol: displayTextOf(currency, 'symbol'),
+      currencyName: displayTextOf(currency, 'name'),
       address: textOf(j, 'address'),
       accountName:
         textOf(j, 'ownership_label', 'account_name', 'wallet_account_name') ??
@@ -520,8 +529,10 @@ export class TransactionModel {
       status: isJsonObject(status) ? textOf(status, 'label') : textOf(j, 'status'),
       description: textOf(j, 'description'),
       createdAt: textOf(j, 'created_at'),
-      currencyCode: textOnlyOf(userWalletCurrency, 'code') ?? textOnlyOf(walletInfoCurrency, 'code'),
-      currencySymbol: textOnlyOf(userWalletCurrency, 'symbol') ?? textOnlyOf(walletInfoCurrency, 'symbol'),
+      // The record's currency is only shown: it decides no money any more.
+      currencyCode: displayTextOf(userWalletCurrency, 'code') ?? displayTextOf(walletInfoCurrency, 'code'),
+      currencySymbol:
+        displayTextOf(userWalletCurrency, 'symbol') ?? displayTextOf(walletInfoCurrency, 'symbol'),
       walletInfo: userWallet ?? walletInfo,
       category: textOf(objectOf(j, 'transaction_category'), 'category'),
     });
