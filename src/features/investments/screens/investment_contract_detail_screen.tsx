@@ -10,9 +10,9 @@ import {
   type InvestmentContractModel,
 } from '@/features/investments/providers/investment_provider';
 import {
-  contractSummaryOf,
-  payoutScheduleOf,
+  contractDetailOf,
   statusBadgeColor,
+  type ContractDetail,
   type PayoutEntry,
 } from '@/features/investments/screens/investment_logic';
 import { formatMoney } from '@/shared/utils/money';
@@ -24,7 +24,7 @@ const DARK_GREY: Color = '#424242ff';
 /** One of the customer's investments: amount and status, its terms and its payouts. */
 export function InvestmentContractDetailScreen({ id }: { id: string }) {
   const theme = useAppTheme();
-  const contract = useQuery(investmentContractDetailsProvider(id));
+  const contract = useQuery({ ...investmentContractDetailsProvider(id), select: contractDetailOf });
   let body: React.ReactNode;
   if (contract.status === 'pending') {
     body = (
@@ -35,7 +35,7 @@ export function InvestmentContractDetailScreen({ id }: { id: string }) {
   } else if (contract.status === 'error') {
     body = <EmptyState message={String(contract.error)} icon="error-outline" />;
   } else {
-    body = <Content contract={contract.data} />;
+    body = <Content detail={contract.data} />;
   }
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -46,10 +46,9 @@ export function InvestmentContractDetailScreen({ id }: { id: string }) {
 }
 
 // `_buildContent`: the header and the summary above the payout schedule.
-function Content({ contract }: { contract: InvestmentContractModel }) {
+function Content({ detail }: { detail: ContractDetail }) {
+  const { contract, summary, schedule } = detail;
   const money = (n: number) => formatMoney(n, contract.currencySymbol);
-  const summary = contractSummaryOf(contract.productMetadata);
-  const schedule = payoutScheduleOf(contract.productMetadata);
   return (
     <FlatList
       data={schedule}

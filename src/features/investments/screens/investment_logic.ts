@@ -8,6 +8,7 @@ import {
   investmentContractsProvider,
   readAmount,
   type InvestmentCalculationKey,
+  type InvestmentContractModel,
   type InvestmentProductModel,
 } from '@/features/investments/providers/investment_provider';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
@@ -165,4 +166,19 @@ export function payoutScheduleOf(metadata: Readonly<Record<string, unknown>>): P
       interest: readAmount(entry['interest']),
     };
   });
+}
+
+/** The contract detail's page, read in the query's `select` from the terms stored with the contract. */
+export interface ContractDetail {
+  contract: InvestmentContractModel;
+  summary: ContractSummary;
+  schedule: PayoutEntry[];
+}
+
+export function contractDetailOf(contract: InvestmentContractModel): ContractDetail {
+  return {
+    contract,
+    summary: contractSummaryOf(contract.productMetadata),
+    schedule: payoutScheduleOf(contract.productMetadata),
+  };
 }
