@@ -13,6 +13,8 @@ import {
 // The splash screen, the first one shown, comes with the router so it never waits for a chunk of its
 // own; every other screen loads on demand.
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
+import { bookingStart } from '@/features/loans/screens/book_loan_logic';
+import { loanProductTerms } from '@/features/loans/screens/loan_center_logic';
 import {
   PropertyModel,
   PropertySubscriptionModel,
@@ -364,9 +366,18 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/loan-center', build: ({ extra }) => <LoanCenterScreen aiDecision={loanCenterArg(extra)} /> },
   {
     pattern: '/loan-product-detail',
-    build: ({ extra }) => <LoanProductDetailScreen {...loanProductArgs(extra)} />,
+    build: ({ extra }) => {
+      const args = loanProductArgs(extra);
+      return <LoanProductDetailScreen {...args} terms={loanProductTerms(args.product)} />;
+    },
   },
-  { pattern: '/book-loan', build: ({ extra }) => <BookLoanScreen {...loanProductArgs(extra)} /> },
+  {
+    pattern: '/book-loan',
+    build: ({ extra }) => {
+      const { product, aiDecision } = loanProductArgs(extra);
+      return <BookLoanScreen product={product} start={bookingStart(product, aiDecision)} />;
+    },
+  },
   {
     pattern: '/loan-details/:id',
     build: ({ pathParams }) => <LoanManagementDetailsScreen loanId={pathParams.id} />,
