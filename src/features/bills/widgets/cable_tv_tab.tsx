@@ -12,8 +12,10 @@ import {
   CABLE_PROVIDERS,
   cardHolder,
   planName,
+  readPlans,
   smartCardQuery,
-  type Json,
+  type BillPlan,
+  type PlanReading,
 } from '@/features/bills/models/bill_logic';
 import { fetchBillList, runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import {
@@ -34,7 +36,7 @@ import { tvBeneficiariesProvider } from '@/features/transfers/providers/benefici
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));
-const CABLE_PLAN = { id: cablePlanId, label: cablePlanLabel, price: cablePlanPrice } as const;
+const CABLE_PLAN: PlanReading = { id: cablePlanId, label: cablePlanLabel, price: cablePlanPrice };
 
 const CARD_TEXTS = {
   refused: 'Invalid smart card',
@@ -49,8 +51,10 @@ const SUBSCRIPTION_FAILURE = {
 } as const;
 
 /** A provider's packages: the list of a successful answer, empty for anything else. */
-export function fetchCablePlans(provider: string): Promise<Json[]> {
-  return fetchBillList('transactions/get-subscriptions', cablePlansOf, { cableTvType: provider });
+export function fetchCablePlans(provider: string): Promise<BillPlan[]> {
+  return fetchBillList('transactions/get-subscriptions', cablePlansOf, { cableTvType: provider }).then(
+    (plans) => readPlans(plans, CABLE_PLAN),
+  );
 }
 
 /** Renews a smart card's subscription once the platform has verified the card. */
@@ -64,7 +68,7 @@ function CableTVTabView() {
   const planList = useChoiceList(flow, 'dstv', fetchCablePlans);
   const plans = planList.items;
   // Dropped whenever the card or the provider changes.
-  const verification = useBillVerification(flow);
+  const verification = useBillVerification(flow, cardHolder);
   const verifiedData = verification.verified;
 
   const _loadPlans = () => {
@@ -97,8 +101,8 @@ function CableTVTabView() {
       if (verified === null) return _verifySmartCard();
       const planId = selectedPlanId;
       if (planId === null) return flow.setErrorText('Select a package');
-      const plan = plans.find((p) => cablePlanId(p) === planId) ?? {};
-      const holder = cardHolder(verified);
+      const plan = plans.find((p) => p.id === planId)?.json ?? {};
+      const { holder } = verified;
       const code = cableTvType;
       await flow.buy(wallet, {
         pinSheet: {
@@ -165,11 +169,10 @@ function CableTVTabView() {
         }}
       />
       <PhoneNumberField value={phone} onChanged={setPhone} />
-      {verifiedData !== null ? _buildVerifiedBox(cardHolder(verifiedData) ?? 'Verified Customer') : null}
+      {verifiedData !== null ? _buildVerifiedBox(verifiedData.holder ?? 'Verified Customer') : null}
       <PlanPicker
         isLoading={planList.isLoading}
         plans={plans}
-        read={CABLE_PLAN}
         label="Package"
         hint="Search packages..."
         icon="live-tv"

@@ -48,7 +48,7 @@ function ElectricityTabView() {
   const [amount, setAmount] = useState('');
   const [selectedDisco, setSelectedDisco] = useState<string>('ikeja-electric');
   const [selectedMeterType, setSelectedMeterType] = useState<string>('prepaid');
-  const verification = useBillVerification(flow);
+  const verification = useBillVerification(flow, meterHolder);
   const verifiedMeter = verification.verified;
   const _inputsChanged = verification.inputsChanged;
 
@@ -71,7 +71,7 @@ function ElectricityTabView() {
       if (verified === null) return _verifyMeter();
       if (amount === '') return flow.setErrorText('Enter amount');
       if (billAmount(amount) === null) return flow.setErrorText(INVALID_AMOUNT);
-      const holder = meterHolder(verified);
+      const { holder } = verified;
       const disco = selectedDisco;
       await flow.buy(wallet, {
         pinSheet: {
@@ -136,7 +136,7 @@ function ElectricityTabView() {
           _inputsChanged();
         }}
       />
-      {verifiedMeter !== null ? _buildVerifiedBox(meterHolder(verifiedMeter) ?? 'Verified') : null}
+      {verifiedMeter !== null ? _buildVerifiedBox(verifiedMeter.holder ?? 'Verified') : null}
       <AmountField label="Amount (₦)" hint="0.00" value={amount} onChanged={setAmount} />
       <BillFormFooter
         flow={flow}

@@ -28,6 +28,7 @@ import {
   type AccountVerification,
   type FundingChannel,
 } from '@/features/savings/screens/create_saving_logic';
+import { decimalOf } from '@/shared/models/json_reading';
 import { BankModel, type WalletModel } from '@/shared/models/models';
 import { DirectDebit } from '@/shared/services/direct_debit';
 import { showToast } from '@/shared/widgets/toast';
@@ -62,6 +63,11 @@ export function directDebitBanks(body: unknown): BankModel[] {
   return list.map((bank) => BankModel.fromJson(requireObject(bank, 'A bank')));
 }
 
+/** The calculator's preview, read when it arrives. */
+export interface SchedulePreview {
+  periodicAmount: number;
+}
+
 /** The contract form's state and its four operations. */
 export function useCreateSavingForm(product: TargetSavingProductModel) {
   const navigation = useAppNavigation();
@@ -77,7 +83,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
   const [accountNumber, setAccountNumber] = useState('');
   const [verification, setVerification] = useState<AccountVerification | null>(null);
   const [verifying, setVerifying] = useState(false);
-  const [preview, setPreview] = useState<Record<string, unknown> | null>(null);
+  const [preview, setPreview] = useState<SchedulePreview | null>(null);
   const [loading, setLoading] = useState(false);
 
   const mounted = useRef(true);
@@ -132,7 +138,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
       const data = envelope.data;
       if (data !== null && !isJsonObject(data))
         throw ApiFailure.malformed('Expected the preview to be an object');
-      setPreview(data);
+      setPreview(data === null ? null : { periodicAmount: decimalOf(data['periodic_amount']) ?? 0 });
     } catch {
       if (mounted.current && calculations.isLatest(ticket)) {
         showToast(CREATE_SAVING_MESSAGES.calculateFailed);
