@@ -356,14 +356,23 @@ describe('WalletModel', () => {
     expect(WalletModel.fromJson(json)).toMatchObject(expected);
   });
 
+  test.each<[string, Json, Partial<WalletModel>]>([
+    ['wallet_type is a list', { wallet_type: ['Savings'] }, { walletTypeName: null }],
+    ['status is a text', { status: 'active' }, { statusLabel: null, statusColor: null }],
+    ['owner is a text', { owner: 'Ada', user: { full_name: 'Ada Obi' } }, { accountName: 'Ada Obi' }],
+    ['user is a number', { user: 5 }, { accountName: null }],
+  ])('a shown object of another kind counts as absent: %s', (_, json, expected) => {
+    expect(WalletModel.fromJson({ wallet_number: '2048613975', balance: '12.5', ...json })).toMatchObject({
+      walletNumber: '2048613975',
+      balance: 12.5,
+      ...expected,
+    });
+  });
+
   test.each<[string, Json]>([
     ['the currency code is a number', { currency: { code: 566 } }],
     ['currency is a text', { currency: 'NGN' }],
-    ['wallet_type is a list', { wallet_type: ['Savings'] }],
-    ['status is a text', { status: 'active' }],
-    ['owner is a text', { owner: 'Ada' }],
-    ['user is a number', { user: 5 }],
-  ])('fails when %s', (_, json) => {
+  ])('fails when %s: the code decides money', (_, json) => {
     expect(() => WalletModel.fromJson(json)).toThrow();
   });
 
@@ -511,13 +520,33 @@ describe('TransactionModel', () => {
     });
   });
 
-  test.each<[string, Json]>([
-    ['user_wallet is a text', { user_wallet: '2001' }],
-    ['wallet_info is a list', { wallet_info: [] }],
-    ['the wallet currency is a text', { user_wallet: { currency: 'NGN' } }],
-    ['transaction_category is a text', { transaction_category: 'Airtime' }],
-  ])('fails when %s', (_, json) => {
-    expect(() => TransactionModel.fromJson(json)).toThrow();
+  test.each<[string, Json, Partial<TransactionModel>]>([
+    ['user_wallet is a text', { user_wallet: '2001' }, { walletInfo: null, currencySymbol: null }],
+    [
+      'wallet_info is a list, user_wallet stays',
+      { wallet_info: [], user_wallet: { id: 5001 } },
+      { walletInfo: { id: 5001 } },
+    ],
+    [
+      'the wallet currency is a text',
+      { user_wallet: { currency: 'NGN' }, wallet_info: { currency: { symbol: '₦' } } },
+      { currencySymbol: '₦' },
+    ],
+    [
+      'transaction_category is a text',
+      { transaction_category: 'Airtime', description: '' },
+      { category: '', description: '' },
+    ],
+  ])('a shown object of another kind counts as absent: %s', (_, json, expected) => {
+    expect(TransactionModel.fromJson({ id: 7, amount: 250, ...json })).toMatchObject({
+      id: '7',
+      amount: 250,
+      ...expected,
+    });
+  });
+
+  test('a record that is not an object fails', () => {
+    expect(() => TransactionModel.fromJson('a record' as unknown as Json)).toThrow();
   });
 
   test('can be built from its fields for a receipt', () => {
@@ -616,11 +645,15 @@ describe('BeneficiaryModel', () => {
     for (const t of typeTests) expect([t, b[t]]).toEqual([t, t === on]);
   });
 
-  test.each<[string, Json]>([
-    ['bank is a text', { bank: 'Harbour MFB' }],
-    ['currency is a list', { currency: ['NGN'] }],
-  ])('fails when %s', (_, json) => {
-    expect(() => BeneficiaryModel.fromJson(json)).toThrow();
+  test.each<[string, Json, Partial<BeneficiaryModel>]>([
+    [
+      'bank is a text',
+      { bank: 'Harbour MFB', bank_id: 4 },
+      { bankName: null, bankId: '4', subtitle: 'Bank • 0123' },
+    ],
+    ['currency is a list', { currency: ['NGN'] }, { currencyCode: null }],
+  ])('a shown object of another kind counts as absent: %s', (_, json, expected) => {
+    expect(BeneficiaryModel.fromJson({ beneficiary_identifier: '0123', ...json })).toMatchObject(expected);
   });
 });
 

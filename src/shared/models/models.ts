@@ -3,7 +3,9 @@
  * beneficiaries and the reference lists. Each is immutable and built by `fromJson` from an API
  * object, read tolerantly: values are taken as their text, alternative keys are tried in order and
  * the first present one (not absent, not null) wins, and a missing value takes the field's default.
- * A value that must be looked into (an object or a list) but has another shape fails the read.
+ * A value that must be looked into (an object or a list) but has another shape fails the read,
+ * unless what it holds is only shown (a status label, a category, a bank's name): then it counts
+ * as absent, so that one odd record does not hide the list it is in.
  */
 
 import { isJsonObject } from '@/core/api/envelope';
@@ -49,6 +51,12 @@ function objectOf(json: Json | null, key: string): Json | null {
   if (!isPresent(value)) return null;
   if (!isJsonObject(value)) throw new Error(`Expected "${key}" to be an object, got ${shapeOf(value)}`);
   return value;
+}
+
+/** A nested object whose fields are only shown: one of another shape counts as absent. */
+function displayObjectOf(json: Json | null, key: string): Json | null {
+  const value = json === null ? undefined : json[key];
+  return isJsonObject(value) ? value : null;
 }
 
 /** A nested list whose elements must all be objects; null when absent or null. */
@@ -435,11 +443,12 @@ export class WalletModel {
 
   static fromJson(json: Record<string, unknown>): WalletModel {
     const j = requireObject(json, 'WalletModel');
+    // The currency holds the code, which decides money; the rest is only shown.
     const currency = objectOf(j, 'currency');
-    const owner = objectOf(j, 'owner');
-    const user = objectOf(j, 'user');
-    const walletType = objectOf(j, 'wallet_type');
-    const status = objectOf(j, 'status');
+    const owner = displayObjectOf(j, 'owner');
+    const user = displayObjectOf(j, 'user');
+    const walletType = displayObjectOf(j, 'wallet_type');
+    const status = displayObjectOf(j, 'status');
     const bank = isPresent(j['bank']) ? j['bank'] : j['financial_institution'];
     return new WalletModel({
       id: textOf(j, 'id'),
@@ -516,10 +525,11 @@ export class TransactionModel {
 
   static fromJson(json: Record<string, unknown>): TransactionModel {
     const j = requireObject(json, 'TransactionModel');
-    const userWallet = objectOf(j, 'user_wallet');
-    const walletInfo = objectOf(j, 'wallet_info');
-    const userWalletCurrency = objectOf(userWallet, 'currency');
-    const walletInfoCurrency = objectOf(walletInfo, 'currency');
+    // A record that has happened: its wallet, currency and category are only shown.
+    const userWallet = displayObjectOf(j, 'user_wallet');
+    const walletInfo = displayObjectOf(j, 'wallet_info');
+    const userWalletCurrency = displayObjectOf(userWallet, 'currency');
+    const walletInfoCurrency = displayObjectOf(walletInfo, 'currency');
     const status = j['status'];
     return new TransactionModel({
       id: textOf(j, 'id'),
@@ -534,7 +544,7 @@ export class TransactionModel {
       currencySymbol:
         displayTextOf(userWalletCurrency, 'symbol') ?? displayTextOf(walletInfoCurrency, 'symbol'),
       walletInfo: userWallet ?? walletInfo,
-      category: textOf(objectOf(j, 'transaction_category'), 'category'),
+      category: textOf(displayObjectOf(j, 'transaction_category'), 'category'),
     });
   }
 }
@@ -641,11 +651,11 @@ export class BeneficiaryModel {
       beneficiaryName: textOf(j, 'beneficiary_name'),
       beneficiaryIdentifier: textOf(j, 'beneficiary_identifier'),
       bankId: textOf(j, 'bank_id'),
-      bankName: textOf(j, 'bank_name') ?? textOf(objectOf(j, 'bank'), 'name'),
+      bankName: textOf(j, 'bank_name') ?? textOf(displayObjectOf(j, 'bank'), 'name'),
       momoProvider: textOf(j, 'momo_provider'),
       cryptoWalletNetwork: textOf(j, 'crypto_wallet_network'),
       cardBrand: textOf(j, 'card_brand'),
-      currencyCode: textOf(objectOf(j, 'currency'), 'code'),
+      currencyCode: textOf(displayObjectOf(j, 'currency'), 'code'),
     });
   }
 }
