@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   SANDBOX_URL,
@@ -17,7 +17,7 @@ import { SIGNED_IN, type Screen } from './screens';
 
 /** One seed for the whole walk, and a fixed number of malformed answers per route. */
 const SEED = 2027;
-const CASES_PER_ROUTE = 3;
+const CASES_PER_ROUTE = 4;
 
 const SCREEN_FAILED = 'Something went wrong on this page.';
 const API = '/api/v1/';
@@ -40,6 +40,10 @@ const KINDS: readonly Kind[] = [
   'a number as text',
   'a text as a number',
 ];
+
+/** Every route gets these two (what shapes a record: the faults found so far), then others by the seed. */
+const FIRST_KINDS: readonly Kind[] = ["a key's object as text", 'a text as a number'];
+const OTHER_KINDS = KINDS.filter((k) => !FIRST_KINDS.includes(k));
 
 interface Answer {
   status: number;
@@ -246,27 +250,64 @@ interface Visit {
   errors: string[];
 }
 
-const pageErrors = new WeakMap<Page, string[]>();
-
-function watchErrors(page: Page): void {
-  const errors: string[] = [];
-  pageErrors.set(page, errors);
-  page.on('pageerror', (e) => errors.push(e.message));
+interface Watch {
+  errors: string[];
+  /** Requests of the page still on their way. */
+  inflight: Set<Request>;
+  /** "METHOD /path" of every request since the last load began. */
+  asked: Set<string>;
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(100);
+const watches = new WeakMap<Page, Watch>();
+
+function watch(page: Page): void {
+  const w: Watch = { errors: [], inflight: new Set(), asked: new Set() };
+  watches.set(page, w);
+  page.on('pageerror', (e) => w.errors.push(e.message));
+  page.on('request', (r) => {
+    w.inflight.add(r);
+    w.asked.add(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  page.on('requestfinished', (r) => w.inflight.delete(r));
+  page.on('requestfailed', (r) => w.inflight.delete(r));
+}
+
+/**
+ * The screen's answers are in and drawn: the page asked for nothing for half a second, or, where
+ * the endpoint under test is known, the page asked for it and then for nothing for a moment.
+ */
+async function settle(page: Page, awaited: string | null): Promise<void> {
+  const w = watches.get(page);
+  if (awaited === null || w === undefined) {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(100);
+    return;
+  }
+  const end = Date.now() + 15000;
+  while (Date.now() < end && !w.asked.has(awaited)) await page.waitForTimeout(25);
+  let quietSince = Date.now();
+  while (Date.now() < end) {
+    await page.waitForTimeout(50);
+    if (w.inflight.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 250) break;
+  }
 }
 
 const key = (e: Endpoint) => `${e.method} ${e.path}`;
 
-async function visit(page: Page, path: string, ignored: ReadonlySet<string>): Promise<Visit> {
+async function visit(
+  page: Page,
+  path: string,
+  ignored: ReadonlySet<string>,
+  awaited: string | null = null,
+): Promise<Visit> {
   const before = (await sandbox.requests()).length;
-  const errors = pageErrors.get(page) ?? [];
+  const w = watches.get(page);
+  const errors = w?.errors ?? [];
   errors.length = 0;
+  w?.asked.clear();
   await page.goto(`${WEB_URL}${path}`);
-  await settle(page);
+  await settle(page, awaited);
   const seen = new Map<string, Endpoint>();
   for (const r of (await sandbox.requests()).slice(before) as RecordedRequest[]) {
     const endpoint: Endpoint = { method: r.method, path: r.path, query: r.query, body: r.body };
@@ -312,7 +353,7 @@ const GROUPS = [0, 1, 2, 3].map((g) => WALKED.filter((_s, i) => i % 4 === g));
 describe.each(GROUPS.map((screens, i) => [i + 1, screens] as const))('group %i', (_group, screens) => {
   test('every route holds against malformed answers on its way in', async () => {
     const { context, page } = await openApp(browser(), '/login');
-    watchErrors(page);
+    watch(page);
     await signIn(page);
     const token = await platformToken();
     // What the app asks for at start-up, whatever the page: not the screens' own reads.
@@ -334,18 +375,22 @@ describe.each(GROUPS.map((screens, i) => [i + 1, screens] as const))('group %i',
         const real = await realAnswer(endpoint, token);
         if (isObject(real)) answers.set(key(endpoint), real);
       }
+      // Each case a different kind; the endpoints in turn, the next one where a kind does not apply.
       const random = mulberry32(SEED ^ hash(screen.path));
-      const candidates = shuffled(
-        plain.endpoints
-          .filter((endpoint) => answers.has(key(endpoint)))
-          .flatMap((endpoint) => KINDS.map((kind) => ({ endpoint, kind }))),
+      const readable = shuffled(
+        plain.endpoints.filter((endpoint) => answers.has(key(endpoint))),
         random,
       );
       let done = 0;
-      for (const { endpoint, kind } of candidates) {
-        if (done === CASES_PER_ROUTE) break;
-        const answer = malformed(kind, answers.get(key(endpoint)), random);
-        if (answer === null) continue;
+      for (const [i, kind] of [...FIRST_KINDS, ...shuffled(OTHER_KINDS, random)].entries()) {
+        if (done === CASES_PER_ROUTE || readable.length === 0) break;
+        let endpoint: Endpoint | null = null;
+        let answer: Answer | null = null;
+        for (let j = 0; j < readable.length && answer === null; j++) {
+          endpoint = readable[(i + j) % readable.length];
+          answer = malformed(kind, answers.get(key(endpoint)), random);
+        }
+        if (answer === null || endpoint === null) continue;
         done += 1;
         await sandbox.clearAnswers();
         await sandbox.answer({
@@ -355,7 +400,7 @@ describe.each(GROUPS.map((screens, i) => [i + 1, screens] as const))('group %i',
           body: answer.body,
           contentType: answer.contentType,
         });
-        const broken = await visit(page, screen.path, ignored);
+        const broken = await visit(page, screen.path, ignored, key(endpoint));
         await sandbox.clearAnswers();
         if (broken.endpoints.some((e) => key(e) === key(endpoint))) served += 1;
         if (process.env.E2E_WALK_VERBOSE === '1') {
