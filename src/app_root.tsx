@@ -13,6 +13,7 @@ import { preloadFirstScreens } from '@/core/router/route_table';
 import { buildTheme, FONT_FACES, ThemeContext } from '@/core/theme/app_theme';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { SheetHost, closeAllSheets } from '@/shared/widgets/app_sheet';
+import { RootBoundary } from '@/shared/widgets/screen_boundary';
 import { ToastHost, clearToasts } from '@/shared/widgets/shared_widgets';
 
 /**
@@ -48,11 +49,13 @@ export function AppRoot({ startView }: { startView: React.ReactElement }) {
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <ThemeContext.Provider value={theme}>
-            <View style={styles.fill}>
-              {restored ? router.build(AppEnv.appName) : startView}
-              <SheetHost />
-              <ToastHost />
-            </View>
+            <RootBoundary>
+              <View style={styles.fill}>
+                {restored ? router.build(AppEnv.appName) : startView}
+                <SheetHost />
+                <ToastHost />
+              </View>
+            </RootBoundary>
           </ThemeContext.Provider>
         </QueryClientProvider>
       </SafeAreaProvider>

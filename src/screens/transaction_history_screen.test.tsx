@@ -76,6 +76,19 @@ test('a row shows its time and opens the detail with its transaction', async () 
   );
 });
 
+test('one record whose currency symbol is a number shows with "₦"; the rest of the history stays', async () => {
+  const odd = { ...TX, id: 2, description: 'Odd record', user_wallet: { currency: { symbol: 36 } } };
+  const dollars = { ...TX, id: 3, description: 'Dollar top-up', user_wallet: { currency: { symbol: '$' } } };
+  mock
+    .onGet('customers/wallet-transactions')
+    .reply(200, { status: true, data: { transactions: { data: [odd, dollars, TX] } } });
+  await open();
+  expect(screen.getByText('Odd record')).toBeTruthy();
+  expect(screen.getByText('+$50,000.00')).toBeTruthy();
+  expect(screen.getAllByText('+₦50,000.00')).toHaveLength(2);
+  expect(screen.queryByText('Failed to load transactions')).toBeNull();
+});
+
 test('edits in the sheet change nothing until "Apply Filters"; a dismissed sheet leaves them out', async () => {
   await open();
   const before = transactionFilterProvider.getState().filters;

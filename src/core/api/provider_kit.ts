@@ -1,6 +1,6 @@
 import { ApiService, type QueryParams } from '@/core/api/api_service';
 import { ApiFailure } from '@/core/api/api_failure';
-import { envelopeMessage, isJsonObject } from '@/core/api/envelope';
+import { envelopeMessage, isJsonObject, providerFailure } from '@/core/api/envelope';
 import { customerData, referenceData } from '@/core/api/query_client';
 
 // What the providers share: how long a query is kept, how a list or an object is fetched and
@@ -102,4 +102,19 @@ export async function fetchObject<T>(
     return null;
   }
   return read(requireObject(body['data'], 'The answer'));
+}
+
+/**
+ * A `select` that reads a provider's value into what its screen draws, so nothing is read while
+ * the screen draws. A value that cannot be read fails the query with the provider's own failure
+ * `message`: the screen shows its failure state, as for an answer that could not be fetched.
+ */
+export function readOrFail<T, R>(read: (value: T) => R, message: string): (value: T) => R {
+  return (value) => {
+    try {
+      return read(value);
+    } catch {
+      throw providerFailure(message);
+    }
+  };
 }

@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  useIsFocused,
   type LinkingOptions,
   type NavigationState,
   type ParamListBase,
@@ -16,16 +17,18 @@ import { createStore } from 'zustand/vanilla';
 
 import { loginGuard, matchPattern, parseLocation } from '@/core/router/locations';
 import { setLocationPreloader, setNavigatorImpl, type AppNavigator } from '@/core/router/navigation';
+import { screen } from '@/core/router/on_demand_screen';
 import {
-  screen,
   ROUTES,
   SHELL_BRANCHES,
+  type AppRoute,
   type ResolvedLocation,
   type RouteState,
   type ShellBranch,
 } from '@/core/router/route_table';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
+import { ScreenBoundary } from '@/shared/widgets/screen_boundary';
 
 // The shell (bar, drawer and their gesture and animation libraries) loads with the first signed-in
 // page, so the signed-out first screens do not wait for it.
@@ -214,8 +217,12 @@ function LoadingPage() {
   );
 }
 
-/** The page of every plain route: resolves its location and builds the route's screen. */
+/**
+ * The page of every plain route: resolves its location and builds the route's screen inside its
+ * boundary, which leaving the page (or a new location for it) clears.
+ */
 function PlainRoutePage({ route }: NativeStackScreenProps<RootParams, string>) {
+  const focused = useIsFocused();
   const params = route.params ?? { location: route.name };
   const resolved = resolveLocation(params.location);
   if (resolved.kind !== 'route') return <NotFoundPage location={params.location} />;
@@ -226,7 +233,16 @@ function PlainRoutePage({ route }: NativeStackScreenProps<RootParams, string>) {
     query: resolved.location.query,
     extra: params.navKey ? _extras.get(params.navKey) : undefined,
   };
-  return <Suspense fallback={<LoadingPage />}>{resolved.route.build(state)}</Suspense>;
+  return (
+    <ScreenBoundary name={resolved.route.pattern} resetKeys={[params.location, params.navKey, focused]}>
+      <RouteScreen route={resolved.route} state={state} />
+    </ScreenBoundary>
+  );
+}
+
+/** Builds the route's screen; inside the boundary, so a builder that throws is caught too. */
+function RouteScreen({ route, state }: { route: AppRoute; state: RouteState }) {
+  return <Suspense fallback={<LoadingPage />}>{route.build(state)}</Suspense>;
 }
 
 function NotFoundPage({ location }: { location: string }) {
@@ -243,18 +259,30 @@ function NotFoundRoute({ route }: NativeStackScreenProps<RootParams, string>) {
 }
 
 function PushedPageRoute({ route }: NativeStackScreenProps<RootParams, string>) {
+  const focused = useIsFocused();
   const page = route.params?.navKey ? _pages.get(route.params.navKey) : undefined;
   if (page === undefined) return <NotFoundPage location={route.params?.location ?? ''} />;
-  return <Suspense fallback={<LoadingPage />}>{page}</Suspense>;
+  return (
+    <ScreenBoundary name="a pushed page" resetKeys={[route.params?.navKey, focused]}>
+      <Suspense fallback={<LoadingPage />}>{page}</Suspense>
+    </ScreenBoundary>
+  );
+}
+
+/** One tab branch inside its own boundary, below the shell's bar; leaving the tab clears it. */
+function BranchPage({ branch }: { branch: ShellBranch }) {
+  const focused = useIsFocused();
+  return (
+    <ScreenBoundary name={branch.path} resetKeys={[focused]} isTabRoot>
+      <Suspense fallback={<LoadingPage />}>{branch.build()}</Suspense>
+    </ScreenBoundary>
+  );
 }
 
 function ShellRoute() {
   return (
     <Suspense fallback={<LoadingPage />}>
-      <MainShell
-        branches={SHELL_BRANCHES}
-        renderBranch={(branch) => <Suspense fallback={<LoadingPage />}>{branch.build()}</Suspense>}
-      />
+      <MainShell branches={SHELL_BRANCHES} renderBranch={(branch) => <BranchPage branch={branch} />} />
     </Suspense>
   );
 }

@@ -1,7 +1,8 @@
-import React, { lazy, useState, type ComponentType } from 'react';
+import React from 'react';
 
 import type { ParsedLocation } from '@/core/router/locations';
 import { MissingArgumentPage } from '@/core/router/missing_argument_page';
+import { screen } from '@/core/router/on_demand_screen';
 import {
   categoryArg,
   isCreatingArg,
@@ -14,6 +15,8 @@ import {
 // own; every other screen loads on demand.
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
 import { prefetchHomeData } from '@/features/dashboard/providers/home_prefetch';
+import { bookingStart } from '@/features/loans/screens/book_loan_logic';
+import { loanProductTerms } from '@/features/loans/screens/loan_center_logic';
 import {
   PropertyModel,
   PropertySubscriptionModel,
@@ -48,34 +51,6 @@ export interface ShellBranch {
   build: () => React.ReactElement;
   /** Fetches what the page needs ahead of its showing (the first pages only). */
   preload?: () => Promise<void>;
-}
-
-/** A screen whose code loads on demand; `preload` fetches it ahead of its first showing. */
-export type OnDemandScreen<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
-
-// Screens are loaded on demand, so the first page does not wait for every screen's code. A screen
-// whose code has already arrived (preloaded) renders at once: a suspended first render would show
-// the fallback and then hold the screen back for the reveal delay that follows a fallback.
-export function screen<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchScreen = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (e: unknown) => {
-        pending = null; // a failed preload is tried again when the screen is first shown
-        throw e;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
-  function Screen(props: P) {
-    // Fixed for the page's life, so the page is never remounted when the code arrives meanwhile.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Component {...props} />;
-  }
-  return Object.assign(Screen, { preload: () => fetchScreen().then(() => undefined) });
 }
 
 const LoginScreen = screen(() => import('@/features/auth/screens/login_screen').then((m) => m.LoginScreen));
@@ -376,9 +351,18 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/loan-center', build: ({ extra }) => <LoanCenterScreen aiDecision={loanCenterArg(extra)} /> },
   {
     pattern: '/loan-product-detail',
-    build: ({ extra }) => <LoanProductDetailScreen {...loanProductArgs(extra)} />,
+    build: ({ extra }) => {
+      const args = loanProductArgs(extra);
+      return <LoanProductDetailScreen {...args} terms={loanProductTerms(args.product)} />;
+    },
   },
-  { pattern: '/book-loan', build: ({ extra }) => <BookLoanScreen {...loanProductArgs(extra)} /> },
+  {
+    pattern: '/book-loan',
+    build: ({ extra }) => {
+      const { product, aiDecision } = loanProductArgs(extra);
+      return <BookLoanScreen product={product} start={bookingStart(product, aiDecision)} />;
+    },
+  },
   {
     pattern: '/loan-details/:id',
     build: ({ pathParams }) => <LoanManagementDetailsScreen loanId={pathParams.id} />,

@@ -347,16 +347,32 @@ describe('WalletModel', () => {
     expect(WalletModel.fromJson({ currency: { code: 'GHS', name: null } }).currencyName).toBe('GHS');
   });
 
+  test.each<[string, Json, Partial<WalletModel>]>([
+    ['a symbol that is a number', { currency: { code: 'NGN', symbol: 8358 } }, { currencySymbol: '' }],
+    ['a symbol that is an object', { currency: { code: 'NGN', symbol: {} } }, { currencySymbol: '' }],
+    ['a name that is a boolean', { currency: { code: 'GHS', name: true } }, { currencyName: 'GHS' }],
+    ['a name that is a list', { currency: { code: 'GHS', name: ['Cedi'] } }, { currencyName: 'GHS' }],
+  ])('a shown currency text of another kind counts as absent: %s', (_, json, expected) => {
+    expect(WalletModel.fromJson(json)).toMatchObject(expected);
+  });
+
+  test.each<[string, Json, Partial<WalletModel>]>([
+    ['wallet_type is a list', { wallet_type: ['Savings'] }, { walletTypeName: null }],
+    ['status is a text', { status: 'active' }, { statusLabel: null, statusColor: null }],
+    ['owner is a text', { owner: 'Ada', user: { full_name: 'Ada Obi' } }, { accountName: 'Ada Obi' }],
+    ['user is a number', { user: 5 }, { accountName: null }],
+  ])('a shown object of another kind counts as absent: %s', (_, json, expected) => {
+    expect(WalletModel.fromJson({ wallet_number: '2048613975', balance: '12.5', ...json })).toMatchObject({
+      walletNumber: '2048613975',
+      balance: 12.5,
+      ...expected,
+    });
+  });
+
   test.each<[string, Json]>([
     ['the currency code is a number', { currency: { code: 566 } }],
-    ['the currency symbol is an object', { currency: { symbol: {} } }],
-    ['the currency name is a boolean', { currency: { name: true } }],
     ['currency is a text', { currency: 'NGN' }],
-    ['wallet_type is a list', { wallet_type: ['Savings'] }],
-    ['status is a text', { status: 'active' }],
-    ['owner is a text', { owner: 'Ada' }],
-    ['user is a number', { user: 5 }],
-  ])('fails when %s', (_, json) => {
+  ])('fails when %s: the code decides money', (_, json) => {
     expect(() => WalletModel.fromJson(json)).toThrow();
   });
 
@@ -480,14 +496,57 @@ describe('TransactionModel', () => {
     expect(TransactionModel.fromJson({ transaction_type }).isCredit).toBe(credit);
   });
 
-  test.each<[string, Json]>([
-    ['user_wallet is a text', { user_wallet: '2001' }],
-    ['wallet_info is a list', { wallet_info: [] }],
-    ['the wallet currency is a text', { user_wallet: { currency: 'NGN' } }],
-    ['the currency code is a number', { wallet_info: { currency: { code: 566 } } }],
-    ['transaction_category is a text', { transaction_category: 'Airtime' }],
-  ])('fails when %s', (_, json) => {
-    expect(() => TransactionModel.fromJson(json)).toThrow();
+  test.each<[string, Json, Partial<TransactionModel>]>([
+    [
+      'a symbol that is a number',
+      { user_wallet: { currency: { code: 'NGN', symbol: 8358 } } },
+      { currencyCode: 'NGN', currencySymbol: null },
+    ],
+    [
+      'a symbol that is a number, with another source',
+      { user_wallet: { currency: { symbol: 8358 } }, wallet_info: { currency: { symbol: '$' } } },
+      { currencySymbol: '$' },
+    ],
+    [
+      'a code that is a number',
+      { wallet_info: { currency: { code: 566, symbol: '₦' } } },
+      { currencyCode: null, currencySymbol: '₦' },
+    ],
+  ])('a currency text of another kind counts as absent: %s', (_, json, expected) => {
+    expect(TransactionModel.fromJson({ id: 7, amount: '250', ...json })).toMatchObject({
+      id: '7',
+      amount: 250,
+      ...expected,
+    });
+  });
+
+  test.each<[string, Json, Partial<TransactionModel>]>([
+    ['user_wallet is a text', { user_wallet: '2001' }, { walletInfo: null, currencySymbol: null }],
+    [
+      'wallet_info is a list, user_wallet stays',
+      { wallet_info: [], user_wallet: { id: 5001 } },
+      { walletInfo: { id: 5001 } },
+    ],
+    [
+      'the wallet currency is a text',
+      { user_wallet: { currency: 'NGN' }, wallet_info: { currency: { symbol: '₦' } } },
+      { currencySymbol: '₦' },
+    ],
+    [
+      'transaction_category is a text',
+      { transaction_category: 'Airtime', description: '' },
+      { category: '', description: '' },
+    ],
+  ])('a shown object of another kind counts as absent: %s', (_, json, expected) => {
+    expect(TransactionModel.fromJson({ id: 7, amount: 250, ...json })).toMatchObject({
+      id: '7',
+      amount: 250,
+      ...expected,
+    });
+  });
+
+  test('a record that is not an object fails', () => {
+    expect(() => TransactionModel.fromJson('a record' as unknown as Json)).toThrow();
   });
 
   test('can be built from its fields for a receipt', () => {
@@ -586,11 +645,15 @@ describe('BeneficiaryModel', () => {
     for (const t of typeTests) expect([t, b[t]]).toEqual([t, t === on]);
   });
 
-  test.each<[string, Json]>([
-    ['bank is a text', { bank: 'Harbour MFB' }],
-    ['currency is a list', { currency: ['NGN'] }],
-  ])('fails when %s', (_, json) => {
-    expect(() => BeneficiaryModel.fromJson(json)).toThrow();
+  test.each<[string, Json, Partial<BeneficiaryModel>]>([
+    [
+      'bank is a text',
+      { bank: 'Harbour MFB', bank_id: 4 },
+      { bankName: null, bankId: '4', subtitle: 'Bank • 0123' },
+    ],
+    ['currency is a list', { currency: ['NGN'] }, { currencyCode: null }],
+  ])('a shown object of another kind counts as absent: %s', (_, json, expected) => {
+    expect(BeneficiaryModel.fromJson({ beneficiary_identifier: '0123', ...json })).toMatchObject(expected);
   });
 });
 

@@ -3,7 +3,9 @@
  * beneficiaries and the reference lists. Each is immutable and built by `fromJson` from an API
  * object, read tolerantly: values are taken as their text, alternative keys are tried in order and
  * the first present one (not absent, not null) wins, and a missing value takes the field's default.
- * A value that must be looked into (an object or a list) but has another shape fails the read.
+ * A value that must be looked into (an object or a list) but has another shape fails the read,
+ * unless what it holds is only shown (a status label, a category, a bank's name): then it counts
+ * as absent, so that one odd record does not hide the list it is in.
  */
 
 import { isJsonObject } from '@/core/api/envelope';
@@ -24,13 +26,22 @@ function textOf(json: Json | null, ...keys: string[]): string | null {
   return json === null ? null : presentText(firstPresent(json, keys));
 }
 
-/** A value that must already be text when present. */
+/** A value that must already be text when present: one that decides money (a wallet's currency code). */
 function textOnlyOf(json: Json | null, key: string): string | null {
   if (json === null) return null;
   const value = json[key];
   if (!isPresent(value)) return null;
   if (typeof value !== 'string') throw new Error(`Expected "${key}" to be a text, got ${shapeOf(value)}`);
   return value;
+}
+
+/**
+ * A text that is only shown (a currency's symbol or name): a value of another kind counts as
+ * absent, so one odd record shows its default instead of failing the list it is in.
+ */
+function displayTextOf(json: Json | null, key: string): string | null {
+  const value = json === null ? undefined : json[key];
+  return typeof value === 'string' ? value : null;
 }
 
 /** A nested object; null when absent or null, an error when present with another shape. */
@@ -40,6 +51,12 @@ function objectOf(json: Json | null, key: string): Json | null {
   if (!isPresent(value)) return null;
   if (!isJsonObject(value)) throw new Error(`Expected "${key}" to be an object, got ${shapeOf(value)}`);
   return value;
+}
+
+/** A nested object whose fields are only shown: one of another shape counts as absent. */
+function displayObjectOf(json: Json | null, key: string): Json | null {
+  const value = json === null ? undefined : json[key];
+  return isJsonObject(value) ? value : null;
 }
 
 /** A nested list whose elements must all be objects; null when absent or null. */
@@ -426,19 +443,20 @@ export class WalletModel {
 
   static fromJson(json: Record<string, unknown>): WalletModel {
     const j = requireObject(json, 'WalletModel');
+    // The currency holds the code, which decides money; the rest is only shown.
     const currency = objectOf(j, 'currency');
-    const owner = objectOf(j, 'owner');
-    const user = objectOf(j, 'user');
-    const walletType = objectOf(j, 'wallet_type');
-    const status = objectOf(j, 'status');
+    const owner = displayObjectOf(j, 'owner');
+    const user = displayObjectOf(j, 'user');
+    const walletType = displayObjectOf(j, 'wallet_type');
+    const status = displayObjectOf(j, 'status');
     const bank = isPresent(j['bank']) ? j['bank'] : j['financial_institution'];
     return new WalletModel({
       id: textOf(j, 'id'),
       walletNumber: textOf(j, 'wallet_number', 'account_number'),
       balance: decimalOfText(textOf(j, 'balance')) ?? 0,
       currencyCode: textOnlyOf(currency, 'code'),
-      currencySymbol: textOnlyOf(currency, 'symbol'),
-      currencyName: textOnlyOf(currency, 'name'),
+      currencySymbol: displayTextOf(currency, 'symbol'),
+      currencyName: displayTextOf(currency, 'name'),
       address: textOf(j, 'address'),
       accountName:
         textOf(j, 'ownership_label', 'account_name', 'wallet_account_name') ??
@@ -507,10 +525,11 @@ export class TransactionModel {
 
   static fromJson(json: Record<string, unknown>): TransactionModel {
     const j = requireObject(json, 'TransactionModel');
-    const userWallet = objectOf(j, 'user_wallet');
-    const walletInfo = objectOf(j, 'wallet_info');
-    const userWalletCurrency = objectOf(userWallet, 'currency');
-    const walletInfoCurrency = objectOf(walletInfo, 'currency');
+    // A record that has happened: its wallet, currency and category are only shown.
+    const userWallet = displayObjectOf(j, 'user_wallet');
+    const walletInfo = displayObjectOf(j, 'wallet_info');
+    const userWalletCurrency = displayObjectOf(userWallet, 'currency');
+    const walletInfoCurrency = displayObjectOf(walletInfo, 'currency');
     const status = j['status'];
     return new TransactionModel({
       id: textOf(j, 'id'),
@@ -520,10 +539,12 @@ export class TransactionModel {
       status: isJsonObject(status) ? textOf(status, 'label') : textOf(j, 'status'),
       description: textOf(j, 'description'),
       createdAt: textOf(j, 'created_at'),
-      currencyCode: textOnlyOf(userWalletCurrency, 'code') ?? textOnlyOf(walletInfoCurrency, 'code'),
-      currencySymbol: textOnlyOf(userWalletCurrency, 'symbol') ?? textOnlyOf(walletInfoCurrency, 'symbol'),
+      // The record's currency is only shown: it decides no money any more.
+      currencyCode: displayTextOf(userWalletCurrency, 'code') ?? displayTextOf(walletInfoCurrency, 'code'),
+      currencySymbol:
+        displayTextOf(userWalletCurrency, 'symbol') ?? displayTextOf(walletInfoCurrency, 'symbol'),
       walletInfo: userWallet ?? walletInfo,
-      category: textOf(objectOf(j, 'transaction_category'), 'category'),
+      category: textOf(displayObjectOf(j, 'transaction_category'), 'category'),
     });
   }
 }
@@ -630,11 +651,11 @@ export class BeneficiaryModel {
       beneficiaryName: textOf(j, 'beneficiary_name'),
       beneficiaryIdentifier: textOf(j, 'beneficiary_identifier'),
       bankId: textOf(j, 'bank_id'),
-      bankName: textOf(j, 'bank_name') ?? textOf(objectOf(j, 'bank'), 'name'),
+      bankName: textOf(j, 'bank_name') ?? textOf(displayObjectOf(j, 'bank'), 'name'),
       momoProvider: textOf(j, 'momo_provider'),
       cryptoWalletNetwork: textOf(j, 'crypto_wallet_network'),
       cardBrand: textOf(j, 'card_brand'),
-      currencyCode: textOf(objectOf(j, 'currency'), 'code'),
+      currencyCode: textOf(displayObjectOf(j, 'currency'), 'code'),
     });
   }
 }

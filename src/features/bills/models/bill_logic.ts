@@ -83,6 +83,24 @@ export function chipLabel(amount: number): string {
   return `₦${amount}`;
 }
 
+/** A plan of a bundle or package list, read when the list arrives: what the select shows, and the plan as sent. */
+export interface BillPlan {
+  id: string;
+  label: string;
+  price: string;
+  json: Json;
+}
+
+export interface PlanReading {
+  id: (plan: Json) => string;
+  label: (plan: Json) => string;
+  price: (plan: Json) => string;
+}
+
+export function readPlans(plans: readonly Json[], read: PlanReading): BillPlan[] {
+  return plans.map((json) => ({ id: read.id(json), label: read.label(json), price: read.price(json), json }));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Airtime and data.
 
@@ -291,6 +309,12 @@ export function bettingProvidersOf(data: unknown): BettingProvider[] | null {
     });
   }
   return providers;
+}
+
+/** The account holder a betting lookup names: its "name" when that is text. */
+export function bettingHolder(verified: Json): string | null {
+  const name = verified['name'];
+  return typeof name === 'string' ? name : null;
 }
 
 /** The top-up body; JSON writes a whole amount such as 500 without a fractional part. */

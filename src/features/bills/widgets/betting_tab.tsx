@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import {
   BETTING_QUICK_AMOUNTS,
   bettingBody,
+  bettingHolder,
   bettingNarration,
   bettingProvidersOf,
   bettingRecipient,
@@ -69,10 +70,9 @@ function BettingTabView() {
   const [customerId, setCustomerId] = useState('');
   const [amount, setAmount] = useState('');
   // The account found; its name is shown when the platform gave one.
-  const verification = useBillVerification(flow);
+  const verification = useBillVerification(flow, bettingHolder);
   const isVerified = verification.verified !== null;
-  const foundName = verification.verified?.['name'];
-  const customerName = typeof foundName === 'string' ? foundName : '';
+  const customerName = verification.verified?.holder ?? '';
   const providerLoad = useRef(0);
 
   const _loadProviders = async (first = false) => {

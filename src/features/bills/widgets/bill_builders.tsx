@@ -20,7 +20,7 @@ import {
   stripLetter,
   stripName,
   walletOptionLabel,
-  type Json,
+  type BillPlan,
 } from '@/features/bills/models/bill_logic';
 import type { BillFlow } from '@/features/bills/widgets/bill_flow';
 import type { BeneficiaryModel, WalletModel } from '@/shared/models/models';
@@ -427,7 +427,6 @@ export function ChoiceTiles({
 export function PlanPicker({
   isLoading,
   plans,
-  read,
   label,
   hint,
   icon,
@@ -435,19 +434,14 @@ export function PlanPicker({
   onChanged,
 }: {
   isLoading: boolean;
-  plans: readonly Json[];
-  read: { id: (plan: Json) => string; label: (plan: Json) => string; price: (plan: Json) => string };
+  plans: readonly BillPlan[];
   label: string;
   hint: string;
   icon: ModernSearchableSelectProps<string>['icon'];
   value: string | null;
   onChanged: (id: string) => void;
 }) {
-  const options = plans.map((p) => ({
-    label: read.label(p),
-    subtitle: `₦${read.price(p)}`,
-    value: read.id(p),
-  }));
+  const options = plans.map((p) => ({ label: p.label, subtitle: `₦${p.price}`, value: p.id }));
   return (
     <>
       {isLoading ? <PrimarySpinner /> : null}

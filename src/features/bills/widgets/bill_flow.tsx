@@ -126,13 +126,19 @@ export function useBillFlow() {
 
 export type BillFlow = ReturnType<typeof useBillFlow>;
 
+/** A verification's answer, with its holder's name read when it arrived. */
+export interface VerifiedRecord {
+  record: Json;
+  holder: string | null;
+}
+
 /**
  * A tab's verification of what the customer typed (a card, a meter, an account): the verified
  * record, or null. Every change of an input it was asked for goes through `inputsChanged`, which
  * drops the record and any answer still on its way for the older inputs.
  */
-export function useBillVerification(flow: BillFlow) {
-  const [verified, setVerified] = useState<Json | null>(null);
+export function useBillVerification(flow: BillFlow, holderOf: (record: Json) => string | null) {
+  const [verified, setVerified] = useState<VerifiedRecord | null>(null);
   const inputs = useRef(0);
 
   const inputsChanged = () => {
@@ -147,7 +153,7 @@ export function useBillVerification(flow: BillFlow) {
     setVerified(null);
     const outcome = await lookup();
     if (!flow.isMounted() || asked !== inputs.current) return;
-    if (outcome.ok) setVerified(outcome.data);
+    if (outcome.ok) setVerified({ record: outcome.data, holder: holderOf(outcome.data) });
     else flow.setErrorText(outcome.error);
   };
 

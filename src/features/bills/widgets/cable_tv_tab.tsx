@@ -12,8 +12,10 @@ import {
   CABLE_PROVIDERS,
   cardHolder,
   planName,
+  readPlans,
   smartCardQuery,
-  type Json,
+  type BillPlan,
+  type PlanReading,
 } from '@/features/bills/models/bill_logic';
 import { fetchBillList, runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
@@ -35,7 +37,7 @@ import { tvBeneficiariesProvider } from '@/features/transfers/providers/benefici
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));
-const CABLE_PLAN = { id: cablePlanId, label: cablePlanLabel, price: cablePlanPrice } as const;
+const CABLE_PLAN: PlanReading = { id: cablePlanId, label: cablePlanLabel, price: cablePlanPrice };
 
 const CARD_TEXTS = {
   refused: 'Invalid smart card',
@@ -50,8 +52,10 @@ const SUBSCRIPTION_FAILURE = {
 } as const;
 
 /** A provider's packages: the list of a successful answer, empty for anything else. */
-export function fetchCablePlans(provider: string): Promise<Json[]> {
-  return fetchBillList('transactions/get-subscriptions', cablePlansOf, { cableTvType: provider });
+export function fetchCablePlans(provider: string): Promise<BillPlan[]> {
+  return fetchBillList('transactions/get-subscriptions', cablePlansOf, { cableTvType: provider }).then(
+    (plans) => readPlans(plans, CABLE_PLAN),
+  );
 }
 
 /** Renews a smart card's subscription once the platform has verified the card. */
@@ -65,7 +69,7 @@ function CableTVTabView() {
   const planList = useChoiceList(flow, 'dstv', fetchCablePlans);
   const plans = planList.items;
   // Dropped whenever the card or the provider changes.
-  const verification = useBillVerification(flow);
+  const verification = useBillVerification(flow, cardHolder);
   const verifiedData = verification.verified;
 
   const _loadPlans = () => {
@@ -98,8 +102,8 @@ function CableTVTabView() {
       if (verified === null) return flow.guard(_verifySmartCard);
       const planId = selectedPlanId;
       if (planId === null) return flow.setErrorText('Select a package');
-      const plan = plans.find((p) => cablePlanId(p) === planId) ?? {};
-      const holder = cardHolder(verified);
+      const plan = plans.find((p) => p.id === planId)?.json ?? {};
+      const { holder } = verified;
       const code = cableTvType;
       return flow.buy({
         wallet,
@@ -166,11 +170,10 @@ function CableTVTabView() {
         }}
       />
       <PhoneNumberField value={phone} onChanged={setPhone} />
-      {verifiedData !== null ? _buildVerifiedBox(cardHolder(verifiedData) ?? 'Verified Customer') : null}
+      {verifiedData !== null ? _buildVerifiedBox(verifiedData.holder ?? 'Verified Customer') : null}
       <PlanPicker
         isLoading={planList.isLoading}
         plans={plans}
-        read={CABLE_PLAN}
         label="Package"
         hint="Search packages..."
         icon="live-tv"

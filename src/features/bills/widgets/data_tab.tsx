@@ -15,7 +15,10 @@ import {
   NETWORKS,
   networkOf,
   planName,
+  readPlans,
+  type BillPlan,
   type Json,
+  type PlanReading,
 } from '@/features/bills/models/bill_logic';
 import {
   BillBeneficiariesRow,
@@ -33,13 +36,15 @@ import { PURCHASE_FAILURE } from '@/features/bills/widgets/airtime_tab';
 import { dataBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 
 const NETWORK_OPTIONS = NETWORKS.map((n) => ({ label: n.toUpperCase(), value: n as string }));
-const DATA_PLAN = { id: dataPlanId, label: dataPlanLabel, price: dataPlanPrice } as const;
+const DATA_PLAN: PlanReading = { id: dataPlanId, label: dataPlanLabel, price: dataPlanPrice };
 
 /**
  * Fetches a network's bundles: the list of a successful answer, empty for anything else.
  */
-export function fetchDataPlans(network: string): Promise<Json[]> {
-  return fetchBillList(apiPath`transactions/get-data-bundles/${`${network}-data`}`, dataPlansOf);
+export function fetchDataPlans(network: string): Promise<BillPlan[]> {
+  return fetchBillList(apiPath`transactions/get-data-bundles/${`${network}-data`}`, dataPlansOf).then(
+    (plans) => readPlans(plans, DATA_PLAN),
+  );
 }
 
 /** A data bundle for a phone number, from the chosen network's list. */
@@ -66,7 +71,7 @@ function DataTabView() {
     reload: () => void _loadPlans(),
   });
 
-  const chosenPlan = (): Json => plans.find((p) => dataPlanId(p) === selectedPlanId) ?? {};
+  const chosenPlan = (): Json => plans.find((p) => p.id === selectedPlanId)?.json ?? {};
 
   const _onContinue = () =>
     flow.press((wallet) => {
@@ -124,7 +129,6 @@ function DataTabView() {
       <PlanPicker
         isLoading={planList.isLoading}
         plans={plans}
-        read={DATA_PLAN}
         label="Data Plan"
         hint="Search plans..."
         icon="data-usage"

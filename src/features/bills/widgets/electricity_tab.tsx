@@ -47,7 +47,7 @@ function ElectricityTabView() {
   const [amount, setAmount] = useState('');
   const [selectedDisco, setSelectedDisco] = useState<string>('ikeja-electric');
   const [selectedMeterType, setSelectedMeterType] = useState<string>('prepaid');
-  const verification = useBillVerification(flow);
+  const verification = useBillVerification(flow, meterHolder);
   const verifiedMeter = verification.verified;
   const _inputsChanged = verification.inputsChanged;
 
@@ -69,7 +69,7 @@ function ElectricityTabView() {
       const verified = verifiedMeter;
       if (verified === null) return flow.guard(_verifyMeter);
       if (amount === '') return flow.setErrorText('Enter amount');
-      const holder = meterHolder(verified);
+      const { holder } = verified;
       const disco = selectedDisco;
       return flow.buy({
         wallet,
@@ -135,7 +135,7 @@ function ElectricityTabView() {
           _inputsChanged();
         }}
       />
-      {verifiedMeter !== null ? _buildVerifiedBox(meterHolder(verifiedMeter) ?? 'Verified') : null}
+      {verifiedMeter !== null ? _buildVerifiedBox(verifiedMeter.holder ?? 'Verified') : null}
       <AmountField label="Amount (₦)" hint="0.00" value={amount} onChanged={setAmount} />
       <BillFormFooter
         flow={flow}

@@ -16,7 +16,6 @@ import {
   PrimarySpinner,
 } from '@/features/bills/widgets/bill_builders';
 import {
-  orderDetailRows,
   orderFormError,
   orderReceipt,
   pinSheetAmount,
@@ -147,7 +146,7 @@ function SMATrackOrderTab() {
         <View>
           <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
           {_buildSectionLabel('Order Details')}
-          {orderDetailRows(orderData).map((row) => (
+          {orderData.map((row) => (
             <InfoRow
               key={row.label}
               label={row.label}

@@ -63,3 +63,36 @@ export function physicalCardFace(card: Json): PhysicalCardFace {
     holder: firstText(card, ['card_holder_name', 'name'], 'VALUED CUSTOMER').toUpperCase(),
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// The lists as the cards screen draws them: read in the queries' `select`, never while drawing.
+
+/** A card's own id where it has one, so a tile keeps its state when a new card comes first. */
+export function cardKey(card: Json, index: number): string {
+  const id = card['id'];
+  return isPresent(id) ? `id-${jsonText(id)}` : `at-${index}`;
+}
+
+export interface VirtualCard {
+  key: string;
+  /** The face with the number and the CVV masked, and with them shown. */
+  hidden: VirtualCardFace;
+  shown: VirtualCardFace;
+}
+
+export interface PhysicalCard {
+  key: string;
+  face: PhysicalCardFace;
+}
+
+export function virtualCardsOf(cards: readonly Json[]): VirtualCard[] {
+  return cards.map((card, index) => ({
+    key: cardKey(card, index),
+    hidden: virtualCardFace(card, false),
+    shown: virtualCardFace(card, true),
+  }));
+}
+
+export function physicalCardsOf(cards: readonly Json[]): PhysicalCard[] {
+  return cards.map((card, index) => ({ key: cardKey(card, index), face: physicalCardFace(card) }));
+}

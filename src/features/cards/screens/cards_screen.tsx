@@ -3,17 +3,15 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { jsonText } from '@/core/api/envelope';
-import { isPresent } from '@/core/api/provider_kit';
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier } from '@/features/auth/providers/auth_provider';
+import { physicalCardsOf, virtualCardsOf } from '@/features/cards/models/card_faces';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { physicalCardsProvider, virtualCardsProvider } from '@/features/cards/providers/cards_provider';
 import { PhysicalCardTile, VirtualCardTile } from '@/features/cards/widgets/card_tiles';
 import { CreateCardSheet } from '@/features/cards/widgets/create_card_sheet';
-import type { Json } from '@/shared/models/json_reading';
 import { openSheet } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -21,12 +19,6 @@ import { AppButton, EmptyState, ShimmerList, type MaterialIconName } from '@/sha
 import { TabBar } from '@/shared/widgets/tab_bar';
 
 const TABS = ['Virtual', 'Physical'] as const;
-
-/** A card's own id where it has one, so a tile keeps its state when a new card comes first. */
-function cardKey(card: Json, index: number): string {
-  const id = card['id'];
-  return isPresent(id) ? `id-${jsonText(id)}` : `at-${index}`;
-}
 
 function _showCreateCardSheet(): void {
   void openSheet((sheet) => <CreateCardSheet sheet={sheet} onCreated={moneyRefresh(virtualCardsProvider)} />);
@@ -84,13 +76,13 @@ function EmptyCard({ icon, lines, withCreateButton }: EmptyCardProps) {
   );
 }
 
-interface CardListProps {
-  cards: Json[];
-  renderCard: (card: Json) => React.ReactElement;
+interface CardListProps<C extends { key: string }> {
+  cards: C[];
+  renderCard: (card: C) => React.ReactElement;
   onRefresh: () => void;
 }
 
-function CardList({ cards, renderCard, onRefresh }: CardListProps) {
+function CardList<C extends { key: string }>({ cards, renderCard, onRefresh }: CardListProps<C>) {
   // The pull starts the refresh and ends at once; the list stays until the new answer replaces it.
   const refresh = usePullToRefresh(async () => {
     void AuthNotifier.refreshOrgSettings();
@@ -99,7 +91,7 @@ function CardList({ cards, renderCard, onRefresh }: CardListProps) {
   return (
     <FlatList
       data={cards}
-      keyExtractor={cardKey}
+      keyExtractor={(card) => card.key}
       renderItem={({ item }) => renderCard(item)}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
@@ -108,7 +100,7 @@ function CardList({ cards, renderCard, onRefresh }: CardListProps) {
 }
 
 function VirtualCardsTab({ onRefresh }: { onRefresh: () => void }) {
-  const cards = useQuery(virtualCardsProvider);
+  const cards = useQuery({ ...virtualCardsProvider, select: virtualCardsOf });
   if (cards.isPending) return <ShimmerList itemCount={3} />;
   if (cards.isError) return <EmptyState icon="warning" message="Failed to load virtual cards" />;
   if (cards.data.length === 0) {
@@ -130,7 +122,7 @@ function VirtualCardsTab({ onRefresh }: { onRefresh: () => void }) {
 }
 
 function PhysicalCardsTab() {
-  const cards = useQuery(physicalCardsProvider);
+  const cards = useQuery({ ...physicalCardsProvider, select: physicalCardsOf });
   if (cards.isPending) return <ShimmerList itemCount={3} />;
   if (cards.isError) return <EmptyState icon="warning" message="Failed to load physical cards" />;
   if (cards.data.length === 0) {

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { physicalCardFace, virtualCardFace } from '@/features/cards/models/card_faces';
+import type { PhysicalCard, VirtualCard } from '@/features/cards/models/card_faces';
 import { copyText } from '@/platform/clipboard';
-import type { Json } from '@/shared/models/json_reading';
 import { Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
 
 const WHITE: Color = '#ffffffff';
@@ -26,10 +25,10 @@ async function _copyNumber(number: string): Promise<void> {
   showToast('Card number copied', { durationMs: 1000 });
 }
 
-export function VirtualCardTile({ card }: { card: Json }) {
+export function VirtualCardTile({ card }: { card: VirtualCard }) {
   const theme = useAppTheme();
   const [showDetails, setShowDetails] = useState(false);
-  const face = virtualCardFace(card, showDetails);
+  const face = showDetails ? card.shown : card.hidden;
   const faceColor = face.isActive ? ACTIVE_FACE : INACTIVE_FACE;
   const shadow = face.isActive ? withOpacity(ACTIVE_FACE, 0.4) : withOpacity('#000000ff', 0.3);
   return (
@@ -97,9 +96,9 @@ export function VirtualCardTile({ card }: { card: Json }) {
   );
 }
 
-export function PhysicalCardTile({ card }: { card: Json }) {
+export function PhysicalCardTile({ card }: { card: PhysicalCard }) {
   const theme = useAppTheme();
-  const face = physicalCardFace(card);
+  const { face } = card;
   const chip = face.isActive ? GREEN : AMBER;
   return (
     <View style={styles.tile}>

@@ -144,6 +144,9 @@ async function rawObject(path: () => string, message: string): Promise<Json> {
   }
 }
 
+export const CONTRIBUTOR_DETAILS_FAILED = 'Failed to fetch contributor details';
+export const CONTRACT_DETAILS_FAILED = 'Failed to fetch contract details';
+
 /** The raw contributor object. */
 export function esusuContributorDetailsProvider(contributorId: string) {
   return queryOptions({
@@ -151,7 +154,7 @@ export function esusuContributorDetailsProvider(contributorId: string) {
     queryFn: () =>
       rawObject(
         () => apiPath`esusu-mgt/esusu-contract-contributors/${contributorId}`,
-        'Failed to fetch contributor details',
+        CONTRIBUTOR_DETAILS_FAILED,
       ),
     ...customerKept,
   });
@@ -161,8 +164,7 @@ export function esusuContributorDetailsProvider(contributorId: string) {
 export function esusuContractDetailsProvider(contractId: string) {
   return queryOptions({
     queryKey: ['esusuContractDetailsProvider', contractId],
-    queryFn: () =>
-      rawObject(() => apiPath`esusu-mgt/esusu-contracts/${contractId}`, 'Failed to fetch contract details'),
+    queryFn: () => rawObject(() => apiPath`esusu-mgt/esusu-contracts/${contractId}`, CONTRACT_DETAILS_FAILED),
     ...customerKept,
   });
 }

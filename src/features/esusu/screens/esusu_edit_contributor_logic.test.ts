@@ -1,8 +1,21 @@
-import { contributorStart } from '@/features/esusu/screens/esusu_edit_contributor_logic';
+import {
+  contributorRecordOf,
+  contributorStart as startFrom,
+} from '@/features/esusu/screens/esusu_edit_contributor_logic';
 import { WalletModel } from '@/shared/models/models';
 
 const NGN = new WalletModel({ id: '5001', walletNumber: '2048613975', currencyName: 'Nigerian Naira' });
 const USD = new WalletModel({ id: '5002', walletNumber: '8820417763', currencyName: 'US Dollar' });
+
+/** The start from a raw record, read as the page's query reads it. */
+function contributorStart(
+  record: Record<string, unknown> | null,
+  wallets: WalletModel[],
+  slots: number,
+  amount: number,
+) {
+  return startFrom(record === null ? null : contributorRecordOf(record), wallets, slots, amount);
+}
 
 const RECORD = {
   payout_cycle: 4,

@@ -9,14 +9,34 @@ export interface ContributorStart {
   contributionAmount: number;
 }
 
-function walletIdOf(record: Json | null, key: string, wallets: readonly WalletModel[]): string | null {
-  const wallet = record?.[key];
-  if (isJsonObject(wallet)) {
-    const number = wallet['wallet_number'];
-    if (number !== undefined && number !== null) {
-      const found = wallets.find((w) => w.walletNumber === jsonText(number));
-      if (found) return found.id;
-    }
+/** What the settings page reads of the member's record (the `select` of the contributor's details). */
+export interface ContributorRecord {
+  payoutCycle: number | null;
+  sourceWalletNumber: string | null;
+  destinationWalletNumber: string | null;
+  contributionAmount: number | null;
+}
+
+function walletNumberOf(record: Json, key: string): string | null {
+  const wallet = record[key];
+  if (!isJsonObject(wallet)) return null;
+  const number = wallet['wallet_number'];
+  return number === undefined || number === null ? null : jsonText(number);
+}
+
+export function contributorRecordOf(record: Json): ContributorRecord {
+  return {
+    payoutCycle: wholeNumberOf(record['payout_cycle']),
+    sourceWalletNumber: walletNumberOf(record, 'source_wallet'),
+    destinationWalletNumber: walletNumberOf(record, 'destination_wallet'),
+    contributionAmount: decimalOf(record['contribution_amount']),
+  };
+}
+
+function walletIdOf(number: string | null, wallets: readonly WalletModel[]): string | null {
+  if (number !== null) {
+    const found = wallets.find((w) => w.walletNumber === number);
+    if (found) return found.id;
   }
   // Only a customer with one wallet gets it by default.
   return wallets.length === 1 ? wallets[0].id : null;
@@ -27,16 +47,16 @@ function walletIdOf(record: Json | null, key: string, wallets: readonly WalletMo
  * customer's wallets by number, the amount); what it lacks stays unchosen, the amount as handed.
  */
 export function contributorStart(
-  record: Json | null,
+  record: ContributorRecord | null,
   wallets: readonly WalletModel[],
   slotCount: number,
   handedAmount: number,
 ): ContributorStart {
-  const slot = record === null ? null : wholeNumberOf(record['payout_cycle']);
+  const slot = record?.payoutCycle ?? null;
   return {
     payoutCycle: slot !== null && slot >= 1 && slot <= slotCount ? slot : null,
-    sourceWalletId: walletIdOf(record, 'source_wallet', wallets),
-    destinationWalletId: walletIdOf(record, 'destination_wallet', wallets),
-    contributionAmount: (record === null ? null : decimalOf(record['contribution_amount'])) ?? handedAmount,
+    sourceWalletId: walletIdOf(record?.sourceWalletNumber ?? null, wallets),
+    destinationWalletId: walletIdOf(record?.destinationWalletNumber ?? null, wallets),
+    contributionAmount: record?.contributionAmount ?? handedAmount,
   };
 }

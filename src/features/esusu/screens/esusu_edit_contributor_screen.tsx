@@ -9,7 +9,7 @@ import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { esusuFailureText, updateContributor } from '@/features/esusu/providers/esusu_operations';
 import { esusuContributorDetailsProvider } from '@/features/esusu/providers/esusu_provider';
-import { contributorStart } from '@/features/esusu/screens/esusu_edit_contributor_logic';
+import { contributorRecordOf, contributorStart } from '@/features/esusu/screens/esusu_edit_contributor_logic';
 import type { WalletModel } from '@/shared/models/models';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -32,7 +32,7 @@ export function EsusuEditContributorScreen({
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const wallets = useQuery(walletsProvider);
-  const record = useQuery(esusuContributorDetailsProvider(contributorId));
+  const record = useQuery({ ...esusuContributorDetailsProvider(contributorId), select: contributorRecordOf });
 
   const [sourceId, setSourceId] = useState<string | null>(null);
   const [destinationId, setDestinationId] = useState<string | null>(null);

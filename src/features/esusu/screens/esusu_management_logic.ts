@@ -1,9 +1,14 @@
 import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { readOrFail } from '@/core/api/provider_kit';
 import {
   EsusuContractModel,
   EsusuContributorModel,
   EsusuCycleModel,
 } from '@/features/esusu/models/esusu_models';
+import {
+  CONTRACT_DETAILS_FAILED,
+  CONTRIBUTOR_DETAILS_FAILED,
+} from '@/features/esusu/providers/esusu_provider';
 import { decimalOf, type Json } from '@/shared/models/json_reading';
 
 const PAYABLE: ReadonlySet<string> = new Set(['pending', 'overdue', 'partial', 'in_progress']);
@@ -79,6 +84,12 @@ export function managedContract(raw: Json): ManagedContract {
   };
 }
 
+/**
+ * The `select` of the contract's details: the page draws the read contract; one that cannot be
+ * read fails like one that could not be fetched.
+ */
+export const managedContractOf = readOrFail(managedContract, CONTRACT_DETAILS_FAILED);
+
 // ---------------------------------------------------------------------------------------------
 // The contributor details sheet.
 
@@ -123,3 +134,6 @@ export function contributorDetails(raw: Json): ContributorDetails {
     cycles: modelsOf(raw['contributor_cycles'], EsusuCycleModel.fromJson),
   };
 }
+
+/** The `select` of a contributor's details, for the details sheet. */
+export const contributorDetailsOf = readOrFail(contributorDetails, CONTRIBUTOR_DETAILS_FAILED);

@@ -141,3 +141,14 @@ describe('the PIN sheet shows the amount that is sent', () => {
     expect(mock.history.post).toHaveLength(0);
   });
 });
+
+test.each([
+  ['the status is a text', { status: 'active' }],
+  ['the product is a text', { product_name: null, product: 'Weekly Traders Circle' }],
+  ['the currency is a number', { currency: 566 }],
+])('a contract whose %s shows the page’s failure, not a blank app', async (_label, odd) => {
+  mock.onGet('esusu-mgt/esusu-contracts/504').reply(200, { status: true, data: { ...CONTRACT, ...odd } });
+  showPage();
+  expect(await screen.findByText('Exception: Failed to fetch contract details')).toBeTruthy();
+  expect(screen.getByText('Manage Rotation')).toBeTruthy();
+});

@@ -39,11 +39,11 @@ import {
 } from '@/features/esusu/providers/esusu_provider';
 import { EsusuEditContributorScreen } from '@/features/esusu/screens/esusu_edit_contributor_screen';
 import {
-  contributorDetails,
+  contributorDetailsOf,
   isNextReceiver,
   isPayable,
   isSettled,
-  managedContract,
+  managedContractOf,
   nextCycle,
   nextReceiverSlot,
   progressFill,
@@ -72,7 +72,7 @@ const naira = (amount: number) => formatMoney(amount, '₦', '#,##0');
 export function EsusuManagementScreen({ contractId }: { contractId: string }) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
-  const details = useQuery(esusuContractDetailsProvider(contractId));
+  const details = useQuery({ ...esusuContractDetailsProvider(contractId), select: managedContractOf });
   const [store] = useState<ProcessingStore>(() => createStore(() => ({ processing: false })));
   const processing = useStore(store, (s) => s.processing);
   const mounted = useMounted();
@@ -122,7 +122,7 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
       </Centered>
     );
   } else {
-    const { contract, cycles, contributors } = managedContract(details.data);
+    const { contract, cycles, contributors } = details.data;
     const next = nextCycle(cycles);
     const userId = authStateProvider.getState().user?.id ?? '';
     if (cycles.length > 0) {
@@ -458,7 +458,10 @@ function ContributorDetailsSheet({
   const theme = useAppTheme();
   const sheet = useSheet();
   const { height } = useWindowDimensions();
-  const details = useQuery(esusuContributorDetailsProvider(contributorId));
+  const details = useQuery({
+    ...esusuContributorDetailsProvider(contributorId),
+    select: contributorDetailsOf,
+  });
   const processing = useStore(store, (s) => s.processing);
 
   let content: React.ReactNode;
@@ -471,7 +474,7 @@ function ContributorDetailsSheet({
       </Centered>
     );
   } else {
-    const view = contributorDetails(details.data);
+    const view = details.data;
     const isSelf = view.userId === userId;
     content = (
       <>

@@ -11,9 +11,9 @@ import {
   type InvestmentContractModel,
 } from '@/features/investments/providers/investment_provider';
 import {
-  contractSummaryOf,
-  payoutScheduleOf,
+  contractDetailOf,
   statusBadgeColor,
+  type ContractDetail,
   type PayoutEntry,
 } from '@/features/investments/screens/investment_logic';
 import { formatMoney } from '@/shared/utils/money';
@@ -25,7 +25,7 @@ const DARK_GREY: Color = '#424242ff';
 /** One of the customer's investments: amount and status, its terms and its payouts. */
 export function InvestmentContractDetailScreen({ id }: { id: string }) {
   const theme = useAppTheme();
-  const contract = useQuery(investmentContractDetailsProvider(id));
+  const contract = useQuery({ ...investmentContractDetailsProvider(id), select: contractDetailOf });
   let body: React.ReactNode;
   if (contract.status === 'pending') {
     body = (
@@ -36,7 +36,7 @@ export function InvestmentContractDetailScreen({ id }: { id: string }) {
   } else if (contract.status === 'error') {
     body = <EmptyState message={String(contract.error)} icon="error-outline" />;
   } else {
-    body = <Content contract={contract.data} />;
+    body = <Content detail={contract.data} />;
   }
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -47,10 +47,9 @@ export function InvestmentContractDetailScreen({ id }: { id: string }) {
 }
 
 // `_buildContent`: the header and the summary above the payout schedule.
-function Content({ contract }: { contract: InvestmentContractModel }) {
+function Content({ detail }: { detail: ContractDetail }) {
+  const { contract, summary, schedule } = detail;
   const money = (n: number) => formatMoney(n, contract.currencySymbol);
-  const summary = contractSummaryOf(contract.productMetadata);
-  const schedule = payoutScheduleOf(contract.productMetadata);
   return (
     <FlatList
       data={schedule}

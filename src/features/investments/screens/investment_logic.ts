@@ -5,6 +5,7 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import {
   readAmount,
   type InvestmentCalculationKey,
+  type InvestmentContractModel,
   type InvestmentProductModel,
 } from '@/features/investments/providers/investment_provider';
 import { INVALID_AMOUNT_TEXT, type MoneyAmount } from '@/shared/services/money_operation';
@@ -148,4 +149,19 @@ export function payoutScheduleOf(metadata: Readonly<Record<string, unknown>>): P
       interest: readAmount(entry['interest']),
     };
   });
+}
+
+/** The contract detail's page, read in the query's `select` from the terms stored with the contract. */
+export interface ContractDetail {
+  contract: InvestmentContractModel;
+  summary: ContractSummary;
+  schedule: PayoutEntry[];
+}
+
+export function contractDetailOf(contract: InvestmentContractModel): ContractDetail {
+  return {
+    contract,
+    summary: contractSummaryOf(contract.productMetadata),
+    schedule: payoutScheduleOf(contract.productMetadata),
+  };
 }

@@ -62,18 +62,40 @@ export function suggestedAmount(aiDecision: Json | null): string | null {
   return amount > 0 ? String(Math.round(amount)) : null;
 }
 
-/** The inputs as the wizard opens: today's date, the suggested amount, the tenure or the product's duration. */
-export function initialForm(product: Json, aiDecision: Json | null, today: string): BookLoanForm {
+/** What the wizard takes from the product and the credit decision, read by its route before it draws. */
+export interface BookingStart {
+  /** The amount the decision suggests, or null. */
+  suggestedAmount: string | null;
+  /** The decision's tenure, else the product's duration, else empty. */
+  duration: string;
+  /** The unit of the duration. */
+  frequency: string;
+}
+
+export function bookingStart(product: Json, aiDecision: Json | null): BookingStart {
   const tenure = aiDecision?.['recommended_tenure'];
   const productDuration = product['loan_frequent_duration'];
   return {
-    loanAmount: suggestedAmount(aiDecision) ?? '',
-    disbursementDate: today,
+    suggestedAmount: suggestedAmount(aiDecision),
     duration: isPresent(tenure)
       ? jsonText(tenure)
       : isPresent(productDuration)
         ? jsonText(productDuration)
         : '',
+    frequency: loanFrequency(product),
+  };
+}
+
+/** The inputs as the wizard opens: today's date, the suggested amount, the tenure or the product's duration. */
+export function initialForm(product: Json, aiDecision: Json | null, today: string): BookLoanForm {
+  return startForm(bookingStart(product, aiDecision), today);
+}
+
+export function startForm(start: BookingStart, today: string): BookLoanForm {
+  return {
+    loanAmount: start.suggestedAmount ?? '',
+    disbursementDate: today,
+    duration: start.duration,
     description: '',
     monthlySalary: '',
     otherIncome: '',
@@ -169,6 +191,26 @@ export function scheduleSymbol(data: Json | null): string {
 export function termsText(data: Json): string {
   const part = (key: string) => (isPresent(data[key]) ? jsonText(data[key]) : '-');
   return `${part('payment_duration')} ${part('payment_cycle')} payments`;
+}
+
+/** The review's figures of a calculator answer, read when it arrives. */
+export interface CalculatorSummary {
+  total: string;
+  principal: string;
+  interest: string;
+  terms: string;
+  nextPayment: string;
+}
+
+export function calculatorSummary(data: Json): CalculatorSummary {
+  const symbol = scheduleSymbol(data);
+  return {
+    total: symbol + formatSafe(data['total_payable_amount']),
+    principal: symbol + formatSafe(data['principal_amount']),
+    interest: symbol + formatSafe(data['payment_interest']),
+    terms: termsText(data),
+    nextPayment: symbol + formatSafe(data['recursive_payment_amount']),
+  };
 }
 
 /**

@@ -7,6 +7,7 @@ import React from 'react';
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
+import { bookingStart } from '@/features/loans/screens/book_loan_logic';
 import { BookLoanScreen } from '@/features/loans/screens/book_loan_screen';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 
@@ -31,14 +32,15 @@ beforeEach(() => {
 
 afterEach(() => mock.restore());
 
+const PRODUCT = { id: 31, loan_frequency: 'months' };
 const PLAN = { total_payable_amount: 1234.5, payment_duration: 3, payment_cycle: 'monthly' };
 
 async function atRepaymentStep(loanAmount?: string) {
   render(
     <QueryClientProvider client={queryClient}>
       <BookLoanScreen
-        product={{ id: 31, loan_frequency: 'months' }}
-        aiDecision={{ recommended_max_loan_amount: 1000 }}
+        product={PRODUCT}
+        start={bookingStart(PRODUCT, { recommended_max_loan_amount: 1000 })}
       />
     </QueryClientProvider>,
   );

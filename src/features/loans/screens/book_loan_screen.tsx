@@ -14,22 +14,21 @@ import {
   appliesCalculatorAnswer,
   applicationBody,
   calculatorBody,
+  calculatorSummary,
   extractError,
-  formatSafe,
-  initialForm,
-  loanFrequency,
   MARITAL_STATUSES,
   refusalText,
   REPAYMENT_METHODS,
-  scheduleSymbol,
+  startForm,
   STEP_TITLES,
   stepError,
-  suggestedAmount,
-  termsText,
+  type BookingStart,
   type BookLoanForm,
+  type CalculatorSummary,
 } from '@/features/loans/screens/book_loan_logic';
 import { ErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans/widgets/loan_parts';
 import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timetable_sheet';
+import { readRepaymentSchedule, type RepaymentScheduleView } from '@/features/loans/widgets/schedule_logic';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
 import { useMounted } from '@/shared/utils/use_mounted';
@@ -42,20 +41,27 @@ const SUCCESS_TEXT = 'Loan Application Submitted';
 
 export interface BookLoanScreenProps {
   product: Json;
-  aiDecision: Json | null;
+  /** What the route read of the product and the credit decision. */
+  start: BookingStart;
+}
+
+/** The calculator's answer, read when it arrives: the review's figures and the timetable. */
+interface CalculatorAnswer {
+  summary: CalculatorSummary;
+  schedule: RepaymentScheduleView;
 }
 
 /** The five-step loan application: details, finances, personal data, repayment, review and PIN. */
-export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
+export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const [form, setForm] = useState<BookLoanForm>(() =>
-    initialForm(product, aiDecision, AppDateUtils.formatToBackend(new Date())),
+    startForm(start, AppDateUtils.formatToBackend(new Date())),
   );
-  const [isAmountSuggested] = useState(() => suggestedAmount(aiDecision) !== null);
+  const isAmountSuggested = start.suggestedAmount !== null;
   const [currentStep, setCurrentStepState] = useState(0);
   const [errorMessage, setErrorMessage] = useState('');
-  const [calculatorData, setCalculatorData] = useState<Json | null>(null);
+  const [calculatorData, setCalculatorData] = useState<CalculatorAnswer | null>(null);
   const mounted = useMounted();
   // One press at a time for both requests: the calculator's Continue and the submission.
   const money = useMoneyOperation();
@@ -89,7 +95,12 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
       if (!current()) return;
       const envelope = readEnvelope(response.data);
       if (envelope.status) {
-        setCalculatorData(isJsonObject(envelope.data) ? envelope.data : null);
+        const data = envelope.data;
+        setCalculatorData(
+          isJsonObject(data)
+            ? { summary: calculatorSummary(data), schedule: readRepaymentSchedule(data) }
+            : null,
+        );
         setStep(4);
       } else {
         setErrorMessage(refusalText(response.data, 'Failed to calculate repayment'));
@@ -138,7 +149,7 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
     else setStep(currentStep - 1);
   };
 
-  const frequency = loanFrequency(product);
+  const { frequency } = start;
   let content: React.ReactNode = null;
   switch (currentStep) {
     case 0:
@@ -293,7 +304,7 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
       );
       break;
     case 4:
-      content = _buildReviewStep(form, product, calculatorData, theme);
+      content = _buildReviewStep(form, frequency, calculatorData, theme);
       break;
   }
 
@@ -419,25 +430,30 @@ function WalletChoice({ value, onChanged }: { value: string | null; onChanged: (
   return <View style={styles.choice}>{body}</View>;
 }
 
-function _buildReviewStep(form: BookLoanForm, product: Json, data: Json | null, theme: AppTheme) {
-  const symbol = scheduleSymbol(data);
+function _buildReviewStep(
+  form: BookLoanForm,
+  frequency: string,
+  answer: CalculatorAnswer | null,
+  theme: AppTheme,
+) {
+  const data = answer?.summary ?? null;
   return (
     <>
-      {data !== null ? (
+      {answer !== null && data !== null ? (
         <View style={[styles.summaryCard, { backgroundColor: withOpacity(theme.colors.primary, 0.05) }]}>
           <MaterialIcons name="analytics" size={28} color={theme.colors.primary} />
           <Text style={[styles.headline, { fontFamily: theme.fontFamilyBold, color: theme.colors.text }]}>
-            {symbol + formatSafe(data['total_payable_amount'])}
+            {data.total}
           </Text>
           <Text style={[styles.caption, { fontFamily: theme.fontFamily }]}>Total Repayment</Text>
-          {_summaryRow('Principal', symbol + formatSafe(data['principal_amount']), theme)}
-          {_summaryRow('Interest', symbol + formatSafe(data['payment_interest']), theme)}
-          {_summaryRow('Terms', termsText(data), theme)}
-          {_summaryRow('Next Payment', symbol + formatSafe(data['recursive_payment_amount']), theme)}
+          {_summaryRow('Principal', data.principal, theme)}
+          {_summaryRow('Interest', data.interest, theme)}
+          {_summaryRow('Terms', data.terms, theme)}
+          {_summaryRow('Next Payment', data.nextPayment, theme)}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="View Repayment Timetable"
-            onPress={() => void showRepaymentSchedule(data)}
+            onPress={() => void showRepaymentSchedule(answer.schedule)}
             style={[styles.timetable, { borderColor: theme.colors.primary }]}
           >
             <MaterialIcons name="calendar-month" size={20} color={theme.colors.primary} />
@@ -450,7 +466,7 @@ function _buildReviewStep(form: BookLoanForm, product: Json, data: Json | null, 
         <>
           {_summaryRow('Loan Amount', `₦${form.loanAmount}`, theme)}
           {_summaryRow('Disbursement Date', form.disbursementDate, theme)}
-          {_summaryRow('Preferred Duration', `${form.duration} ${loanFrequency(product)}`, theme)}
+          {_summaryRow('Preferred Duration', `${form.duration} ${frequency}`, theme)}
         </>
       )}
       {_summaryRow('Repayment Method', form.preferredRepaymentMethod, theme)}

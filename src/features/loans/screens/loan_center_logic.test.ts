@@ -1,6 +1,7 @@
 import {
   filterProducts,
   interestLine,
+  loanProductEntries,
   productLimits,
   readProducts,
   requirementSet,
@@ -39,7 +40,7 @@ test.each([
   [' ', [QUICK, SME]],
   ['  ', []],
 ])('the search %p', (query, found) => {
-  expect(filterProducts([QUICK, SME], query)).toEqual(found);
+  expect(filterProducts(loanProductEntries([QUICK, SME]), query).map((e) => e.product)).toEqual(found);
 });
 
 test.each([

@@ -30,12 +30,10 @@ function _lowerText(value: unknown): string {
 }
 
 /** The products whose name, else description, holds the query (both lower-cased; nothing trimmed). */
-export function filterProducts(products: readonly Json[], query: string): Json[] {
+export function filterProducts(products: readonly LoanProductEntry[], query: string): LoanProductEntry[] {
   if (query === '') return [...products];
   const q = query.toLowerCase();
-  return products.filter(
-    (p) => _lowerText(p['product_name']).includes(q) || _lowerText(p['description']).includes(q),
-  );
+  return products.filter(({ terms }) => terms.searchName.includes(q) || terms.searchDescription.includes(q));
 }
 
 /** A requirement is set by true, 1 or "1" only. */
@@ -91,3 +89,41 @@ export const REQUIREMENTS: readonly { label: string; key: string }[] = [
   { label: 'BVN Verification Required', key: 'is_bvn_check_required' },
   { label: 'Collateral Required', key: 'is_collateral_check_required' },
 ];
+
+/** What the catalogue card and the detail page show of one product, read once from the product. */
+export interface LoanProductTerms {
+  name: string;
+  description: string | null;
+  rate: string;
+  cardLimits: ProductLimits;
+  detailLimits: ProductLimits;
+  interestLine: string;
+  requirements: { label: string; key: string; set: boolean }[];
+  /** Name and description lower-cased, as the search compares them. */
+  searchName: string;
+  searchDescription: string;
+}
+
+export function loanProductTerms(product: Json): LoanProductTerms {
+  return {
+    name: productName(product),
+    description: productDescription(product),
+    rate: rateText(product),
+    cardLimits: productLimits(product, 'card'),
+    detailLimits: productLimits(product, 'detail'),
+    interestLine: interestLine(product),
+    requirements: REQUIREMENTS.map(({ label, key }) => ({ label, key, set: requirementSet(product[key]) })),
+    searchName: _lowerText(product['product_name']),
+    searchDescription: _lowerText(product['description']),
+  };
+}
+
+/** One product of the catalogue: as it travels on (unchanged), and its terms as read on arrival. */
+export interface LoanProductEntry {
+  product: Json;
+  terms: LoanProductTerms;
+}
+
+export function loanProductEntries(products: readonly Json[]): LoanProductEntry[] {
+  return products.map((product) => ({ product, terms: loanProductTerms(product) }));
+}

@@ -13,13 +13,12 @@ import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import {
   filterProducts,
-  productDescription,
-  productLimits,
-  productName,
+  loanProductEntries,
   PRODUCTS_FAILED,
   PRODUCTS_PATH,
-  rateText,
   readProducts,
+  type LoanProductEntry,
+  type LoanProductTerms,
 } from '@/features/loans/screens/loan_center_logic';
 import { GREY } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
@@ -27,7 +26,7 @@ import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 
-type LoadOutcome = { kind: 'products'; products: Json[] } | { kind: 'failed'; message: string };
+type LoadOutcome = { kind: 'products'; products: LoanProductEntry[] } | { kind: 'failed'; message: string };
 
 /** One load of the catalogue: the products, or the text the screen shows for its failure. */
 async function _requestProducts(): Promise<LoadOutcome> {
@@ -35,7 +34,9 @@ async function _requestProducts(): Promise<LoadOutcome> {
     const response = await ApiService.get(PRODUCTS_PATH);
     debugLog(`Loans: Response from ${PRODUCTS_PATH}: ${response.status}`);
     const answer = readProducts(response.data);
-    return answer.kind === 'products' ? answer : { kind: 'failed', message: answer.message };
+    return answer.kind === 'products'
+      ? { kind: 'products', products: loanProductEntries(answer.products) }
+      : { kind: 'failed', message: answer.message };
   } catch (error) {
     const status = errorStatus(error);
     if (status !== null) debugLog(`Loans: Response from ${PRODUCTS_PATH}: ${status}`);
@@ -48,7 +49,7 @@ export function LoanCenterScreen({ aiDecision }: { aiDecision: Json | null }) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const [isLoading, setIsLoading] = useState(true);
-  const [products, setProducts] = useState<Json[]>([]);
+  const [products, setProducts] = useState<LoanProductEntry[]>([]);
   const [errorMessage, setErrorMessage] = useState('');
   const [searchQuery, setSearchQuery] = useState('');
   const mounted = useRef(true);
@@ -104,15 +105,15 @@ export function LoanCenterScreen({ aiDecision }: { aiDecision: Json | null }) {
     body = (
       <FlatList
         data={filtered}
-        keyExtractor={(product, i) => `${String(product['id'])}-${i}`}
+        keyExtractor={(entry, i) => `${String(entry.product['id'])}-${i}`}
         refreshControl={refresh}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <_LoanProductCard
-            product={item}
+            terms={item.terms}
             showStrip={showStrip}
             theme={theme}
-            onTap={() => void navigation.push('/loan-product-detail', { product: item, aiDecision })}
+            onTap={() => void navigation.push('/loan-product-detail', { product: item.product, aiDecision })}
           />
         )}
       />
@@ -150,19 +151,17 @@ export function LoanCenterScreen({ aiDecision }: { aiDecision: Json | null }) {
 }
 
 function _LoanProductCard({
-  product,
+  terms,
   showStrip,
   theme,
   onTap,
 }: {
-  product: Json;
+  terms: LoanProductTerms;
   showStrip: boolean;
   theme: AppTheme;
   onTap: () => void;
 }) {
-  const limits = productLimits(product, 'card');
-  const description = productDescription(product);
-  const name = productName(product);
+  const { cardLimits: limits, description, name } = terms;
   return (
     <Modern3DCard hasGradientBorder={false} padding={16} margin={{ bottom: 14 }} onTap={onTap}>
       <View style={styles.cardTop}>
@@ -181,7 +180,7 @@ function _LoanProductCard({
               { color: readableTint(theme.colors.secondary, 0.1).foreground, fontFamily: theme.fontFamily },
             ]}
           >
-            {rateText(product)}
+            {terms.rate}
           </Text>
         </View>
       </View>

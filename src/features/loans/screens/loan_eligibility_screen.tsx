@@ -29,6 +29,7 @@ import {
   accountOptionLabel,
   CHECK_FAILED_RETRY,
   decisionView,
+  type DecisionView,
   eligibilityAccount,
   eligibilityBody,
   NO_ACCOUNT,
@@ -72,7 +73,7 @@ export function LoanEligibilityScreen() {
   const [isChecking, setIsChecking] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [hasResult, setHasResult] = useState(false);
-  const [aiDecision, setAiDecision] = useState<Json | null>(null);
+  const [aiDecision, setAiDecision] = useState<ReadDecision | null>(null);
   const [selectedAccountNumber, setSelectedAccountNumber] = useState<string | null>(null);
   const mounted = useMounted();
   const checking = useRef(false);
@@ -98,7 +99,9 @@ export function LoanEligibilityScreen() {
       if (answer.kind === 'refused') setErrorMessage(answer.message);
       else if (answer.kind === 'decision') {
         setHasResult(true);
-        setAiDecision(answer.decision);
+        setAiDecision(
+          answer.decision === null ? null : { json: answer.decision, view: decisionView(answer.decision) },
+        );
       }
     } catch (error) {
       if (!mounted.current) return;
@@ -225,9 +228,15 @@ function FormSection({
   );
 }
 
-function ResultsSection({ decision, theme }: { decision: Json; theme: AppTheme }) {
+/** The decision as it travels on (unchanged) and as the results card shows it, read on arrival. */
+interface ReadDecision {
+  json: Json;
+  view: DecisionView;
+}
+
+function ResultsSection({ decision, theme }: { decision: ReadDecision; theme: AppTheme }) {
   const navigation = useAppNavigation();
-  const view = decisionView(decision);
+  const { view } = decision;
   const riskColor = RISK_COLORS[riskTone(view.risk)];
   return (
     <Modern3DCard hasGradientBorder={false} padding={20} margin={{ top: 16, bottom: 16 }}>
@@ -269,7 +278,7 @@ function ResultsSection({ decision, theme }: { decision: Json; theme: AppTheme }
         <View style={styles.productsButton}>
           <AppButton
             label="View Loan Products"
-            onPressed={() => void navigation.push('/loan-center', decision)}
+            onPressed={() => void navigation.push('/loan-center', decision.json)}
           />
         </View>
       ) : null}

@@ -5,22 +5,21 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
-import {
-  interestLine,
-  productDescription,
-  productLimits,
-  productName,
-  rateText,
-  REQUIREMENTS,
-  requirementSet,
-} from '@/features/loans/screens/loan_center_logic';
+import type { LoanProductTerms } from '@/features/loans/screens/loan_center_logic';
 import { GREY, InvalidProductPage, NEAR_BLACK } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
+export interface LoanProductDetailScreenProps {
+  product: Json;
+  aiDecision: Json | null;
+  /** What the route read of the product. */
+  terms: LoanProductTerms;
+}
+
 /** One loan product's terms and requirements; "Apply for Loan" starts the booking. */
-export function LoanProductDetailScreen({ product, aiDecision }: { product: Json; aiDecision: Json | null }) {
+export function LoanProductDetailScreen({ product, aiDecision, terms }: LoanProductDetailScreenProps) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   if (Object.keys(product).length === 0) {
@@ -30,15 +29,15 @@ export function LoanProductDetailScreen({ product, aiDecision }: { product: Json
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title="Loan Details" />
       <ScrollView contentContainerStyle={styles.content}>
-        {_buildHeaderCard(product, theme)}
+        {_buildHeaderCard(terms, theme)}
         <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
           Loan Highlights
         </Text>
-        {_buildLimitsSection(product, theme)}
+        {_buildLimitsSection(terms, theme)}
         <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
           Requirements
         </Text>
-        {_buildRequirementsSection(product, theme)}
+        {_buildRequirementsSection(terms, theme)}
       </ScrollView>
       <View style={styles.footer}>
         <AppButton
@@ -50,15 +49,15 @@ export function LoanProductDetailScreen({ product, aiDecision }: { product: Json
   );
 }
 
-function _buildHeaderCard(product: Json, theme: AppTheme) {
-  const description = productDescription(product);
+function _buildHeaderCard(terms: LoanProductTerms, theme: AppTheme) {
+  const { description } = terms;
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
       <View style={styles.headerRow}>
-        <Text style={[theme.text.titleLarge, styles.name]}>{productName(product)}</Text>
+        <Text style={[theme.text.titleLarge, styles.name]}>{terms.name}</Text>
         <View style={[styles.rate, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
           <Text style={[styles.rateText, { color: theme.colors.primary, fontFamily: theme.fontFamily }]}>
-            {rateText(product)}
+            {terms.rate}
           </Text>
         </View>
       </View>
@@ -67,14 +66,14 @@ function _buildHeaderCard(product: Json, theme: AppTheme) {
       ) : null}
       <View style={styles.interest}>
         <MaterialIcons name="info-outline" size={16} color={GREY} />
-        <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{interestLine(product)}</Text>
+        <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{terms.interestLine}</Text>
       </View>
     </View>
   );
 }
 
-function _buildLimitsSection(product: Json, theme: AppTheme) {
-  const limits = productLimits(product, 'detail');
+function _buildLimitsSection(terms: LoanProductTerms, theme: AppTheme) {
+  const limits = terms.detailLimits;
   return (
     <View style={styles.limits}>
       {_infoMetricBox('Min Amount', limits.min, 'arrow-downward', theme)}
@@ -96,20 +95,19 @@ function _infoMetricBox(label: string, value: string, icon: MaterialIconName, th
   );
 }
 
-function _buildRequirementsSection(product: Json, theme: AppTheme) {
+function _buildRequirementsSection(terms: LoanProductTerms, theme: AppTheme) {
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
-      {REQUIREMENTS.map(({ label, key }, i) => (
+      {terms.requirements.map(({ label, key, set }, i) => (
         <View key={key} style={i > 0 ? [styles.divided, { borderTopColor: theme.colors.border }] : null}>
-          {_requirementRow(label, product[key], theme)}
+          {_requirementRow(label, set, theme)}
         </View>
       ))}
     </View>
   );
 }
 
-function _requirementRow(label: string, value: unknown, theme: AppTheme) {
-  const set = requirementSet(value);
+function _requirementRow(label: string, set: boolean, theme: AppTheme) {
   return (
     <View style={styles.requirement} accessible accessibilityLabel={`${label}: ${set ? 'yes' : 'no'}`}>
       <MaterialIcons

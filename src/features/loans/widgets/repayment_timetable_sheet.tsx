@@ -5,35 +5,27 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import {
-  entryDueDate,
-  formatAmount,
-  scheduleEntries,
-  symbolOf,
-} from '@/features/loans/widgets/schedule_logic';
+import type { RepaymentScheduleView } from '@/features/loans/widgets/schedule_logic';
 import { ShareableRepaymentScheduleWrapper } from '@/features/loans/widgets/shareable_repayment_schedule';
-import { jsonText } from '@/core/api/envelope';
-import { isPresent, type Json } from '@/shared/models/json_reading';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
 /** Opens the calculator's timetable in a sheet of 70 % of the screen. */
-export function showRepaymentSchedule(data: Json): Promise<unknown> {
+export function showRepaymentSchedule(data: RepaymentScheduleView): Promise<unknown> {
   return openSheet(() => <RepaymentTimetableSheet data={data} />);
 }
 
-function _openShare(data: Json): void {
+function _openShare(data: RepaymentScheduleView): void {
   // The settings as they are at the tap.
   const orgSettings = authStateProvider.getState().orgSettings;
   void openSheet(() => <ShareableRepaymentScheduleWrapper scheduleData={data} orgSettings={orgSettings} />);
 }
 
-function RepaymentTimetableSheet({ data }: { data: Json }) {
+function RepaymentTimetableSheet({ data }: { data: RepaymentScheduleView }) {
   const theme = useAppTheme();
   const sheet = useSheet();
   const { height } = useWindowDimensions();
-  const symbol = symbolOf(data);
-  const entries = scheduleEntries(data);
+  const { entries } = data;
   return (
     <View
       accessibilityLabel="Repayment Timetable"
@@ -57,21 +49,18 @@ function RepaymentTimetableSheet({ data }: { data: Json }) {
         style={styles.list}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => {
-          const period = item['payment_period'];
           return (
             <View style={[styles.row, { borderBottomColor: theme.colors.border }]}>
               <View style={[styles.marker, { backgroundColor: theme.colors.primary }]} />
               <View style={styles.rowText}>
-                <Text style={[theme.text.bodyLarge, styles.bold]}>
-                  {symbol + formatAmount(item['payment_amount'])}
-                </Text>
-                <Text style={theme.text.bodySmall}>{entryDueDate(item)}</Text>
+                <Text style={[theme.text.bodyLarge, styles.bold]}>{item.amount}</Text>
+                <Text style={theme.text.bodySmall}>{item.dueDate}</Text>
               </View>
               <View style={[styles.badge, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
                 <Text
                   style={[styles.badgeText, { color: theme.colors.primary, fontFamily: theme.fontFamily }]}
                 >
-                  {isPresent(period) ? jsonText(period).toUpperCase() : 'DUE'}
+                  {item.period}
                 </Text>
               </View>
             </View>

@@ -1,4 +1,9 @@
-import { receiptRows, scheduleShareText } from '@/features/loans/widgets/schedule_logic';
+import {
+  readRepaymentSchedule,
+  receiptRows,
+  scheduleShareText,
+  type ReceiptRow,
+} from '@/features/loans/widgets/schedule_logic';
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -7,7 +12,7 @@ const entries = (n: number) =>
     payment_amount: 12.75,
   }));
 
-const numbersOf = (rows: ReturnType<typeof receiptRows>) =>
+const numbersOf = (rows: ReceiptRow[]) =>
   rows.map((r) => (r.kind === 'entry' ? r.entry['payment_number'] : `skip ${r.skipped}`));
 
 test.each([
@@ -49,4 +54,27 @@ test('the symbol of the answer leads every amount', () => {
   });
   expect(text).toContain('Interest: $10.00\n');
   expect(text).toContain('- $12.75\n');
+});
+
+test('the sheets’ view of the answer: its figures and each entry read once, odd values by their defaults', () => {
+  const data = {
+    repayment_currency_symbol: '$',
+    principal_amount: 1000,
+    total_payable_amount: '1,100.00',
+    full_payment_schedule: [
+      { payment_number: 1, payment_due_date: '2026-01-01', payment_amount: 550, payment_period: 'month 1' },
+      'not an entry',
+      { payment_amount: { value: 550 }, payment_period: 2 },
+    ],
+  };
+  expect(readRepaymentSchedule(data)).toEqual({
+    data,
+    principal: '$1,000.00',
+    interest: '$0.00',
+    totalPayable: '$0.00',
+    entries: [
+      { number: '1', dueDate: 'Jan 01, 2026, 12:00 AM', amount: '$550.00', period: 'MONTH 1' },
+      { number: '-', dueDate: 'N/A', amount: '$0.00', period: '2' },
+    ],
+  });
 });

@@ -37,17 +37,58 @@ export function entryDueDate(entry: Json): string {
   return AppDateUtils.formatDateTime(entry['payment_due_date'] ?? null);
 }
 
-export type ReceiptRow = { kind: 'entry'; entry: Json } | { kind: 'skip'; skipped: number };
+export type ReceiptRow<E = Json> = { kind: 'entry'; entry: E } | { kind: 'skip'; skipped: number };
 
 /** The receipt lists at most 9 entries: past 9, the first 8, a skip line, and the last. */
-export function receiptRows(entries: readonly Json[]): ReceiptRow[] {
+export function receiptRows<E>(entries: readonly E[]): ReceiptRow<E>[] {
   const n = entries.length;
   if (n <= 9) return entries.map((entry) => ({ kind: 'entry', entry }));
   return [
-    ...entries.slice(0, 8).map((entry): ReceiptRow => ({ kind: 'entry', entry })),
+    ...entries.slice(0, 8).map((entry): ReceiptRow<E> => ({ kind: 'entry', entry })),
     { kind: 'skip', skipped: n - 9 },
     { kind: 'entry', entry: entries[n - 1] },
   ];
+}
+
+/** One payment of the timetable as the sheets show it. */
+export interface ScheduleEntryView {
+  number: string;
+  dueDate: string;
+  /** Symbol and two-decimal amount. */
+  amount: string;
+  /** The payment's period upper-cased, "DUE" without one. */
+  period: string;
+}
+
+/**
+ * The calculator's timetable as the sheets draw it, read once when the answer arrives; `data` is
+ * the answer as it came, for the text and PDF shares.
+ */
+export interface RepaymentScheduleView {
+  data: Json;
+  principal: string;
+  interest: string;
+  totalPayable: string;
+  entries: ScheduleEntryView[];
+}
+
+export function readRepaymentSchedule(data: Json): RepaymentScheduleView {
+  const symbol = symbolOf(data);
+  return {
+    data,
+    principal: amountOf(data, 'principal_amount'),
+    interest: amountOf(data, 'payment_interest'),
+    totalPayable: amountOf(data, 'total_payable_amount'),
+    entries: scheduleEntries(data).map((entry) => {
+      const period = entry['payment_period'];
+      return {
+        number: entryNumber(entry),
+        dueDate: entryDueDate(entry),
+        amount: symbol + formatAmount(entry['payment_amount']),
+        period: isPresent(period) ? jsonText(period).toUpperCase() : 'DUE',
+      };
+    }),
+  };
 }
 
 /** The plain text handed to the share sheet; every line ends with a line feed. */

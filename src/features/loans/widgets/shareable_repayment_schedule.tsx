@@ -6,16 +6,10 @@ import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { shareScheduleImage, shareSchedulePdf } from '@/features/loans/widgets/schedule_files';
 import {
-  amountOf,
-  entryDueDate,
-  entryNumber,
-  formatAmount,
   receiptRows,
-  scheduleEntries,
   scheduleShareText,
-  symbolOf,
+  type RepaymentScheduleView,
 } from '@/features/loans/widgets/schedule_logic';
-import type { Json } from '@/shared/models/json_reading';
 import type { OrgSettingsModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
@@ -30,7 +24,7 @@ const RED: Color = SHADES.danger;
 const BLUE: Color = '#1e88e5ff';
 
 export interface ShareableRepaymentScheduleProps {
-  scheduleData: Json;
+  scheduleData: RepaymentScheduleView;
   orgSettings: OrgSettingsModel | null;
 }
 
@@ -67,10 +61,10 @@ export function ShareableRepaymentScheduleWrapper({
     }
   };
 
-  const _shareAsText = () => shareTextOrCopy(scheduleShareText(scheduleData));
+  const _shareAsText = () => shareTextOrCopy(scheduleShareText(scheduleData.data));
   const _shareAsImage = () => void _run(() => shareScheduleImage(receipt), 'Failed to share image: ');
   const _shareAsPdf = () =>
-    void _run(() => shareSchedulePdf(scheduleData, orgSettings, new Date()), 'Failed to share PDF: ');
+    void _run(() => shareSchedulePdf(scheduleData.data, orgSettings, new Date()), 'Failed to share PDF: ');
 
   return (
     <View style={[styles.sheet, { maxHeight: height, backgroundColor: theme.colors.background }]}>
@@ -148,8 +142,7 @@ function ShareTile({
 /** The receipt view that is captured for the image share. */
 export function RepaymentScheduleReceipt({ scheduleData, orgSettings }: ShareableRepaymentScheduleProps) {
   const theme = useAppTheme();
-  const symbol = symbolOf(scheduleData);
-  const rows = receiptRows(scheduleEntries(scheduleData));
+  const rows = receiptRows(scheduleData.entries);
   const heading = orgSettings === null ? 'ORGANIZATION' : orgSettings.fullName.toUpperCase();
   const font = { fontFamily: theme.fontFamily };
   return (
@@ -160,21 +153,19 @@ export function RepaymentScheduleReceipt({ scheduleData, orgSettings }: Shareabl
         <Text style={[styles.receiptTitle, { fontFamily: theme.fontFamilyBold }]}>Repayment Schedule</Text>
       </View>
       <View style={styles.totals}>
-        {_buildSummaryRow('Total Principal', amountOf(scheduleData, 'principal_amount'), font)}
-        {_buildSummaryRow('Total Interest', amountOf(scheduleData, 'payment_interest'), font)}
+        {_buildSummaryRow('Total Principal', scheduleData.principal, font)}
+        {_buildSummaryRow('Total Interest', scheduleData.interest, font)}
         <View style={styles.divider} />
-        {_buildSummaryRow('Total Payable', amountOf(scheduleData, 'total_payable_amount'), font, true)}
+        {_buildSummaryRow('Total Payable', scheduleData.totalPayable, font, true)}
       </View>
       <Text style={[styles.timetableHeading, { fontFamily: theme.fontFamilyBold }]}>Payment Timetable</Text>
       {rows.map((row, i) =>
         row.kind === 'entry' ? (
           <View key={i} style={styles.entry}>
             <Text numberOfLines={1} style={[styles.entryLabel, font]}>
-              {`Pmt ${entryNumber(row.entry)} (${entryDueDate(row.entry)})`}
+              {`Pmt ${row.entry.number} (${row.entry.dueDate})`}
             </Text>
-            <Text style={[styles.entryAmount, font]}>
-              {symbol + formatAmount(row.entry['payment_amount'])}
-            </Text>
+            <Text style={[styles.entryAmount, font]}>{row.entry.amount}</Text>
           </View>
         ) : (
           <View key={i} style={styles.skip}>
@@ -188,7 +179,7 @@ export function RepaymentScheduleReceipt({ scheduleData, orgSettings }: Shareabl
       <View style={styles.entry}>
         <Text style={[styles.grandLabel, { fontFamily: theme.fontFamilyBold }]}>TOTAL REPAYMENT</Text>
         <Text style={[styles.grandValue, { fontFamily: theme.fontFamilyBold }]}>
-          {amountOf(scheduleData, 'total_payable_amount')}
+          {scheduleData.totalPayable}
         </Text>
       </View>
       <View style={styles.divider} />

@@ -112,3 +112,20 @@ export function deviceRows(device: Json): DeviceRow[] {
   }
   return rows;
 }
+
+/** What one device's tile shows. */
+export interface PosDeviceTile {
+  title: string;
+  brand: string | null;
+  badge: StatusBadge;
+  rows: DeviceRow[];
+}
+
+/** The tiles of the device list: read in the query's `select`, never while the screen draws. */
+export function posDeviceTilesOf(devices: readonly Json[]): PosDeviceTile[] {
+  return devices.map((device) => ({
+    ...deviceTitle(device),
+    badge: statusBadge(device),
+    rows: deviceRows(device),
+  }));
+}

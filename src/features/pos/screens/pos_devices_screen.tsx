@@ -7,9 +7,8 @@ import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { layered, readableTint } from '@/core/theme/contrast';
-import { deviceRows, deviceTitle, statusBadge, type DeviceRow } from '@/features/pos/models/pos_device_rows';
+import { posDeviceTilesOf, type DeviceRow, type PosDeviceTile } from '@/features/pos/models/pos_device_rows';
 import { posDevicesProvider } from '@/features/pos/providers/pos_devices_provider';
-import type { Json } from '@/shared/models/json_reading';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
@@ -19,7 +18,7 @@ const refreshDevices = () => void invalidate(posDevicesProvider);
 /** The point-of-sale terminals assigned to the customer, read-only. */
 export function PosDevicesScreen() {
   const theme = useAppTheme();
-  const devices = useQuery(posDevicesProvider);
+  const devices = useQuery({ ...posDevicesProvider, select: posDeviceTilesOf });
   // The pull ends at once; the list stays until the new answer replaces it.
   const refresh = usePullToRefresh(async () => refreshDevices());
 
@@ -69,9 +68,8 @@ export function PosDevicesScreen() {
   );
 }
 
-function _PosDeviceTile({ device, theme }: { device: Json; theme: AppTheme }) {
-  const { title, brand } = deviceTitle(device);
-  const badge = statusBadge(device);
+function _PosDeviceTile({ device, theme }: { device: PosDeviceTile; theme: AppTheme }) {
+  const { title, brand, badge } = device;
   return (
     <Modern3DCard padding={0} borderRadius={18} accessibilityLabel={title}>
       <View style={[styles.header, { backgroundColor: withOpacity(theme.colors.primary, 0.04) }]}>
@@ -91,7 +89,7 @@ function _PosDeviceTile({ device, theme }: { device: Json; theme: AppTheme }) {
         />
       </View>
       <View style={styles.rows}>
-        {deviceRows(device).map((row) => (
+        {device.rows.map((row) => (
           <_InfoRow key={row.label} row={row} theme={theme} />
         ))}
       </View>

@@ -103,3 +103,21 @@ export function nokInitial(record: NokRecord | null): string {
   const first = Array.from(nokText(record, 'full_name') ?? '')[0];
   return first === undefined ? 'N' : first.toUpperCase();
 }
+
+/** What the page shows of a record, read in the query's `select`: the view, the photo, the form to edit. */
+export interface NokView {
+  rows: { label: string; value: string }[];
+  photoUrl: string | null;
+  initial: string;
+  form: NokForm;
+}
+
+export function nokViewOf(record: NokRecord | null): NokView | null {
+  if (record === null) return null;
+  return {
+    rows: nokViewRows(record),
+    photoUrl: nokText(record, 'next_of_kin_image_url'),
+    initial: nokInitial(record),
+    form: populateNokForm(record),
+  };
+}

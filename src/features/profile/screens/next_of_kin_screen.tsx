@@ -14,14 +14,12 @@ import {
   GENDERS,
   RELATIONSHIPS,
   TITLES,
-  nokInitial,
   nokRecordOf,
   nokSaveBody,
-  nokText,
-  nokViewRows,
-  populateNokForm,
+  nokViewOf,
   type NokForm,
   type NokRecord,
+  type NokView,
 } from '@/features/profile/screens/next_of_kin_logic';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { FieldTable, useFieldValues, type FieldRow, type FieldSpec } from '@/shared/widgets/field_table';
@@ -87,7 +85,7 @@ const NOK_FIELDS: readonly FieldRow<FieldSpec<keyof NokForm>>[] = [
 /** Shows the next-of-kin record and lets the customer create or change it. */
 export function NextOfKinScreen() {
   const theme = useAppTheme();
-  const nok = useQuery(_nokProvider);
+  const nok = useQuery({ ..._nokProvider, select: nokViewOf });
 
   const { values: form, setValue, setValues: setForm } = useFieldValues<keyof NokForm>(EMPTY_NOK_FORM);
   const [isEditing, setIsEditing] = useState(false);
@@ -103,10 +101,10 @@ export function NextOfKinScreen() {
   // Without a record the form opens by itself, as if "Edit" had been tapped.
   const editing = isEditing || (!loading && nok.isSuccess && record === null);
 
-  const _populate = (r: NokRecord) => setForm(populateNokForm(r));
+  const _populate = (values: NokForm) => setForm(values);
 
   const _edit = () => {
-    if (record !== null) _populate(record);
+    if (record !== null) _populate(record.form);
     setIsEditing(true);
   };
 
@@ -136,13 +134,11 @@ export function NextOfKinScreen() {
     }
   };
 
-  const _buildView = (r: NokRecord) => (
+  const _buildView = (r: NokView) => (
     <>
-      {nokText(r, 'next_of_kin_image_url') !== null ? (
-        <NokPhoto url={nokText(r, 'next_of_kin_image_url') ?? ''} record={r} />
-      ) : null}
+      {r.photoUrl !== null ? <NokPhoto url={r.photoUrl} initial={r.initial} /> : null}
       <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
-        {nokViewRows(r).map((row) => (
+        {r.rows.map((row) => (
           <ViewRow key={row.label} label={row.label} value={row.value} />
         ))}
       </View>
@@ -154,7 +150,7 @@ export function NextOfKinScreen() {
     </>
   );
 
-  const _buildForm = (r: NokRecord | null) => (
+  const _buildForm = (r: NokView | null) => (
     <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
       <FieldTable rows={NOK_FIELDS} values={form} onChanged={setValue} rowStyle={styles.field} />
       {errorText !== '' ? (
@@ -232,7 +228,7 @@ function ViewRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function NokPhoto({ url, record }: { url: string; record: NokRecord }) {
+function NokPhoto({ url, initial }: { url: string; initial: string }) {
   const theme = useAppTheme();
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = url !== '' && failed !== url;
@@ -247,20 +243,20 @@ function NokPhoto({ url, record }: { url: string; record: NokRecord }) {
           style={styles.photoImage}
         />
       ) : (
-        <AvatarPlaceholder record={record} />
+        <AvatarPlaceholder initial={initial} />
       )}
     </View>
   );
 }
 
-function AvatarPlaceholder({ record }: { record: NokRecord }) {
+function AvatarPlaceholder({ initial }: { initial: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.placeholder, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
       <Text
         style={[styles.placeholderText, { color: theme.colors.primary, fontFamily: theme.fontFamilyBold }]}
       >
-        {nokInitial(record)}
+        {initial}
       </Text>
     </View>
   );

@@ -170,11 +170,11 @@ describe('the schedule preview', () => {
     mock.onPost(CALCULATOR).reply(200, { status: true, data: { periodic_amount: 4000 } });
     for (const text of ['1', '12', '12,', '12,0', '12,00']) act(() => result.current.onAmountChanged(text));
     await flush();
-    expect(result.current.preview).toEqual({ periodic_amount: 4000 });
+    expect(result.current.preview).toEqual({ periodicAmount: 4000 });
 
     first.release();
     await flush();
-    expect(result.current.preview).toEqual({ periodic_amount: 4000 });
+    expect(result.current.preview).toEqual({ periodicAmount: 4000 });
     expect(sentBodies(CALCULATOR).map((b) => (b as { target_amount: number }).target_amount)).toEqual([
       1, 12, 12, 120, 1200,
     ]);

@@ -22,6 +22,7 @@ import {
   type AccountVerification,
   type FundingChannel,
 } from '@/features/savings/screens/create_saving_logic';
+import { decimalOf } from '@/shared/models/json_reading';
 import { BankModel, type WalletModel } from '@/shared/models/models';
 import { DirectDebit } from '@/shared/services/direct_debit';
 import { useMoneyOperation } from '@/shared/services/money_operation';
@@ -67,6 +68,11 @@ function _refusedText(body: unknown): string {
   return messageText(message) ?? CREATE_SAVING_MESSAGES.createFailed;
 }
 
+/** The calculator's preview, read when it arrives. */
+export interface SchedulePreview {
+  periodicAmount: number;
+}
+
 /** The contract form's state and its four operations. */
 export function useCreateSavingForm(product: TargetSavingProductModel) {
   const navigation = useAppNavigation();
@@ -82,7 +88,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
   const [accountNumber, setAccountNumber] = useState('');
   const [verification, setVerification] = useState<AccountVerification | null>(null);
   const [verifying, setVerifying] = useState(false);
-  const [preview, setPreview] = useState<Record<string, unknown> | null>(null);
+  const [preview, setPreview] = useState<SchedulePreview | null>(null);
   const money = useMoneyOperation();
 
   const mounted = useRef(true);
@@ -136,7 +142,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
       const data = envelope.data;
       if (data !== null && !isJsonObject(data))
         throw ApiFailure.malformed('Expected the preview to be an object');
-      setPreview(data);
+      setPreview(data === null ? null : { periodicAmount: decimalOf(data['periodic_amount']) ?? 0 });
     } catch {
       if (mounted.current && calculations.isLatest(ticket)) {
         showToast(CREATE_SAVING_MESSAGES.calculateFailed);

@@ -7,7 +7,6 @@ import type { Color } from '@/core/theme/color';
 import type { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 import { useCreateSavingForm, type CreateSavingForm } from '@/features/savings/screens/create_saving_form';
 import type { FundingChannel } from '@/features/savings/screens/create_saving_logic';
-import { decimalOf } from '@/shared/models/json_reading';
 import { formatMoney } from '@/shared/utils/money';
 import { WalletsGate } from '@/shared/widgets/wallets_gate';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
@@ -22,7 +21,7 @@ const WHITE: Color = SHADES.white;
 export function CreateSavingScreen({ product }: { product: TargetSavingProductModel }) {
   const theme = useAppTheme();
   const form = useCreateSavingForm(product);
-  const periodic = form.preview === null ? null : (decimalOf(form.preview['periodic_amount']) ?? 0);
+  const periodic = form.preview?.periodicAmount ?? null;
 
   return (
     <ScrollPage

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import {
   categoryOptions,
+  orderDetailRows,
   serviceDetailRows,
   serviceOptions,
+  type DetailRow,
 } from '@/features/social_media/models/social_media_order';
 import type { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import {
@@ -13,7 +15,6 @@ import {
   orderStatusPath,
   type CatalogueResult,
 } from '@/features/social_media/providers/social_media_requests';
-import type { Json } from '@/shared/models/json_reading';
 import { useMounted } from '@/shared/utils/use_mounted';
 
 // The state both ordering screens hold: the catalogue with the order form, and the order lookup.
@@ -109,7 +110,8 @@ export function useOrderStatusCheck(otherFailure: string) {
   const [orderId, setOrderId] = useState('');
   const [isChecking, setIsChecking] = useState(false);
   const [errorText, setErrorText] = useState('');
-  const [orderData, setOrderData] = useState<Json | null>(null);
+  // The order's details, read when the answer arrives.
+  const [orderData, setOrderData] = useState<DetailRow[] | null>(null);
   const checking = useRef(false);
   const mounted = useMounted();
 
@@ -126,7 +128,7 @@ export function useOrderStatusCheck(otherFailure: string) {
     const result = await checkSocialMediaOrder(orderId, otherFailure);
     checking.current = false;
     if (!mounted.current) return;
-    if (result.kind === 'found') setOrderData(result.data);
+    if (result.kind === 'found') setOrderData(result.data === null ? null : orderDetailRows(result.data));
     else setErrorText(result.message);
     setIsChecking(false);
   };

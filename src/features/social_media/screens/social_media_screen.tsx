@@ -5,11 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
-import {
-  orderDetailRows,
-  orderFormError,
-  orderValueColor,
-} from '@/features/social_media/models/social_media_order';
+import { orderFormError, orderValueColor } from '@/features/social_media/models/social_media_order';
 import {
   useOrderStatusCheck,
   useSocialMediaOrderForm,
@@ -220,7 +216,7 @@ function TrackOrderTab() {
             <Text accessibilityRole="header" style={[theme.text.bodyLarge, styles.detailsTitle]}>
               Order Details
             </Text>
-            {orderDetailRows(orderData).map((row) => (
+            {orderData.map((row) => (
               <InfoRow
                 key={row.label}
                 label={row.label}

@@ -180,14 +180,7 @@ describe('the transfer', () => {
     ['accepted with a record', 200, { status: true, data: TX }, true, null, 'HLX1'],
     ['accepted without data', 200, { status: true, message: 'ok' }, true, null, null],
     // The money moved: a record that cannot be read is no failure.
-    [
-      'accepted with an unreadable record',
-      200,
-      { status: true, data: { id: 1, user_wallet: 'x' } },
-      true,
-      null,
-      null,
-    ],
+    ['accepted with an unreadable record', 200, { status: true, data: [{ id: 1 }] }, true, null, null],
     [
       'refused with a message',
       200,

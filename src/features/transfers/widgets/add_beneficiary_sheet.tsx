@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
-import type { Json } from '@/core/api/provider_kit';
 import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { SHADES, useAppTheme } from '@/core/theme/app_theme';
@@ -58,11 +57,12 @@ const _CABLE_OPTIONS = options(CABLE_PROVIDERS);
 
 type ProvidersLoad = 'loading' | 'done';
 
-/** The betting providers, or null when they could not be loaded. */
-async function _fetchBettingProviders(): Promise<Json[] | null> {
+/** The betting providers as options, read on arrival; null when they could not be loaded. */
+async function _fetchBettingProviders(): Promise<SelectOption<string>[] | null> {
   try {
     const response = await ApiService.get('transactions/betting-and-lottery/providers');
-    return bettingProvidersOf(response.data);
+    const providers = bettingProvidersOf(response.data);
+    return providers?.map((p) => ({ label: providerText(p, 'name'), value: providerText(p, 'id') })) ?? null;
   } catch (e) {
     debugLog(`Betting providers error: ${String(e)}`);
     return null;
@@ -77,7 +77,7 @@ export function AddBeneficiarySheet() {
   const { height } = useWindowDimensions();
   const banks = useQuery(banksProvider);
   const [form, setForm] = useState<AddBeneficiaryForm>(INITIAL_FORM);
-  const [bettingProviders, setBettingProviders] = useState<Json[]>([]);
+  const [bettingProviders, setBettingProviders] = useState<SelectOption<string>[]>([]);
   const [providersLoad, setProvidersLoad] = useState<ProvidersLoad>('loading');
   const [isLoading, setIsLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
@@ -93,7 +93,7 @@ export function AddBeneficiarySheet() {
 
   const update = (change: Partial<AddBeneficiaryForm>) => setForm((current) => ({ ...current, ...change }));
 
-  const _applyProviders = useCallback((loaded: Json[] | null) => {
+  const _applyProviders = useCallback((loaded: SelectOption<string>[] | null) => {
     if (!mounted.current) return;
     setBettingProviders(loaded ?? []);
     setProvidersLoad('done');
@@ -196,14 +196,10 @@ export function AddBeneficiarySheet() {
         </Pressable>
       );
     }
-    const providerOptions = bettingProviders.map((p) => ({
-      label: providerText(p, 'name'),
-      value: providerText(p, 'id'),
-    }));
     return select(
       'Betting Provider',
       bettingProviders.length === 0 ? 'Loading providers...' : 'Select provider...',
-      providerOptions,
+      bettingProviders,
       form.selectedBillProvider,
       (value) => update({ selectedBillProvider: value }),
     );

@@ -3,6 +3,8 @@ import { TransferType } from '@/features/wallet_operations/models/wallet_operati
 import {
   initiateFailure,
   processFailure,
+  quotedFee,
+  recipientName,
   reviewRows,
   shownError,
   walletTransferBody,
@@ -109,12 +111,12 @@ test('the review shows the fee only when the initiate quoted one, and "Transfer"
     transferType: TransferType.bank,
     sourceWallet: ngn,
     bank,
-    recipientInfo: { account_name: 'Chinedu Okafor' },
+    recipientName: recipientName({ account_name: 'Chinedu Okafor' }),
     recipient: '0123456789',
     amountText: '2500',
     description: '',
   };
-  expect(reviewRows({ ...base, initiateData: { fee: '10.00' } })).toEqual([
+  expect(reviewRows({ ...base, fee: quotedFee({ fee: '10.00' }) })).toEqual([
     ['From', 'NGN Wallet'],
     ['To', 'Palmvale Bank'],
     ['Recipient', 'Chinedu Okafor'],
@@ -122,12 +124,13 @@ test('the review shows the fee only when the initiate quoted one, and "Transfer"
     ['Fee', '₦10.00'],
     ['Description', 'Transfer'],
   ]);
-  const withoutFee = reviewRows({ ...base, recipientInfo: null, initiateData: { fee: null } });
+  const withoutFee = reviewRows({
+    ...base,
+    recipientName: recipientName(null),
+    fee: quotedFee({ fee: null }),
+  });
   expect(withoutFee.map(([label]) => label)).not.toContain('Fee');
   expect(withoutFee[2]).toEqual(['Recipient', '0123456789']);
   // The amount reviewed is the number sent, not the text as typed.
-  expect(reviewRows({ ...base, amountText: ' 02500.50', initiateData: null })[3]).toEqual([
-    'Amount',
-    '₦2500.5',
-  ]);
+  expect(reviewRows({ ...base, amountText: ' 02500.50', fee: null })[3]).toEqual(['Amount', '₦2500.5']);
 });

@@ -101,26 +101,31 @@ export function shownError(error: string, fieldErrors: Record<string, string>, s
   return error;
 }
 
-/** The review step's rows, in order. */
+/** The fee an initiate answer quoted, as text; null when it quoted none. */
+export function quotedFee(data: Record<string, unknown> | null): string | null {
+  const fee = data?.['fee'];
+  return fee !== undefined && fee !== null ? String(fee) : null;
+}
+
+/** The review step's rows, in order; the recipient's name and the fee as read from their answers. */
 export function reviewRows(args: {
   transferType: TransferType;
   sourceWallet: WalletModel | null;
   bank: BankModel | null;
-  recipientInfo: Record<string, unknown> | null;
+  recipientName: string | null;
   recipient: string;
   amountText: string;
-  initiateData: Record<string, unknown> | null;
+  fee: string | null;
   description: string;
 }): [string, string][] {
   const symbol = args.sourceWallet?.currencySymbol ?? '';
   const rows: [string, string][] = [
     ['From', `${args.sourceWallet?.currencyCode ?? ''} Wallet`],
     ['To', args.transferType === TransferType.wallet ? 'Wallet' : (args.bank?.name ?? 'Bank')],
-    ['Recipient', recipientName(args.recipientInfo) ?? args.recipient],
+    ['Recipient', args.recipientName ?? args.recipient],
     ['Amount', `${symbol}${sentAmountText(args.amountText)}`],
   ];
-  const fee = args.initiateData?.['fee'];
-  if (fee !== undefined && fee !== null) rows.push(['Fee', `${symbol}${String(fee)}`]);
+  if (args.fee !== null) rows.push(['Fee', `${symbol}${args.fee}`]);
   rows.push(['Description', args.description !== '' ? args.description : 'Transfer']);
   return rows;
 }

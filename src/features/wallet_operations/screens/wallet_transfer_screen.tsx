@@ -22,6 +22,7 @@ import { walletTransferBanksProvider } from '@/features/wallet_operations/provid
 import {
   initiateFailure,
   processFailure,
+  quotedFee,
   recipientName,
   reviewRows,
   shownError,
@@ -58,7 +59,13 @@ interface Initiated {
   inputs: TransferInputs;
   amountText: string;
   description: string;
-  recipientInfo: Record<string, unknown> | null;
+  /** The recipient's name as its lookup gave it. */
+  recipientName: string | null;
+}
+
+/** A recipient the lookup found, with the name it gave (read on arrival). */
+interface FoundRecipient {
+  name: string | null;
 }
 
 export function WalletTransferScreen() {
@@ -79,9 +86,9 @@ export function WalletTransferScreen() {
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [pin, setPin] = useState('');
-  const [recipientInfo, setRecipientInfo] = useState<Record<string, unknown> | null>(null);
+  const [recipientInfo, setRecipientInfo] = useState<FoundRecipient | null>(null);
   const [initiated, setInitiated] = useState<Initiated | null>(null);
-  const [initiateData, setInitiateData] = useState<Record<string, unknown> | null>(null);
+  const [initiateFee, setInitiateFee] = useState<string | null>(null);
   // Every change of number, bank or tab starts a new generation: an older lookup's answer is dropped.
   const lookupGeneration = useRef(0);
   // The message line's text when a lookup put it there: it belongs to the lookup's inputs.
@@ -128,8 +135,9 @@ export function WalletTransferScreen() {
       const response = await ApiService.get(path);
       if (!current()) return;
       const envelope = readEnvelope(response.data);
-      if (envelope.status) setRecipientInfo(isJsonObject(envelope.data) ? envelope.data : {});
-      else _lookupFailed(envelope.message ?? 'Recipient not found');
+      if (envelope.status) {
+        setRecipientInfo({ name: recipientName(isJsonObject(envelope.data) ? envelope.data : {}) });
+      } else _lookupFailed(envelope.message ?? 'Recipient not found');
     } catch (e) {
       if (!current()) return;
       _lookupFailed(
@@ -183,8 +191,8 @@ export function WalletTransferScreen() {
       send: () => ApiService.post(walletTransferPath(transferType, 'initiate'), walletTransferBody(inputs)),
       refusedText: 'Initiation failed',
       accept: (data) => {
-        setInitiateData(isJsonObject(data) ? data : null);
-        setInitiated({ inputs, amountText: amount, description, recipientInfo });
+        setInitiateFee(quotedFee(isJsonObject(data) ? data : null));
+        setInitiated({ inputs, amountText: amount, description, recipientName: recipientInfo?.name ?? null });
         setStep(2);
         return null;
       },
@@ -253,7 +261,7 @@ export function WalletTransferScreen() {
     subtitle: walletBalanceSubtitle(w),
   }));
   const bankOptions = banks.map((b) => ({ label: b.name, value: b.id }));
-  const name = recipientName(recipientInfo);
+  const name = recipientInfo?.name ?? null;
 
   const _details = (
     <>
@@ -323,10 +331,10 @@ export function WalletTransferScreen() {
           transferType: initiated.inputs.transferType,
           sourceWallet: initiated.inputs.sourceWallet,
           bank: initiated.inputs.bank,
-          recipientInfo: initiated.recipientInfo,
+          recipientName: initiated.recipientName,
           recipient: initiated.inputs.recipient,
           amountText: initiated.amountText,
-          initiateData,
+          fee: initiateFee,
           description: initiated.description,
         }).map(([label, value]) => <SummaryRow key={label} label={label} value={value} />);
 

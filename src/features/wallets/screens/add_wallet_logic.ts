@@ -1,5 +1,6 @@
 import { jsonText } from '@/core/api/envelope';
 import type { CurrencyModel, WalletTypeModel } from '@/shared/models/models';
+import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 
 export type AccountType = 'internal-account' | 'virtual-account';
 
@@ -45,6 +46,11 @@ export function currencyLabel(currency: CurrencyModel): string {
 export function bankText(bank: VirtualBank, key: string): string {
   const value = bank[key];
   return value === undefined || value === null ? '' : jsonText(value);
+}
+
+/** The bank drop-down, read in the query's `select`: each bank under its name. */
+export function virtualBankOptions(banks: readonly VirtualBank[]): SelectOption<VirtualBank>[] {
+  return banks.map((b) => ({ label: bankText(b, 'name'), value: b }));
 }
 
 export interface PersonalWalletChoices {

@@ -15,12 +15,12 @@ import {
   walletsProvider,
 } from '@/features/dashboard/providers/wallet_provider';
 import {
-  bankText,
   currencyChoices,
   currencyLabel,
   getNetworksForCurrency,
   personalWalletBody,
   personalWalletPrompt,
+  virtualBankOptions,
   type AccountType,
   type VirtualBank,
 } from '@/features/wallets/screens/add_wallet_logic';
@@ -45,7 +45,7 @@ export function AddWalletScreen() {
   const fiat = useQuery(fiatCurrenciesProvider);
   const crypto = useQuery(cryptoCurrenciesProvider);
   const products = useQuery(availableWalletTypesProvider);
-  const banks = useQuery(virtualWalletBanksProvider);
+  const banks = useQuery({ ...virtualWalletBanksProvider, select: virtualBankOptions });
 
   const [nature, setNature] = useState<Nature>('personal');
   const [accountType, setAccountType] = useState<AccountType>('internal-account');
@@ -77,11 +77,6 @@ export function AddWalletScreen() {
   const productOptions = useMemo(
     () => (products.data ?? []).map((p): SelectOption<WalletTypeModel> => ({ label: p.name, value: p })),
     [products.data],
-  );
-  const bankOptions = useMemo(
-    () =>
-      (banks.data ?? []).map((b): SelectOption<VirtualBank> => ({ label: bankText(b, 'name'), value: b })),
-    [banks.data],
   );
 
   const _submitPersonalWallet = async () => {
@@ -200,7 +195,7 @@ export function AddWalletScreen() {
         label="Select Virtual Bank"
         hint="Select Virtual Bank"
         value={bank}
-        options={bankOptions}
+        options={banks.data}
         onChanged={setBank}
       />
     );

@@ -1,0 +1,76 @@
+// Every screen of the route table by its location: the signed-out pages, and the signed-in ones
+// (detail routes with the seed's ids). The walks of the browser suite go through these.
+
+export interface Screen {
+  name: string;
+  path: string;
+}
+
+export const SIGNED_OUT: readonly Screen[] = [
+  { name: 'login', path: '/login' },
+  { name: 'signup', path: '/signup' },
+  { name: 'signup success', path: '/signup-success' },
+];
+
+/** Signed-in screens; each money screen joins this list as it lands. */
+export const SIGNED_IN: readonly Screen[] = [
+  { name: 'home', path: '/dashboard' },
+  { name: 'ajo tab', path: '/ajo' },
+  { name: 'invest tab', path: '/investments' },
+  { name: 'loans tab', path: '/loans' },
+  { name: 'account tab', path: '/account' },
+  { name: 'services hub', path: '/services-hub' },
+  { name: 'profile', path: '/profile' },
+  { name: 'settings', path: '/settings' },
+  { name: 'pin reset', path: '/pin-reset' },
+  { name: 'next of kin', path: '/next-of-kin' },
+  { name: 'referrals', path: '/referrals' },
+  { name: 'wallets', path: '/wallets' },
+  { name: 'internal wallets', path: '/wallets?category=internal-account' },
+  { name: 'add wallet', path: '/add-wallet' },
+  { name: 'corporate wallet', path: '/corporate-wallet' },
+  { name: 'savings', path: '/savings' },
+  { name: 'create saving (no product)', path: '/create-saving' },
+  { name: 'investment center', path: '/investment-center' },
+  { name: 'investment product', path: '/investment-product/31' },
+  { name: 'investment contract', path: '/investment-contract/5101' },
+  { name: 'properties', path: '/properties' },
+  { name: 'property detail (no property)', path: '/property-detail' },
+  { name: 'property subscription (no subscription)', path: '/property-subscription-detail' },
+  { name: 'cross-border hub', path: '/cross-border' },
+  { name: 'virtual account request', path: '/cross-border/request-account' },
+  { name: 'fx transfer', path: '/cross-border/transfer' },
+  { name: 'send money', path: '/send-money' },
+  { name: 'send to bank', path: '/send-to-bank' },
+  { name: 'transfer success', path: '/transfer-success' },
+  { name: 'qr scan', path: '/qr-scan' },
+  { name: 'transaction details (no transaction)', path: '/transaction-details' },
+  { name: 'wallet transfer', path: '/wallet-transfer' },
+  { name: 'wallet funding', path: '/wallet-funding' },
+  { name: 'wallet convert', path: '/wallet-convert' },
+  { name: 'mobile money', path: '/mobile-money' },
+  { name: 'crypto services', path: '/crypto-services' },
+  { name: 'airtime to cash', path: '/airtime-to-cash' },
+  { name: 'esusu center', path: '/esusu' },
+  { name: 'esusu rotations', path: '/esusu-available-rotations' },
+  { name: 'esusu create group', path: '/esusu-create-group' },
+  { name: 'esusu product', path: '/esusu-product/11' },
+  { name: 'esusu join', path: '/esusu-join/11' },
+  { name: 'esusu details', path: '/esusu-details/501' },
+  { name: 'loan eligibility', path: '/loan-eligibility' },
+  { name: 'loan center', path: '/loan-center' },
+  { name: 'loan product detail', path: '/loan-product-detail' },
+  { name: 'book loan', path: '/book-loan' },
+  { name: 'loan details', path: '/loan-details/4101' },
+  { name: 'repayment schedule', path: '/repayment-schedule/60001' },
+  { name: 'loan success', path: '/loan-success' },
+  { name: 'liquidation request', path: '/liquidation-request' },
+  { name: 'transaction history', path: '/transaction-history' },
+  { name: 'beneficiaries', path: '/beneficiaries' },
+  { name: 'bills', path: '/bills' },
+  { name: 'social media', path: '/social-media' },
+  { name: 'cards', path: '/cards' },
+  { name: 'pos devices', path: '/pos-requests' },
+  { name: 'e-products', path: '/e-products' },
+  { name: 'splash', path: '/' },
+];
