@@ -52,6 +52,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // A *_logic.ts file is pure: its requests and query invalidations live in the feature's providers.
+    files: ['src/**/*_logic.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/core/api/api_service', allowTypeImports: true },
+            { name: '@/core/api/query_client', allowTypeImports: true },
+            { name: '@/core/api/provider_kit', importNames: ['fetchList', 'fetchObject'] },
+            { name: '@/features/auth/providers/auth_provider', importNames: ['AuthNotifier'] },
+            { name: '@tanstack/react-query', allowTypeImports: true },
+            { name: 'axios', allowTypeImports: true },
+          ].map((path) => ({ ...path, message: "Requests belong in the feature's providers." })),
+        },
+      ],
+    },
+  },
+  {
     // Test setup and bundled assets are loaded with require by design.
     files: ['jest.setup.ts', 'src/platform/env_asset.ts', 'src/platform/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -7,11 +7,11 @@ import { useStore } from 'zustand';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
+import { hubRefresh } from '@/features/dashboard/providers/hub_refresh';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { accountHeader } from '@/screens/account_header';
-import { hubRefresh } from '@/screens/services_hub_logic';
 
 const RED_ACCENT: Color = SHADES.danger;
 const AVATAR_GREY: Color = '#f5f5f5ff';

@@ -7,10 +7,11 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
+import { hubRefresh } from '@/features/dashboard/providers/hub_refresh';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
-import { hubRefresh, hubSections, type HubItem } from '@/screens/services_hub_logic';
+import { hubSections, type HubItem } from '@/screens/services_hub_logic';
 
 const PAGE_PADDING = 20;
 const COLUMNS = 4;

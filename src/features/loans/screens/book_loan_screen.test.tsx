@@ -115,3 +115,40 @@ test.each([
   expect(screen.getByText('Review & Submit')).toBeTruthy();
   expect(mockNavigation.go).not.toHaveBeenCalled();
 });
+
+test('a switch shows its field while on; the field keeps its text while hidden, and Continue checks it', async () => {
+  render(
+    <QueryClientProvider client={queryClient}>
+      <BookLoanScreen
+        product={{ id: 31 }}
+        start={bookingStart({ id: 31 }, { recommended_max_loan_amount: 1000 })}
+      />
+    </QueryClientProvider>,
+  );
+  expect(screen.getByLabelText('Preferred Duration (days)')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.queryByLabelText('Monthly Salary (₦)')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.getByText('Personal Details')).toBeTruthy();
+
+  const owner = screen.getByLabelText('Are you a house owner?');
+  expect(screen.queryByLabelText('House Address')).toBeNull();
+  fireEvent(owner, 'valueChange', true);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.getByText('Enter house address')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('House Address'), '12 Marina');
+  fireEvent(owner, 'valueChange', false);
+  expect(screen.queryByLabelText('House Address')).toBeNull();
+  fireEvent(owner, 'valueChange', true);
+  expect(screen.getByLabelText('House Address').props.value).toBe('12 Marina');
+
+  fireEvent(screen.getByLabelText('Do you have dependents?'), 'valueChange', true);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.getByText('Enter number of dependents')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Number of Dependents'), '2');
+  fireEvent.press(screen.getByRole('radio', { name: 'Widowed' }));
+  expect(screen.getByRole('radio', { name: 'Widowed', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Single', checked: false })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(screen.getByText('Repayment Preference')).toBeTruthy();
+});

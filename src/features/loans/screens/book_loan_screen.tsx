@@ -1,24 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import {
+  bookLoanSteps,
+  type BookLoanField,
+  type BookLoanFlag,
+  type BookLoanKey,
+} from '@/features/loans/screens/book_loan_fields';
 import {
   appliesCalculatorAnswer,
   applicationBody,
   calculatorBody,
   calculatorSummary,
   extractError,
-  MARITAL_STATUSES,
   refusalText,
-  REPAYMENT_METHODS,
   startForm,
   STEP_TITLES,
   stepError,
@@ -33,7 +37,8 @@ import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { useMoneyOperation } from '@/shared/services/money_operation';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { FieldTable } from '@/shared/widgets/field_table';
+import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
@@ -153,9 +158,12 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
   let content: React.ReactNode = null;
   switch (currentStep) {
     case 0:
+    case 1:
+    case 2:
+    case 3:
       content = (
         <>
-          {isAmountSuggested ? (
+          {currentStep === 0 && isAmountSuggested ? (
             <View style={styles.suggested}>
               <MaterialIcons name="auto-awesome" size={16} color={theme.colors.primary} />
               <Text
@@ -165,136 +173,14 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
               </Text>
             </View>
           ) : null}
-          <ModernTextField
-            label="Loan Amount (₦)"
-            hint="Enter desired amount"
-            keyboardType="decimal-pad"
-            prefixIcon="payments"
-            value={form.loanAmount}
-            onChanged={(t) => update({ loanAmount: t })}
+          <FieldTable<BookLoanKey, BookLoanField, BookLoanFlag>
+            rows={bookLoanSteps(frequency)[currentStep]}
+            values={form}
+            onChanged={(key, value) => setForm((f) => ({ ...f, [key]: value }))}
+            flags={form}
+            onFlagChanged={(flag, on) => setForm((f) => ({ ...f, [flag]: on }))}
           />
-          <ModernTextField
-            label="Disbursement Date"
-            hint="YYYY-MM-DD"
-            prefixIcon="calendar-today"
-            value={form.disbursementDate}
-            onChanged={(t) => update({ disbursementDate: t })}
-          />
-          <ModernTextField
-            label={`Preferred Duration (${frequency})`}
-            hint="Enter tenure"
-            keyboardType="number-pad"
-            prefixIcon="timer"
-            value={form.duration}
-            onChanged={(t) => update({ duration: t })}
-          />
-          <ModernTextField
-            label="Description (optional)"
-            hint="Reason for loan"
-            prefixIcon="notes"
-            maxLines={3}
-            value={form.description}
-            onChanged={(t) => update({ description: t })}
-          />
-        </>
-      );
-      break;
-    case 1:
-      content = (
-        <>
-          {_switchRow(
-            'Earning Monthly Salary?',
-            form.isEarningMonthlySalary,
-            (v) => update({ isEarningMonthlySalary: v }),
-            theme,
-          )}
-          {form.isEarningMonthlySalary ? (
-            <ModernTextField
-              label="Monthly Salary (₦)"
-              hint="Enter salary amount"
-              keyboardType="decimal-pad"
-              value={form.monthlySalary}
-              onChanged={(t) => update({ monthlySalary: t })}
-            />
-          ) : null}
-          <ModernTextField
-            label="Other Income (₦) (optional)"
-            hint="Mothly other income"
-            keyboardType="decimal-pad"
-            value={form.otherIncome}
-            onChanged={(t) => update({ otherIncome: t })}
-          />
-          <ModernTextField
-            label="Monthly Expenses (optional)"
-            hint="Description or amount"
-            value={form.monthlyExpenses}
-            onChanged={(t) => update({ monthlyExpenses: t })}
-          />
-        </>
-      );
-      break;
-    case 2:
-      content = (
-        <>
-          {_choice(
-            'Marital Status',
-            MARITAL_STATUSES,
-            form.maritalStatus,
-            (v) => update({ maritalStatus: v }),
-            theme,
-          )}
-          {_switchRow('Are you a house owner?', form.isHouseOwner, (v) => update({ isHouseOwner: v }), theme)}
-          {form.isHouseOwner ? (
-            <ModernTextField
-              label="House Address"
-              hint="Enter address"
-              value={form.houseAddress}
-              onChanged={(t) => update({ houseAddress: t })}
-            />
-          ) : null}
-          {_switchRow(
-            'Do you have dependents?',
-            form.hasDependents,
-            (v) => update({ hasDependents: v }),
-            theme,
-          )}
-          {form.hasDependents ? (
-            <ModernTextField
-              label="Number of Dependents"
-              hint="E.g. 2"
-              keyboardType="number-pad"
-              value={form.dependents}
-              onChanged={(t) => update({ dependents: t })}
-            />
-          ) : null}
-          {_switchRow(
-            'Planning to relocate?',
-            form.isPlanningToRelocate,
-            (v) => update({ isPlanningToRelocate: v }),
-            theme,
-          )}
-          {form.isPlanningToRelocate ? (
-            <ModernTextField
-              label="New Address"
-              hint="Enter relocation address"
-              value={form.newAddress}
-              onChanged={(t) => update({ newAddress: t })}
-            />
-          ) : null}
-        </>
-      );
-      break;
-    case 3:
-      content = (
-        <>
-          {_choice(
-            'Preferred Method',
-            REPAYMENT_METHODS,
-            form.preferredRepaymentMethod,
-            (v) => update({ preferredRepaymentMethod: v }),
-            theme,
-          )}
-          {form.preferredRepaymentMethod === 'wallet' ? (
+          {currentStep === 3 && form.preferredRepaymentMethod === 'wallet' ? (
             <WalletChoice
               value={form.repaymentWalletId}
               onChanged={(id) => update({ repaymentWalletId: id })}
@@ -352,58 +238,6 @@ function _buildProgressIndicator(currentStep: number, theme: AppTheme) {
           ]}
         />
       ))}
-    </View>
-  );
-}
-
-function _switchRow(label: string, value: boolean, onChange: (value: boolean) => void, theme: AppTheme) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={[theme.text.bodyLarge, styles.switchLabel]}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        aria-checked={value}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: theme.colors.primary }}
-      />
-    </View>
-  );
-}
-
-function _choice<T extends string>(
-  label: string,
-  entries: readonly { label: string; value: T }[],
-  selected: T,
-  onChange: (value: T) => void,
-  theme: AppTheme,
-) {
-  return (
-    <View style={styles.choice}>
-      <Text style={theme.text.bodySmall}>{label}</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
-        {entries.map((entry) => {
-          const on = entry.value === selected;
-          const color: Color = on ? theme.colors.primary : theme.colors.border;
-          return (
-            <Pressable
-              key={entry.value}
-              accessibilityRole="radio"
-              accessibilityLabel={entry.label}
-              aria-checked={on}
-              onPress={() => onChange(entry.value)}
-              style={[
-                styles.chip,
-                { borderColor: color, backgroundColor: on ? withOpacity(color, 0.1) : 'transparent' },
-              ]}
-            >
-              <Text style={[theme.text.bodyMedium, { color: on ? theme.colors.primary : theme.colors.text }]}>
-                {entry.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
     </View>
   );
 }
@@ -498,11 +332,7 @@ const styles = StyleSheet.create({
   errorSpace: { marginTop: 16 },
   errorText: { color: RED_ACCENT, fontSize: 13 },
   button: { marginTop: 20 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  switchLabel: { flex: 1 },
   choice: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   summaryCard: { borderRadius: 20, padding: 16, gap: 6, alignItems: 'stretch' },
   headline: { fontSize: 28, fontWeight: '900' },
   caption: { fontSize: 12, color: GREY, marginBottom: 8 },

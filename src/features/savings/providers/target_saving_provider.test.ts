@@ -4,7 +4,11 @@ import MockAdapter from 'axios-mock-adapter';
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { dropCustomerData, queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
-import { targetSavingContractsProvider } from '@/features/savings/providers/target_saving_provider';
+import {
+  loadSavingsLists,
+  targetSavingContractsProvider,
+  type SavingsLists,
+} from '@/features/savings/providers/target_saving_provider';
 
 const CONTRACTS = '/target-saving-mgt/target-saving-contracts';
 const PLAN = { id: 1, product_name: 'Holiday Fund', amount_saved: '125000.40', target_amount: 500000 };
@@ -48,4 +52,55 @@ test('plans are read as models in the order received', async () => {
     ['9', 10],
     ['1', 125000.4],
   ]);
+});
+
+describe('loading both lists', () => {
+  const PRODUCTS = '/target-saving-mgt/target-saving-products';
+
+  /** What the page's lists become from empty lists, and whether the load failed. */
+  async function load(): Promise<{ lists: Record<string, string[]>; failed: boolean }> {
+    const lists: Partial<SavingsLists> = {};
+    let failed = false;
+    await loadSavingsLists((loaded) => Object.assign(lists, loaded)).catch(() => (failed = true));
+    const names = Object.fromEntries(
+      Object.entries(lists).map(([key, list]) => [
+        key,
+        list.map((m) => ('name' in m ? m.name : m.productName)),
+      ]),
+    );
+    return { lists: names, failed };
+  }
+
+  const page = (items: object[]) => ({ status: true, data: { data: items } });
+
+  test('both pages fill both lists, first page of 50', async () => {
+    mock.onGet(PRODUCTS).reply(200, page([{ name: 'Holiday Saver' }]));
+    mock.onGet(CONTRACTS).reply(200, page([{ product_name: 'Holiday Saver' }, {}]));
+    expect(await load()).toEqual({
+      lists: { products: ['Holiday Saver'], contracts: ['Holiday Saver', 'Savings Contract'] },
+      failed: false,
+    });
+    expect(mock.history.get.map((r) => r.params)).toEqual([
+      { page: 1, items_per_page: 50 },
+      { page: 1, items_per_page: 50 },
+    ]);
+  });
+
+  test('a refused products answer leaves that list alone, without failing', async () => {
+    mock.onGet(PRODUCTS).reply(200, { status: false, message: 'Not allowed' });
+    mock.onGet(CONTRACTS).reply(200, page([{ product_name: 'Gadget Goal' }]));
+    expect(await load()).toEqual({ lists: { contracts: ['Gadget Goal'] }, failed: false });
+  });
+
+  test('a contracts answer of another shape fails after the products were replaced', async () => {
+    mock.onGet(PRODUCTS).reply(200, page([{ name: 'Holiday Saver' }]));
+    mock.onGet(CONTRACTS).reply(200, { status: true, data: { data: 'none' } });
+    expect(await load()).toEqual({ lists: { products: ['Holiday Saver'] }, failed: true });
+  });
+
+  test('a failed request changes neither list', async () => {
+    mock.onGet(PRODUCTS).reply(200, page([{ name: 'Holiday Saver' }]));
+    mock.onGet(CONTRACTS).reply(500, { message: 'Server Error' });
+    expect(await load()).toEqual({ lists: {}, failed: true });
+  });
 });

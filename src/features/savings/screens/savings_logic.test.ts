@@ -1,8 +1,3 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   TargetSavingContractModel,
   TargetSavingProductModel,
@@ -12,11 +7,9 @@ import {
   cycleText,
   durationText,
   interestText,
-  loadSavingsLists,
   maturityText,
   productDescriptionText,
   progressText,
-  type SavingsLists,
 } from '@/features/savings/screens/savings_logic';
 
 describe('the product card', () => {
@@ -68,65 +61,5 @@ describe('the contract card', () => {
     [{ end_date: 'soon' }, 'Maturity: soon'],
   ])('%p has the maturity line %p', (json, text) => {
     expect(maturityText(TargetSavingContractModel.fromJson(json))).toBe(text);
-  });
-});
-
-describe('loading both lists', () => {
-  const PRODUCTS = '/target-saving-mgt/target-saving-products';
-  const CONTRACTS = '/target-saving-mgt/target-saving-contracts';
-  let mock: MockAdapter;
-
-  beforeEach(() => {
-    setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-    resetApiServiceForTesting();
-    mock = new MockAdapter(axios);
-  });
-  afterEach(() => mock.restore());
-
-  /** What the page's lists become from empty lists, and whether the load failed. */
-  async function load(): Promise<{ lists: Record<string, string[]>; failed: boolean }> {
-    const lists: Partial<SavingsLists> = {};
-    let failed = false;
-    await loadSavingsLists((loaded) => Object.assign(lists, loaded)).catch(() => (failed = true));
-    const names = Object.fromEntries(
-      Object.entries(lists).map(([key, list]) => [
-        key,
-        list.map((m) => ('name' in m ? m.name : m.productName)),
-      ]),
-    );
-    return { lists: names, failed };
-  }
-
-  const page = (items: object[]) => ({ status: true, data: { data: items } });
-
-  test('both pages fill both lists, first page of 50', async () => {
-    mock.onGet(PRODUCTS).reply(200, page([{ name: 'Holiday Saver' }]));
-    mock.onGet(CONTRACTS).reply(200, page([{ product_name: 'Holiday Saver' }, {}]));
-    expect(await load()).toEqual({
-      lists: { products: ['Holiday Saver'], contracts: ['Holiday Saver', 'Savings Contract'] },
-      failed: false,
-    });
-    expect(mock.history.get.map((r) => r.params)).toEqual([
-      { page: 1, items_per_page: 50 },
-      { page: 1, items_per_page: 50 },
-    ]);
-  });
-
-  test('a refused products answer leaves that list alone, without failing', async () => {
-    mock.onGet(PRODUCTS).reply(200, { status: false, message: 'Not allowed' });
-    mock.onGet(CONTRACTS).reply(200, page([{ product_name: 'Gadget Goal' }]));
-    expect(await load()).toEqual({ lists: { contracts: ['Gadget Goal'] }, failed: false });
-  });
-
-  test('a contracts answer of another shape fails after the products were replaced', async () => {
-    mock.onGet(PRODUCTS).reply(200, page([{ name: 'Holiday Saver' }]));
-    mock.onGet(CONTRACTS).reply(200, { status: true, data: { data: 'none' } });
-    expect(await load()).toEqual({ lists: { products: ['Holiday Saver'] }, failed: true });
-  });
-
-  test('a failed request changes neither list', async () => {
-    mock.onGet(PRODUCTS).reply(200, page([{ name: 'Holiday Saver' }]));
-    mock.onGet(CONTRACTS).reply(500, { message: 'Server Error' });
-    expect(await load()).toEqual({ lists: {}, failed: true });
   });
 });

@@ -9,17 +9,16 @@ import {
   TargetSavingContractModel,
   TargetSavingProductModel,
 } from '@/features/savings/models/target_saving_models';
+import { loadSavingsLists, type SavingsLists } from '@/features/savings/providers/target_saving_provider';
 import {
   contractProgress,
   cycleText,
   durationText,
   interestText,
-  loadSavingsLists,
   LOAD_FAILED,
   maturityText,
   productDescriptionText,
   progressText,
-  type SavingsLists,
 } from '@/features/savings/screens/savings_logic';
 import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
