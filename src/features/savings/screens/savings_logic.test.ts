@@ -1,8 +1,3 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   TargetSavingContractModel,
   TargetSavingProductModel,
@@ -18,6 +13,7 @@ import {
   progressText,
   type SavingsLists,
 } from '@/features/savings/screens/savings_logic';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 describe('the product card', () => {
   test.each([
@@ -74,14 +70,7 @@ describe('the contract card', () => {
 describe('loading both lists', () => {
   const PRODUCTS = '/target-saving-mgt/target-saving-products';
   const CONTRACTS = '/target-saving-mgt/target-saving-contracts';
-  let mock: MockAdapter;
-
-  beforeEach(() => {
-    setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-    resetApiServiceForTesting();
-    mock = new MockAdapter(axios);
-  });
-  afterEach(() => mock.restore());
+  const { mock } = setUpPlatform();
 
   /** What the page's lists become from empty lists, and whether the load failed. */
   async function load(): Promise<{ lists: Record<string, string[]>; failed: boolean }> {
