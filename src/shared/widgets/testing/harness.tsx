@@ -39,7 +39,8 @@ export interface Platform {
  * Before each test of the enclosing block: the environment (`TEST_ENV` and the given lines), a
  * fresh API client and query cache, and an adapter on axios (installed on its defaults, so the
  * client of the token refresh is faked too). After each: sheets closed, message bars cleared,
- * the adapter and the environment taken away.
+ * the adapter and the environment taken away. Call it before the block's own `beforeEach`, which
+ * then runs after it and can add routes or seed the cache.
  */
 export function setUpPlatform(env = ''): Platform {
   let current: MockAdapter | null = null;
