@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, choose, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { WEB_URL, choose, enterPin, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -30,14 +30,7 @@ async function savePin(page: Page, pin: string): Promise<void> {
   await page.getByRole('button', { name: 'Save Beneficiary' }).click();
   await page.getByText('Enter your 4-digit PIN to confirm').waitFor();
   await page.getByText('Verify PIN to Save').waitFor();
-  // Over another sheet the web build leaves the focus with the sheet below until the PIN
-  // sheet has risen; a tap on the boxes (here: focusing their input) moves it there.
-  const input = page.getByLabel('PIN', { exact: true });
-  await eventually(async () => {
-    await input.focus();
-    return input.evaluate((e) => e === document.activeElement);
-  });
-  await page.keyboard.type(pin);
+  await enterPin(page, pin);
 }
 
 async function openAddSheet(page: Page): Promise<void> {

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_WALLETS } from '../sandbox/seed/wallets';
-import { WEB_URL, choose, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import {
+  WEB_URL,
+  choose,
+  enterPin,
+  eventually,
+  freshSandboxBrowser,
+  openApp,
+  sandbox,
+  signIn,
+} from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -25,11 +34,6 @@ async function openBills(tab = 'Airtime'): Promise<{ page: Page; close: () => Pr
 
 /** A tab's panel: the hidden tabs keep their views mounted. */
 const panel = (page: Page, tab = 'Airtime') => page.getByRole('tabpanel', { name: tab });
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  await page.getByText('Enter your 4-digit PIN to confirm').waitFor();
-  await page.keyboard.type(pin);
-}
 
 async function nairaBalanceOnHome(page: Page): Promise<string> {
   await page.goto(`${WEB_URL}/dashboard`);

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { WEB_URL, enterPin, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
 const CONTRIBUTORS = '/api/v1/esusu-mgt/esusu-contract-contributors';
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  const input = page.getByLabel('PIN', { exact: true });
-  await input.waitFor();
-  await input.fill(pin);
-}
 
 /** Through the wizard's four pages with the default wallets and the given slot. */
 async function throughWizard(page: Page, slot: number, forward: string): Promise<void> {

@@ -158,6 +158,21 @@ export async function signIn(page: Page, username = 'demo', password = 'Demo@123
 }
 
 /**
+ * Types `pin` into the PIN boxes on screen (the PIN sheet's, or a step's own) once their input
+ * holds the focus. Over another sheet the web build leaves the focus with the sheet below until
+ * the PIN sheet has risen; a tap on the boxes (here: focusing their input) moves it there.
+ */
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  const input = page.getByLabel('PIN', { exact: true });
+  await input.waitFor();
+  await eventually(async () => {
+    await input.focus();
+    return input.evaluate((e) => e === document.activeElement);
+  });
+  await page.keyboard.type(pin);
+}
+
+/**
  * The accessible name of a select field labelled `label`: it reads what it shows first (the
  * chosen option or its hint), then its label.
  */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SANDBOX_URL, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { SANDBOX_URL, enterPin, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -37,11 +37,6 @@ async function openFixedIncomeNote(page: Page): Promise<void> {
   await page.getByLabel('Total Interest ₦1,562.50').waitFor();
   expect(await page.getByLabel('Investment Amount', { exact: true }).inputValue()).toBe('50000');
   expect(await page.getByLabel('Tenure (monthlys)', { exact: true }).inputValue()).toBe('3');
-}
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  await page.getByLabel('Confirm Investment').waitFor();
-  await page.getByLabel('PIN', { exact: true }).pressSequentially(pin);
 }
 
 test('invest after a calculation: the holding shows on the Invest tab and in the home totals', async () => {

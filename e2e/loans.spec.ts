@@ -8,6 +8,7 @@ import {
   WEB_URL,
   choose,
   demoBalances,
+  enterPin,
   eventually,
   freshSandboxBrowser,
   openApp,
@@ -22,11 +23,6 @@ const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 /** The demo customer's naira balance, as the platform holds it. */
 async function ngnBalance(): Promise<number> {
   return Number((await demoBalances())[DEMO_WALLETS.ngn.walletNumber]);
-}
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  await page.getByText('Enter your 4-digit PIN to confirm').waitFor();
-  await page.getByLabel('PIN', { exact: true }).fill(pin);
 }
 
 /** From the eligibility check to the review step of "Quick Cash Loan". */

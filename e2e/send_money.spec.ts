@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_WALLETS, RECIPIENT_WALLETS } from '../sandbox/seed/wallets';
-import { WEB_URL, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { WEB_URL, enterPin, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -19,11 +19,6 @@ async function openSignedIn(path: string): Promise<{ page: Page; close: () => Pr
 }
 
 /** Types the PIN into the open PIN sheet. */
-async function enterPin(page: Page, pin: string): Promise<void> {
-  await page.getByText('Enter your 4-digit PIN to confirm').waitFor();
-  await page.keyboard.type(pin);
-}
-
 async function enquireWallet(page: Page, number: string, name: string): Promise<void> {
   await page.getByLabel('Wallet Number', { exact: true }).fill(number);
   await page.getByLabel(`Recipient ${name}`).waitFor();

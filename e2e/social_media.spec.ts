@@ -4,6 +4,7 @@ import { DEMO_WALLETS } from '../sandbox/seed/wallets';
 import {
   WEB_URL,
   choose,
+  enterPin,
   freshSandboxBrowser,
   openApp,
   organisationRecord,
@@ -130,7 +131,7 @@ test('order from the bills tab with a wallet: the PIN sheet, the receipt in doll
   await tab.getByRole('button', { name: 'Continue to Purchase' }).click();
   await page.getByText('0.5 USD/1K').waitFor();
   await page.getByText('Enter your 4-digit PIN to confirm').waitFor();
-  await page.keyboard.type('1234');
+  await enterPin(page, '1234');
 
   const receipt = page.getByLabel('Transaction receipt');
   await receipt.getByText('Transaction Successful').waitFor();

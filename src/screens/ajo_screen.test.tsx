@@ -1,14 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { AjoScreen } from '@/screens/ajo_screen';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const mockPush = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
@@ -18,17 +13,11 @@ jest.mock('@/core/router/navigation', () => ({
 const CONTRACTS = 'esusu-mgt/esusu-contracts/enrolled/membership?page=1&items_per_page=50';
 const PRODUCTS = 'esusu-mgt/esusu-products?page=1&items_per_page=50';
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mockPush.mockClear();
 });
-
-afterEach(() => mock.restore());
 
 function answer(contracts: object[], products: object[] = []) {
   mock.onGet(CONTRACTS).reply(200, { status: true, data: { data: contracts } });
@@ -36,11 +25,7 @@ function answer(contracts: object[], products: object[] = []) {
 }
 
 async function showAjo() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AjoScreen />
-    </QueryClientProvider>,
-  );
+  renderApp(<AjoScreen />);
   return screen.findByLabelText(/^Total Contributions /);
 }
 

@@ -1,13 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   AuthState,
   accountVisibilityProvider,
@@ -18,8 +13,8 @@ import {
 import { clipboard } from '@/platform/testing/fakes';
 import { HomeScreen } from '@/screens/home_screen';
 import { OrgSettingsModel, UserModel } from '@/shared/models/models';
-import { closeAllSheets, openSheetCount } from '@/shared/widgets/app_sheet';
-import { clearToasts } from '@/shared/widgets/shared_widgets';
+import { openSheetCount } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush } from '@/shared/widgets/testing/keys';
 
 const mockPush = jest.fn();
@@ -48,14 +43,10 @@ const tx = (id: number, type = 'debit') => ({
   created_at: '2026-03-01 14:07:00',
 });
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform('APP_NAME=Quillory');
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo\nAPP_NAME=Quillory');
-  resetApiServiceForTesting();
   resetAuthForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mockPush.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   mock.onGet('profile').reply(200, { status: false });
@@ -64,9 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  closeAllSheets();
-  clearToasts();
-  mock.restore();
   jest.restoreAllMocks();
 });
 
@@ -82,11 +70,7 @@ async function showHome({
   mock
     .onGet('customers/wallet-transactions')
     .reply(200, { status: true, data: { transactions: { data: transactions } } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <HomeScreen />
-    </QueryClientProvider>,
-  );
+  renderApp(<HomeScreen />);
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
 }
 

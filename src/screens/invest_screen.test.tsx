@@ -1,14 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { InvestScreen } from '@/screens/invest_screen';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const mockPush = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
@@ -17,17 +12,11 @@ jest.mock('@/core/router/navigation', () => ({
 
 const CONTRACTS = 'investment-mgt/investment-contracts?page=1&items_per_page=50';
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mockPush.mockClear();
 });
-
-afterEach(() => mock.restore());
 
 const contract = (invested: number | string, label = 'Active', symbol = '₦') => ({
   invested_amount: invested,
@@ -37,11 +26,7 @@ const contract = (invested: number | string, label = 'Active', symbol = '₦') =
 
 async function showInvest(contracts: object[]) {
   mock.onGet(CONTRACTS).reply(200, { status: true, data: { data: contracts } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <InvestScreen />
-    </QueryClientProvider>,
-  );
+  renderApp(<InvestScreen />);
   return screen.findByLabelText(/^Active portfolio /);
 }
 

@@ -1,40 +1,25 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { LoanScreen } from '@/screens/loan_screen';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const mockPush = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: jest.fn(), push: mockPush, pop: jest.fn(), canPop: () => false }),
 }));
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mockPush.mockClear();
 });
-
-afterEach(() => mock.restore());
 
 const active = { slug: 'active', label: 'Active' };
 
 function showLoans() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <LoanScreen />
-    </QueryClientProvider>,
-  );
+  renderApp(<LoanScreen />);
 }
 
 test('active loans get a card with their figures; others are left out', async () => {

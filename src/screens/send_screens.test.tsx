@@ -1,12 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import {
   transferProvider,
@@ -16,9 +11,8 @@ import {
 import * as receipt from '@/shared/widgets/receipt/shareable_receipt';
 import { SendMoneyScreen } from '@/screens/send_money_screen';
 import { SendToBankScreen } from '@/screens/send_to_bank_screen';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
-import { clearToasts, ToastHost } from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 
@@ -51,18 +45,14 @@ const BENEFICIARIES = [
 ];
 const PROCESS = 'customers/wallet-to-wallet-transaction/process';
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 let showReceipt: jest.SpyInstance;
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
   resetAuthForTesting();
-  queryClient.clear();
   TransferNotifier.reset();
-  mock = new MockAdapter(axios);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
   showReceipt = jest.spyOn(receipt, 'showReceiptSheet').mockResolvedValue(undefined);
@@ -72,20 +62,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => closeAllSheets());
-  act(() => clearToasts());
-  mock.restore();
   jest.restoreAllMocks();
 });
 
 async function open(page: React.ReactElement) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      {page}
-      <SheetHost />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  renderApp(page);
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
 }
 

@@ -1,19 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   setTransactionFilter,
   TransactionFilters,
   transactionFilterProvider,
 } from '@/features/dashboard/providers/wallet_provider';
 import { TransactionHistoryScreen } from '@/screens/transaction_history_screen';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { closeAllSheets } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -29,16 +24,12 @@ const TX = {
   created_at: '2026-02-08T11:11:11Z',
 };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   setTransactionFilter(new TransactionFilters());
-  mock = new MockAdapter(axios);
   mockNavigation.push.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   mock
@@ -47,18 +38,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => closeAllSheets());
-  mock.restore();
   jest.restoreAllMocks();
 });
 
 async function open() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <TransactionHistoryScreen />
-      <SheetHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<TransactionHistoryScreen />);
   await screen.findByText('February salary');
 }
 
@@ -162,11 +146,7 @@ test('a refused answer reads "No transactions found", a failed one "Failed to lo
   mock.reset();
   mock.onGet('customers/wallet-transactions').replyOnce(200, { status: false, message: 'No access' });
   mock.onGet('customers/wallet-transactions').replyOnce(500, { status: false });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <TransactionHistoryScreen />
-    </QueryClientProvider>,
-  );
+  renderApp(<TransactionHistoryScreen />);
   await screen.findByText('No transactions found');
   fireEvent.press(screen.getByRole('button', { name: 'Credits' }));
   await screen.findByText('Failed to load transactions');

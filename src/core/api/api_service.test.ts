@@ -1,21 +1,12 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { ApiService, resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
+import { ApiService } from '@/core/api/api_service';
 import { prefValues, secureValues } from '@/platform/testing/fakes';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const BASE = 'https://platform.test/api/v1/';
-let mock: MockAdapter;
+const { mock } = setUpPlatform('RECEIVE_TIMEOUT_MS=1000\nCONNECT_TIMEOUT_MS=1000');
 let logs: string[];
 
 beforeEach(() => {
-  setEnvForTesting(
-    `API_BASE_URL=${BASE}\nAPP_SUBDOMAIN=demo\nRECEIVE_TIMEOUT_MS=1000\nCONNECT_TIMEOUT_MS=1000`,
-  );
-  resetApiServiceForTesting();
-  // Installed on the axios defaults so that the refresh's own bare client is mocked too.
-  mock = new MockAdapter(axios);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   secureValues.set('access_token', 'old-token');
@@ -24,7 +15,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
 });
 

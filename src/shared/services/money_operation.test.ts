@@ -1,9 +1,5 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { ApiService, resetApiServiceForTesting } from '@/core/api/api_service';
+import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, messageOnlyText } from '@/core/api/envelope';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { BiometricService } from '@/core/storage/biometric_service';
 import {
   amountOf,
@@ -14,6 +10,7 @@ import {
   type MoneyOutcome,
   type MoneyPin,
 } from '@/shared/services/money_operation';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import * as toast from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
@@ -182,19 +179,15 @@ const CASES: [string, Case][] = [
   ],
 ];
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 let toasts: string[];
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  mock = new MockAdapter(axios);
   toasts = [];
   jest.spyOn(toast, 'showToast').mockImplementation((message) => void toasts.push(message));
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
 });
 

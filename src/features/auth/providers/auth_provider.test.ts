@@ -1,9 +1,5 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { ApiService, resetApiServiceForTesting } from '@/core/api/api_service';
+import { ApiService } from '@/core/api/api_service';
 import { queryClient, referenceData } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   AuthNotifier,
   AuthState,
@@ -25,6 +21,7 @@ import {
 } from '@/features/dashboard/providers/wallet_provider';
 import { prefValues, secureStoreFake, secureValues } from '@/platform/testing/fakes';
 import { UserModel } from '@/shared/models/models';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const ORG = {
   id: 7,
@@ -34,21 +31,17 @@ const ORG = {
 };
 const USER = { id: 1, name: 'Ada Obi', username: 'ada', email: 'ada@example.test' };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 let logs: string[];
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
   resetAuthForTesting();
-  mock = new MockAdapter(axios);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
 
 afterEach(() => {
   queryClient.clear();
-  mock.restore();
   jest.restoreAllMocks();
 });
 

@@ -1,42 +1,27 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-import React from 'react';
+import { waitFor } from '@testing-library/react-native';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { useSignupMetadata } from '@/features/auth/providers/signup_provider';
+import { renderAppHook, setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const ORG_PATH = 'organizations/demo';
 const COUNTRIES_PATH = 'countries?items_per_page=250';
 const CURRENCIES_PATH = 'organizations/open-currencies/supported?page=1&items_per_page=20';
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
   resetAuthForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
-  setEnvForTesting(null);
 });
 
-const wrapper = ({ children }: { children: React.ReactNode }) => (
-  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-);
-
 async function openWizard() {
-  const hook = renderHook(useSignupMetadata, { wrapper });
+  const hook = renderAppHook(useSignupMetadata);
   await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
   return hook;
 }

@@ -1,8 +1,6 @@
-import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { ApiService, resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
+import { ApiService } from '@/core/api/api_service';
 import {
   biometricFollowUp,
   biometricIconName,
@@ -20,6 +18,7 @@ import {
   verifyTokenBody,
   type LoginMode,
 } from '@/features/auth/screens/login_logic';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const ADA = { username: 'ada', email: 'Ada.Obi@Example.com' };
 
@@ -126,15 +125,7 @@ describe('password reset requests', () => {
 });
 
 describe('sign-in texts', () => {
-  let mock: MockAdapter;
-
-  beforeEach(() => {
-    setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/');
-    resetApiServiceForTesting();
-    mock = new MockAdapter(axios);
-  });
-
-  afterEach(() => mock.restore());
+  const { mock } = setUpPlatform();
 
   async function failureOf(reply: (m: MockAdapter) => void): Promise<unknown> {
     reply(mock);

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { LoginScreen } from '@/features/auth/screens/login_screen';
 import { localAuthFake, secureStoreFake, secureValues } from '@/platform/testing/fakes';
+import { setUpPlatform, TEST_ENV } from '@/shared/widgets/testing/harness';
 
 const mockGo = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: mockGo, push: jest.fn(), pop: jest.fn(), canPop: () => false }),
 }));
 
-const ENV = 'API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo\nAPP_NAME=Harbourline';
+const APP_NAME = 'APP_NAME=Harbourline';
+const ENV = `${TEST_ENV}\n${APP_NAME}`;
 const ADA = { id: 101, name: 'Ada Obi', username: 'ada', email: 'ada.obi@example.com' };
 const PASSWORD = ' Secret@123 ';
 const SIGNED_IN = { status: true, message: 'Login successful', data: { token: 'tok', customer: ADA } };
@@ -23,26 +23,21 @@ const SIGNED_IN = { status: true, message: 'Login successful', data: { token: 't
 const plainSecureRead = secureStoreFake.secureRead.getMockImplementation();
 const plainSecureWrite = secureStoreFake.secureWrite.getMockImplementation();
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform(APP_NAME);
 let logs: string[];
 
 beforeEach(() => {
-  setEnvForTesting(ENV);
-  resetApiServiceForTesting();
   resetAuthForTesting();
   mockGo.mockClear();
-  mock = new MockAdapter(axios);
   mock.onGet('organizations/demo').reply(200, { status: true, data: { id: 7 } });
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
   if (plainSecureRead) secureStoreFake.secureRead.mockImplementation(plainSecureRead);
   if (plainSecureWrite) secureStoreFake.secureWrite.mockImplementation(plainSecureWrite);
-  setEnvForTesting(null);
 });
 
 /** Renders the page and lets its biometric check at opening finish. */

@@ -1,17 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { SignupScreen } from '@/features/auth/screens/signup_screen';
 import { prefValues } from '@/platform/testing/fakes';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const mockGo = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
@@ -38,7 +33,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const ENV = 'API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo\nAPP_NAME=Harbourline';
 const ORG_PATH = 'organizations/demo';
 const COUNTRIES_PATH = 'countries?items_per_page=250';
 const CURRENCIES_PATH = 'organizations/open-currencies/supported?page=1&items_per_page=20';
@@ -66,24 +60,18 @@ const CURRENCIES = [
   { id: 1, name: 'Nigerian Naira', code: 'NGN', symbol: '₦' },
 ];
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform('APP_NAME=Harbourline');
 let logs: string[];
 
 beforeEach(() => {
-  setEnvForTesting(ENV);
-  resetApiServiceForTesting();
   resetAuthForTesting();
-  queryClient.clear();
   mockGo.mockClear();
-  mock = new MockAdapter(axios);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
-  setEnvForTesting(null);
 });
 
 function answerMetadata() {
@@ -96,11 +84,7 @@ const mainButton = (name: string) => screen.getByRole('button', { name });
 
 /** Opens the wizard and waits for its metadata load to end. */
 async function open() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <SignupScreen />
-    </QueryClientProvider>,
-  );
+  renderApp(<SignupScreen />);
   await waitFor(() => expect(mainButton('Continue')).not.toBeBusy());
 }
 

@@ -1,23 +1,10 @@
-import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { SignupService } from '@/features/auth/services/signup_service';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const PATH = 'verify/bvn/22212345678';
-let mock: MockAdapter;
-
-beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  mock = new MockAdapter(axios);
-});
-
-afterEach(() => {
-  mock.restore();
-  setEnvForTesting(null);
-});
+const { mock } = setUpPlatform();
 
 describe('a verification that does not verify', () => {
   test.each([

@@ -1,10 +1,7 @@
-import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { ApiFailure } from '@/core/api/api_failure';
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { fetchBillList, readLookup } from '@/features/bills/providers/bill_lookups';
 import {
   _parseClientError,
@@ -16,6 +13,7 @@ import {
 } from '@/features/bills/providers/bill_purchase';
 import { WalletModel, type TransactionModel } from '@/shared/models/models';
 import { runMoneyOperation, UNKNOWN_OUTCOME_TEXT, type MoneyHost } from '@/shared/services/money_operation';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 const BUY = 'transactions/buy-airtime';
@@ -31,18 +29,13 @@ const purchase = (changes: Partial<BillPurchase> = {}): BillPurchase => ({
   ...changes,
 });
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
 });
 

@@ -1,18 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { AuthState, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { BillsScreen } from '@/features/bills/screens/bills_screen';
 import { OrgSettingsModel } from '@/shared/models/models';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
-import { clearToasts, ToastHost } from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
@@ -25,7 +18,7 @@ const WALLETS = {
   ],
 };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 const withMenus = (menus: Record<string, boolean>) =>
   new AuthState(true, null, new OrgSettingsModel({ menuItems: new Map(Object.entries(menus)) }));
@@ -33,31 +26,18 @@ const withMenus = (menus: Record<string, boolean>) =>
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   authStateProvider.setState(new AuthState(true, null, null), true);
-  mock = new MockAdapter(axios);
   mock.onGet('customers/wallets').reply(200, WALLETS);
   mock.onGet('customers/beneficiaries').reply(200, { status: true, data: [] });
   mock.onGet('transactions/betting-and-lottery/providers').reply(200, { status: true, data: [] });
 });
 
 afterEach(() => {
-  act(() => closeAllSheets());
-  act(() => clearToasts());
-  mock.restore();
   jest.restoreAllMocks();
 });
 
 function show() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <BillsScreen />
-      <SheetHost />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  return renderApp(<BillsScreen />);
 }
 
 const selected = (tab: string) => screen.queryByRole('tab', { name: tab, selected: true }) !== null;
@@ -104,13 +84,7 @@ test('a purchase accepted after the screen was left is announced', async () => {
     leave = () => setOpen(false);
     return open ? <BillsScreen /> : null;
   }
-  render(
-    <QueryClientProvider client={queryClient}>
-      <Stack />
-      <SheetHost />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<Stack />);
   await screen.findByText('Naira (₦5000.00)');
   fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
   fireEvent.changeText(screen.getByLabelText('Custom Amount'), '500');

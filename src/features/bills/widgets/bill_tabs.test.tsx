@@ -1,15 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { _DataTab } from '@/features/bills/widgets/data_tab';
 import { _ElectricityTab } from '@/features/bills/widgets/electricity_tab';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -20,7 +14,7 @@ const WALLETS = {
   ],
 };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 /** An answer the test releases when it wants. */
 function held(body: unknown) {
@@ -32,26 +26,12 @@ function held(body: unknown) {
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mock.onGet('customers/wallets').reply(200, WALLETS);
   mock.onGet('customers/beneficiaries').reply(200, { status: true, data: [] });
 });
 
-afterEach(() => {
-  act(() => closeAllSheets());
-  mock.restore();
-});
-
 function show(tab: React.ReactElement) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      {tab}
-      <SheetHost />
-    </QueryClientProvider>,
-  );
+  renderApp(tab);
 }
 
 /** Waits until the first wallet has become the source. */

@@ -1,18 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { AuthState, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { BillsScreen } from '@/features/bills/screens/bills_screen';
 import type { TransactionModel } from '@/shared/models/models';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
-import { clearToasts, ToastHost } from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -31,17 +24,13 @@ const CATALOGUE = {
   data: [{ service: 101, name: 'Photo Likes', rate: '0.5', min: 100, max: 10000, category: 'Board' }],
 };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 let release: (body: unknown) => void;
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   authStateProvider.setState(new AuthState(true, null, null), true);
-  mock = new MockAdapter(axios);
   mock.onGet('customers/wallets').reply(200, WALLETS);
   mock.onGet(/customers\/beneficiaries|betting-and-lottery/).reply(200, { status: true, data: [] });
   mock.onGet(SERVICES).reply(200, CATALOGUE);
@@ -51,20 +40,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => closeAllSheets());
-  act(() => clearToasts());
-  mock.restore();
   jest.restoreAllMocks();
 });
 
 async function orderTwoThousand(showReceipt: jest.Mock) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <BillsScreen showReceipt={showReceipt} />
-      <SheetHost />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<BillsScreen showReceipt={showReceipt} />);
   await flush();
   fireEvent.press(screen.getByRole('tab', { name: 'Social Media' }));
   await screen.findByText('Naira (₦5000.00)');

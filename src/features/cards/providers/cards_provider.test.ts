@@ -1,21 +1,8 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { dropCustomerData, queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { physicalCardsProvider, virtualCardsProvider } from '@/features/cards/providers/cards_provider';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
-let mock: MockAdapter;
-
-beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
-});
-
-afterEach(() => mock.restore());
+const { mock } = setUpPlatform();
 
 test('lists come as received; a refused answer is empty, an error status is the error', async () => {
   mock

@@ -1,17 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { CardsScreen } from '@/features/cards/screens/cards_screen';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
-import { clearToasts, ToastHost } from '@/shared/widgets/toast';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -19,35 +14,22 @@ jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavig
 const CREATE = 'customers/create-virtual-card';
 const VIRTUAL = 'card-mgt/cards/virtual/list';
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mock.onGet(VIRTUAL).reply(200, { status: true, data: { cards: [{ id: 1, last4: '2231' }] } });
   mock.onGet('card-mgt/cards/physical/list').reply(200, { status: true, data: [] });
 });
 
 afterEach(() => {
-  act(() => closeAllSheets());
-  act(() => clearToasts());
-  mock.restore();
   jest.restoreAllMocks();
 });
 
 /** The cards screen with its creation sheet open, `pin` typed and "Generate Card" pressed. */
 async function generate(pin: string) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <CardsScreen />
-      <SheetHost />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<CardsScreen />);
   await screen.findByText('••••  ••••  ••••  2231');
   fireEvent.press(screen.getByRole('button', { name: 'Create Virtual Card' }));
   await screen.findByText('Get a secure virtual card for your global transactions.');

@@ -1,9 +1,6 @@
-import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { advanceSessionEpoch, resetSession } from '@/core/session/session';
 import {
   CrossBorderNotifier,
@@ -12,6 +9,7 @@ import {
   type CrossBorderState,
 } from '@/features/cross_border/providers/cross_border_provider';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const INITIATE = 'cross-border-payment-mgt/fx-wallet-bank-transfer/initiate';
 const PROCESS = 'cross-border-payment-mgt/fx-wallet-bank-transfer/process';
@@ -25,23 +23,18 @@ const QUOTE = {
   initialization_reference: 'FXI1',
 };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 let states: CrossBorderState['status'][];
 let unsubscribe: () => void;
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   crossBorderProvider.setState({ status: 'done' }, true);
-  mock = new MockAdapter(axios);
   states = [];
   unsubscribe = crossBorderProvider.subscribe((s) => void states.push(s.status));
 });
 
 afterEach(() => {
   unsubscribe();
-  mock.restore();
   jest.restoreAllMocks();
 });
 

@@ -1,18 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { FXTransferScreen } from '@/features/cross_border/screens/fx_transfer_screen';
 import { WalletModel } from '@/shared/models/models';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
-import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
+import { clearToasts } from '@/shared/widgets/shared_widgets';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -40,34 +35,14 @@ const quote = (reference: string) => ({
 });
 
 type Reply = [number, unknown];
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   queryClient.setQueryData(walletsProvider.queryKey, WALLETS);
-  mock = new MockAdapter(axios);
   Object.values(mockNavigation).forEach((fn) => fn.mockClear());
 });
-
-afterEach(() => {
-  act(() => {
-    closeAllSheets();
-    clearToasts();
-  });
-  mock.restore();
-});
-
-const app = (page: React.ReactNode) => (
-  <QueryClientProvider client={queryClient}>
-    {page}
-    <SheetHost />
-    <ToastHost />
-  </QueryClientProvider>
-);
 
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name: selectNamed(name) }));
@@ -102,7 +77,7 @@ async function toStep2(reference = 'FXI1') {
 }
 
 test('no quote is asked for without a wallet, without an amount, or with an amount that is not one', async () => {
-  render(app(<FXTransferScreen />));
+  renderApp(<FXTransferScreen />);
   type('Amount', '100');
   await press('Get Quote');
   await press('Source Wallet');
@@ -120,7 +95,7 @@ test('no quote is asked for without a wallet, without an amount, or with an amou
 });
 
 test('a refused quote shows the platform text and stays on step 1', async () => {
-  render(app(<FXTransferScreen />));
+  renderApp(<FXTransferScreen />);
   await press('Source Wallet');
   await press('NGN - 2048613975');
   type('Amount', '100');
@@ -136,7 +111,7 @@ test('a refused quote shows the platform text and stays on step 1', async () => 
 });
 
 test('a quote answered after the amount changed is dropped', async () => {
-  render(app(<FXTransferScreen />));
+  renderApp(<FXTransferScreen />);
   await press('Source Wallet');
   await press('USD - 8820417763');
   type('Amount', '100');
@@ -149,7 +124,7 @@ test('a quote answered after the amount changed is dropped', async () => {
 });
 
 test('after Back, a new quote is the one processed; the transfer goes once, and its dialog closes the screen', async () => {
-  render(app(<FXTransferScreen />));
+  renderApp(<FXTransferScreen />);
   await toStep2('FXI1');
   expect(screen.getByLabelText('Amount $100.00')).toBeTruthy();
   expect(screen.getByLabelText('Total $102.50')).toBeTruthy();
@@ -183,7 +158,7 @@ test('after Back, a new quote is the one processed; the transfer goes once, and 
 });
 
 test('a refused transfer keeps every entry for another try', async () => {
-  render(app(<FXTransferScreen />));
+  renderApp(<FXTransferScreen />);
   await toStep2();
   type('Beneficiary First Name', 'Jane');
   type('Transaction PIN', '9999');
@@ -196,19 +171,19 @@ test('a refused transfer keeps every entry for another try', async () => {
 });
 
 test('a transfer accepted after the screen was left is still announced', async () => {
-  const { rerender } = render(app(<FXTransferScreen />));
+  const { rerender } = renderApp(<FXTransferScreen />);
   await toStep2();
   const answer = held();
   mock.onPost(PROCESS).replyOnce(answer.reply);
   await press('Process Transfer');
-  rerender(app(null));
+  rerender(<></>);
   await answer.release([200, { status: true, message: '' }]);
   expect(screen.getByText('Transaction successful')).toBeTruthy();
 });
 
 test('a transfer without an answer is told as unconfirmed, not as an error; balances follow either way', async () => {
   const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
-  render(app(<FXTransferScreen />));
+  renderApp(<FXTransferScreen />);
   await toStep2();
   mock.onPost(PROCESS).timeoutOnce();
   await press('Process Transfer');

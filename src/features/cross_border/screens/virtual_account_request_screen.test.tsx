@@ -1,47 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { VirtualAccountRequestScreen } from '@/features/cross_border/screens/virtual_account_request_screen';
 import { pickedImages } from '@/platform/testing/fakes';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
-import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
+import { clearToasts } from '@/shared/widgets/shared_widgets';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => true) };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
 const REQUESTS = 'cross-border-payment-mgt/virtual-account-requests';
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  mock = new MockAdapter(axios);
   Object.values(mockNavigation).forEach((fn) => fn.mockClear());
 });
 
-afterEach(() => {
-  act(() => {
-    closeAllSheets();
-    clearToasts();
-  });
-  mock.restore();
-});
-
 function open() {
-  render(
-    <>
-      <VirtualAccountRequestScreen />
-      <SheetHost />
-      <ToastHost />
-    </>,
-  );
+  renderApp(<VirtualAccountRequestScreen />);
 }
 
 async function press(name: string | RegExp) {

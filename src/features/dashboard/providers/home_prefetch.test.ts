@@ -1,28 +1,15 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { prefetchHomeData } from '@/features/dashboard/providers/home_prefetch';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { OrgSettingsModel } from '@/shared/models/models';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
   resetAuthForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mock.onGet().reply(200, { status: true, data: { data: [] } });
-});
-
-afterEach(() => {
-  mock.restore();
-  setEnvForTesting(null);
 });
 
 function signedInWith(org: OrgSettingsModel | null) {

@@ -1,12 +1,8 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { hubRefresh } from '@/features/dashboard/providers/hub_refresh';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -17,18 +13,13 @@ afterEach(() => {
 });
 
 describe('the hub refresh', () => {
-  let mock: MockAdapter;
+  const { mock } = setUpPlatform();
 
   beforeEach(() => {
-    setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-    resetApiServiceForTesting();
     resetAuthForTesting();
-    queryClient.clear();
-    mock = new MockAdapter(axios);
   });
 
   afterEach(() => {
-    mock.restore();
     jest.useRealTimers();
   });
 

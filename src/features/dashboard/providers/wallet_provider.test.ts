@@ -1,10 +1,7 @@
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
-import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { dropCustomerData, invalidate, queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { resetSession } from '@/core/session/session';
 import { filteredTransactionParams } from '@/features/dashboard/providers/transaction_filters';
 import {
@@ -20,6 +17,7 @@ import {
   walletsProvider,
   walletTransactionsProvider,
 } from '@/features/dashboard/providers/wallet_provider';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const WALLET = {
   id: 1,
@@ -31,21 +29,16 @@ const TX = (id: number) => ({ id, amount: 100 * id, transaction_type: 'credit' }
 
 type Handler = ReturnType<MockAdapter['onGet']>;
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 let logs: string[];
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   setTransactionFilter(new TransactionFilters());
-  mock = new MockAdapter(axios);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
 });
 

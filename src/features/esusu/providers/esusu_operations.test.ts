@@ -1,10 +1,4 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
 import { ApiFailure } from '@/core/api/api_failure';
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { EsusuCycleModel } from '@/features/esusu/models/esusu_models';
 import {
   collectionAmountText,
@@ -17,6 +11,7 @@ import {
   updateContributor,
   type MembershipDraft,
 } from '@/features/esusu/providers/esusu_operations';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const CONTRACTS = 'esusu-mgt/esusu-contracts';
 const CONTRIBUTORS = 'esusu-mgt/esusu-contract-contributors';
@@ -32,16 +27,7 @@ const DRAFT: MembershipDraft = {
   payoutCycle: 2,
 };
 
-let mock: MockAdapter;
-
-beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
-});
-
-afterEach(() => mock.restore());
+const { mock } = setUpPlatform();
 
 const sent = (i = 0, method: 'post' | 'put' = 'post') => JSON.parse(mock.history[method][i].data as string);
 

@@ -1,9 +1,4 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { dropCustomerData, queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   esusuCalculationProvider,
   esusuContractDetailsProvider,
@@ -13,6 +8,7 @@ import {
   esusuProductDetailsProvider,
   esusuProductsProvider,
 } from '@/features/esusu/providers/esusu_provider';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const PRODUCTS = 'esusu-mgt/esusu-products?page=1&items_per_page=50';
 const CONTRACTS = 'esusu-mgt/esusu-contracts/enrolled/membership?page=1&items_per_page=50';
@@ -25,20 +21,15 @@ const CONTRACT = {
   status: { label: 'Active' },
 };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 let logs: string[];
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
 });
 

@@ -1,17 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { recentTransactionsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { EsusuJoinScreen } from '@/features/esusu/screens/esusu_join_screen';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
-import { clearToasts, ToastHost } from '@/shared/widgets/toast';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({
@@ -28,22 +22,15 @@ const WALLETS = [
   { id: 5001, wallet_number: '2048613975', currency: { code: 'NGN', name: 'Nigerian Naira' } },
 ];
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  clearToasts();
-  mock = new MockAdapter(axios);
   mock.onGet('esusu-mgt/esusu-products/13').reply(200, { status: true, data: PRODUCT });
   mock.onGet('customers/wallets').reply(200, { status: true, data: WALLETS });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  closeAllSheets();
-  mock.restore();
   jest.restoreAllMocks();
 });
 
@@ -55,13 +42,7 @@ async function confirmWithPin(pin: string, forward = 'Create Group') {
 
 /** The wizard on its Confirmation page, with the default wallets and slot 2. */
 async function onConfirmation(props: { id: string; isCreating: boolean }) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <EsusuJoinScreen {...props} />
-      <SheetHost />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<EsusuJoinScreen {...props} />);
   await screen.findByText('Basic Information');
   fireEvent.press(screen.getByLabelText('Next'));
   await screen.findByText('Configuration');

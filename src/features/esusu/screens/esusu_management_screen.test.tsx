@@ -1,19 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   esusuContractsProvider,
   esusuContributorDetailsProvider,
 } from '@/features/esusu/providers/esusu_provider';
 import { EsusuManagementScreen } from '@/features/esusu/screens/esusu_management_screen';
-import { clearToasts, ToastHost } from '@/shared/widgets/toast';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
 jest.mock('@/core/router/navigation', () => ({
@@ -39,29 +34,18 @@ const CONTRACT = {
 };
 const COLLECT = 'esusu-mgt/esusu-contributor-cycles/902/process-collection';
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  clearToasts();
-  mock = new MockAdapter(axios);
   mock.onGet('esusu-mgt/esusu-contracts/504').reply(200, { status: true, data: CONTRACT });
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
 });
 
 function showPage() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <EsusuManagementScreen contractId="504" />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  return renderApp(<EsusuManagementScreen contractId="504" />);
 }
 
 test('a double press asks for one PIN and sends one payment of the next cycle', async () => {
@@ -88,11 +72,7 @@ test('a payment that ends after the page has closed is still announced and refre
   fireEvent.press(await screen.findByLabelText('Pay Next Cycle (₦3,000)'));
   await screen.findByLabelText('Processing...');
 
-  view.rerender(
-    <QueryClientProvider client={queryClient}>
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  view.rerender(<></>);
   await act(async () => answer([200, { status: true }]));
   await screen.findByText('Contribution processed successfully!');
   expect(queryClient.getQueryState(esusuContractsProvider.queryKey)?.isInvalidated).toBe(true);

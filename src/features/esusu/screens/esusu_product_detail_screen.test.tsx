@@ -1,13 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { EsusuProductDetailScreen } from '@/features/esusu/screens/esusu_product_detail_screen';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const mockPush = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
@@ -20,14 +15,10 @@ jest.mock('@/core/router/navigation', () => ({
   }),
 }));
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   mockPush.mockClear();
-  mock = new MockAdapter(axios);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mock.onGet('esusu-mgt/esusu-products/13').reply(200, {
     status: true,
@@ -45,16 +36,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mock.restore();
   jest.restoreAllMocks();
 });
 
 function showProduct(isCreating: boolean) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <EsusuProductDetailScreen id="13" isCreating={isCreating} />
-    </QueryClientProvider>,
-  );
+  renderApp(<EsusuProductDetailScreen id="13" isCreating={isCreating} />);
 }
 
 test('plain mode: the figures, the schedule as sent, and the way to the joinable groups', async () => {

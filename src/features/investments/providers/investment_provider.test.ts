@@ -1,10 +1,6 @@
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { dropCustomerData, queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   investmentCalculationProvider,
   investmentContractDetailsProvider,
@@ -12,22 +8,14 @@ import {
   investmentProductDetailsProvider,
   investmentProductsProvider,
 } from '@/features/investments/providers/investment_provider';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const CONTRACTS = 'investment-mgt/investment-contracts?page=1&items_per_page=50';
 const PRODUCTS = 'investment-mgt/investment-products?page=1&items_per_page=50';
 const CALCULATOR = 'investment-mgt/investment-products/interest/calculator';
 const CONTRACT = { id: 1, invested_amount: 250000.5, status: { label: 'Active' } };
 
-let mock: MockAdapter;
-
-beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
-});
-
-afterEach(() => mock.restore());
+const { mock } = setUpPlatform();
 
 describe('the two lists', () => {
   test.each([

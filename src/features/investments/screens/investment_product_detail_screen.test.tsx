@@ -1,15 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { InvestmentProductDetailScreen } from '@/features/investments/screens/investment_product_detail_screen';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons, typeKeys } from '@/shared/widgets/testing/keys';
 import { showToast } from '@/shared/widgets/toast';
 
@@ -22,15 +16,11 @@ jest.mock('@/shared/widgets/toast', () => ({
 
 const CALCULATOR = 'investment-mgt/investment-products/interest/calculator';
 const CONTRACTS = 'investment-mgt/investment-contracts';
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(() => preloadIcons());
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mockNavigation.go.mockClear();
   jest.mocked(showToast).mockClear();
   mock.onGet('investment-mgt/investment-products/31').reply(200, {
@@ -41,11 +31,6 @@ beforeEach(() => {
     status: true,
     data: { investment_summary: { total_interest: 150, total_payout: 5150, maturity_date: '2027-03-01' } },
   });
-});
-
-afterEach(() => {
-  act(() => closeAllSheets());
-  mock.restore();
 });
 
 const sentAmounts = () =>
@@ -60,11 +45,7 @@ const sentAmounts = () =>
     });
 
 test('opens with the minimums once; an emptied amount stays empty and keeps the chosen tenure', async () => {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <InvestmentProductDetailScreen id="31" />
-    </QueryClientProvider>,
-  );
+  renderApp(<InvestmentProductDetailScreen id="31" />);
   const amount = await screen.findByLabelText('Investment Amount');
   const tenure = screen.getByLabelText('Tenure (monthlys)');
   expect([amount.props.value, tenure.props.value]).toEqual(['5000', '3']);
@@ -90,12 +71,7 @@ test('opens with the minimums once; an emptied amount stays empty and keeps the 
 });
 
 async function investWithPin() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <InvestmentProductDetailScreen id="31" />
-      <SheetHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<InvestmentProductDetailScreen id="31" />);
   await screen.findByLabelText('Total Interest ₦150.00');
   fireEvent.press(screen.getByRole('button', { name: 'Invest Now' }));
   typeKeys(await screen.findByLabelText('PIN'), '2468');

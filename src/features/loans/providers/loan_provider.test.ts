@@ -1,15 +1,11 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { isApiFailure } from '@/core/api/envelope';
 import { dropCustomerData, queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   loanDetailsProvider,
   myLoansProvider,
   repaymentScheduleProvider,
 } from '@/features/loans/providers/loan_provider';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const LOAN = {
   id: 1,
@@ -18,16 +14,7 @@ const LOAN = {
   loan_status: { slug: 'active' },
 };
 
-let mock: MockAdapter;
-
-beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
-});
-
-afterEach(() => mock.restore());
+const { mock } = setUpPlatform();
 
 async function loansError(): Promise<unknown> {
   return queryClient.fetchQuery(myLoansProvider).then(

@@ -1,15 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { bookingStart } from '@/features/loans/screens/book_loan_logic';
 import { BookLoanScreen } from '@/features/loans/screens/book_loan_screen';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -19,30 +15,19 @@ jest.mock('@/shared/widgets/transaction_pin_sheet', () => ({
 }));
 jest.mock('@/core/storage/biometric_gate', () => ({ passesBiometricGate: async () => true }));
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mockNavigation.go.mockClear();
   mockShowPin.mockReset().mockResolvedValue('4321');
 });
-
-afterEach(() => mock.restore());
 
 const PRODUCT = { id: 31, loan_frequency: 'months' };
 const PLAN = { total_payable_amount: 1234.5, payment_duration: 3, payment_cycle: 'monthly' };
 
 async function atRepaymentStep(loanAmount?: string) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <BookLoanScreen
-        product={PRODUCT}
-        start={bookingStart(PRODUCT, { recommended_max_loan_amount: 1000 })}
-      />
-    </QueryClientProvider>,
+  renderApp(
+    <BookLoanScreen product={PRODUCT} start={bookingStart(PRODUCT, { recommended_max_loan_amount: 1000 })} />,
   );
   if (loanAmount !== undefined) fireEvent.changeText(screen.getByLabelText('Loan Amount (₦)'), loanAmount);
   for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
@@ -117,13 +102,11 @@ test.each([
 });
 
 test('a switch shows its field while on; the field keeps its text while hidden, and Continue checks it', async () => {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <BookLoanScreen
-        product={{ id: 31 }}
-        start={bookingStart({ id: 31 }, { recommended_max_loan_amount: 1000 })}
-      />
-    </QueryClientProvider>,
+  renderApp(
+    <BookLoanScreen
+      product={{ id: 31 }}
+      start={bookingStart({ id: 31 }, { recommended_max_loan_amount: 1000 })}
+    />,
   );
   expect(screen.getByLabelText('Preferred Duration (days)')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));

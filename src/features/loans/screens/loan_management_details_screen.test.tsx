@@ -1,30 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { LoanManagementDetailsScreen } from '@/features/loans/screens/loan_management_details_screen';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const mockPush = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: jest.fn(), push: mockPush, pop: jest.fn(), canPop: () => true }),
 }));
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mockPush.mockClear();
 });
-
-afterEach(() => mock.restore());
 
 /** A daily loan: instalment 1 paid in full, 2 in part, the rest pending. */
 function dailyLoan(count: number) {
@@ -45,11 +34,7 @@ function dailyLoan(count: number) {
 
 async function show(loan: Record<string, unknown>) {
   mock.onGet('loan-mgt/loans/4101').reply(200, { status: true, data: loan });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <LoanManagementDetailsScreen loanId="4101" />
-    </QueryClientProvider>,
-  );
+  renderApp(<LoanManagementDetailsScreen loanId="4101" />);
   await screen.findByText('Repayment Schedule');
 }
 

@@ -1,15 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { loanDetailsProvider, myLoansProvider } from '@/features/loans/providers/loan_provider';
 import { RepaymentScheduleScreen } from '@/features/loans/screens/repayment_schedule_screen';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { showToast } from '@/shared/widgets/toast';
 
 const mockShowPin = jest.fn();
@@ -25,13 +21,9 @@ jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true }),
 }));
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mockShowPin.mockReset().mockResolvedValue('1234');
   jest.mocked(showToast).mockClear();
   mock.onGet('loan-mgt/loan-repayment-schedules/61').reply(200, {
@@ -46,14 +38,8 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => mock.restore());
-
 function showInstalment() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <RepaymentScheduleScreen instalmentId="61" />
-    </QueryClientProvider>,
-  );
+  return renderApp(<RepaymentScheduleScreen instalmentId="61" />);
 }
 
 test('opens with the balance in the field; a refusal shows its message and keeps the amount', async () => {

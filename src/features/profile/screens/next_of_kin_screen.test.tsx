@@ -1,13 +1,8 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { NextOfKinScreen } from '@/features/profile/screens/next_of_kin_screen';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -28,25 +23,12 @@ const RECORD = {
 };
 const NONE = { status: false, message: 'No next of kin details found.', data: null };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
-beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
-});
-
-afterEach(() => mock.restore());
-
 async function open() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <NextOfKinScreen />
-    </QueryClientProvider>,
-  );
+  renderApp(<NextOfKinScreen />);
   await flush();
 }
 

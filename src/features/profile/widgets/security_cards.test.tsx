@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { ChangePasswordCard, SecurityManagementCard } from '@/features/profile/widgets/security_cards';
 import { AuthState, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { secureStoreFake, secureValues } from '@/platform/testing/fakes';
 import { UserModel } from '@/shared/models/models';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 
 const mockPush = jest.fn();
@@ -16,24 +13,17 @@ jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: jest.fn(), push: mockPush, pop: jest.fn(), canPop: () => true }),
 }));
 
-let mock: MockAdapter;
+// The stored PIN goes after a change even when biometric PIN use is switched off.
+const { mock } = setUpPlatform('ENABLE_PIN_BIOMETRIC=false');
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  // The stored PIN goes after a change even when biometric PIN use is switched off.
-  setEnvForTesting(
-    'API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo\nENABLE_PIN_BIOMETRIC=false',
-  );
-  resetApiServiceForTesting();
-  mock = new MockAdapter(axios);
   mockPush.mockClear();
   secureValues.set('biometric_pin', '1234');
   secureValues.set('biometric_username', 'ada');
   secureValues.set('biometric_password', 'Demo@1234');
 });
-
-afterEach(() => mock.restore());
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);

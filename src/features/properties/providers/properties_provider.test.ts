@@ -1,9 +1,6 @@
 import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { dropCustomerData, queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   PropertyModel,
   PropertySubscriptionInitiateResponse,
@@ -13,6 +10,7 @@ import {
   propertySubscriptionDetailProvider,
   propertySubscriptionsProvider,
 } from '@/features/properties/providers/properties_provider';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 describe('PropertyModel', () => {
   test.each([
@@ -150,16 +148,7 @@ describe('PropertySubscriptionInitiateResponse', () => {
 });
 
 describe('providers', () => {
-  let mock: MockAdapter;
-
-  beforeEach(() => {
-    setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-    resetApiServiceForTesting();
-    queryClient.clear();
-    mock = new MockAdapter(axios);
-  });
-
-  afterEach(() => mock.restore());
+  const { mock } = setUpPlatform();
 
   const outcome = (options: { queryKey: readonly unknown[]; queryFn?: unknown }) =>
     queryClient.fetchQuery(options as Parameters<typeof queryClient.fetchQuery>[0]).then(

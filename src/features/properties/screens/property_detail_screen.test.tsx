@@ -1,18 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   PropertyModel,
   propertySubscriptionsProvider,
 } from '@/features/properties/providers/properties_provider';
 import { PropertyDetailScreen } from '@/features/properties/screens/property_detail_screen';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
@@ -25,18 +20,14 @@ jest.mock('@/core/router/navigation', () => ({
 const ENQUIRY = '/transfers/banks/enquiries';
 const INITIATE = 'properties-mgt/property-subscriptions/initiate/request';
 const PROCESS = 'properties-mgt/property-subscriptions/process/request';
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 // The enquiries answer when the test says so, each with the name the platform holds.
 let answerEnquiries: (() => void)[] = [];
 
 beforeAll(() => preloadIcons());
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   answerEnquiries = [];
-  mock = new MockAdapter(axios);
   mock.onGet('customers/wallets').reply(200, {
     status: true,
     data: [{ id: 5001, wallet_number: '3001234567', balance: 250, currency: { code: 'NGN', name: 'Naira' } }],
@@ -64,12 +55,6 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  act(() => closeAllSheets());
-  act(() => toast.clearToasts());
-  mock.restore();
-});
-
 async function chooseBank(name: string) {
   fireEvent.press(screen.getByLabelText(selectNamed('Select Bank')));
   fireEvent.press(await screen.findByLabelText(name));
@@ -77,11 +62,8 @@ async function chooseBank(name: string) {
 }
 
 test('an enquiry answer for an earlier bank is dropped, and the form then needs a new one', async () => {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <PropertyDetailScreen property={PropertyModel.fromJson({ id: 71, name: 'Plot', uom: 'plots' })} />
-      <SheetHost />
-    </QueryClientProvider>,
+  renderApp(
+    <PropertyDetailScreen property={PropertyModel.fromJson({ id: 71, name: 'Plot', uom: 'plots' })} />,
   );
   fireEvent.press(screen.getByLabelText('Subscribe & Pay Later'));
   fireEvent.press(await screen.findByLabelText('Direct Debit'));
@@ -105,11 +87,8 @@ test('an enquiry answer for an earlier bank is dropped, and the form then needs 
 });
 
 function openCheckout() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <PropertyDetailScreen property={PropertyModel.fromJson({ id: 71, name: 'Plot', uom: 'plots' })} />
-      <SheetHost />
-    </QueryClientProvider>,
+  renderApp(
+    <PropertyDetailScreen property={PropertyModel.fromJson({ id: 71, name: 'Plot', uom: 'plots' })} />,
   );
   fireEvent.press(screen.getByLabelText('Subscribe & Pay Later'));
 }

@@ -1,16 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { PropertySubscriptionModel } from '@/features/properties/providers/properties_provider';
 import { PropertySubscriptionDetailScreen } from '@/features/properties/screens/property_subscription_detail_screen';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
-import { closeAllSheets, openSheetCount, SheetHost } from '@/shared/widgets/app_sheet';
+import { openSheetCount } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons, typeKeys } from '@/shared/widgets/testing/keys';
 import { showToast } from '@/shared/widgets/toast';
 
@@ -24,16 +19,12 @@ jest.mock('@/shared/widgets/toast', () => ({
 
 const DETAIL = 'properties-mgt/property-subscriptions/81';
 const REPAY = 'properties-mgt/property-subscriptions/repayment-schedules/901';
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(() => preloadIcons());
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   jest.mocked(showToast).mockClear();
-  mock = new MockAdapter(axios);
   mock.onGet(DETAIL).reply(200, {
     status: true,
     data: {
@@ -44,17 +35,9 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  act(() => closeAllSheets());
-  mock.restore();
-});
-
 async function repay(amount: string) {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <PropertySubscriptionDetailScreen subscription={PropertySubscriptionModel.fromJson({ id: 81 })} />
-      <SheetHost />
-    </QueryClientProvider>,
+  renderApp(
+    <PropertySubscriptionDetailScreen subscription={PropertySubscriptionModel.fromJson({ id: 81 })} />,
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Payment ₦900 Partial Paid' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Make Repayment' }));

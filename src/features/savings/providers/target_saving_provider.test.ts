@@ -1,28 +1,15 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { dropCustomerData, queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   loadSavingsLists,
   targetSavingContractsProvider,
   type SavingsLists,
 } from '@/features/savings/providers/target_saving_provider';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const CONTRACTS = '/target-saving-mgt/target-saving-contracts';
 const PLAN = { id: 1, product_name: 'Holiday Fund', amount_saved: '125000.40', target_amount: 500000 };
 
-let mock: MockAdapter;
-
-beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
-});
-
-afterEach(() => mock.restore());
+const { mock } = setUpPlatform();
 
 test.each([
   ['a page at data.data', 200, { status: true, data: { data: [PLAN, { id: 2 }] } }, ['1', '2']],

@@ -1,16 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-import React, { type ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 import { targetSavingContractsProvider } from '@/features/savings/providers/target_saving_provider';
 import { useCreateSavingForm } from '@/features/savings/screens/create_saving_form';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
+import { renderAppHook, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { showToast } from '@/shared/widgets/toast';
 import { flush } from '@/shared/widgets/testing/keys';
 
@@ -18,7 +13,10 @@ const mockPop = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: mockPop, canPop: () => true }),
 }));
-jest.mock('@/shared/widgets/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/shared/widgets/toast', () => ({
+  ...jest.requireActual('@/shared/widgets/toast'),
+  showToast: jest.fn(),
+}));
 const toasts = () => (showToast as jest.Mock).mock.calls.map((call) => call[0] as string);
 
 const BANKS = /\/banks\?items_per_page=100&support_direct_debit_mandates=true$/;
@@ -34,7 +32,7 @@ const PRODUCT = TargetSavingProductModel.fromJson({
 });
 const HOLDERS: Record<string, string> = { '0123456789': 'Chinedu Okafor', '0234567891': 'Halima Yusuf' };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 /** A reply that waits for `release`. */
 function gated(): { release: () => void; wait: Promise<void> } {
@@ -44,10 +42,6 @@ function gated(): { release: () => void; wait: Promise<void> } {
 }
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   mockPop.mockClear();
   (showToast as jest.Mock).mockClear();
   mock.onGet(/customers\/wallets/).reply(200, {
@@ -76,13 +70,8 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => mock.restore());
-
 async function openForm() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  const view = renderHook(() => useCreateSavingForm(PRODUCT), { wrapper });
+  const view = renderAppHook(() => useCreateSavingForm(PRODUCT));
   await flush();
   return view;
 }

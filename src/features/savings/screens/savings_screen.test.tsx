@@ -1,12 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 import { SavingsScreen } from '@/features/savings/screens/savings_screen';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import { showToast } from '@/shared/widgets/toast';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 
@@ -14,7 +11,10 @@ const mockPush = jest.fn();
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: jest.fn(), push: mockPush, pop: jest.fn(), canPop: () => true }),
 }));
-jest.mock('@/shared/widgets/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/shared/widgets/toast', () => ({
+  ...jest.requireActual('@/shared/widgets/toast'),
+  showToast: jest.fn(),
+}));
 
 const PRODUCTS = /target-saving-products$/;
 const CONTRACTS = /target-saving-contracts$/;
@@ -27,19 +27,14 @@ const HOLIDAY = {
   lock_max_period: 12,
 };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  mock = new MockAdapter(axios);
   mockPush.mockReset();
   (showToast as jest.Mock).mockClear();
 });
-
-afterEach(() => mock.restore());
 
 async function showSavings() {
   render(<SavingsScreen />);

@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { PinResetScreen } from '@/features/security/screens/pin_reset_screen';
 import { secureValues } from '@/platform/testing/fakes';
-import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 
 const mockPop = jest.fn();
@@ -15,32 +11,17 @@ jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({ go: jest.fn(), push: jest.fn(), pop: mockPop, canPop: () => true }),
 }));
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform('ENABLE_PIN_BIOMETRIC=false');
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting(
-    'API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo\nENABLE_PIN_BIOMETRIC=false',
-  );
-  resetApiServiceForTesting();
-  mock = new MockAdapter(axios);
   mockPop.mockClear();
   secureValues.set('biometric_pin', '1234');
 });
 
-afterEach(() => {
-  mock.restore();
-  act(() => clearToasts());
-});
-
 async function submit(password: string) {
-  render(
-    <>
-      <PinResetScreen />
-      <ToastHost />
-    </>,
-  );
+  renderApp(<PinResetScreen />);
   fireEvent.changeText(screen.getByLabelText('Account Password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Confirm Authorization' }));
   await flush();

@@ -1,8 +1,3 @@
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
-
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import {
   checkSocialMediaOrder,
@@ -12,20 +7,13 @@ import {
   socialMediaOrderBody,
 } from '@/features/social_media/providers/social_media_requests';
 import { runMoneyOperation, UNKNOWN_OUTCOME_TEXT, type MoneyHost } from '@/shared/services/money_operation';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const SERVICES = 'transactions/social-media/services';
 const RECORD = { service: 101, name: 'Likes', rate: '0.50', min: 100, max: 10000, category: 'Board' };
 const service = SocialMediaServiceModel.fromJson(RECORD);
 
-let mock: MockAdapter;
-
-beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  mock = new MockAdapter(axios);
-});
-
-afterEach(() => mock.restore());
+const { mock } = setUpPlatform();
 
 describe('the catalogue', () => {
   test('a list of records; a missing list is empty', async () => {

@@ -1,11 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { invalidate, queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   airtimeBeneficiariesProvider,
   bankBeneficiariesProvider,
@@ -17,17 +13,9 @@ import {
   electricityBeneficiariesProvider,
   tvBeneficiariesProvider,
 } from '@/features/transfers/providers/beneficiary_provider';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
-let mock: MockAdapter;
-
-beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
-});
-
-afterEach(() => mock.restore());
+const { mock } = setUpPlatform();
 
 const entry = (id: number, type: string) => ({ id, beneficiary_type: type, beneficiary_identifier: `${id}` });
 

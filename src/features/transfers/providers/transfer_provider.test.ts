@@ -1,9 +1,6 @@
-import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { resetSession } from '@/core/session/session';
 import {
   banksProvider,
@@ -15,18 +12,13 @@ import {
 } from '@/features/transfers/providers/transfer_provider';
 import { TransactionModel } from '@/shared/models/models';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
+import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
   TransferNotifier.reset();
-  mock = new MockAdapter(axios);
 });
-
-afterEach(() => mock.restore());
 
 const state = () => transferProvider.getState();
 const TX = { id: 7, reference_number: 'HLX1', amount: '1500.00', transaction_type: 'debit' };

@@ -1,43 +1,28 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
-import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { AddBeneficiarySheet } from '@/features/transfers/widgets/add_beneficiary_sheet';
-import { closeAllSheets, openSheet, SheetHost } from '@/shared/widgets/app_sheet';
+import { openSheet } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   mock.onGet('banks').reply(200, { status: true, data: [{ id: 1, name: 'Palmvale Bank' }] });
 });
 
 afterEach(() => {
-  act(() => closeAllSheets());
-  mock.restore();
   jest.restoreAllMocks();
 });
 
 function open() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <SheetHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<></>);
   act(() => void openSheet(() => <AddBeneficiarySheet />));
 }
 

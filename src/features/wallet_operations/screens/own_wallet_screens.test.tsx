@@ -6,6 +6,8 @@ import { SHADES } from '@/core/theme/app_theme';
 import { CryptoServicesScreen } from '@/features/wallet_operations/screens/crypto_services_screen';
 import { WalletConvertScreen } from '@/features/wallet_operations/screens/wallet_convert_screen';
 import { WalletFundingScreen } from '@/features/wallet_operations/screens/wallet_funding_screen';
+import { setUpWalletPlatform } from '@/features/wallet_operations/testing/screen_harness';
+import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import {
   choose,
   heldReply,
@@ -13,17 +15,15 @@ import {
   press,
   renderScreen,
   sentBodies,
-  setUpPlatform,
   type,
-} from '@/features/wallet_operations/testing/screen_harness';
-import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
+} from '@/shared/widgets/testing/harness';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
 jest.mock('@/core/router/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
-const platform = setUpPlatform();
+const platform = setUpWalletPlatform();
 beforeAll(preloadIcons);
 
 const shown = (select: string) =>

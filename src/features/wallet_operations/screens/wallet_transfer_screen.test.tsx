@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { WalletTransferScreen } from '@/features/wallet_operations/screens/wallet_transfer_screen';
+import { setUpWalletPlatform } from '@/features/wallet_operations/testing/screen_harness';
 import {
   choose,
   heldReply,
@@ -9,10 +10,9 @@ import {
   press,
   renderScreen,
   sentBodies,
-  setUpPlatform,
   type,
   type Reply,
-} from '@/features/wallet_operations/testing/screen_harness';
+} from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -21,7 +21,7 @@ jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
 
-const platform = setUpPlatform();
+const platform = setUpWalletPlatform();
 beforeAll(preloadIcons);
 
 const INITIATE = 'customers/wallet-to-wallet-transaction/initiate';

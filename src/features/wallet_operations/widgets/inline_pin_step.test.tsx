@@ -2,16 +2,9 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MobileMoneyScreen } from '@/features/wallet_operations/screens/mobile_money_screen';
-import {
-  choose,
-  ok,
-  press,
-  renderScreen,
-  sentBodies,
-  setUpPlatform,
-  type,
-} from '@/features/wallet_operations/testing/screen_harness';
+import { setUpWalletPlatform } from '@/features/wallet_operations/testing/screen_harness';
 import { localAuthFake, secureValues } from '@/platform/testing/fakes';
+import { choose, ok, press, renderScreen, sentBodies, type } from '@/shared/widgets/testing/harness';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
@@ -32,7 +25,7 @@ async function onPinStep() {
 }
 
 describe('with biometric PIN use switched on', () => {
-  const platform = setUpPlatform();
+  const platform = setUpWalletPlatform();
 
   test('the shortcut releases the kept PIN and sends it; no offer follows', async () => {
     secureValues.set('biometric_pin', '1234');
@@ -85,7 +78,7 @@ describe('with biometric PIN use switched on', () => {
 });
 
 describe('with biometric PIN use switched off', () => {
-  const platform = setUpPlatform('ENABLE_PIN_BIOMETRIC=false');
+  const platform = setUpWalletPlatform('ENABLE_PIN_BIOMETRIC=false');
 
   test('neither the shortcut nor the offer shows', async () => {
     secureValues.set('biometric_pin', '1234');

@@ -1,16 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios, { type AxiosRequestConfig } from 'axios';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { AddWalletScreen } from '@/features/wallets/screens/add_wallet_screen';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
-import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
+import { clearToasts } from '@/shared/widgets/shared_widgets';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -37,24 +34,12 @@ const BANKS = [
 type Reply = [number, unknown];
 const list = (data: unknown[]): Reply => [200, { status: true, data: { data } }];
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   Object.values(mockNavigation).forEach((fn) => jest.isMockFunction(fn) && fn.mockClear());
-});
-
-afterEach(() => {
-  act(() => {
-    closeAllSheets();
-    clearToasts();
-  });
-  mock.restore();
 });
 
 async function open({ crypto = list(CRYPTO), types = list(TYPES) }: { crypto?: Reply; types?: Reply } = {}) {
@@ -63,13 +48,7 @@ async function open({ crypto = list(CRYPTO), types = list(TYPES) }: { crypto?: R
     .reply((config: AxiosRequestConfig) => (config.params?.category === 'crypto' ? crypto : list(FIAT)));
   mock.onGet('wallet-types').reply(...types);
   mock.onGet('virtual-wallet-banks').reply(...list(BANKS));
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AddWalletScreen />
-      <SheetHost />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<AddWalletScreen />);
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
 }
 

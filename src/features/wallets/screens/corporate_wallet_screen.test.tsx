@@ -1,16 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { CorporateWalletScreen } from '@/features/wallets/screens/corporate_wallet_screen';
 import { pickedImages } from '@/platform/testing/fakes';
-import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
+import { clearToasts } from '@/shared/widgets/shared_widgets';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
@@ -39,30 +35,16 @@ const VERIFIED = {
 };
 
 type Reply = [number, unknown];
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   Object.values(mockNavigation).forEach((fn) => jest.isMockFunction(fn) && fn.mockClear());
 });
 
-afterEach(() => {
-  act(() => clearToasts());
-  mock.restore();
-});
-
 function open() {
-  render(
-    <QueryClientProvider client={queryClient}>
-      <CorporateWalletScreen />
-      <ToastHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<CorporateWalletScreen />);
 }
 
 function type(label: string, text: string) {

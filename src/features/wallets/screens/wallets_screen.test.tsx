@@ -1,12 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import axios from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
-import { setEnvForTesting } from '@/core/config/app_env';
 import {
   AuthState,
   accountVisibilityProvider,
@@ -17,7 +12,8 @@ import {
 import { WalletsScreen } from '@/features/wallets/screens/wallets_screen';
 import { clipboard } from '@/platform/testing/fakes';
 import { OrgSettingsModel, UserModel } from '@/shared/models/models';
-import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
+import { closeAllSheets } from '@/shared/widgets/app_sheet';
+import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
@@ -46,24 +42,18 @@ const TETHER = {
   address: 'TQ7wXr9bLm2NcP4sV8yK1dJ6hF3gA5eZuC',
 };
 
-let mock: MockAdapter;
+const { mock } = setUpPlatform();
 
 beforeAll(preloadIcons);
 
 beforeEach(() => {
-  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
-  resetApiServiceForTesting();
   resetAuthForTesting();
-  queryClient.clear();
-  mock = new MockAdapter(axios);
   Object.values(mockNavigation).forEach((fn) => jest.isMockFunction(fn) && fn.mockClear());
   jest.spyOn(console, 'log').mockImplementation(() => {});
   mock.onGet('organizations/demo').reply(200, { status: false });
 });
 
 afterEach(() => {
-  act(() => closeAllSheets());
-  mock.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -77,12 +67,7 @@ function signIn(menus: Record<string, boolean> = {}) {
 
 async function open(category: string | null, wallets: object[] = [NAIRA, DOLLAR, TETHER]) {
   mock.onGet('customers/wallets').reply(200, { status: true, data: { data: wallets } });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <WalletsScreen category={category} />
-      <SheetHost />
-    </QueryClientProvider>,
-  );
+  renderApp(<WalletsScreen category={category} />);
   await waitFor(() => expect(queryClient.isFetching()).toBe(0));
 }
 
@@ -116,11 +101,7 @@ describe('the list', () => {
   test('a failed fetch: "Failed to load wallets"', async () => {
     signIn();
     mock.onGet('customers/wallets').reply(500, { status: false, message: 'Server Error' });
-    render(
-      <QueryClientProvider client={queryClient}>
-        <WalletsScreen />
-      </QueryClientProvider>,
-    );
+    renderApp(<WalletsScreen />);
     await screen.findByText('Failed to load wallets');
     expect(screen.getByRole('header', { name: 'My Wallets' })).toBeTruthy();
   });
