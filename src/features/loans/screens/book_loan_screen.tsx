@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { answerText, failureText, isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
@@ -14,12 +14,11 @@ import {
   appliesCalculatorAnswer,
   applicationBody,
   calculatorBody,
-  extractError,
   formatSafe,
   initialForm,
+  LOAN_FAILURE,
   loanFrequency,
   MARITAL_STATUSES,
-  refusalText,
   REPAYMENT_METHODS,
   scheduleSymbol,
   STEP_TITLES,
@@ -27,6 +26,7 @@ import {
   suggestedAmount,
   termsText,
   type BookLoanForm,
+  UNEXPECTED,
 } from '@/features/loans/screens/book_loan_logic';
 import { ErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans/widgets/loan_parts';
 import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timetable_sheet';
@@ -92,10 +92,16 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
         setCalculatorData(isJsonObject(envelope.data) ? envelope.data : null);
         setStep(4);
       } else {
-        setErrorMessage(refusalText(response.data, 'Failed to calculate repayment'));
+        setErrorMessage(
+          answerText(response.data, {
+            rule: 'textMessage',
+            fallback: 'Failed to calculate repayment',
+            nonText: UNEXPECTED,
+          }),
+        );
       }
     } catch (error) {
-      if (current()) setErrorMessage(extractError(error));
+      if (current()) setErrorMessage(failureText(error, LOAN_FAILURE));
     } finally {
       host.setBusy(false);
     }
@@ -124,8 +130,9 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
       },
       send: ({ pin }) =>
         ApiService.post('loan-mgt/loans', { ...applicationBody(product, form), transaction_pin: pin }),
-      refused: (body) => refusalText(body, 'Loan request failed'),
-      failed: extractError,
+      refused: (body) =>
+        answerText(body, { rule: 'textMessage', fallback: 'Loan request failed', nonText: UNEXPECTED }),
+      failed: (error) => failureText(error, LOAN_FAILURE),
       showFailure: setErrorMessage,
       clearFailure: () => setErrorMessage(''),
       refresh: moneyRefresh(),
