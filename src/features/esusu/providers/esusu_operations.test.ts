@@ -2,6 +2,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { ApiFailure } from '@/core/api/api_failure';
+import { failureText } from '@/core/api/envelope';
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { queryClient } from '@/core/api/query_client';
 import { setEnvForTesting } from '@/core/config/app_env';
@@ -12,7 +13,7 @@ import {
   collectionPath,
   contributorBody,
   createContractBody,
-  esusuFailureText,
+  ESUSU_FAILURE,
   submitMembership,
   updateContributor,
   type MembershipDraft,
@@ -108,7 +109,7 @@ describe('submitting', () => {
   ])('a group %s sends no enrolment', async (_label, answer, text) => {
     mock.onPost(CONTRACTS).reply(200, answer);
     const failure = await submitMembership(DRAFT, '1234', null, () => undefined).catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe(text);
+    expect(failureText(failure, ESUSU_FAILURE)).toBe(text);
     expect(mock.history.post).toHaveLength(1);
   });
 
@@ -147,11 +148,11 @@ describe('the failure text', () => {
       destinationWalletId: '5002',
       payoutCycle: 3,
     }).catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe(text);
+    expect(failureText(failure, ESUSU_FAILURE)).toBe(text);
   });
 
   test('a plain failure loses every "Exception: "', () => {
-    expect(esusuFailureText(ApiFailure.malformed('Exception: bad answer'))).toBe('bad answer');
+    expect(failureText(ApiFailure.malformed('Exception: bad answer'), ESUSU_FAILURE)).toBe('bad answer');
   });
 });
 
@@ -192,7 +193,7 @@ describe('paying a cycle', () => {
       destinationWalletId: '1',
       payoutCycle: 1,
     }).catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe('Failed to update settings');
+    expect(failureText(failure, ESUSU_FAILURE)).toBe('Failed to update settings');
     expect(mock.history.put).toHaveLength(0);
   });
 });
