@@ -2,6 +2,7 @@ import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { ApiService, resetApiServiceForTesting } from '@/core/api/api_service';
+import { failureText } from '@/core/api/envelope';
 import { setEnvForTesting } from '@/core/config/app_env';
 import {
   biometricFollowUp,
@@ -13,7 +14,7 @@ import {
   resetPasswordBody,
   resetStepAnswered,
   resetStepFailed,
-  signInFailureText,
+  SIGN_IN_FAILURE,
   stepDesc,
   stepTitle,
   storedPairOwner,
@@ -165,11 +166,11 @@ describe('sign-in texts', () => {
     ],
     ['no connection', (m: MockAdapter) => m.onPost('login').networkError(), 'Network Error'],
   ])('%s', async (_label, reply, text) => {
-    expect(signInFailureText(await failureOf(reply))).toBe(text);
+    expect(failureText(await failureOf(reply), SIGN_IN_FAILURE)).toBe(text);
   });
 
   test('a failure that is not the HTTP client’s gets the fixed text', () => {
-    expect(signInFailureText(new Error('Login answer carries no access token'))).toBe(
+    expect(failureText(new Error('Login answer carries no access token'), SIGN_IN_FAILURE)).toBe(
       'Login failed. Please check your credentials or connection.',
     );
   });
