@@ -1,12 +1,18 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { ApiFailure } from '@/core/api/api_failure';
 import {
+  answerText,
+  failureText,
+  failureTextForm,
   fieldErrorsText,
   listOf,
   messageOnlyText,
   providerFailure,
   readEnvelope,
   textMessage,
+  type AnswerPolicy,
+  type FailurePolicy,
 } from '@/core/api/envelope';
 
 function httpError(status: number, body: unknown, message = 'Request failed'): AxiosError {
@@ -83,4 +89,160 @@ test.each([
   ['not an object', 'fallback'],
 ])('the message-when-it-is-text rule reads %p as %p', (body, text) => {
   expect(textMessage(body, 'fallback')).toBe(text);
+});
+
+describe('the failure-text policy', () => {
+  const http = (body: unknown, status = 422) => new ApiFailure('http', 'Request failed', status, body);
+  const offline = new ApiFailure('offline', 'Network Error');
+  const refused = ApiFailure.refused('Exception: Declined', { status: false, message: 'Declined' });
+  const plain = new Error('boom');
+  const fields = { errors: { pin: ['Wrong PIN', 'Locked'], amount: 'Too much' }, message: 'Invalid' };
+
+  test.each<[string, unknown, FailurePolicy, string]>([
+    // The rules on an error answer.
+    [
+      'field errors, one per line',
+      http(fields),
+      { rule: 'fieldErrors', fallback: 'F' },
+      'Wrong PIN\nLocked\nToo much',
+    ],
+    [
+      'field errors: an empty map gives the message',
+      http({ errors: {}, message: 'Bad' }),
+      { rule: 'fieldErrors', fallback: 'F' },
+      'Bad',
+    ],
+    [
+      'field errors: no body, the own message',
+      offline,
+      { rule: 'fieldErrors', fallback: 'F' },
+      'Network Error',
+    ],
+    ['field errors: a body without either', http({}), { rule: 'fieldErrors', fallback: 'F' }, 'F'],
+    ['message only: no field errors', http(fields), { rule: 'messageOnly', fallback: 'F' }, 'Invalid'],
+    ['message only: a number as text', http({ message: 12 }), { rule: 'messageOnly', fallback: 'F' }, '12'],
+    ['message only: a blank message', http({ message: ' ' }), { rule: 'messageOnly', fallback: 'F' }, 'F'],
+    [
+      'message only: the own message when asked',
+      http('<html>', 500),
+      { rule: 'messageOnly', fallback: 'F', ownMessage: true },
+      'Request failed',
+    ],
+    ['text message: a number is none', http({ message: 12 }), { rule: 'textMessage', fallback: 'F' }, 'F'],
+    [
+      'text message: a number as its own text',
+      http({ message: 12 }),
+      { rule: 'textMessage', fallback: 'F', nonText: 'N' },
+      'N',
+    ],
+    [
+      'text message: a text',
+      http({ message: 'Low balance' }),
+      { rule: 'textMessage', fallback: 'F', nonText: 'N' },
+      'Low balance',
+    ],
+    // Which failures are read.
+    [
+      'all: a plain error with its own message',
+      plain,
+      { rule: 'messageOnly', fallback: 'F', ownMessage: true },
+      'boom',
+    ],
+    [
+      'exchange: no connection is read',
+      offline,
+      { rule: 'messageOnly', fallback: 'F', reads: 'exchange', otherwise: 'O' },
+      'F',
+    ],
+    [
+      'exchange: a plain error is not',
+      plain,
+      { rule: 'messageOnly', fallback: 'F', reads: 'exchange', otherwise: 'O' },
+      'O',
+    ],
+    ['exchange: a refusal is not', refused, { rule: 'messageOnly', fallback: 'F', reads: 'exchange' }, 'F'],
+    [
+      'answered: no connection is not',
+      offline,
+      { rule: 'messageOnly', fallback: 'F', reads: 'answered', otherwise: 'O' },
+      'O',
+    ],
+    [
+      'answered: an error status is',
+      http({ message: 'Bad' }, 400),
+      { rule: 'messageOnly', fallback: 'F', reads: 'answered', otherwise: 'O' },
+      'Bad',
+    ],
+    [
+      'answered: a raw client error is not',
+      httpError(400, { message: 'Bad' }),
+      { rule: 'messageOnly', fallback: 'F', reads: 'answered', otherwise: 'O' },
+      'O',
+    ],
+    // A refusal's own text and the "Exception: " rule.
+    ['a refusal read by the rule', refused, { rule: 'messageOnly', fallback: 'F' }, 'Declined'],
+    [
+      'a refusal with its raised text',
+      refused,
+      { rule: 'messageOnly', fallback: 'F', refused: 'R' },
+      'Exception: Declined',
+    ],
+    [
+      'a refusal raised without text',
+      ApiFailure.refused(''),
+      { rule: 'messageOnly', fallback: 'F', refused: 'R' },
+      'R',
+    ],
+    [
+      'every "Exception: " stripped',
+      refused,
+      { rule: 'messageOnly', fallback: 'F', refused: 'R', exceptionPrefix: 'strip' },
+      'Declined',
+    ],
+    [
+      'a fallback formed from the failure',
+      ApiFailure.malformed('Exception: bad'),
+      { rule: 'messageOnly', fallback: failureTextForm, reads: 'exchange' },
+      'bad',
+    ],
+    [
+      'the text form of a plain error keeps its name',
+      plain,
+      { rule: 'messageOnly', fallback: failureTextForm, reads: 'exchange' },
+      'Error: boom',
+    ],
+  ])('%s', (_label, error, policy, text) => {
+    expect(failureText(error, policy)).toBe(text);
+  });
+
+  test.each<[string, unknown, AnswerPolicy, string]>([
+    [
+      'field errors of a refusal',
+      { status: false, ...fields },
+      { rule: 'fieldErrors', fallback: 'F' },
+      'Wrong PIN\nLocked\nToo much',
+    ],
+    ['a refusal without a message', { status: false }, { rule: 'messageOnly', fallback: 'F' }, 'F'],
+    [
+      'a message that is no text',
+      { status: false, message: ['x'] },
+      { rule: 'textMessage', fallback: 'F', nonText: 'N' },
+      'N',
+    ],
+    [
+      'a blank text message',
+      { status: false, message: '' },
+      { rule: 'textMessage', fallback: 'F', nonText: 'N' },
+      'F',
+    ],
+    ['an answer that is no object', 'oops', { rule: 'textMessage', fallback: 'F' }, 'F'],
+    [
+      'an unreadable answer with its own text',
+      'oops',
+      { rule: 'textMessage', fallback: 'F', unreadable: 'U' },
+      'U',
+    ],
+  ])('an answer: %s', (_label, body, policy, text) => {
+    expect(answerText(body, policy)).toBe(text);
+  });
 });

@@ -1,6 +1,7 @@
 import MockAdapter from 'axios-mock-adapter';
 
 import { ApiService } from '@/core/api/api_service';
+import { failureText } from '@/core/api/envelope';
 import {
   biometricFollowUp,
   biometricIconName,
@@ -11,7 +12,7 @@ import {
   resetPasswordBody,
   resetStepAnswered,
   resetStepFailed,
-  signInFailureText,
+  SIGN_IN_FAILURE,
   stepDesc,
   stepTitle,
   storedPairOwner,
@@ -156,11 +157,11 @@ describe('sign-in texts', () => {
     ],
     ['no connection', (m: MockAdapter) => m.onPost('login').networkError(), 'Network Error'],
   ])('%s', async (_label, reply, text) => {
-    expect(signInFailureText(await failureOf(reply))).toBe(text);
+    expect(failureText(await failureOf(reply), SIGN_IN_FAILURE)).toBe(text);
   });
 
   test('a failure that is not the HTTP client’s gets the fixed text', () => {
-    expect(signInFailureText(new Error('Login answer carries no access token'))).toBe(
+    expect(failureText(new Error('Login answer carries no access token'), SIGN_IN_FAILURE)).toBe(
       'Login failed. Please check your credentials or connection.',
     );
   });

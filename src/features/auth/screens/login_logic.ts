@@ -1,4 +1,4 @@
-import { isClientFailure, messageOnlyText, readEnvelope } from '@/core/api/envelope';
+import { readEnvelope, type FailurePolicy } from '@/core/api/envelope';
 import type { BiometricKind } from '@/core/storage/biometric_service';
 
 /** Which form the login page shows. */
@@ -29,15 +29,17 @@ export const LOGIN_FAILED_UNEXPECTED = 'Login failed. Please check your credenti
 export const BIOMETRIC_CANCELLED = 'Authentication cancelled or failed';
 export const BIOMETRIC_LOGIN_FAILED = 'Biometric login failed.';
 
-/** The text of a network error: the answer's message, else the error's own message, else a fixed text. */
-export function parseError(error: unknown): string {
-  return messageOnlyText(error, 'Connection error', true);
-}
-
-/** What a password sign-in that threw shows in the form's error box. */
-export function signInFailureText(error: unknown): string {
-  return isClientFailure(error) ? parseError(error) : LOGIN_FAILED_UNEXPECTED;
-}
+/**
+ * What a password sign-in that threw shows in the form's error box: for a network error the
+ * answer's message, else the error's own message, else a fixed text.
+ */
+export const SIGN_IN_FAILURE: FailurePolicy = {
+  rule: 'messageOnly',
+  fallback: 'Connection error',
+  ownMessage: true,
+  reads: 'exchange',
+  otherwise: LOGIN_FAILED_UNEXPECTED,
+};
 
 /** A message to show, or the caller's text when there is none (an empty message counts as none). */
 function shownMessage(message: string | null | undefined, fallback: string): string {

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, type JsonBody } from '@/core/api/api_service';
+import { failureText } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
@@ -18,7 +19,7 @@ import {
   resetPasswordBody,
   resetStepAnswered,
   resetStepFailed,
-  signInFailureText,
+  SIGN_IN_FAILURE,
   stepDesc,
   stepTitle,
   verifyTokenBody,
@@ -180,7 +181,7 @@ export function LoginScreen() {
       }
       if (mounted.current) navigation.go('/dashboard');
     } catch (e) {
-      if (mounted.current) setLoginError(signInFailureText(e));
+      if (mounted.current) setLoginError(failureText(e, SIGN_IN_FAILURE));
     } finally {
       if (mounted.current) setIsLoading(false);
     }

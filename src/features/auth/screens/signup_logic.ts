@@ -1,4 +1,4 @@
-import { fieldErrorsText, isJsonObject, jsonText, listOf, type FieldErrorsResult } from '@/core/api/envelope';
+import { isJsonObject, jsonText, listOf } from '@/core/api/envelope';
 import type { OrgFormFieldModel, OrgSettingsModel } from '@/shared/models/models';
 
 // ---------------------------------------------------------------------------------------------
@@ -428,12 +428,4 @@ export function registrationBody(input: RegistrationInput): Record<string, unkno
     }
   }
   return body;
-}
-
-/**
- * The error box text of a failed request, with the message of each field the answer names:
- * every field message one per line, else the answer's message, else the error's own message.
- */
-export function parseSignupError(error: unknown): FieldErrorsResult {
-  return fieldErrorsText(error, 'Operation failed');
 }

@@ -1,11 +1,10 @@
 import { ApiService } from '@/core/api/api_service';
-import { isClientFailure, readEnvelope, textMessage } from '@/core/api/envelope';
+import { fieldErrorsText, isClientFailure, readEnvelope, textMessage } from '@/core/api/envelope';
 import {
   KYC_FAILED,
   REGISTRATION_FAILED,
   REGISTRATION_FAILED_UNEXPECTED,
   VERIFICATION_FAILED,
-  parseSignupError,
   readVerification,
   registrationPath,
   type VerifiedIdentity,
@@ -19,12 +18,14 @@ export type SignupAnswer<T> =
   { ok: true; value: T } | { ok: false; text: string; fieldErrors?: Readonly<Record<string, string>> };
 
 /**
- * A request that failed: an error of the HTTP client is read by the field-errors rule; any other
- * failure (an answer that cannot be read among them) shows the caller's fixed text.
+ * A request that failed: an error of the HTTP client is read by the field-errors rule (every field
+ * message one per line, else the answer's message, else the error's own message), with the
+ * message of each field the answer names; any other failure (an answer that cannot be read among
+ * them) shows the caller's fixed text.
  */
 function _failed(error: unknown, otherwise: string): SignupAnswer<never> {
   if (!isClientFailure(error)) return { ok: false, text: otherwise };
-  const parsed = parseSignupError(error);
+  const parsed = fieldErrorsText(error, 'Operation failed');
   return { ok: false, text: parsed.text, fieldErrors: parsed.fieldErrors };
 }
 

@@ -1,5 +1,5 @@
 import { ApiService, type JsonBody, type QueryParams } from '@/core/api/api_service';
-import { errorBody, isClientFailure, isJsonObject, textMessage } from '@/core/api/envelope';
+import { failureText, isJsonObject, textMessage } from '@/core/api/envelope';
 import type { Json } from '@/features/bills/models/bill_logic';
 
 /** A verification's answer: the verified record, or the text to show. */
@@ -48,11 +48,6 @@ export function readLookup(body: unknown, texts: LookupTexts, recordOptional = f
   return recordOptional ? { ok: true, data: {} } : { ok: false, error: texts.other };
 }
 
-/** The text of a raised error: the answer's text message for a failed request, else the fallback. */
-export function lookupErrorText(error: unknown, texts: LookupTexts): string {
-  return isClientFailure(error) ? textMessage(errorBody(error), texts.client) : texts.other;
-}
-
 /** A POST or GET verification, read by `readLookup`; never throws. */
 export async function runLookup(
   request: { method: 'get' } | { method: 'post'; body: JsonBody },
@@ -65,6 +60,15 @@ export async function runLookup(
       request.method === 'get' ? await ApiService.get(path) : await ApiService.post(path, request.body);
     return readLookup(response.data, texts, recordOptional);
   } catch (e) {
-    return { ok: false, error: lookupErrorText(e, texts) };
+    // The answer's text message for a failed request, else the tab's texts.
+    return {
+      ok: false,
+      error: failureText(e, {
+        rule: 'textMessage',
+        fallback: texts.client,
+        reads: 'exchange',
+        otherwise: texts.other,
+      }),
+    };
   }
 }

@@ -1,12 +1,5 @@
 import { ApiService, type JsonBody } from '@/core/api/api_service';
-import {
-  errorBody,
-  fieldErrorsText,
-  isClientFailure,
-  isJsonObject,
-  jsonText,
-  messageOnlyText,
-} from '@/core/api/envelope';
+import { answerText, failureText, isJsonObject, jsonText } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
@@ -52,25 +45,9 @@ export interface BillPurchase {
   beneficiary?: BeneficiaryToSave | null;
 }
 
-/** The message of an answer when it is non-blank text; "absent" or "other" when it is not. */
-function _message(body: unknown): string | 'absent' | 'other' {
-  const message = isJsonObject(body) ? body['message'] : undefined;
-  if (!isPresent(message)) return 'absent';
-  if (typeof message !== 'string') return 'other';
-  return message.trim() === '' ? 'absent' : message;
-}
-
-/** The failure text of a raised error: the answer's text message, else the tab's text. */
-export function purchaseErrorText(error: unknown, failure: PurchaseFailureTexts): string {
-  if (!isClientFailure(error)) return failure.other;
-  const body = errorBody(error);
-  const message = isJsonObject(body) && typeof body['message'] === 'string' ? body['message'] : null;
-  return message !== null && message.trim() !== '' ? messageOnlyText(error, failure.client) : failure.client;
-}
-
 /** The field-errors rule: every field message, one per line, else the message, else "Operation failed". */
 export function _parseClientError(error: unknown): string {
-  return fieldErrorsText(error, 'Operation failed').text;
+  return failureText(error, { rule: 'fieldErrors', fallback: 'Operation failed' });
 }
 
 function _pad(n: number, width = 2): string {
@@ -131,14 +108,6 @@ export interface BillOrder {
   receipt: (accepted: MoneyAccepted<unknown>) => TransactionModel;
 }
 
-/** The failure text of a 2xx answer whose `status` is not true: its text message, else the tab's text. */
-export function purchaseRefusedText(body: unknown, failure: PurchaseFailureTexts): string {
-  const message = _message(body);
-  if (message === 'absent') return failure.refused;
-  if (message === 'other') return failure.other;
-  return message;
-}
-
 /**
  * A bill purchase from `wallet` for the money runner: the tab's body with the PIN as text and the
  * wallet's number; once accepted, the beneficiary asked for is saved without waiting and the
@@ -152,8 +121,20 @@ export function billOrder(
   return {
     send: (input) =>
       ApiService.post(purchase.path, purchaseBody(purchase.body(input), input.pin ?? '', wallet)),
-    refused: (body) => purchaseRefusedText(body, purchase.failure),
-    failed: (error) => purchaseErrorText(error, purchase.failure),
+    // Only a text message of the answer is shown; a message of another kind counts as `other`.
+    refused: (body) =>
+      answerText(body, {
+        rule: 'textMessage',
+        fallback: purchase.failure.refused,
+        nonText: purchase.failure.other,
+      }),
+    failed: (error) =>
+      failureText(error, {
+        rule: 'textMessage',
+        fallback: purchase.failure.client,
+        reads: 'exchange',
+        otherwise: purchase.failure.other,
+      }),
     onAccepted: ({ pin }) => {
       const beneficiary = purchase.beneficiary;
       if (!beneficiary) return;

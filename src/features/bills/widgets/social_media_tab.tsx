@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
+import { _parseClientError } from '@/features/bills/providers/bill_purchase';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import {
   BillForm,
@@ -85,7 +86,10 @@ function SMAPurchaseTab() {
       if (error !== null || selectedService === null)
         return flow.setErrorText(error ?? 'Please select a service');
       const order = { service: selectedService, link, quantity };
-      const placed = socialMediaOrder({ ...order, sourceWalletNumber: wallet.walletNumber });
+      const placed = socialMediaOrder(
+        { ...order, sourceWalletNumber: wallet.walletNumber },
+        _parseClientError,
+      );
       return flow.buy({
         wallet,
         pinSheet: { amount: pinSheetAmount(selectedService) },
@@ -128,7 +132,7 @@ function SMAPurchaseTab() {
 
 function SMATrackOrderTab() {
   const theme = useAppTheme();
-  const check = useOrderStatusCheck('Failed to fetch status.');
+  const check = useOrderStatusCheck('Failed to fetch status.', _parseClientError);
   const orderData = check.orderData;
 
   return (

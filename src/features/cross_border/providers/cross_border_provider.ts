@@ -2,7 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { isApiFailure } from '@/core/api/api_failure';
 import { ApiService, type ApiResponse } from '@/core/api/api_service';
-import { isJsonObject } from '@/core/api/envelope';
+import { answerText, isJsonObject } from '@/core/api/envelope';
 import { isCurrentSession, registerSessionReset, sessionEpoch } from '@/core/session/session';
 import {
   FXTransferInitiateResponse,
@@ -11,7 +11,6 @@ import {
 } from '@/features/cross_border/models/cross_border_models';
 import {
   buildVirtualAccountForm,
-  crossBorderErrorText,
   initiateBody,
   type VirtualAccountDocuments,
 } from '@/features/cross_border/providers/cross_border_requests';
@@ -52,9 +51,11 @@ type Settled<T> =
 
 /**
  * The frame every operation shares: loading, the request, then done or failed. `read` turns an
- * answer into the operation's outcome; a failure's text comes from the answer it carries, and for
- * an operation that moves money a request that got no answer is told as unconfirmed. Nothing
- * throws to the caller; work of a session that has ended publishes nothing.
+ * answer into the operation's outcome; a failure's text comes from the answer it carries (its
+ * field messages, one per line, else its message, else `fallback`; without an answer `fallback`
+ * too, never the client's own description), and for an operation that moves money a request that
+ * got no answer is told as unconfirmed. Nothing throws to the caller; work of a session that has
+ * ended publishes nothing.
  */
 async function _settle<T>(
   fallback: string,
@@ -86,7 +87,7 @@ async function _settle<T>(
     status: 'failed',
     error: unconfirmed
       ? UNKNOWN_OUTCOME_TEXT
-      : crossBorderErrorText(outcome.ok ? null : outcome.body, fallback),
+      : answerText(outcome.ok ? null : outcome.body, { rule: 'fieldErrors', fallback }),
   });
   return { ok: false, response, failure };
 }

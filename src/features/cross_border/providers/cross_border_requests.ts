@@ -1,9 +1,7 @@
-import { ApiFailure } from '@/core/api/api_failure';
-import { fieldErrorsText, isJsonObject } from '@/core/api/envelope';
 import type { PickedImage } from '@/platform/image_picker';
 import { contentTypeOf } from '@/shared/utils/content_type';
 
-// The request bodies of the cross-border operations and the text of their failures.
+// The request bodies of the cross-border operations.
 
 export const FX_TRANSFER_SCHEME = 'swift';
 
@@ -59,14 +57,4 @@ export function buildVirtualAccountForm(
     if (image != null) appendFile(form, key, image, contentTypeOf(image.name));
   }
   return form;
-}
-
-/**
- * What a failed operation shows: the answer's field messages (one per line), else its message,
- * else the operation's own text. Without an answer (no connection, a time-out) the operation's
- * text as well: the client's own description of a failure is never shown.
- */
-export function crossBorderErrorText(body: unknown, fallback: string): string {
-  if (!isJsonObject(body)) return fallback;
-  return fieldErrorsText(ApiFailure.refused(fallback, body), fallback).text;
 }

@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/api/api_failure';
+import { failureText } from '@/core/api/envelope';
 import { EsusuCycleModel } from '@/features/esusu/models/esusu_models';
 import {
   collectionAmountText,
@@ -6,7 +7,7 @@ import {
   collectionPath,
   contributorBody,
   createContractBody,
-  esusuFailureText,
+  ESUSU_FAILURE,
   submitMembership,
   updateContributor,
   type MembershipDraft,
@@ -94,7 +95,7 @@ describe('submitting', () => {
   ])('a group %s sends no enrolment', async (_label, answer, text) => {
     mock.onPost(CONTRACTS).reply(200, answer);
     const failure = await submitMembership(DRAFT, '1234', null, () => undefined).catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe(text);
+    expect(failureText(failure, ESUSU_FAILURE)).toBe(text);
     expect(mock.history.post).toHaveLength(1);
   });
 
@@ -133,11 +134,11 @@ describe('the failure text', () => {
       destinationWalletId: '5002',
       payoutCycle: 3,
     }).catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe(text);
+    expect(failureText(failure, ESUSU_FAILURE)).toBe(text);
   });
 
   test('a plain failure loses every "Exception: "', () => {
-    expect(esusuFailureText(ApiFailure.malformed('Exception: bad answer'))).toBe('bad answer');
+    expect(failureText(ApiFailure.malformed('Exception: bad answer'), ESUSU_FAILURE)).toBe('bad answer');
   });
 });
 
@@ -178,7 +179,7 @@ describe('paying a cycle', () => {
       destinationWalletId: '1',
       payoutCycle: 1,
     }).catch((e: unknown) => e);
-    expect(esusuFailureText(failure)).toBe('Failed to update settings');
+    expect(failureText(failure, ESUSU_FAILURE)).toBe('Failed to update settings');
     expect(mock.history.put).toHaveLength(0);
   });
 });

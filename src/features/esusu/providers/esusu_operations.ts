@@ -1,13 +1,13 @@
 import { apiPath, isPathSegmentError, isUsableSegment } from '@/core/api/api_path';
 import { ApiService, type JsonBody } from '@/core/api/api_service';
 import {
-  isClientFailure,
+  failureTextForm,
   isJsonObject,
   jsonText,
-  messageOnlyText,
   providerFailure,
   readEnvelope,
   refusedFailure,
+  type FailurePolicy,
 } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import type { EsusuCycleModel } from '@/features/esusu/models/esusu_models';
@@ -22,10 +22,12 @@ import { formatMoney } from '@/shared/utils/money';
  * The failure text of the esusu screens that change data: the failure's text form without any
  * "Exception: "; for a failed HTTP exchange the answer's message, else the client's own message.
  */
-export function esusuFailureText(error: unknown): string {
-  const plain = String(error).replaceAll('Exception: ', '');
-  return isClientFailure(error) ? messageOnlyText(error, plain, true) : plain;
-}
+export const ESUSU_FAILURE: FailurePolicy = {
+  rule: 'messageOnly',
+  fallback: failureTextForm,
+  ownMessage: true,
+  reads: 'exchange',
+};
 
 /** Runs `build` for a path; a value that cannot be a path segment fails with `text`. */
 function pathOr(text: string, build: () => string): string {

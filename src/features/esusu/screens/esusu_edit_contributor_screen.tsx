@@ -3,11 +3,12 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { esusuFailureText, updateContributor } from '@/features/esusu/providers/esusu_operations';
+import { ESUSU_FAILURE, updateContributor } from '@/features/esusu/providers/esusu_operations';
 import { esusuContributorDetailsProvider } from '@/features/esusu/providers/esusu_provider';
 import { contributorRecordOf, contributorStart } from '@/features/esusu/screens/esusu_edit_contributor_logic';
 import type { WalletModel } from '@/shared/models/models';
@@ -74,7 +75,7 @@ export function EsusuEditContributorScreen({
       showToast('Settings updated successfully!');
       if (mounted.current) navigation.pop(true);
     } catch (e) {
-      if (mounted.current) showToast(esusuFailureText(e), { isError: true });
+      if (mounted.current) showToast(failureText(e, ESUSU_FAILURE), { isError: true });
     } finally {
       busy.current = false;
       if (mounted.current) setIsLoading(false);

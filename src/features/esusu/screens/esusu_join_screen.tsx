@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
-import { providerFailure } from '@/core/api/envelope';
+import { failureText, providerFailure } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { debugLog, maskDigits } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
@@ -14,7 +14,7 @@ import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { EsusuProductModel } from '@/features/esusu/models/esusu_models';
 import {
-  esusuFailureText,
+  ESUSU_FAILURE,
   membershipRefusedText,
   submitMembership,
   type MembershipDraft,
@@ -148,7 +148,7 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
         });
       },
       refused: membershipRefusedText(isCreating),
-      failed: esusuFailureText,
+      failed: (error) => failureText(error, ESUSU_FAILURE),
       showFailure: (text) => showToast(text, { isError: true }),
       refresh: () => {
         const contractId = _contractId();

@@ -15,6 +15,7 @@ import { useStore, type StoreApi } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { ApiService } from '@/core/api/api_service';
+import { failureText } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
@@ -31,7 +32,7 @@ import {
   collectionAmountText,
   collectionBody,
   collectionPath,
-  esusuFailureText,
+  ESUSU_FAILURE,
 } from '@/features/esusu/providers/esusu_operations';
 import {
   esusuContractDetailsProvider,
@@ -99,7 +100,7 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
       },
       send: ({ pin }) => ApiService.post(path, collectionBody(cycle, pin ?? '')),
       refused: 'Failed to process payment',
-      failed: esusuFailureText,
+      failed: (error) => failureText(error, ESUSU_FAILURE),
       showFailure: (text) => showToast(text, { isError: true }),
       refresh: moneyRefresh(
         esusuContractDetailsProvider(contractId),

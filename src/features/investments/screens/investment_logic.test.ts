@@ -1,4 +1,5 @@
 import { ApiFailure } from '@/core/api/api_failure';
+import { failureText } from '@/core/api/envelope';
 import type { Color } from '@/core/theme/color';
 import { InvestmentProductModel } from '@/features/investments/providers/investment_provider';
 import {
@@ -6,7 +7,7 @@ import {
   capitalize,
   contractSummaryOf,
   digitsOnly,
-  investFailureText,
+  INVEST_FAILURE,
   investmentAmount,
   investmentBody,
   maxAmountText,
@@ -111,7 +112,7 @@ test.each([
   ],
   ['a message that quotes the prefix', ApiFailure.refused('Exception: Declined'), 'Declined'],
 ])('failure text after %s', (_label, error, text) => {
-  expect(investFailureText(error)).toBe(text);
+  expect(failureText(error, INVEST_FAILURE)).toBe(text);
 });
 
 describe('the contract terms', () => {

@@ -1,5 +1,4 @@
-import { isApiFailure } from '@/core/api/api_failure';
-import { isJsonObject, jsonText, messageOnlyText } from '@/core/api/envelope';
+import { isJsonObject, jsonText, type FailurePolicy } from '@/core/api/envelope';
 import type { AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import {
@@ -102,13 +101,13 @@ export function investmentBody(
  * What a failed investment shows: a refusal's own text; after an HTTP error the body's message,
  * else the client's own message; never with "Exception: ".
  */
-export function investFailureText(error: unknown): string {
-  const text =
-    isApiFailure(error) && error.kind === 'refused'
-      ? error.message
-      : messageOnlyText(error, 'Failed to process investment', true);
-  return text.replace(/Exception: /g, '');
-}
+export const INVEST_FAILURE: FailurePolicy = {
+  rule: 'messageOnly',
+  fallback: 'Failed to process investment',
+  ownMessage: true,
+  refused: 'Failed to process investment',
+  exceptionPrefix: 'strip',
+};
 
 // ---------------------------------------------------------------------------------------------
 // The contract detail's figures, read from the terms stored with the contract.

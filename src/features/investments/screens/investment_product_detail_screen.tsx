@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
-import { refusedFailure } from '@/core/api/envelope';
+import { failureText, refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
@@ -18,7 +18,7 @@ import {
 import {
   calculationKey,
   digitsOnly,
-  investFailureText,
+  INVEST_FAILURE,
   investmentAmount,
   investmentBody,
   maxAmountText,
@@ -95,8 +95,8 @@ function ProductContent({ product }: { product: InvestmentProductModel }) {
           'investment-mgt/investment-contracts',
           investmentBody(product, amount!, tenure, pin!),
         ),
-      refused: (body) => investFailureText(refusedFailure(body, 'Failed to process investment')),
-      failed: investFailureText,
+      refused: (body) => failureText(refusedFailure(body, 'Failed to process investment'), INVEST_FAILURE),
+      failed: (error) => failureText(error, INVEST_FAILURE),
       showFailure: (text) => showToast(text, { isError: true }),
       refresh: moneyRefresh(),
       open: () => {

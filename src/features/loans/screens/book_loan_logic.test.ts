@@ -1,15 +1,16 @@
 import { ApiFailure } from '@/core/api/api_failure';
+import { answerText, failureText, type AnswerPolicy } from '@/core/api/envelope';
 import {
   applicationBody,
   appliesCalculatorAnswer,
   calculatorBody,
-  extractError,
   formatSafe,
   initialForm,
-  refusalText,
+  LOAN_FAILURE,
   stepError,
   termsText,
   type BookLoanForm,
+  UNEXPECTED,
 } from '@/features/loans/screens/book_loan_logic';
 
 const PRODUCT = { id: 31, loan_frequency: 'months', loan_frequent_duration: 6 };
@@ -169,23 +170,22 @@ describe('the calculator’s answer', () => {
 });
 
 describe('failure texts', () => {
+  const refusal: AnswerPolicy = { rule: 'textMessage', fallback: 'Loan request failed', nonText: UNEXPECTED };
+
   test('a refusal shows its message; one that is not text reads as unexpected', () => {
-    expect(refusalText({ status: false, message: 'Limit exceeded' }, 'Loan request failed')).toBe(
-      'Limit exceeded',
-    );
-    expect(refusalText({ status: false }, 'Loan request failed')).toBe('Loan request failed');
-    expect(refusalText({ status: false, message: ['x'] }, 'Loan request failed')).toBe(
-      'An unexpected error occurred',
-    );
+    expect(answerText({ status: false, message: 'Limit exceeded' }, refusal)).toBe('Limit exceeded');
+    expect(answerText({ status: false }, refusal)).toBe('Loan request failed');
+    expect(answerText({ status: false, message: ['x'] }, refusal)).toBe('An unexpected error occurred');
   });
 
   test('a client error shows the answer’s message, else its own; anything else is unexpected', () => {
     expect(
-      extractError(
+      failureText(
         new ApiFailure('http', 'Request failed with status code 422', 422, { message: 'Bad date' }),
+        LOAN_FAILURE,
       ),
     ).toBe('Bad date');
-    expect(extractError(new ApiFailure('offline', 'Network Error'))).toBe('Network Error');
-    expect(extractError(new Error('boom'))).toBe('An unexpected error occurred');
+    expect(failureText(new ApiFailure('offline', 'Network Error'), LOAN_FAILURE)).toBe('Network Error');
+    expect(failureText(new Error('boom'), LOAN_FAILURE)).toBe('An unexpected error occurred');
   });
 });

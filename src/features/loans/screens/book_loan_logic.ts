@@ -1,4 +1,4 @@
-import { isClientFailure, isJsonObject, jsonText, messageOnlyText } from '@/core/api/envelope';
+import { jsonText, type FailurePolicy } from '@/core/api/envelope';
 import { decimalOf, decimalOfText, isPresent, wholeNumberOf, type Json } from '@/shared/models/json_reading';
 import { amountOf, INVALID_AMOUNT_TEXT } from '@/shared/services/money_operation';
 import { formatMoney } from '@/shared/utils/money';
@@ -222,17 +222,13 @@ export function appliesCalculatorAnswer(currentStep: number, run: number, latest
   return currentStep === 3 && run === latestRun;
 }
 
-/** The failure text of a refused answer: its message, else `fallback`; a message that is not text reads as unexpected. */
-export function refusalText(body: unknown, fallback: string): string {
-  const message = isJsonObject(body) ? body['message'] : undefined;
-  if (!isPresent(message)) return fallback;
-  if (typeof message !== 'string') return UNEXPECTED;
-  return message.trim() === '' ? fallback : message;
-}
-
+/** Shown for a refused answer whose message is not text, and for a failure outside the HTTP exchange. */
 export const UNEXPECTED = 'An unexpected error occurred';
 
-/** The message-only rule: the failed answer's message, else the client's own message, else the fixed text. */
-export function extractError(error: unknown): string {
-  return isClientFailure(error) ? messageOnlyText(error, UNEXPECTED, true) : UNEXPECTED;
-}
+/** A failed request: the answer's message, else the client's own message, else the fixed text. */
+export const LOAN_FAILURE: FailurePolicy = {
+  rule: 'messageOnly',
+  fallback: UNEXPECTED,
+  ownMessage: true,
+  reads: 'exchange',
+};

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { answerText, failureText, isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
@@ -21,14 +21,14 @@ import {
   applicationBody,
   calculatorBody,
   calculatorSummary,
-  extractError,
-  refusalText,
+  LOAN_FAILURE,
   startForm,
   STEP_TITLES,
   stepError,
   type BookingStart,
   type BookLoanForm,
   type CalculatorSummary,
+  UNEXPECTED,
 } from '@/features/loans/screens/book_loan_logic';
 import { ErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans/widgets/loan_parts';
 import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timetable_sheet';
@@ -108,10 +108,16 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
         );
         setStep(4);
       } else {
-        setErrorMessage(refusalText(response.data, 'Failed to calculate repayment'));
+        setErrorMessage(
+          answerText(response.data, {
+            rule: 'textMessage',
+            fallback: 'Failed to calculate repayment',
+            nonText: UNEXPECTED,
+          }),
+        );
       }
     } catch (error) {
-      if (current()) setErrorMessage(extractError(error));
+      if (current()) setErrorMessage(failureText(error, LOAN_FAILURE));
     } finally {
       host.setBusy(false);
     }
@@ -140,8 +146,9 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
       },
       send: ({ pin }) =>
         ApiService.post('loan-mgt/loans', { ...applicationBody(product, form), transaction_pin: pin }),
-      refused: (body) => refusalText(body, 'Loan request failed'),
-      failed: extractError,
+      refused: (body) =>
+        answerText(body, { rule: 'textMessage', fallback: 'Loan request failed', nonText: UNEXPECTED }),
+      failed: (error) => failureText(error, LOAN_FAILURE),
       showFailure: setErrorMessage,
       clearFailure: () => setErrorMessage(''),
       refresh: moneyRefresh(),

@@ -15,7 +15,7 @@ import {
 import { useStore } from 'zustand';
 
 import { ApiService } from '@/core/api/api_service';
-import { isClientFailure, messageOnlyText } from '@/core/api/envelope';
+import { failureText } from '@/core/api/envelope';
 import { invalidate, queryClient } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
@@ -106,7 +106,7 @@ export function LoanEligibilityScreen() {
     } catch (error) {
       if (!mounted.current) return;
       setErrorMessage(
-        isClientFailure(error) ? messageOnlyText(error, CHECK_FAILED_RETRY) : CHECK_FAILED_RETRY,
+        failureText(error, { rule: 'messageOnly', fallback: CHECK_FAILED_RETRY, reads: 'exchange' }),
       );
     } finally {
       checking.current = false;

@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { isClientFailure, messageOnlyText, readEnvelope } from '@/core/api/envelope';
+import { failureText, readEnvelope } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
@@ -68,7 +68,8 @@ export function RepaymentScheduleScreen({ instalmentId }: { instalmentId: string
           repaymentBody(amount!, pin!),
         ),
       refused: 'Repayment failed',
-      failed: (error) => (isClientFailure(error) ? messageOnlyText(error, CLIENT_FAILED) : CLIENT_FAILED),
+      failed: (error) =>
+        failureText(error, { rule: 'messageOnly', fallback: CLIENT_FAILED, reads: 'exchange' }),
       showFailure: setErrorMessage,
       clearFailure: () => setErrorMessage(''),
       refresh: moneyRefresh(provider, allLoanDetails),

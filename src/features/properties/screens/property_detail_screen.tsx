@@ -4,7 +4,7 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 're
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, refusedFailure } from '@/core/api/envelope';
+import { failureText, isJsonObject, refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
@@ -18,7 +18,7 @@ import {
 import {
   PAYMENT_OPTIONS,
   checkCheckout,
-  checkoutFailureText,
+  CHECKOUT_FAILURE,
   initiateBody,
   paymentOptionLabel,
   quantityText,
@@ -240,7 +240,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
         next = PropertySubscriptionInitiateResponse.fromJson(body['data']);
       } catch (e) {
         if (sheet.isOpen() && askedFor === currentFormKey.current) {
-          showToast(checkoutFailureText(e, 'Initiation failed'));
+          showToast(failureText(e, { ...CHECKOUT_FAILURE, refused: 'Initiation failed' }));
         }
         return;
       }
@@ -257,8 +257,8 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
         ApiService.post('properties-mgt/property-subscriptions/process/request', {
           property_subscription_initiate_id: quote.id,
         }),
-      refused: (body) => checkoutFailureText(refusedFailure(body, 'Processing failed'), 'Processing failed'),
-      failed: (error) => checkoutFailureText(error, 'Processing failed'),
+      refused: 'Processing failed',
+      failed: (error) => failureText(error, { ...CHECKOUT_FAILURE, refused: 'Processing failed' }),
       showFailure: (text) => showToast(text),
       refresh: moneyRefresh(propertySubscriptionsProvider),
       open: () => setStep(3),

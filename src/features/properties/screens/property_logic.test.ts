@@ -1,9 +1,10 @@
 import { ApiFailure } from '@/core/api/api_failure';
+import { failureText } from '@/core/api/envelope';
 import type { Color } from '@/core/theme/color';
 import { PropertyPaymentLogModel } from '@/features/properties/providers/properties_provider';
 import {
   checkCheckout,
-  checkoutFailureText,
+  CHECKOUT_FAILURE,
   canRepay,
   initiateBody,
   isOverdue,
@@ -15,7 +16,7 @@ import {
   shortId,
   repaymentBody,
   repaymentCeiling,
-  repaymentFailureText,
+  REPAYMENT_FAILURE,
   repaymentSteps,
   showsPaidAndBalance,
   walletOptionLabel,
@@ -136,7 +137,7 @@ describe('the repayment sheet', () => {
     ['no connection', new ApiFailure('offline', 'Network Error'), 'Payment failed.'],
     ['anything else', new Error('boom'), 'An error occurred.'],
   ])('failure text for %s', (_label, error, text) => {
-    expect(repaymentFailureText(error)).toBe(text);
+    expect(failureText(error, REPAYMENT_FAILURE)).toBe(text);
   });
 });
 
@@ -214,7 +215,7 @@ describe('the checkout', () => {
     ['no connection', new ApiFailure('offline', 'Network Error'), 'Network error'],
     ['an unreadable quote', new Error('The quote is not an object'), 'Network error'],
   ])('failure text for %s', (_label, error, text) => {
-    expect(checkoutFailureText(error, 'Initiation failed')).toBe(text);
+    expect(failureText(error, { ...CHECKOUT_FAILURE, refused: 'Initiation failed' })).toBe(text);
   });
 
   test('labels of options and wallets', () => {

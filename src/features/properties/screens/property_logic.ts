@@ -1,5 +1,4 @@
-import { isApiFailure, isClientFailure } from '@/core/api/api_failure';
-import { isJsonObject, messageText } from '@/core/api/envelope';
+import type { FailurePolicy } from '@/core/api/envelope';
 import type { Color } from '@/core/theme/color';
 import type { PropertyPaymentLogModel } from '@/features/properties/providers/properties_provider';
 import type { BankModel, WalletModel } from '@/shared/models/models';
@@ -100,14 +99,13 @@ export function repaymentBody(
 }
 
 /** What a failed repayment shows in the sheet. */
-export function repaymentFailureText(error: unknown): string {
-  if (isApiFailure(error) && error.kind === 'refused') return error.message;
-  if (isClientFailure(error)) {
-    const body = error.body;
-    return (isJsonObject(body) ? messageText(body['message']) : null) ?? 'Payment failed.';
-  }
-  return 'An error occurred.';
-}
+export const REPAYMENT_FAILURE: FailurePolicy = {
+  rule: 'messageOnly',
+  fallback: 'Payment failed.',
+  reads: 'exchange',
+  otherwise: 'An error occurred.',
+  refused: 'Payment failed',
+};
 
 // ---------------------------------------------------------------------------------------------
 // The checkout.
@@ -177,15 +175,14 @@ export function checkCheckout(form: CheckoutForm): string | null {
 
 /**
  * What a failed initiate or process shows: the platform's message, also when it came with an
- * error status; "Network error" when there was no message to show.
+ * error status; "Network error" when there was no message to show. A refusal's own text comes
+ * with each request (`refused`).
  */
-export function checkoutFailureText(error: unknown, refusedFallback: string): string {
-  if (isApiFailure(error) && error.kind === 'refused') return error.message || refusedFallback;
-  if (isApiFailure(error) && error.kind === 'http' && isJsonObject(error.body)) {
-    return messageText(error.body['message']) ?? 'Network error';
-  }
-  return 'Network error';
-}
+export const CHECKOUT_FAILURE: FailurePolicy = {
+  rule: 'messageOnly',
+  fallback: 'Network error',
+  reads: 'answered',
+};
 
 /** The bank and number an account name was enquired for. */
 export interface EnquiryPair {

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, SectionList, StyleSheet, Text
 
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { readEnvelope } from '@/core/api/envelope';
+import { failureText, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
@@ -26,7 +26,7 @@ import {
   quantityText,
   repaymentBody,
   repaymentCeiling,
-  repaymentFailureText,
+  REPAYMENT_FAILURE,
   repaymentSteps,
   shortId,
   showsPaidAndBalance,
@@ -400,7 +400,7 @@ function RepaymentSheet({
           repaymentBody(amountText!, typedPin!),
         ),
       refused: 'Payment failed',
-      failed: repaymentFailureText,
+      failed: (error) => failureText(error, REPAYMENT_FAILURE),
       showFailure: setErrorMessage,
       clearFailure: () => setErrorMessage(''),
       // The subscription's figures, schedule and history follow the money.

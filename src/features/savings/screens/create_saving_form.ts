@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, messageOnlyText, messageText, readEnvelope } from '@/core/api/envelope';
+import { answerText, isJsonObject, messageOnlyText, messageText, readEnvelope } from '@/core/api/envelope';
 import { requireObject } from '@/core/api/provider_kit';
 import { useAppNavigation } from '@/core/router/navigation';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
@@ -56,16 +56,6 @@ export function directDebitBanks(body: unknown): BankModel[] {
   const list = envelope.data['data'];
   if (!Array.isArray(list)) return [];
   return list.map((bank) => BankModel.fromJson(requireObject(bank, 'A bank')));
-}
-
-/** A refused creation: its message; one that is not text, or an answer that is no envelope, reads as a network error. */
-function _refusedText(body: unknown): string {
-  if (!isJsonObject(body)) return CREATE_SAVING_MESSAGES.networkError;
-  const message = body['message'];
-  if (message !== undefined && message !== null && typeof message !== 'string') {
-    return CREATE_SAVING_MESSAGES.networkError;
-  }
-  return messageText(message) ?? CREATE_SAVING_MESSAGES.createFailed;
 }
 
 /** The calculator's preview, read when it arrives. */
@@ -205,7 +195,14 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
         check: () => submission.prompt,
       },
       send: () => ApiService.post(TARGET_SAVING_CONTRACTS_PATH, submission.body ?? {}),
-      refused: _refusedText,
+      // A refusal's message; one that is not text, or an answer that is no envelope, reads as a network error.
+      refused: (body) =>
+        answerText(body, {
+          rule: 'textMessage',
+          fallback: CREATE_SAVING_MESSAGES.createFailed,
+          nonText: CREATE_SAVING_MESSAGES.networkError,
+          unreadable: CREATE_SAVING_MESSAGES.networkError,
+        }),
       failed: (e) => messageOnlyText(e, CREATE_SAVING_MESSAGES.networkError),
       showFailure: showToast,
       refresh: moneyRefresh(),

@@ -104,9 +104,10 @@ export function useSocialMediaOrderForm(host: OrderFormHost) {
 
 /**
  * The order lookup: one check at a time; an id that cannot be sent is refused before any request.
- * `otherFailure` is the screen's text for a failure outside the HTTP exchange.
+ * `otherFailure` is the screen's text for a failure outside the HTTP exchange, `parseError` its
+ * text for an error of the HTTP client.
  */
-export function useOrderStatusCheck(otherFailure: string) {
+export function useOrderStatusCheck(otherFailure: string, parseError?: (error: unknown) => string) {
   const [orderId, setOrderId] = useState('');
   const [isChecking, setIsChecking] = useState(false);
   const [errorText, setErrorText] = useState('');
@@ -125,7 +126,7 @@ export function useOrderStatusCheck(otherFailure: string) {
     setIsChecking(true);
     setErrorText('');
     setOrderData(null);
-    const result = await checkSocialMediaOrder(orderId, otherFailure);
+    const result = await checkSocialMediaOrder(orderId, otherFailure, parseError);
     checking.current = false;
     if (!mounted.current) return;
     if (result.kind === 'found') setOrderData(result.data === null ? null : orderDetailRows(result.data));

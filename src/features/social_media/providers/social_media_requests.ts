@@ -1,6 +1,6 @@
 import { ApiService } from '@/core/api/api_service';
 import { apiPath } from '@/core/api/api_path';
-import { fieldErrorsText, isClientFailure, isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
+import { failureText, isClientFailure, isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
 import { isPresent, type Json } from '@/shared/models/json_reading';
 import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import type { MoneyInput } from '@/shared/services/money_operation';
@@ -11,6 +11,11 @@ const SERVICES_PATH = 'transactions/social-media/services';
 
 /** The text for a failed request of the HTTP client: field errors, else the message, else this. */
 export const OPERATION_FAILED = 'Operation failed';
+
+/** The text of an error of the HTTP client, as the social-media screen tells it: the field-errors rule. */
+export function _parseError(error: unknown): string {
+  return failureText(error, { rule: 'fieldErrors', fallback: OPERATION_FAILED });
+}
 
 export type CatalogueResult =
   { kind: 'loaded'; services: SocialMediaServiceModel[] } | { kind: 'failed'; message: string };
@@ -76,17 +81,17 @@ export interface SocialMediaOrder {
 
 /**
  * The order of `order`'s service, link and quantity with the PIN the runner had; a refusal shows
- * the platform's message, else "Purchase failed"; a failed request the field-errors rule.
+ * the platform's message, else "Purchase failed"; an error of the HTTP client `parseError`'s text.
  */
-export function socialMediaOrder(order: Omit<OrderRequest, 'pin'>): SocialMediaOrder {
+export function socialMediaOrder(
+  order: Omit<OrderRequest, 'pin'>,
+  parseError: (error: unknown) => string = _parseError,
+): SocialMediaOrder {
   return {
     send: ({ pin }) => ApiService.post(SERVICES_PATH, socialMediaOrderBody({ ...order, pin: pin ?? '' })),
     read: orderIdOf,
     refused: 'Purchase failed',
-    failed: (error) =>
-      isClientFailure(error)
-        ? fieldErrorsText(error, OPERATION_FAILED).text
-        : 'Purchase failed. Please try again.',
+    failed: (error) => (isClientFailure(error) ? parseError(error) : 'Purchase failed. Please try again.'),
   };
 }
 
@@ -102,10 +107,14 @@ export function orderStatusPath(orderIdText: string): string | null {
 
 export type OrderStatusResult = { kind: 'found'; data: Json | null } | { kind: 'failed'; message: string };
 
-/** Looks up an order; `otherFailure` is the screen's text for a failure outside the HTTP exchange. */
+/**
+ * Looks up an order; an error of the HTTP client shows `parseError`'s text, any other failure
+ * `otherFailure`, the screen's own text.
+ */
 export async function checkSocialMediaOrder(
   orderIdText: string,
   otherFailure: string,
+  parseError: (error: unknown) => string = _parseError,
 ): Promise<OrderStatusResult> {
   const path = orderStatusPath(orderIdText);
   if (path === null) return { kind: 'failed', message: ENTER_ORDER_ID };
@@ -117,7 +126,7 @@ export async function checkSocialMediaOrder(
   } catch (error) {
     return {
       kind: 'failed',
-      message: isClientFailure(error) ? fieldErrorsText(error, OPERATION_FAILED).text : otherFailure,
+      message: isClientFailure(error) ? parseError(error) : otherFailure,
     };
   }
 }

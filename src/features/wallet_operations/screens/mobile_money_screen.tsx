@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
+import { failureText } from '@/core/api/envelope';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -18,11 +19,7 @@ import {
   mobileMoneyDetailsError,
   type ContractType,
 } from '@/features/wallet_operations/screens/mobile_money_logic';
-import {
-  answerMessageOr,
-  PinnedWizardFrame,
-  usePinnedWizard,
-} from '@/features/wallet_operations/widgets/pinned_wizard';
+import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_operations/widgets/pinned_wizard';
 import { SummaryBox, SummaryRow } from '@/features/wallet_operations/widgets/wizard_frame';
 import { TabbedFormsPage } from '@/features/wallet_operations/widgets/tabbed_forms_page';
 import type { WalletModel } from '@/shared/models/models';
@@ -78,7 +75,13 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
             setDescription('');
           },
           refused: 'Transaction failed',
-          failed: (e) => answerMessageOr(e, 'Transaction failed.', 'Transaction failed. Please try again.'),
+          failed: (e) =>
+            failureText(e, {
+              rule: 'messageOnly',
+              fallback: 'Transaction failed.',
+              reads: 'answered',
+              otherwise: 'Transaction failed. Please try again.',
+            }),
         });
 
   const _checkDetails = () => {

@@ -1,5 +1,5 @@
 import { isClientFailure } from '@/core/api/api_failure';
-import { errorBody, fieldErrorsText, isJsonObject, messageOnlyText, messageText } from '@/core/api/envelope';
+import { errorBody, failureText, fieldErrorsText, isJsonObject } from '@/core/api/envelope';
 import { sentAmountText, TransferType } from '@/features/wallet_operations/models/wallet_operations_models';
 import type { BankModel, WalletModel } from '@/shared/models/models';
 
@@ -73,11 +73,18 @@ function _errorsOf(error: unknown): Record<string, string> | undefined {
 export function initiateFailure(error: unknown): TransferFailure {
   const fieldErrors = _errorsOf(error);
   if (fieldErrors !== undefined) {
-    const body = errorBody(error) as Record<string, unknown>;
-    return { error: messageText(body['message']) ?? 'Check input errors', fieldErrors };
+    return {
+      error: failureText(error, { rule: 'messageOnly', fallback: 'Check input errors' }),
+      fieldErrors,
+    };
   }
-  if (isClientFailure(error)) return { error: messageOnlyText(error, 'Failed to initiate transfer') };
-  return { error: 'Failed to initiate transfer' };
+  return {
+    error: failureText(error, {
+      rule: 'messageOnly',
+      fallback: 'Failed to initiate transfer',
+      reads: 'exchange',
+    }),
+  };
 }
 
 /**
@@ -87,12 +94,19 @@ export function initiateFailure(error: unknown): TransferFailure {
 export function processFailure(error: unknown): TransferFailure {
   const fieldErrors = _errorsOf(error);
   if (fieldErrors !== undefined) {
-    const body = errorBody(error) as Record<string, unknown>;
-    const fallback = messageText(body['message']) ?? 'Check input errors';
-    return { error: fieldErrorsText(error, fallback).text, fieldErrors };
+    return {
+      error: failureText(error, { rule: 'fieldErrors', fallback: 'Check input errors' }),
+      fieldErrors,
+    };
   }
-  if (isClientFailure(error)) return { error: messageOnlyText(error, 'Transfer failed') };
-  return { error: 'Transfer failed. Please try again.' };
+  return {
+    error: failureText(error, {
+      rule: 'messageOnly',
+      fallback: 'Transfer failed',
+      reads: 'exchange',
+      otherwise: 'Transfer failed. Please try again.',
+    }),
+  };
 }
 
 /** The details step's line stays silent when field messages speak under the fields. */

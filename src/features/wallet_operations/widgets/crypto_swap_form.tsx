@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
 import { ApiService } from '@/core/api/api_service';
+import { failureText } from '@/core/api/envelope';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   INVALID_AMOUNT,
@@ -15,11 +16,7 @@ import {
   swapProcessBody,
   type SwapInputs,
 } from '@/features/wallet_operations/screens/crypto_logic';
-import {
-  answerMessageOr,
-  PinnedWizardFrame,
-  usePinnedWizard,
-} from '@/features/wallet_operations/widgets/pinned_wizard';
+import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_operations/widgets/pinned_wizard';
 import { useWalletPair } from '@/features/wallet_operations/widgets/wallet_pair';
 import { SummaryBox, SummaryRow } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runInitiateStep } from '@/features/wallet_operations/widgets/wizard_requests';
@@ -56,7 +53,10 @@ export function CryptoSwapForm() {
         setStep(2);
         return null;
       },
-      onFailure: (e) => setError(answerMessageOr(e, 'Initialization failed.', 'Initialization failed.')),
+      onFailure: (e) =>
+        setError(
+          failureText(e, { rule: 'messageOnly', fallback: 'Initialization failed.', reads: 'answered' }),
+        ),
     });
 
   // Only status true is a done swap, whatever the HTTP code.
@@ -71,7 +71,7 @@ export function CryptoSwapForm() {
           successText: 'Transaction Successful!',
           clearForm: () => setAmount(''),
           refused: 'Swap failed.',
-          failed: (e) => answerMessageOr(e, 'Swap failed.', 'Swap failed.'),
+          failed: (e) => failureText(e, { rule: 'messageOnly', fallback: 'Swap failed.', reads: 'answered' }),
         });
 
   const _checkDetails = () => {

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
 import { ApiService } from '@/core/api/api_service';
+import { failureText } from '@/core/api/envelope';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   INVALID_AMOUNT,
@@ -17,11 +18,7 @@ import {
   readInitiated,
   type CryptoSendInputs,
 } from '@/features/wallet_operations/screens/crypto_logic';
-import {
-  answerMessageOr,
-  PinnedWizardFrame,
-  usePinnedWizard,
-} from '@/features/wallet_operations/widgets/pinned_wizard';
+import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_operations/widgets/pinned_wizard';
 import { SummaryBox, SummaryRow } from '@/features/wallet_operations/widgets/wizard_frame';
 import { runInitiateStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
@@ -65,7 +62,14 @@ export function CryptoTransferForm() {
         return null;
       },
       onFailure: (e) =>
-        setError(answerMessageOr(e, 'Initialization failed.', 'Initialization failed. Please try again.')),
+        setError(
+          failureText(e, {
+            rule: 'messageOnly',
+            fallback: 'Initialization failed.',
+            reads: 'answered',
+            otherwise: 'Initialization failed. Please try again.',
+          }),
+        ),
     });
 
   const _processTransfer =
@@ -85,7 +89,13 @@ export function CryptoTransferForm() {
             setAmount('');
           },
           refused: 'Transfer failed',
-          failed: (e) => answerMessageOr(e, 'Transfer failed.', 'Transfer failed. Check connection.'),
+          failed: (e) =>
+            failureText(e, {
+              rule: 'messageOnly',
+              fallback: 'Transfer failed.',
+              reads: 'answered',
+              otherwise: 'Transfer failed. Check connection.',
+            }),
         });
 
   const _checkDetails = () => {

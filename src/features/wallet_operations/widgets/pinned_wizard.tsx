@@ -1,7 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
 
-import { isClientFailure } from '@/core/api/api_failure';
-import { messageOnlyText } from '@/core/api/envelope';
 import { InlinePinStep, useInlinePin } from '@/features/wallet_operations/widgets/inline_pin_step';
 import {
   useWizardState,
@@ -15,11 +13,6 @@ import {
   type PinnedStep,
 } from '@/features/wallet_operations/widgets/wizard_requests';
 import { useMounted } from '@/shared/utils/use_mounted';
-
-/** An error answer's message (else `httpFallback`); `otherwise` for a failure without an answer. */
-export function answerMessageOr(e: unknown, httpFallback: string, otherwise: string): string {
-  return isClientFailure(e) && e.kind === 'http' ? messageOnlyText(e, httpFallback) : otherwise;
-}
 
 /** What a confirm step says about its own request; the wizard supplies the rest. */
 export type ConfirmStep = Omit<PinnedStep, 'onAccepted' | 'open' | 'resetForm'> & {

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -24,7 +25,7 @@ import {
   type AccountType,
   type VirtualBank,
 } from '@/features/wallets/screens/add_wallet_logic';
-import { postWalletRequest, walletRequestErrorText } from '@/features/wallets/screens/wallet_request';
+import { postWalletRequest } from '@/features/wallets/screens/wallet_request';
 import type { CurrencyModel, WalletTypeModel } from '@/shared/models/models';
 import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -98,7 +99,10 @@ export function AddWalletScreen() {
       }
     } catch (e) {
       if (mounted.current) {
-        showToast(walletRequestErrorText(e, 'Failed to create wallet'), { isError: true });
+        showToast(
+          failureText(e, { rule: 'messageOnly', fallback: 'Failed to create wallet', ownMessage: true }),
+          { isError: true },
+        );
       }
     } finally {
       busy.current = false;

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
@@ -22,7 +23,7 @@ import {
   type CorporateFieldKey,
   type CorporateTexts,
 } from '@/features/wallets/screens/corporate_wallet_logic';
-import { postWalletRequest, walletRequestErrorText } from '@/features/wallets/screens/wallet_request';
+import { postWalletRequest } from '@/features/wallets/screens/wallet_request';
 import { appendImage, pickImage, type PickedImage } from '@/platform/image_picker';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -89,7 +90,9 @@ export function CorporateWalletScreen() {
       showToast(`Verification Successful: ${name}`, { color: theme.colors.success });
     } catch (e) {
       if (!isCurrent()) return;
-      showToast(walletRequestErrorText(e, 'Verification failed'), { isError: true });
+      showToast(failureText(e, { rule: 'messageOnly', fallback: 'Verification failed', ownMessage: true }), {
+        isError: true,
+      });
     } finally {
       inFlight.current.verify = false;
       if (mounted.current) setVerifying(false);
@@ -136,7 +139,10 @@ export function CorporateWalletScreen() {
       }
     } catch (e) {
       if (mounted.current) {
-        showToast(walletRequestErrorText(e, 'Registration failed'), { isError: true });
+        showToast(
+          failureText(e, { rule: 'messageOnly', fallback: 'Registration failed', ownMessage: true }),
+          { isError: true },
+        );
       }
     } finally {
       inFlight.current.submit = false;

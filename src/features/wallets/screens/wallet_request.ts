@@ -1,5 +1,5 @@
 import { ApiService, type JsonBody } from '@/core/api/api_service';
-import { messageOnlyText, readEnvelope, refusedFailure, type Envelope } from '@/core/api/envelope';
+import { readEnvelope, refusedFailure, type Envelope } from '@/core/api/envelope';
 
 /**
  * Posts a wallet request and returns its envelope; an answer whose status is not true fails with
@@ -14,12 +14,4 @@ export async function postWalletRequest(
   const envelope = readEnvelope(response.data);
   if (!envelope.status) throw refusedFailure(response.data, fallback);
   return envelope;
-}
-
-/**
- * The toast text for what a wallet request's try raised: the answer's message, else the
- * failure's own message (a refused answer's carries the fallback), else `fallback`.
- */
-export function walletRequestErrorText(error: unknown, fallback: string): string {
-  return messageOnlyText(error, fallback, true);
 }
