@@ -186,13 +186,3 @@ export function checkoutFailureText(error: unknown, refusedFallback: string): st
   }
   return 'Network error';
 }
-
-/** The bank and number an account name was enquired for. */
-export interface EnquiryPair {
-  bankCode: string;
-  accountNumber: string;
-}
-
-export function samePair(a: EnquiryPair | null, b: EnquiryPair | null): boolean {
-  return a !== null && b !== null && a.bankCode === b.bankCode && a.accountNumber === b.accountNumber;
-}
