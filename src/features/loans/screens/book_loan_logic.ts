@@ -171,15 +171,6 @@ export function termsText(data: Json): string {
   return `${part('payment_duration')} ${part('payment_cycle')} payments`;
 }
 
-/**
- * Whether a calculator answer still belongs to the wizard: only while it waits at the repayment
- * step for that very run. After Back the inputs may have changed, so an answer for an older run
- * (or one that arrives while another step shows) is dropped.
- */
-export function appliesCalculatorAnswer(currentStep: number, run: number, latestRun: number): boolean {
-  return currentStep === 3 && run === latestRun;
-}
-
 /** The failure text of a refused answer: its message, else `fallback`; a message that is not text reads as unexpected. */
 export function refusalText(body: unknown, fallback: string): string {
   const message = isJsonObject(body) ? body['message'] : undefined;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -11,7 +11,6 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
-  appliesCalculatorAnswer,
   applicationBody,
   calculatorBody,
   extractError,
@@ -32,7 +31,7 @@ import { ErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans
 import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timetable_sheet';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
-import { useMounted } from '@/shared/utils/use_mounted';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -53,20 +52,15 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
     initialForm(product, aiDecision, AppDateUtils.formatToBackend(new Date())),
   );
   const [isAmountSuggested] = useState(() => suggestedAmount(aiDecision) !== null);
-  const [currentStep, setCurrentStepState] = useState(0);
+  const [currentStep, setStep] = useState(0);
   const [errorMessage, setErrorMessage] = useState('');
   const [calculatorData, setCalculatorData] = useState<Json | null>(null);
-  const mounted = useMounted();
   // One press at a time for both requests: the calculator's Continue and the submission.
   const money = useMoneyOperation();
   const isLoading = money.busy;
-  const stepRef = useRef(0);
-  const calculatorRun = useRef(0);
-
-  const setStep = (step: number) => {
-    stepRef.current = step;
-    setCurrentStepState(step);
-  };
+  // A calculator answer belongs to the repayment step it was asked at: after Back the inputs
+  // may have changed, so an answer that arrives while another step shows is dropped.
+  const calculator = useLatestRequest(currentStep);
   const update = (patch: Partial<BookLoanForm>) => setForm((f) => ({ ...f, ...patch }));
 
   if (Object.keys(product).length === 0) {
@@ -76,17 +70,15 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
   const _fetchCalculator = async () => {
     const { host } = money;
     if (host.isBusy()) return;
-    const run = ++calculatorRun.current;
     host.setBusy(true);
     setErrorMessage('');
-    const current = () =>
-      mounted.current && appliesCalculatorAnswer(stepRef.current, run, calculatorRun.current);
+    const ticket = calculator.begin();
     try {
       const response = await ApiService.post(
         'loan-mgt/loan-products/repayment/calculator',
         calculatorBody(product, form),
       );
-      if (!current()) return;
+      if (!ticket.end()) return;
       const envelope = readEnvelope(response.data);
       if (envelope.status) {
         setCalculatorData(isJsonObject(envelope.data) ? envelope.data : null);
@@ -95,7 +87,7 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
         setErrorMessage(refusalText(response.data, 'Failed to calculate repayment'));
       }
     } catch (error) {
-      if (current()) setErrorMessage(extractError(error));
+      if (ticket.end()) setErrorMessage(extractError(error));
     } finally {
       host.setBusy(false);
     }
