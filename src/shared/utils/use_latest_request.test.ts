@@ -5,13 +5,14 @@ import {
   useLatestRequest,
   type LatestRequest,
   type LatestTicket,
+  type RequestInputs,
 } from '@/shared/utils/use_latest_request';
 
 interface Run {
   tickets: LatestTicket<string>[];
   /** What each answer's `apply` said: true when it was applied. */
   applied: boolean[];
-  setInputs: (value: unknown) => void;
+  setInputs: (value: RequestInputs) => void;
 }
 type Step = (request: LatestRequest<string>, run: Run) => void;
 
@@ -21,14 +22,14 @@ const answer =
   (_r, { tickets, applied }) =>
     void applied.push(tickets[i].apply(value));
 const inputs =
-  (value: unknown): Step =>
+  (value: RequestInputs): Step =>
   (_r, { setInputs }) =>
     setInputs(value);
 const drop: Step = (r) => r.drop();
 
 /** Runs the steps, each in its own render, and reports what the hook shows at the end. */
-function run(steps: Step[], initialInputs: unknown = null) {
-  const view = renderHook(({ key }: { key: unknown }) => useLatestRequest<string>(key), {
+function run(steps: Step[], initialInputs: RequestInputs = null) {
+  const view = renderHook(({ key }: { key: RequestInputs }) => useLatestRequest<string>(key), {
     initialProps: { key: initialInputs },
   });
   const state: Run = { tickets: [], applied: [], setInputs: (key) => view.rerender({ key }) };

@@ -52,16 +52,19 @@ interface Held<T> {
   result: T | null;
   busy: boolean;
   /** The inputs the result and the busy flag belong to. */
-  inputs: unknown;
+  inputs: RequestInputs;
 }
+
+/** What names a request's inputs: a text or a number, compared by value. */
+export type RequestInputs = string | number | boolean | null;
 
 /**
  * The guard of a screen's lookup, quote, calculator or verification. The inputs are told either
  * by a `drop()` at each change (a handler that changes an input and asks again at once), or as
- * `inputs`, a value that names them as rendered (compared with `Object.is`): a request begun
- * under one value is not current under another, and a change clears the result and the busy flag.
+ * `inputs`, a value that names them as rendered: a request begun under one value is not current
+ * under another, and a change clears the result and the busy flag.
  */
-export function useLatestRequest<T = never>(inputs: unknown = null): LatestRequest<T> {
+export function useLatestRequest<T = never>(inputs: RequestInputs = null): LatestRequest<T> {
   const mounted = useMounted();
   const rendered = useRef(inputs);
   useLayoutEffect(() => {
