@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -22,13 +22,12 @@ import {
   SendAmountSection,
   SendPage,
   SourceWalletSection,
-  useNameEnquiry,
   useSendSubmit,
   useSourceWallet,
 } from '@/features/transfers/widgets/send_form';
-import { pickText, WALLET_NAME_KEYS } from '@/features/transfers/widgets/send_logic';
 import { BeneficiaryStrip } from '@/features/transfers/widgets/transfer_widgets';
-import { useMounted } from '@/shared/utils/use_mounted';
+import { holderName, WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
@@ -78,16 +77,14 @@ export function SendMoneyScreen() {
   const beneficiaries = useQuery(beneficiariesProvider);
   const transfer = useStore(transferProvider);
   const send = useSendSubmit();
-  const enquiry = useNameEnquiry();
-  const { isVerifying } = enquiry;
+  // The enquiry belongs to the number in the field.
+  const enquiry = useLatestRequest();
+  const isVerifying = enquiry.busy;
 
   const [walletNumber, setWalletNumber] = useState('');
   const [recipientName, setRecipientName] = useState<string | null>(null);
   const [recipientWalletNumber, setRecipientWalletNumber] = useState<string | null>(null);
   const [saveBeneficiary, setSaveBeneficiary] = useState(false);
-
-  const mounted = useMounted();
-  const currentNumber = useRef('');
 
   const sourceWallet = source.wallet;
 
@@ -100,21 +97,18 @@ export function SendMoneyScreen() {
   const _verifyWallet = async (text: string) => {
     if (text.length < 10) return;
     const asked = text.trim();
-    const isLatest = enquiry.begin();
+    const ticket = enquiry.begin();
     _clearRecipient();
     const applied = await TransferNotifier.lookupRecipient(TransferType.wallet, asked);
     // Only the answer for the number still in the field counts.
-    if (!mounted.current || !isLatest()) return;
-    enquiry.setIsVerifying(false);
-    if (!applied || currentNumber.current.trim() !== asked) return;
+    if (!ticket.end() || !applied) return;
     const info = transferProvider.getState().recipientInfo;
-    setRecipientName(pickText(info, WALLET_NAME_KEYS));
-    setRecipientWalletNumber(info === null ? null : (pickText(info, ['wallet_number']) ?? asked));
+    setRecipientName(holderName(info, WALLET_NAME_KEYS));
+    setRecipientWalletNumber(info === null ? null : (holderName(info, ['wallet_number']) ?? asked));
   };
 
   const _onNumberChanged = (text: string) => {
     setWalletNumber(text);
-    currentNumber.current = text;
     if (text.length === 10) {
       void _verifyWallet(text);
       return;
@@ -126,7 +120,6 @@ export function SendMoneyScreen() {
 
   const _resetForm = () => {
     setWalletNumber('');
-    currentNumber.current = '';
     send.clearAmount();
     _clearRecipient();
     enquiry.drop();
@@ -163,7 +156,6 @@ export function SendMoneyScreen() {
       onPress: () => {
         enquiry.drop();
         setWalletNumber(b.beneficiaryIdentifier);
-        currentNumber.current = b.beneficiaryIdentifier;
         setRecipientName(b.beneficiaryName);
         setRecipientWalletNumber(b.beneficiaryIdentifier);
         setSaveBeneficiary(false);

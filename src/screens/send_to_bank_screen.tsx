@@ -23,12 +23,12 @@ import {
   SendAmountSection,
   SendPage,
   SourceWalletSection,
-  useNameEnquiry,
   useSendSubmit,
   useSourceWallet,
 } from '@/features/transfers/widgets/send_form';
-import { ACCOUNT_NAME_KEYS, pickText } from '@/features/transfers/widgets/send_logic';
 import { BeneficiaryStrip, SearchField } from '@/features/transfers/widgets/transfer_widgets';
+import { ACCOUNT_NAME_KEYS, holderName } from '@/shared/services/name_enquiry';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
@@ -81,8 +81,9 @@ export function SendToBankScreen() {
   const bankBeneficiaries = useQuery(bankBeneficiariesProvider);
   const transfer = useStore(transferProvider);
   const send = useSendSubmit();
-  const enquiry = useNameEnquiry();
-  const { isVerifying, setIsVerifying } = enquiry;
+  // The enquiry belongs to the account number and bank in the form.
+  const enquiry = useLatestRequest();
+  const isVerifying = enquiry.busy;
 
   const [account, setAccount] = useState('');
   const [selectedBank, setSelectedBank] = useState<BankMap | null>(null);
@@ -90,7 +91,7 @@ export function SendToBankScreen() {
   const [saveBeneficiary, setSaveBeneficiary] = useState(false);
 
   const mounted = useMounted();
-  // What the form holds now, read when an enquiry answers.
+  // What the form holds now, read when a bank is picked.
   const current = useRef<{ account: string; bank: BankMap | null }>({ account: '', bank: null });
 
   const sourceWallet = source.wallet;
@@ -98,16 +99,14 @@ export function SendToBankScreen() {
   const _verifyAccount = async (text: string, bank: BankMap | null) => {
     if (text.length < 10 || bank === null) return;
     const bankId = bankIdOf(bank);
-    const isLatest = enquiry.begin();
+    const ticket = enquiry.begin();
     const applied = await TransferNotifier.lookupRecipient(TransferType.bank, text, { bankId });
-    if (!mounted.current || !isLatest()) return;
-    setIsVerifying(false);
-    const now = current.current;
-    if (!applied || now.account !== text || now.bank === null || bankIdOf(now.bank) !== bankId) {
+    if (!ticket.end()) return;
+    if (!applied) {
       setRecipientName(null);
       return;
     }
-    const name = pickText(transferProvider.getState().recipientInfo, ACCOUNT_NAME_KEYS);
+    const name = holderName(transferProvider.getState().recipientInfo, ACCOUNT_NAME_KEYS);
     setRecipientName(name);
     if (name === null) setSaveBeneficiary(false);
   };
@@ -138,8 +137,7 @@ export function SendToBankScreen() {
       (bank) => {
         if (bank === null || !mounted.current) return;
         _chooseBank(bank);
-        // The name belongs to the bank it was found at.
-        if (recipientName !== null && current.current.account.length >= 10) setIsVerifying(true);
+        // The name belongs to the bank it was found at: the card shows "Verifying..." meanwhile.
         void _verifyAccount(current.current.account, bank);
       },
     );

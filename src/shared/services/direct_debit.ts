@@ -1,4 +1,5 @@
 import { ApiService, type ApiResponse } from '@/core/api/api_service';
+import { isJsonObject, messageText, readEnvelope } from '@/core/api/envelope';
 
 // The bank pair of every direct-debit form: the banks that accept mandates, and the name enquiry
 // of an account at one of them. Both hand back the platform's answer as it came (every failure as
@@ -23,3 +24,11 @@ export const DirectDebit = {
     return ApiService.post(ACCOUNT_ENQUIRY_PATH, accountEnquiryBody(accountNumber, bankCode));
   },
 };
+
+/** An enquiry's answer as both forms read it: accepted only with `status` true, and the holder name then (none when blank or absent). */
+export function accountEnquiryAnswer(body: unknown): { accepted: boolean; name: string | null } {
+  const envelope = readEnvelope(body);
+  if (!envelope.status) return { accepted: false, name: null };
+  const data = envelope.data;
+  return { accepted: true, name: isJsonObject(data) ? messageText(data['account_name']) : null };
+}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -58,6 +58,7 @@ import {
 } from '@/features/auth/widgets/auth_form_widgets';
 import { DatePicker } from '@/platform/date_picker';
 import { AppDateUtils } from '@/shared/utils/date_utils';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
 import { FieldTable, useFieldValues, type TextFieldSpec } from '@/shared/widgets/field_table';
@@ -127,14 +128,9 @@ export function SignupScreen() {
   // A verification answer applies only while the wizard still shows the ID entry it was asked
   // for: an answer that arrives after the customer has left it (or changed the number) is dropped
   // rather than pulling the wizard back to the result step.
-  const latest = useRef({ currentStep, withKyc, idType, idNumber: texts.idNumber });
-  useEffect(() => {
-    latest.current = { currentStep, withKyc, idType, idNumber: texts.idNumber };
-  });
-  const _stillAsked = (path: string) => {
-    const now = latest.current;
-    return now.withKyc && now.currentStep === 1 && verificationPath(now.idType, now.idNumber) === path;
-  };
+  const verification = useLatestRequest(
+    withKyc && currentStep === 1 ? verificationPath(idType, texts.idNumber) : null,
+  );
 
   /** A failed verification or submission: its text in the box, the fields' errors under them. */
   const _showFailure = (answer: Exclude<SignupAnswer<unknown>, { ok: true }>) => {
@@ -153,10 +149,11 @@ export function SignupScreen() {
     setIsSending(true);
     setErrorMessage('');
     setFieldErrors({});
+    const ticket = verification.begin();
     const answer = await SignupService.verifyIdentity(path);
     if (!mounted.current) return;
     setIsSending(false);
-    if (!_stillAsked(path)) return;
+    if (!ticket.end()) return;
     if (!answer.ok) {
       _showFailure(answer);
       return;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { apiPath, isPathSegmentError } from '@/core/api/api_path';
@@ -27,6 +27,7 @@ import {
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { bettingBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 export const MISSING_LOOKUP = 'Select a provider and enter customer ID';
@@ -73,16 +74,17 @@ function BettingTabView() {
   const verification = useBillVerification(flow, bettingHolder);
   const isVerified = verification.verified !== null;
   const customerName = verification.verified?.holder ?? '';
-  const providerLoad = useRef(0);
+  // Only the newest fetch of the provider list counts.
+  const providerLoad = useLatestRequest();
 
   const _loadProviders = async (first = false) => {
-    const serial = ++providerLoad.current;
+    const ticket = providerLoad.begin();
     if (!first) {
       setIsLoadingProviders(true);
       setProviders([]);
     }
     const list = await fetchBettingProviders();
-    if (!flow.isMounted() || serial !== providerLoad.current) return;
+    if (!ticket.end()) return;
     setProviders(list);
     setIsLoadingProviders(false);
   };

@@ -9,6 +9,7 @@ import type { LookupOutcome } from '@/features/bills/providers/bill_lookups';
 import { billPurchaseOperation, type BuyRequest } from '@/features/bills/providers/bill_purchase';
 import type { OrgSettingsModel, TransactionModel, WalletModel } from '@/shared/models/models';
 import { MONEY_SUCCESS_TEXT, runMoneyOperation, type MoneyHost } from '@/shared/services/money_operation';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast } from '@/shared/widgets/toast';
@@ -138,59 +139,42 @@ export interface VerifiedRecord {
  * drops the record and any answer still on its way for the older inputs.
  */
 export function useBillVerification(flow: BillFlow, holderOf: (record: Json) => string | null) {
-  const [verified, setVerified] = useState<VerifiedRecord | null>(null);
-  const inputs = useRef(0);
-
-  const inputsChanged = () => {
-    inputs.current += 1;
-    setVerified(null);
-  };
+  const request = useLatestRequest<VerifiedRecord>();
 
   /** Runs `lookup` for the inputs as they are now; its failure text goes to the error box. */
   const verify = async (lookup: () => Promise<LookupOutcome>) => {
-    const asked = inputs.current;
+    request.drop();
+    const ticket = request.begin();
     flow.setErrorText('');
-    setVerified(null);
     const outcome = await lookup();
-    if (!flow.isMounted() || asked !== inputs.current) return;
-    if (outcome.ok) setVerified({ record: outcome.data, holder: holderOf(outcome.data) });
-    else flow.setErrorText(outcome.error);
+    if (outcome.ok) ticket.apply({ record: outcome.data, holder: holderOf(outcome.data) });
+    else if (ticket.end()) flow.setErrorText(outcome.error);
   };
 
-  return { verified, inputsChanged, verify };
+  return { verified: request.result, inputsChanged: request.drop, verify };
 }
 
 /**
  * A list that follows a choice above it (a network's bundles, a provider's packages): `choose`
- * records the choice, `load` fetches its list afresh. The answer of an older load, or one for a
- * choice left meanwhile, is dropped.
+ * records the choice (the list of the one before goes), `load` fetches its list afresh. The answer
+ * of an older load, or one for a choice left meanwhile, is dropped.
  */
-export function useChoiceList<T>(
-  flow: BillFlow,
-  initialChoice: string,
-  fetch: (choice: string) => Promise<T[]>,
-) {
-  const [items, setItems] = useState<T[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+export function useChoiceList<T>(initialChoice: string, fetch: (choice: string) => Promise<T[]>) {
+  const list = useLatestRequest<T[]>();
   const choice = useRef(initialChoice);
-  const serial = useRef(0);
 
   const choose = (value: string) => {
     choice.current = value;
+    list.drop();
   };
 
   const load = async () => {
-    const mine = ++serial.current;
-    const wanted = choice.current;
-    setIsLoading(true);
-    setItems([]);
-    const list = await fetch(wanted);
-    if (!flow.isMounted() || mine !== serial.current) return;
-    if (wanted === choice.current) setItems(list);
-    setIsLoading(false);
+    list.drop();
+    const ticket = list.begin();
+    ticket.apply(await fetch(choice.current));
   };
 
-  return { items, isLoading, choose, load };
+  return { items: list.result ?? [], isLoading: list.busy, choose, load };
 }
 
 /**

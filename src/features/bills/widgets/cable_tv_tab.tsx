@@ -66,7 +66,7 @@ function CableTVTabView() {
   const [phone, setPhone] = useState('');
   const [cableTvType, setCableTvType] = useState('dstv');
   const [selectedPlanId, setSelectedPlanId] = useState<string | null>(null);
-  const planList = useChoiceList(flow, 'dstv', fetchCablePlans);
+  const planList = useChoiceList('dstv', fetchCablePlans);
   const plans = planList.items;
   // Dropped whenever the card or the provider changes.
   const verification = useBillVerification(flow, cardHolder);

@@ -54,7 +54,7 @@ function DataTabView() {
   const [phone, setPhone] = useState('');
   const [selectedNetwork, setSelectedNetwork] = useState('mtn');
   const [selectedPlanId, setSelectedPlanId] = useState<string | null>(null);
-  const planList = useChoiceList(flow, 'mtn', fetchDataPlans);
+  const planList = useChoiceList('mtn', fetchDataPlans);
   const plans = planList.items;
   const _loadPlans = planList.load;
 

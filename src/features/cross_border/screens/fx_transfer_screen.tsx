@@ -25,6 +25,7 @@ import { showResultDialog } from '@/features/cross_border/widgets/result_dialog'
 import type { WalletModel } from '@/shared/models/models';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { runMoneyOperation, type MoneyHost } from '@/shared/services/money_operation';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import {
   ModernSearchableSelect,
@@ -45,7 +46,6 @@ export function FXTransferScreen() {
   const [sourceWalletId, setSourceWalletId] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
-  const [quote, setQuote] = useState<FXTransferInitiateResponse | null>(null);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [accountNumber, setAccountNumber] = useState('');
@@ -58,14 +58,12 @@ export function FXTransferScreen() {
   // One request at a time; a quote answer for inputs edited meanwhile is dropped.
   const inFlight = useRef(false);
   const accepted = useRef(false);
-  const quoteInputs = useRef(0);
   const mounted = useMounted();
 
   // A quote belongs to the wallet, amount and description it was asked for.
-  const _quoteInputChanged = () => {
-    quoteInputs.current += 1;
-    setQuote(null);
-  };
+  const quoteRequest = useLatestRequest<FXTransferInitiateResponse>();
+  const quote = quoteRequest.result;
+  const _quoteInputChanged = quoteRequest.drop;
 
   const _initiate = async () => {
     if (inFlight.current || sourceWalletId === null) return;
@@ -75,19 +73,20 @@ export function FXTransferScreen() {
       showToast(INVALID_AMOUNT, { isError: true });
       return;
     }
-    const asked = quoteInputs.current;
+    const ticket = quoteRequest.begin();
     inFlight.current = true;
     setIsLoading(true);
     const result = await CrossBorderNotifier.initiateTransfer(amount, description, sourceWalletId);
     inFlight.current = false;
     if (!mounted.current) return;
     setIsLoading(false);
-    if (quoteInputs.current !== asked) return;
     if (result === null) {
-      showToast(`Error: ${crossBorderError() ?? CROSS_BORDER_FALLBACKS.initiate}`, { isError: true });
+      if (ticket.end()) {
+        showToast(`Error: ${crossBorderError() ?? CROSS_BORDER_FALLBACKS.initiate}`, { isError: true });
+      }
       return;
     }
-    setQuote(result);
+    if (!ticket.apply(result)) return;
     setStep(2);
   };
 

@@ -2,7 +2,6 @@ import { ApiFailure } from '@/core/api/api_failure';
 import { answerText, failureText, type AnswerPolicy } from '@/core/api/envelope';
 import {
   applicationBody,
-  appliesCalculatorAnswer,
   calculatorBody,
   formatSafe,
   initialForm,
@@ -147,12 +146,6 @@ describe('the bodies', () => {
 });
 
 describe('the calculator’s answer', () => {
-  test('applies only at step 3 for the latest run: an answer after Back is dropped', () => {
-    expect(appliesCalculatorAnswer(3, 1, 1)).toBe(true);
-    expect(appliesCalculatorAnswer(2, 1, 1)).toBe(false);
-    expect(appliesCalculatorAnswer(3, 1, 2)).toBe(false);
-  });
-
   test.each([
     [12.5, '12.50'],
     ['12500', '12,500.00'],

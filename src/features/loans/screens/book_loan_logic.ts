@@ -213,15 +213,6 @@ export function calculatorSummary(data: Json): CalculatorSummary {
   };
 }
 
-/**
- * Whether a calculator answer still belongs to the wizard: only while it waits at the repayment
- * step for that very run. After Back the inputs may have changed, so an answer for an older run
- * (or one that arrives while another step shows) is dropped.
- */
-export function appliesCalculatorAnswer(currentStep: number, run: number, latestRun: number): boolean {
-  return currentStep === 3 && run === latestRun;
-}
-
 /** Shown for a refused answer whose message is not text, and for a failure outside the HTTP exchange. */
 export const UNEXPECTED = 'An unexpected error occurred';
 

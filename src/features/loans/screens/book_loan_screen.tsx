@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -17,7 +17,6 @@ import {
   type BookLoanKey,
 } from '@/features/loans/screens/book_loan_fields';
 import {
-  appliesCalculatorAnswer,
   applicationBody,
   calculatorBody,
   calculatorSummary,
@@ -35,7 +34,7 @@ import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timeta
 import { readRepaymentSchedule, type RepaymentScheduleView } from '@/features/loans/widgets/schedule_logic';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
-import { useMounted } from '@/shared/utils/use_mounted';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { FieldTable } from '@/shared/widgets/field_table';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
@@ -64,20 +63,15 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
     startForm(start, AppDateUtils.formatToBackend(new Date())),
   );
   const isAmountSuggested = start.suggestedAmount !== null;
-  const [currentStep, setCurrentStepState] = useState(0);
+  const [currentStep, setStep] = useState(0);
   const [errorMessage, setErrorMessage] = useState('');
   const [calculatorData, setCalculatorData] = useState<CalculatorAnswer | null>(null);
-  const mounted = useMounted();
   // One press at a time for both requests: the calculator's Continue and the submission.
   const money = useMoneyOperation();
   const isLoading = money.busy;
-  const stepRef = useRef(0);
-  const calculatorRun = useRef(0);
-
-  const setStep = (step: number) => {
-    stepRef.current = step;
-    setCurrentStepState(step);
-  };
+  // A calculator answer belongs to the repayment step it was asked at: after Back the inputs
+  // may have changed, so an answer that arrives while another step shows is dropped.
+  const calculator = useLatestRequest(currentStep);
   const update = (patch: Partial<BookLoanForm>) => setForm((f) => ({ ...f, ...patch }));
 
   if (Object.keys(product).length === 0) {
@@ -87,17 +81,15 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
   const _fetchCalculator = async () => {
     const { host } = money;
     if (host.isBusy()) return;
-    const run = ++calculatorRun.current;
     host.setBusy(true);
     setErrorMessage('');
-    const current = () =>
-      mounted.current && appliesCalculatorAnswer(stepRef.current, run, calculatorRun.current);
+    const ticket = calculator.begin();
     try {
       const response = await ApiService.post(
         'loan-mgt/loan-products/repayment/calculator',
         calculatorBody(product, form),
       );
-      if (!current()) return;
+      if (!ticket.end()) return;
       const envelope = readEnvelope(response.data);
       if (envelope.status) {
         const data = envelope.data;
@@ -117,7 +109,7 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
         );
       }
     } catch (error) {
-      if (current()) setErrorMessage(failureText(error, LOAN_FAILURE));
+      if (ticket.end()) setErrorMessage(failureText(error, LOAN_FAILURE));
     } finally {
       host.setBusy(false);
     }

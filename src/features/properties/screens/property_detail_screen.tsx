@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -23,20 +23,19 @@ import {
   paymentOptionLabel,
   quantityText,
   quoteKey,
-  samePair,
   walletOptionLabel,
   type CheckoutForm,
-  type EnquiryPair,
   type PaymentOption,
 } from '@/features/properties/screens/property_logic';
 import { PropertyImage } from '@/features/properties/widgets/property_image';
 import { DatePicker } from '@/platform/date_picker';
 import { BankModel, type WalletModel } from '@/shared/models/models';
-import { DirectDebit } from '@/shared/services/direct_debit';
+import { accountEnquiryAnswer, DirectDebit } from '@/shared/services/direct_debit';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -157,45 +156,37 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
   const [selectedWallet, setSelectedWallet] = useState<WalletModel | null>(null);
   const [selectedBank, setSelectedBank] = useState<BankModel | null>(null);
   const [accountNumber, setAccountNumber] = useState('');
-  const [accountName, setAccountName] = useState<string | null>(null);
-  const [validating, setValidating] = useState(0);
   const [quote, setQuote] = useState<PropertySubscriptionInitiateResponse | null>(null);
-  // The pair the form holds now; an enquiry answer for another pair is dropped.
-  const currentPair = useRef<EnquiryPair | null>(null);
+  // The account name belongs to the bank and number it was enquired for.
+  const enquiry = useLatestRequest<string>();
+  const accountName = enquiry.result;
 
   const bankOptions = useBanks(sheet);
 
   const _validateAccount = async (bank: BankModel | null, number: string) => {
     if (number.length < 10 || bank === null) return;
-    const pair = { bankCode: bank.code, accountNumber: number };
-    setValidating((n) => n + 1);
+    const ticket = enquiry.begin();
     try {
       const response = await DirectDebit.enquireAccount(number, bank.code);
-      const body: unknown = response.data;
-      if (!sheet.isOpen() || !samePair(pair, currentPair.current)) return;
-      if (isJsonObject(body) && body['status'] === true) {
-        const data = body['data'];
-        const name = isJsonObject(data) ? data['account_name'] : null;
-        setAccountName(typeof name === 'string' && name.trim() !== '' ? name : null);
-      }
+      if (!sheet.isOpen() || !ticket.isCurrent()) return;
+      const answer = accountEnquiryAnswer(response.data);
+      if (answer.accepted) ticket.apply(answer.name);
     } catch {
       // A failed enquiry shows nothing; the form still needs a verified name.
     } finally {
-      if (sheet.isOpen()) setValidating((n) => n - 1);
+      ticket.end();
     }
   };
 
   const _onBankChosen = (bank: BankModel) => {
     setSelectedBank(bank);
-    setAccountName(null);
-    currentPair.current = { bankCode: bank.code, accountNumber };
+    enquiry.drop();
     void _validateAccount(bank, accountNumber);
   };
 
   const _onAccountChanged = (text: string) => {
     setAccountNumber(text);
-    setAccountName(null);
-    currentPair.current = selectedBank === null ? null : { bankCode: selectedBank.code, accountNumber: text };
+    enquiry.drop();
     if (text.length === 10) void _validateAccount(selectedBank, text);
   };
 
@@ -210,12 +201,8 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
     accountNumber,
     accountName,
   };
-  // What the form would ask a quote for now; a quote asked for other inputs is dropped.
-  const formKey = quoteKey(form);
-  const currentFormKey = useRef(formKey);
-  useLayoutEffect(() => {
-    currentFormKey.current = formKey;
-  });
+  // A quote asked for other inputs than the form holds now is dropped.
+  const initiate = useLatestRequest(quoteKey(form));
 
   const _initiateSubscription = () => {
     const problem = checkCheckout(form);
@@ -226,7 +213,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
     const { host } = money;
     if (host.isBusy()) return;
     host.setBusy(true);
-    const askedFor = formKey;
+    const ticket = initiate.begin();
     void (async () => {
       let next: PropertySubscriptionInitiateResponse;
       try {
@@ -239,12 +226,12 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
         if (!isJsonObject(body['data'])) throw new Error('The quote is not an object');
         next = PropertySubscriptionInitiateResponse.fromJson(body['data']);
       } catch (e) {
-        if (sheet.isOpen() && askedFor === currentFormKey.current) {
+        if (sheet.isOpen() && ticket.end()) {
           showToast(failureText(e, { ...CHECKOUT_FAILURE, refused: 'Initiation failed' }));
         }
         return;
       }
-      if (!sheet.isOpen() || askedFor !== currentFormKey.current) return;
+      if (!sheet.isOpen() || !ticket.end()) return;
       setQuote(next);
       setStep(2);
     })().finally(() => host.setBusy(false));
@@ -352,7 +339,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
               onChanged={_onAccountChanged}
               keyboardType="number-pad"
             />
-            {validating > 0 ? (
+            {enquiry.busy ? (
               <View style={[styles.progress, { backgroundColor: withOpacity(theme.colors.primary, 0.2) }]}>
                 <ActivityIndicator
                   size="small"

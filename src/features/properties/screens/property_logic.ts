@@ -183,13 +183,3 @@ export const CHECKOUT_FAILURE: FailurePolicy = {
   fallback: 'Network error',
   reads: 'answered',
 };
-
-/** The bank and number an account name was enquired for. */
-export interface EnquiryPair {
-  bankCode: string;
-  accountNumber: string;
-}
-
-export function samePair(a: EnquiryPair | null, b: EnquiryPair | null): boolean {
-  return a !== null && b !== null && a.bankCode === b.bankCode && a.accountNumber === b.accountNumber;
-}

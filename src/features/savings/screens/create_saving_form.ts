@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
-import { answerText, isJsonObject, messageOnlyText, messageText, readEnvelope } from '@/core/api/envelope';
+import { answerText, isJsonObject, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { requireObject } from '@/core/api/provider_kit';
 import { useAppNavigation } from '@/core/router/navigation';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
@@ -24,30 +24,13 @@ import {
 } from '@/features/savings/screens/create_saving_logic';
 import { decimalOf } from '@/shared/models/json_reading';
 import { BankModel, type WalletModel } from '@/shared/models/models';
-import { DirectDebit } from '@/shared/services/direct_debit';
+import { accountEnquiryAnswer, DirectDebit } from '@/shared/services/direct_debit';
 import { useMoneyOperation } from '@/shared/services/money_operation';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { showToast } from '@/shared/widgets/toast';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 
 export const CALCULATOR_PATH = '/target-saving-mgt/target-saving-products/schedule/calculator';
-
-/** Hands out tickets; only the latest one still counts, and `drop` retires it too. */
-export class LatestOnly {
-  private _current = 0;
-
-  begin(): number {
-    this._current += 1;
-    return this._current;
-  }
-
-  drop(): void {
-    this._current += 1;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this._current;
-  }
-}
 
 /** The banks of a successful answer (`data.data`, none when missing); any other answer gives none. */
 export function directDebitBanks(body: unknown): BankModel[] {
@@ -76,14 +59,12 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
   const [banks, setBanks] = useState<BankModel[]>([]);
   const [bankId, setBankId] = useState<string | null>(null);
   const [accountNumber, setAccountNumber] = useState('');
-  const [verification, setVerification] = useState<AccountVerification | null>(null);
-  const [verifying, setVerifying] = useState(false);
-  const [preview, setPreview] = useState<SchedulePreview | null>(null);
   const money = useMoneyOperation();
+  // The confirmation belongs to the bank and number, the preview to the amount and duration.
+  const enquiry = useLatestRequest<AccountVerification>();
+  const calculation = useLatestRequest<SchedulePreview>();
 
   const mounted = useRef(true);
-  const [enquiries] = useState(() => new LatestOnly());
-  const [calculations] = useState(() => new LatestOnly());
 
   const bank = banks.find((b) => b.id === bankId) ?? null;
 
@@ -119,58 +100,44 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
 
   const _calculateSchedule = async (text: string, period: number) => {
     // The preview shown always belongs to the amount and duration in the form.
-    calculations.drop();
-    setPreview(null);
+    calculation.drop();
     const amount = calculatorAmount(text);
     if (amount === null) return;
-    const ticket = calculations.begin();
+    const ticket = calculation.begin();
     try {
       const response = await ApiService.post(CALCULATOR_PATH, calculatorBody(product, amount, period));
-      if (!mounted.current || !calculations.isLatest(ticket)) return;
+      if (!ticket.isCurrent()) return;
       const envelope = readEnvelope(response.data);
-      if (!envelope.status) return;
+      if (!envelope.status) {
+        ticket.end();
+        return;
+      }
       const data = envelope.data;
       if (data !== null && !isJsonObject(data))
         throw ApiFailure.malformed('Expected the preview to be an object');
-      setPreview(data === null ? null : { periodicAmount: decimalOf(data['periodic_amount']) ?? 0 });
+      ticket.apply(data === null ? null : { periodicAmount: decimalOf(data['periodic_amount']) ?? 0 });
     } catch {
-      if (mounted.current && calculations.isLatest(ticket)) {
-        showToast(CREATE_SAVING_MESSAGES.calculateFailed);
-      }
+      if (ticket.end()) showToast(CREATE_SAVING_MESSAGES.calculateFailed);
     }
   };
 
   /** A change of the bank or the number: the earlier confirmation and enquiry no longer count. */
-  const _forgetVerification = () => {
-    enquiries.drop();
-    setVerification(null);
-    setVerifying(false);
-  };
+  const _forgetVerification = () => enquiry.drop();
 
   const _validateAccount = async (number: string, chosen: BankModel | null) => {
     if (number.length < 10 || chosen === null) return;
-    const ticket = enquiries.begin();
-    setVerifying(true);
+    const ticket = enquiry.begin();
     try {
       const response = await DirectDebit.enquireAccount(number, chosen.code);
-      if (!mounted.current || !enquiries.isLatest(ticket)) return;
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        const data = isJsonObject(envelope.data) ? envelope.data : {};
-        setVerification({
-          bankId: chosen.id,
-          bankCode: chosen.code,
-          accountNumber: number,
-          name: messageText(data['account_name']),
-        });
-      } else {
-        setVerification(null);
+      if (!ticket.isCurrent()) return;
+      const answer = accountEnquiryAnswer(response.data);
+      if (answer.accepted) {
+        ticket.apply({ bankId: chosen.id, bankCode: chosen.code, accountNumber: number, name: answer.name });
+      } else if (ticket.apply(null)) {
         showToast(CREATE_SAVING_MESSAGES.verificationFailed);
       }
     } catch {
-      if (mounted.current && enquiries.isLatest(ticket)) setVerification(null);
-    } finally {
-      if (mounted.current && enquiries.isLatest(ticket)) setVerifying(false);
+      ticket.apply(null);
     }
   };
 
@@ -184,7 +151,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
       wallet,
       bank,
       accountNumber,
-      verification,
+      verification: enquiry.result,
     });
     void money.run({
       amount: {
@@ -227,9 +194,9 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
     bank,
     bankOptions,
     accountNumber,
-    verifiedName: verifiedNameFor(verification, bank, accountNumber),
-    verifying,
-    preview,
+    verifiedName: verifiedNameFor(enquiry.result, bank, accountNumber),
+    verifying: enquiry.busy,
+    preview: calculation.result,
     loading: money.busy,
     onAmountChanged(text: string) {
       setAmountText(text);

@@ -1,7 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
-import { apiPath } from '@/core/api/api_path';
 import { ApiService, type ApiResponse, type JsonBody } from '@/core/api/api_service';
 import { isJsonObject, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { fetchList, referenceKept, type Json } from '@/core/api/provider_kit';
@@ -9,12 +8,14 @@ import { registerSessionReset } from '@/core/session/session';
 import { TransferState, TransferType } from '@/features/transfers/models/transfer_state';
 import { TransactionModel } from '@/shared/models/models';
 import { isUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
+import { enquireName, NAME_ENQUIRY_TEXTS, nameEnquiryPath } from '@/shared/services/name_enquiry';
+import { createLatestGuard } from '@/shared/utils/use_latest_request';
 
 export { TransferState, TransferType } from '@/features/transfers/models/transfer_state';
 
 export const TRANSFER_TEXTS = {
-  recipientNotFound: 'Recipient not found',
-  lookupFailed: 'Could not look up recipient',
+  recipientNotFound: NAME_ENQUIRY_TEXTS.notFound,
+  lookupFailed: NAME_ENQUIRY_TEXTS.failed,
   transferFailed: 'Transfer failed',
 } as const;
 
@@ -77,13 +78,6 @@ export function transferRequestOf(request: TransferRequest): { path: string; bod
   };
 }
 
-/** The enquiry path; throws a `PathSegmentError` for an identifier or bank that cannot be a segment. */
-export function lookupPathOf(type: TransferType, identifier: string, bankId?: string | null): string {
-  return type === TransferType.wallet
-    ? apiPath`verify/wallet-number/${identifier}`
-    : apiPath`verify/bank-account/${identifier}/${bankId ?? ''}`;
-}
-
 /** How a transfer request ended: its answer, the failure it raised, or dropped by a reset. */
 export type TransferExchange = { response: ApiResponse } | { failure: unknown } | { dropped: true };
 
@@ -96,7 +90,7 @@ let _inFlight = 0;
 // Moves on at every reset: answers of operations started before it are dropped.
 let _epoch = 0;
 // The newest enquiry: an older one's answer belongs to an input that is no longer current.
-let _lookupSerial = 0;
+const _lookups = createLatestGuard();
 
 function _publish(next: TransferState): void {
   transferProvider.setState(next, true);
@@ -127,28 +121,23 @@ async function _lookup(
   identifier: string,
   bankId?: string | null,
 ): Promise<TransferState> {
-  let path: string;
-  try {
-    path = lookupPathOf(type, identifier, bankId);
-  } catch {
+  const path = nameEnquiryPath(type, identifier, bankId);
+  if (path === null) {
     // Nothing to look up: no request.
     return _current().copyWith({ isLoading: _busy(), error: TRANSFER_TEXTS.recipientNotFound });
   }
-  try {
-    const response = await ApiService.get(path);
-    const body: unknown = response.data;
-    const envelope = readEnvelope(body);
-    if (!envelope.status) {
+  const answer = await enquireName(path);
+  switch (answer.kind) {
+    case 'found':
+      return _current().copyWith({ isLoading: _busy(), recipientInfo: answer.info });
+    case 'refused':
       return _current().copyWith({
         isLoading: _busy(),
-        error: envelope.message ?? TRANSFER_TEXTS.recipientNotFound,
+        error: answer.message ?? TRANSFER_TEXTS.recipientNotFound,
       });
-    }
-    const data = envelope.data;
-    if (data !== null && !isJsonObject(data)) throw new Error('The enquiry answer is not an object');
-    return _current().copyWith({ isLoading: _busy(), recipientInfo: data });
-  } catch {
-    return _current().copyWith({ isLoading: _busy(), error: TRANSFER_TEXTS.lookupFailed });
+    case 'failed':
+      // The body of a failed answer is not read here.
+      return _current().copyWith({ isLoading: _busy(), error: TRANSFER_TEXTS.lookupFailed });
   }
 }
 
@@ -173,12 +162,12 @@ export const TransferNotifier = {
     identifier: string,
     options: { bankId?: string | null } = {},
   ): Promise<boolean> {
-    const serial = ++_lookupSerial;
+    const isLatest = _lookups.begin();
     const epoch = _begin();
     _publish(_current().copyWith({ isLoading: true, recipientInfo: null }));
     const next = await _lookup(type, identifier, options.bankId);
     if (!_end(epoch)) return false;
-    if (serial !== _lookupSerial) {
+    if (!isLatest()) {
       // An answer for an older input: only the busy flag follows it.
       _publish(new TransferState({ ..._current(), isLoading: _busy() }));
       return false;
@@ -247,7 +236,7 @@ export const TransferNotifier = {
   reset(): void {
     _epoch += 1;
     _inFlight = 0;
-    _lookupSerial += 1;
+    _lookups.drop();
     _publish(TransferState.initial);
   },
 };

@@ -1,5 +1,5 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { RefreshControl, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
@@ -162,34 +162,6 @@ export function SendAmountSection({
       <AppButton label={buttonLabel} isLoading={busy} onPressed={onPressed} />
     </View>
   );
-}
-
-export interface NameEnquiry {
-  isVerifying: boolean;
-  setIsVerifying: (value: boolean) => void;
-  /** Starts an enquiry; the check it returns holds while no later one has started or been dropped. */
-  begin: () => () => boolean;
-  /** Drops the enquiry under way: its answer belongs to older inputs. */
-  drop: () => void;
-}
-
-/** The running name enquiry of a send form; only the latest one's answer counts. */
-export function useNameEnquiry(): NameEnquiry {
-  const [isVerifying, setIsVerifying] = useState(false);
-  const serial = useRef(0);
-  return {
-    isVerifying,
-    setIsVerifying,
-    begin: () => {
-      const mine = ++serial.current;
-      setIsVerifying(true);
-      return () => mine === serial.current;
-    },
-    drop: () => {
-      serial.current += 1;
-      setIsVerifying(false);
-    },
-  };
 }
 
 /** "Destination Details" and the card that holds the destination's fields. */

@@ -1,12 +1,5 @@
-import { amountPrefix, matchingWallets, pickText } from '@/features/transfers/widgets/send_logic';
+import { amountPrefix, matchingWallets } from '@/features/transfers/widgets/send_logic';
 import { WalletModel } from '@/shared/models/models';
-
-test('enquiry names are picked in the screen order, values turned to text', () => {
-  expect(pickText({ account_name: 'A', wallet_name: 'W' }, ['wallet_name', 'account_name'])).toBe('W');
-  expect(pickText({ wallet_name: null, name: 42 }, ['wallet_name', 'account_name', 'name'])).toBe('42');
-  expect(pickText({}, ['name'])).toBeNull();
-  expect(pickText(null, ['name'])).toBeNull();
-});
 
 test('wallet search: currency name ignoring case, number as typed', () => {
   const naira = new WalletModel({

@@ -1,21 +1,4 @@
-import { isPresent } from '@/core/api/provider_kit';
 import type { WalletModel } from '@/shared/models/models';
-
-/** The first of `keys` in an enquiry answer that holds a value, as text; null when none does. */
-export function pickText(
-  info: Readonly<Record<string, unknown>> | null,
-  keys: readonly string[],
-): string | null {
-  if (info === null) return null;
-  for (const key of keys) {
-    const value = info[key];
-    if (isPresent(value)) return typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return null;
-}
-
-export const WALLET_NAME_KEYS = ['wallet_name', 'account_name', 'name'] as const;
-export const ACCOUNT_NAME_KEYS = ['account_name', 'wallet_name', 'name'] as const;
 
 /** The wallets whose currency name (lower-cased) or number (as typed) holds the search text. */
 export function matchingWallets(wallets: readonly WalletModel[], search: string): WalletModel[] {

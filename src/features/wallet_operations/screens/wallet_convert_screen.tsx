@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -34,6 +34,7 @@ import {
 import { runPinnedStep } from '@/features/wallet_operations/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/models';
 import { formatMoney } from '@/shared/utils/money';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton, AppTextField } from '@/shared/widgets/shared_widgets';
@@ -47,19 +48,14 @@ export function WalletConvertScreen() {
   const wallets = useQuery(walletsProvider).data ?? [];
   const wizard = useWizardState();
   const { step, setStep, error, setError, busy: converting, busyRef: convertingRef } = wizard;
-  const [quoting, setQuoting] = useState(false);
   const [rateType, setRateType] = useState<RateType>('buy');
-  const [quoteAmount, setQuoteAmount] = useState(0);
   const [amount, setAmount] = useState('');
   const [pin, setPin] = useState('');
-  // Each change of amount, wallets or rate type starts a new generation; an older quote is dropped.
-  const quoteGeneration = useRef(0);
-
-  const _forgetQuote = () => {
-    quoteGeneration.current += 1;
-    setQuoteAmount(0);
-    setQuoting(false);
-  };
+  // A quote belongs to the amount, wallets and rate type it was asked for: each change drops it.
+  const quote = useLatestRequest<number>();
+  const quoteAmount = quote.result ?? 0;
+  const quoting = quote.busy;
+  const _forgetQuote = quote.drop;
 
   const pair = useWalletPair(wallets, _forgetQuote);
   const { source, destination } = pair;
@@ -71,18 +67,16 @@ export function WalletConvertScreen() {
       return;
     }
     const inputs: QuoteInputs = { source, destination, amount: amountOf(amount), rateType };
-    const generation = ++quoteGeneration.current;
-    const current = () => mounted.current && generation === quoteGeneration.current;
-    setQuoting(true);
+    const ticket = quote.begin();
     try {
       const response = await ApiService.get('customers/exchange-rate', { params: quoteParams(inputs) });
-      if (!current()) return;
+      if (!ticket.isCurrent()) return;
       const envelope = readEnvelope(response.data);
-      if (envelope.status) setQuoteAmount(quoteAmountOf(envelope.data));
+      if (envelope.status) ticket.apply(quoteAmountOf(envelope.data));
     } catch {
       // A failed quote is silent; the customer may ask again.
     } finally {
-      if (current()) setQuoting(false);
+      ticket.end();
     }
   };
 

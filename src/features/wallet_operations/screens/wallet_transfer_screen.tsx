@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { isClientFailure } from '@/core/api/api_failure';
-import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, messageOnlyText, readEnvelope } from '@/core/api/envelope';
+import { isJsonObject } from '@/core/api/envelope';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -18,6 +16,7 @@ import {
   walletBalanceSubtitle,
   walletLabel,
 } from '@/features/wallet_operations/models/wallet_operations_models';
+import { useRecipientLookup } from '@/features/wallet_operations/providers/recipient_lookup';
 import { walletTransferBanksProvider } from '@/features/wallet_operations/providers/wallet_operations_provider';
 import {
   initiateFailure,
@@ -63,11 +62,6 @@ interface Initiated {
   recipientName: string | null;
 }
 
-/** A recipient the lookup found, with the name it gave (read on arrival). */
-interface FoundRecipient {
-  name: string | null;
-}
-
 export function WalletTransferScreen() {
   const theme = useAppTheme();
   const mounted = useMounted();
@@ -77,7 +71,8 @@ export function WalletTransferScreen() {
 
   const wizard = useWizardState();
   const { step, setStep, error, setError, busy, busyRef } = wizard;
-  const [lookupBusy, setLookupBusy] = useState(false);
+  const recipientLookup = useRecipientLookup(wizard);
+  const { info: recipientInfo, busy: lookupBusy } = recipientLookup;
   const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
   const [transferType, setTransferType] = useState<TransferType>(TransferType.bank);
   const [sourceWallet, setSourceWallet] = useState<WalletModel | null>(null);
@@ -86,86 +81,27 @@ export function WalletTransferScreen() {
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [pin, setPin] = useState('');
-  const [recipientInfo, setRecipientInfo] = useState<FoundRecipient | null>(null);
   const [initiated, setInitiated] = useState<Initiated | null>(null);
   const [initiateFee, setInitiateFee] = useState<string | null>(null);
-  // Every change of number, bank or tab starts a new generation: an older lookup's answer is dropped.
-  const lookupGeneration = useRef(0);
-  // The message line's text when a lookup put it there: it belongs to the lookup's inputs.
-  const lookupError = useRef<string | null>(null);
 
   const banks = banksQuery.data ?? [];
-
-  const _lookupFailed = (text: string) => {
-    lookupError.current = text;
-    setError(text);
-  };
-
-  const _forgetLookup = () => {
-    lookupGeneration.current += 1;
-    setLookupBusy(false);
-    setRecipientInfo(null);
-    if (lookupError.current !== null && lookupError.current === error) setError('');
-    lookupError.current = null;
-  };
-
-  const _lookupRecipient = async (type: TransferType, number: string, bank: BankModel | null) => {
-    if (number === '') return;
-    if (type === TransferType.bank && bank === null) {
-      _lookupFailed('Please select a bank');
-      return;
-    }
-    let path: string;
-    try {
-      path =
-        type === TransferType.wallet
-          ? apiPath`verify/wallet-number/${number.trim()}`
-          : apiPath`verify/bank-account/${number.trim()}/${bank?.id ?? ''}`;
-    } catch {
-      _lookupFailed('Recipient not found');
-      return;
-    }
-    const generation = ++lookupGeneration.current;
-    const current = () => mounted.current && generation === lookupGeneration.current;
-    setLookupBusy(true);
-    setError('');
-    lookupError.current = null;
-    setRecipientInfo(null);
-    try {
-      const response = await ApiService.get(path);
-      if (!current()) return;
-      const envelope = readEnvelope(response.data);
-      if (envelope.status) {
-        setRecipientInfo({ name: recipientName(isJsonObject(envelope.data) ? envelope.data : {}) });
-      } else _lookupFailed(envelope.message ?? 'Recipient not found');
-    } catch (e) {
-      if (!current()) return;
-      _lookupFailed(
-        isClientFailure(e)
-          ? messageOnlyText(e, 'Could not look up recipient')
-          : 'Could not look up recipient',
-      );
-    } finally {
-      if (current()) setLookupBusy(false);
-    }
-  };
 
   const _onTab = (type: TransferType) => {
     setTransferType(type);
     setRecipient('');
-    _forgetLookup();
+    recipientLookup.forget();
   };
 
   const _onBank = (bank: BankModel) => {
     setSelectedBank(bank);
-    _forgetLookup();
-    if (recipient !== '') void _lookupRecipient(transferType, recipient, bank);
+    recipientLookup.forget();
+    if (recipient !== '') void recipientLookup.lookup(transferType, recipient, bank);
   };
 
   const _onNumber = (text: string) => {
     setRecipient(text);
-    _forgetLookup();
-    if (text.length >= 10) void _lookupRecipient(transferType, text, selectedBank);
+    recipientLookup.forget();
+    if (text.length >= 10) void recipientLookup.lookup(transferType, text, selectedBank);
     if ('destination_account_number' in fieldErrors || 'destination_wallet_number' in fieldErrors) {
       setFieldErrors({});
     }
@@ -192,7 +128,12 @@ export function WalletTransferScreen() {
       refusedText: 'Initiation failed',
       accept: (data) => {
         setInitiateFee(quotedFee(isJsonObject(data) ? data : null));
-        setInitiated({ inputs, amountText: amount, description, recipientName: recipientInfo?.name ?? null });
+        setInitiated({
+          inputs,
+          amountText: amount,
+          description,
+          recipientName: recipientName(recipientInfo),
+        });
         setStep(2);
         return null;
       },
@@ -225,7 +166,7 @@ export function WalletTransferScreen() {
           setAmount('');
           setDescription('');
           setPin('');
-          setRecipientInfo(null);
+          recipientLookup.clear();
         },
         refused: 'Transfer failed',
         failed: (e) => {
@@ -261,7 +202,7 @@ export function WalletTransferScreen() {
     subtitle: walletBalanceSubtitle(w),
   }));
   const bankOptions = banks.map((b) => ({ label: b.name, value: b.id }));
-  const name = recipientInfo?.name ?? null;
+  const name = recipientName(recipientInfo);
 
   const _details = (
     <>

@@ -25,6 +25,7 @@ import {
 } from '@/features/wallets/screens/corporate_wallet_logic';
 import { postWalletRequest } from '@/features/wallets/screens/wallet_request';
 import { appendImage, pickImage, type PickedImage } from '@/platform/image_picker';
+import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -48,8 +49,8 @@ export function CorporateWalletScreen() {
   const [verifying, setVerifying] = useState(false);
   const [verified, setVerified] = useState(false);
   const [businessName, setBusinessName] = useState<string | null>(null);
-  // Counts edits of the two ID fields: a verification answer for an earlier ID is dropped.
-  const idEdits = useRef(0);
+  // A verification answer for an earlier ID type or number is dropped.
+  const verification = useLatestRequest();
   const inFlight = useRef({ verify: false, submit: false });
   const mounted = useRef(true);
   useEffect(() => {
@@ -61,7 +62,7 @@ export function CorporateWalletScreen() {
 
   const onEdited = (key: CorporateFieldKey, text: string) => {
     if ((key === 'idType' || key === 'idNumber') && text !== texts[key]) {
-      idEdits.current += 1;
+      verification.drop();
       setVerified(false);
       setBusinessName(null);
     }
@@ -75,21 +76,20 @@ export function CorporateWalletScreen() {
       showToast(prompt);
       return;
     }
-    const edits = idEdits.current;
-    const isCurrent = () => mounted.current && idEdits.current === edits;
+    const ticket = verification.begin();
     inFlight.current.verify = true;
     setVerifying(true);
     setVerified(false);
     setBusinessName(null);
     try {
       const envelope = await postWalletRequest('verify/cac-number', verifyBody(texts), 'Verification failed');
-      if (!isCurrent()) return;
+      if (!ticket.isCurrent()) return;
       const name = businessNameOf(envelope.data);
       setVerified(true);
       setBusinessName(name);
       showToast(`Verification Successful: ${name}`, { color: theme.colors.success });
     } catch (e) {
-      if (!isCurrent()) return;
+      if (!ticket.isCurrent()) return;
       showToast(failureText(e, { rule: 'messageOnly', fallback: 'Verification failed', ownMessage: true }), {
         isError: true,
       });

@@ -1,0 +1,92 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+
+import { resetApiServiceForTesting } from '@/core/api/api_service';
+import { setEnvForTesting } from '@/core/config/app_env';
+import {
+  ACCOUNT_NAME_KEYS,
+  enquireName,
+  holderName,
+  nameEnquiryPath,
+  WALLET_NAME_KEYS,
+} from '@/shared/services/name_enquiry';
+
+let mock: MockAdapter;
+
+beforeEach(() => {
+  setEnvForTesting('API_BASE_URL=https://platform.test/api/v1/\nAPP_SUBDOMAIN=demo');
+  resetApiServiceForTesting();
+  mock = new MockAdapter(axios);
+});
+
+afterEach(() => mock.restore());
+
+test.each([
+  ['wallet', '3012345678', undefined, 'verify/wallet-number/3012345678'],
+  ['bank', '0123456789', '7', 'verify/bank-account/0123456789/7'],
+  ['bank', '01/23', '7?', 'verify/bank-account/01%2F23/7%3F'],
+  ['bank', '0123456789', null, null],
+  ['bank', '0123456789', '..', null],
+  ['wallet', ' ', undefined, null],
+] as const)('the %s enquiry of %p at bank %p asks %p', (kind, identifier, bankId, path) => {
+  expect(nameEnquiryPath(kind, identifier, bankId)).toBe(path);
+});
+
+describe('the answer', () => {
+  const PATH = 'verify/wallet-number/3012345678';
+
+  test.each([
+    [
+      'accepted',
+      200,
+      { status: true, data: { wallet_name: 'Chinedu' } },
+      { kind: 'found', info: { wallet_name: 'Chinedu' } },
+    ],
+    ['accepted without data', 200, { status: true }, { kind: 'found', info: null }],
+    [
+      'refused with a message',
+      200,
+      { status: false, message: 'No such wallet' },
+      { kind: 'refused', message: 'No such wallet' },
+    ],
+    [
+      'refused with a blank message',
+      200,
+      { status: false, message: ' ' },
+      { kind: 'refused', message: null },
+    ],
+    [
+      'a status that is not true',
+      200,
+      { status: 'true', data: { wallet_name: 'X' } },
+      { kind: 'refused', message: null },
+    ],
+    ['data that is not an object', 200, { status: true, data: 'Chinedu' }, { kind: 'failed' }],
+    [
+      'an error status, its body kept for the caller',
+      404,
+      { status: false, message: 'Not found.' },
+      { kind: 'failed' },
+    ],
+  ])('%s', async (_name, code, body, answer) => {
+    mock.onGet(PATH).reply(code, body);
+    expect(await enquireName(PATH)).toMatchObject(answer);
+  });
+
+  test('no connection is a failure, never a throw', async () => {
+    mock.onGet(PATH).networkError();
+    expect(await enquireName(PATH)).toMatchObject({ kind: 'failed' });
+  });
+});
+
+test('holder names are picked in the screen order, values turned to text', () => {
+  expect(holderName({ account_name: 'A', wallet_name: 'W' }, ['wallet_name', 'account_name'])).toBe('W');
+  expect(holderName({ wallet_name: null, name: 42 }, ['wallet_name', 'account_name', 'name'])).toBe('42');
+  expect(holderName({}, ['name'])).toBeNull();
+  expect(holderName(null, ['name'])).toBeNull();
+  const both = { account_name: 'Bisi Adeyemi', wallet_name: 'Bisi A.' };
+  expect([holderName(both, WALLET_NAME_KEYS), holderName(both, ACCOUNT_NAME_KEYS)]).toEqual([
+    'Bisi A.',
+    'Bisi Adeyemi',
+  ]);
+});
