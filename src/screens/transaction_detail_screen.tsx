@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
 import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
 import { historyAmountText } from '@/screens/transaction_history_logic';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
@@ -13,6 +12,7 @@ import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models'
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 const GREEN: Color = '#16a34aff';
 const ORANGE: Color = '#f97316ff';
@@ -55,7 +55,6 @@ export function TransactionDetailScreen({ transaction }: { transaction: Transact
   const theme = useAppTheme();
   const orgSettings = useQuery(orgSettingsProvider);
   const credit = transaction.isCredit;
-  const status = readableTint(_getStatusColor(transaction.status), 0.1);
   return (
     <ScrollPage bar={<PageAppBar title="Transaction Details" />} contentContainerStyle={styles.body}>
       <View style={[styles.card, styles.summary, { backgroundColor: theme.colors.card }]}>
@@ -67,9 +66,13 @@ export function TransactionDetailScreen({ transaction }: { transaction: Transact
           />
         </View>
         <Text style={[styles.amount, { color: credit ? GREEN : RED }]}>{detailAmountText(transaction)}</Text>
-        <Text style={[styles.chip, { color: status.foreground, backgroundColor: status.background }]}>
-          {transaction.status.toUpperCase()}
-        </Text>
+        <StatusBadge
+          label={transaction.status}
+          color={_getStatusColor(transaction.status)}
+          upperCase
+          style={styles.chip}
+          textStyle={styles.chipText}
+        />
       </View>
       <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
         {_buildDetailRow('Date', transaction.createdAt)}
@@ -114,13 +117,13 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   chip: {
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  chipText: {
     fontFamily: FONT_REGULAR,
     fontSize: 12,
     fontWeight: '700',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',

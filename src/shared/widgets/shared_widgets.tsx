@@ -28,6 +28,7 @@ import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 import type { TextController } from '@/shared/widgets/text_controller';
 import { a11yStateProps } from '@/shared/widgets/a11y';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 export { clearToasts, showToast, ToastHost, type ToastOptions } from '@/shared/widgets/toast';
 export { useTextController, type TextController } from '@/shared/widgets/text_controller';
@@ -257,9 +258,13 @@ export function StatusPill({ status }: { status: string }) {
   const theme = useAppTheme();
   const colors = statusPillColors(status, theme);
   return (
-    <View style={[styles.pill, { backgroundColor: colors.background }]}>
-      <Text style={[styles.pillText, { color: colors.text }]}>{status}</Text>
-    </View>
+    <StatusBadge
+      label={status}
+      color={colors.text}
+      background={colors.background}
+      style={styles.pill}
+      textStyle={styles.pillText}
+    />
   );
 }
 
@@ -444,9 +449,6 @@ const styles = StyleSheet.create({
   },
   pill: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
   },
   pillText: {
     fontFamily: FONT_REGULAR,

@@ -17,7 +17,6 @@ import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { SHADES, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
 import {
   accountVisibilityProvider,
   authStateProvider,
@@ -29,6 +28,7 @@ import { PageDots } from '@/features/dashboard/widgets/page_dots';
 import { copyText } from '@/platform/clipboard';
 import type { WalletModel } from '@/shared/models/models';
 import { showToast } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 import { labelInName } from '@/shared/widgets/a11y';
 
 const WHITE: Color = SHADES.white;
@@ -116,7 +116,6 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
   const accountHidden = useStore(accountVisibilityProvider, (s) => s.hidden);
   const { whole, cents } = balanceParts(wallet.balance);
   const statusColor = statusChipColor(wallet.statusColor);
-  const status = readableTint(statusColor, 0.15, theme.colors.primary);
 
   const copyNumber = () => {
     copyText(wallet.walletNumber).then(
@@ -144,14 +143,16 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
           </Text>
         </View>
         {wallet.statusLabel !== null ? (
-          <View
+          <StatusBadge
             testID="wallet-status"
-            style={[styles.statusChip, { backgroundColor: status.background, borderColor: statusColor }]}
-          >
-            <Text style={[styles.statusText, { color: status.foreground, fontFamily: theme.fontFamilyBold }]}>
-              {wallet.statusLabel.toUpperCase()}
-            </Text>
-          </View>
+            label={wallet.statusLabel}
+            color={statusColor}
+            fill={0.15}
+            surface={theme.colors.primary}
+            upperCase
+            style={[styles.statusChip, { borderColor: statusColor }]}
+            textStyle={[styles.statusText, { fontFamily: theme.fontFamilyBold }]}
+          />
         ) : null}
       </View>
 
@@ -289,7 +290,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   statusChip: {
-    borderRadius: 999,
     borderWidth: 1,
     paddingHorizontal: 8,
     paddingVertical: 2,

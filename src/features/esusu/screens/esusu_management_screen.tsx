@@ -49,7 +49,7 @@ import {
   progressFill,
   settingsAmount,
 } from '@/features/esusu/screens/esusu_management_logic';
-import { Centered, LoadingCenter, StatusBadge, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
+import { Centered, LoadingCenter, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { runMoneyOperation, plainAmountText, type MoneyHost } from '@/shared/services/money_operation';
@@ -58,6 +58,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 const GREY: Color = SHADES.muted;
 const DARK: Color = '#1f2937ff';
@@ -204,11 +205,12 @@ function _buildSummary(contract: EsusuContractModel, theme: AppTheme) {
           <Text style={[theme.text.titleLarge, styles.heavy]}>{contract.productName}</Text>
         </View>
         <StatusBadge
-          label={contract.statusLabel.toUpperCase()}
+          label={contract.statusLabel}
           color={color}
-          fill={0.1}
           border={0.3}
-          size={9}
+          upperCase
+          style={styles.badge}
+          textStyle={styles.badgeText}
         />
       </View>
       <View style={styles.stats}>
@@ -271,9 +273,12 @@ function CycleStatusBadge({ status }: { status: string }) {
         ? theme.colors.secondary
         : GREY;
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, color === GREY ? 0.06 : 0.12) }]}>
-      <Text style={[styles.chipText, { color }]}>{status.toUpperCase().replaceAll('_', ' ')}</Text>
-    </View>
+    <StatusBadge
+      label={status.toUpperCase().replaceAll('_', ' ')}
+      color={color}
+      fill={color === GREY ? 0.06 : 0.12}
+      style={styles.chip}
+    />
   );
 }
 
@@ -425,12 +430,7 @@ function ContributorsList({
 }
 
 function _chip(label: string, color: Color) {
-  const chip = readableTint(color, 0.12);
-  return (
-    <View style={[styles.chip, { backgroundColor: chip.background }]}>
-      <Text style={[styles.chipText, { color: chip.foreground }]}>{label}</Text>
-    </View>
-  );
+  return <StatusBadge label={label} color={color} fill={0.12} style={styles.chip} />;
 }
 
 function _showContributorDetails(
@@ -554,6 +554,8 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '900' },
   iconButton: { padding: 8 },
   summaryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 16 },
+  badge: { alignSelf: 'flex-start' },
+  badgeText: { fontSize: 9 },
   stats: { flexDirection: 'row', gap: 12, marginBottom: 16 },
   statLabel: { fontSize: 11, fontWeight: '700' },
   statValue: { fontSize: 17, fontWeight: '900', marginTop: 2 },
@@ -595,8 +597,7 @@ const styles = StyleSheet.create({
   avatarText: { fontWeight: '700', fontSize: 16 },
   markerColumn: { alignItems: 'flex-end', gap: 4 },
   faint: { fontSize: 10 },
-  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontSize: 10, fontWeight: '800' },
+  chip: { paddingHorizontal: 8, paddingVertical: 3 },
   tail: { height: 100 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },

@@ -32,6 +32,7 @@ import { ModernTextField, PinSheet } from '@/shared/widgets/modern_auth_widgets'
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, EmptyState, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 const DARK_GREY: Color = '#424242ff';
 const INVESTED = 'Investment successful!';
@@ -109,14 +110,15 @@ function ProductContent({ product }: { product: InvestmentProductModel }) {
 
   const symbol = product.currencySymbol;
   const whole = (n: number) => formatMoney(n, symbol, '#,##0');
-  const typeChip = readableTint(theme.colors.primary, 0.1, theme.colors.background);
   return (
     <View>
-      <View style={[styles.typeChip, { backgroundColor: typeChip.background }]}>
-        <Text style={[styles.typeChipText, { color: typeChip.foreground }]}>
-          {`${product.tenureType.toUpperCase()} INVESTMENT`}
-        </Text>
-      </View>
+      <StatusBadge
+        label={`${product.tenureType.toUpperCase()} INVESTMENT`}
+        color={theme.colors.primary}
+        surface={theme.colors.background}
+        style={styles.typeChip}
+        textStyle={styles.typeChipText}
+      />
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.name]}>
         {product.name}
       </Text>
@@ -248,7 +250,7 @@ function ResultRow({
 const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 40, flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  typeChip: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  typeChip: { alignSelf: 'flex-start', borderRadius: 8 },
   typeChipText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   name: { fontSize: 26, fontWeight: '800', marginTop: 12 },
   description: { marginTop: 8 },

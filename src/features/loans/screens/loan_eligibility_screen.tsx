@@ -44,7 +44,7 @@ import {
   LoadingCenter,
   ORANGE_ACCENT,
   RED_ACCENT,
-  StatusBadge,
+  LoanStatusBadge,
   TintedChip,
 } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
@@ -349,7 +349,7 @@ function LoanHistoryCard({ loan, theme }: { loan: LoanModel; theme: AppTheme }) 
             {loan.description}
           </Text>
         </View>
-        <StatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
+        <LoanStatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
       </View>
       <View style={styles.miniStats}>
         <_MiniStat label="Amount" value={money(loan.loanAmount)} highlight={false} theme={theme} />

@@ -11,12 +11,19 @@ import { readableTint } from '@/core/theme/contrast';
 import type { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 import { loanDetailsProvider } from '@/features/loans/providers/loan_provider';
 import { scheduleItemState } from '@/features/loans/screens/repayment_logic';
-import { GREY, LoadingCenter, NEAR_BLACK, StatusBadge, toneColor } from '@/features/loans/widgets/loan_parts';
+import {
+  GREY,
+  LoadingCenter,
+  NEAR_BLACK,
+  LoanStatusBadge,
+  toneColor,
+} from '@/features/loans/widgets/loan_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, showToast } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 type Money = (amount: number) => string;
 
@@ -104,7 +111,7 @@ function _Summary({ loan, money, theme }: { loan: LoanModel; money: Money; theme
     <>
       <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
         <View style={styles.rowBetween}>
-          <StatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
+          <LoanStatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
           <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{loan.applicationNumber}</Text>
         </View>
         <Text style={[styles.small, styles.outstandingLabel, { fontFamily: theme.fontFamily }]}>
@@ -234,11 +241,12 @@ function _ScheduleItem({
       </View>
       <View style={styles.itemAmount}>
         <Text style={[theme.text.bodyMedium, styles.bold]}>{money(item.amountPayable)}</Text>
-        <View style={[styles.tag, { backgroundColor: tag.background }]}>
-          <Text style={[styles.tagText, { color: tag.foreground, fontFamily: theme.fontFamily }]}>
-            {state.tag}
-          </Text>
-        </View>
+        <StatusBadge
+          label={state.tag}
+          color={accent}
+          style={styles.tag}
+          textStyle={{ fontFamily: theme.fontFamily }}
+        />
       </View>
       {state.payable ? (
         <View style={[styles.payNow, { borderColor: accent }]}>

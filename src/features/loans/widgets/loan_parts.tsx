@@ -3,10 +3,10 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 
 import { SHADES, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
 import type { StatusTone } from '@/features/loans/screens/repayment_logic';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 // Small pieces the loan screens share: the tinted chip, the status badge, the red message box,
 // the loading spinner, the page for a missing product and the fixed accent colours.
@@ -46,16 +46,20 @@ export function TintedChip({
   color: Color;
   fontFamily: string;
 }) {
-  const chip = readableTint(color, 0.1);
   return (
-    <View style={[styles.chip, { backgroundColor: chip.background, borderColor: withOpacity(color, 0.3) }]}>
-      <Text style={[styles.chipText, { color: chip.foreground, fontFamily }]}>{label.toUpperCase()}</Text>
-    </View>
+    <StatusBadge
+      label={label}
+      color={color}
+      border={0.3}
+      upperCase
+      style={styles.chip}
+      textStyle={[styles.chipText, { fontFamily }]}
+    />
   );
 }
 
 /** The chip for a status the platform colours itself (a hex text, "#" or not). */
-export function StatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
+export function LoanStatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
   return (
     <TintedChip label={label} color={StatusColorUtils.ffPrefixed(color)} fontFamily={theme.fontFamily} />
   );
@@ -103,12 +107,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorBox: { borderRadius: 12, padding: 12 },
   errorText: { color: RED_ACCENT, fontSize: 13 },
-  chip: {
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  chipText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  chip: { alignSelf: 'flex-start' },
+  chipText: { letterSpacing: 0.8 },
 });

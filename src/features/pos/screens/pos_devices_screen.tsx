@@ -6,13 +6,14 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { layered, readableTint } from '@/core/theme/contrast';
+import { layered } from '@/core/theme/contrast';
 import { deviceRows, deviceTitle, statusBadge, type DeviceRow } from '@/features/pos/models/pos_device_rows';
 import { posDevicesProvider } from '@/features/pos/providers/pos_devices_provider';
 import type { Json } from '@/shared/models/json_reading';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 const refreshDevices = () => void invalidate(posDevicesProvider);
 
@@ -100,11 +101,16 @@ function _PosDeviceTile({ device, theme }: { device: Json; theme: AppTheme }) {
 }
 
 function _StatusBadge({ label, color, surface }: { label: string; color: Color; surface: Color }) {
-  const chip = readableTint(color, 0.15, surface);
   return (
-    <View style={[styles.badge, { backgroundColor: chip.background, borderColor: withOpacity(color, 0.4) }]}>
-      <Text style={[styles.badgeText, { color: chip.foreground }]}>{label}</Text>
-    </View>
+    <StatusBadge
+      label={label}
+      color={color}
+      fill={0.15}
+      surface={surface}
+      border={0.4}
+      style={styles.badge}
+      textStyle={styles.badgeText}
+    />
   );
 }
 
@@ -168,9 +174,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   badge: {
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 10,
     paddingVertical: 3,
   },
   badgeText: {

@@ -20,7 +20,7 @@ import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { layered, readableTint } from '@/core/theme/contrast';
+import { layered } from '@/core/theme/contrast';
 import {
   AuthNotifier,
   accountVisibilityProvider,
@@ -42,6 +42,7 @@ import type { TransactionModel, WalletModel } from '@/shared/models/models';
 import { openSheet, SheetDragHandle } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 const WHITE: Color = SHADES.white;
 const GREY: Color = SHADES.muted;
@@ -168,7 +169,6 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
     );
   };
 
-  const code = readableTint(tint, 0.12, layered(withOpacity(tint, 0.06), theme.colors.card));
   return (
     <View role="group" accessibilityLabel={`${wallet.currencyName} wallet`}>
       <Modern3DCard padding={0} borderRadius={CARD_RADIUS} margin={{ bottom: 16 }}>
@@ -185,11 +185,14 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
             </Text>
           </View>
           <View style={styles.headRight}>
-            <View style={[styles.codeChip, { backgroundColor: code.background }]}>
-              <Text style={[styles.codeText, { color: code.foreground, fontFamily: theme.fontFamilyBold }]}>
-                {wallet.currencyCode}
-              </Text>
-            </View>
+            <StatusBadge
+              label={wallet.currencyCode}
+              color={tint}
+              fill={0.12}
+              surface={layered(withOpacity(tint, 0.06), theme.colors.card)}
+              style={styles.codeChip}
+              textStyle={[styles.codeText, { fontFamily: theme.fontFamilyBold }]}
+            />
             {canHideBalance ? (
               <Pressable
                 accessibilityRole="button"
@@ -445,8 +448,6 @@ const styles = StyleSheet.create({
   },
   codeChip: {
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
   },
   codeText: {
     fontSize: 12,
