@@ -30,6 +30,7 @@ import { pickText, WALLET_NAME_KEYS } from '@/features/transfers/widgets/send_lo
 import { BeneficiaryStrip } from '@/features/transfers/widgets/transfer_widgets';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const RED: Color = SHADES.danger;
@@ -232,13 +233,14 @@ export function SendMoneyScreen() {
       />
 
       {showError ? (
-        <View
-          accessibilityRole="alert"
-          style={[styles.errorCard, { backgroundColor: withOpacity(RED, 0.05), borderColor: RED }]}
-        >
-          <MaterialIcons name="error-outline" size={22} color={RED} />
-          <Text style={[styles.errorCardText, { color: RED }]}>{transfer.error}</Text>
-        </View>
+        <ErrorBox
+          text={transfer.error ?? ''}
+          color={RED}
+          background={withOpacity(RED, 0.05)}
+          border={RED}
+          iconSize={22}
+          style={styles.errorCard}
+        />
       ) : null}
 
       {recipientName !== null ? (
@@ -275,17 +277,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   errorCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 10,
-    borderWidth: 1,
-    borderRadius: 12,
     padding: 14,
     marginBottom: 20,
-  },
-  errorCardText: {
-    flex: 1,
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
   },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { AppEnv } from '@/core/config/app_env';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { ErrorBox as SharedErrorBox } from '@/shared/widgets/error_box';
 import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/modern_auth_widgets';
 
 // The pieces the sign-in and registration forms share.
@@ -82,10 +83,15 @@ export interface MessageBoxProps {
 /** A form's error, announced as an alert. */
 export function ErrorBox({ text, style }: MessageBoxProps) {
   return (
-    <View accessible role="alert" style={[styles.messageBox, styles.errorBox, style]}>
-      <MaterialIcons name="error-outline" size={20} color={ERROR_TEXT} />
-      <Text style={[styles.messageText, { color: ERROR_TEXT }]}>{text}</Text>
-    </View>
+    <SharedErrorBox
+      text={text}
+      color={ERROR_TEXT}
+      background="#fef2f2ff"
+      border="#fecacaff"
+      iconSize={20}
+      style={[styles.errorBox, style]}
+      textStyle={styles.messageText}
+    />
   );
 }
 
@@ -155,8 +161,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   errorBox: {
-    backgroundColor: '#fef2f2ff',
-    borderColor: '#fecacaff',
+    gap: 10,
   },
   successBox: {
     backgroundColor: '#f0fdf4ff',

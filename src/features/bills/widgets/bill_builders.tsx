@@ -31,6 +31,7 @@ import {
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
 import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const GREY: Color = '#6b7280ff';
@@ -100,7 +101,7 @@ export function BillFormFooter({
 }) {
   return (
     <>
-      {_buildErrorBoxFor(flow.errorText)}
+      {_buildErrorBox(flow.errorText)}
       {saveSubtitle !== null ? (
         <SaveBeneficiarySwitch
           value={flow.saveBeneficiary}
@@ -173,18 +174,19 @@ export function PhoneNumberField({ value, onChanged }: { value: string; onChange
   );
 }
 
-/** The red box of a failure or a check that did not pass. */
+/** The red box of a failure or a check that did not pass; nothing for an empty text. */
 export function _buildErrorBox(text: string) {
   return (
-    <View key="error" accessibilityRole="alert" style={styles.errorBox}>
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
+    <ErrorBox
+      key="error"
+      text={text}
+      color={RED_ACCENT}
+      background={withOpacity(RED, 0.06)}
+      border={withOpacity(RED, 0.3)}
+      style={styles.errorBox}
+      textStyle={styles.errorText}
+    />
   );
-}
-
-/** The error box while there is a text to show; nothing for an empty one. */
-export function _buildErrorBoxFor(text: string) {
-  return text !== '' ? _buildErrorBox(text) : null;
 }
 
 /** The confirmation box of a verified customer. */
@@ -493,16 +495,9 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   errorBox: {
-    backgroundColor: withOpacity(RED, 0.06),
-    borderColor: withOpacity(RED, 0.3),
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
     marginVertical: 8,
   },
   errorText: {
-    color: RED_ACCENT,
-    fontFamily: FONT_REGULAR,
     fontSize: 13,
     fontWeight: '600',
   },

@@ -10,7 +10,7 @@ import {
   BillForm,
   BillFormFooter,
   BillTabScroll,
-  _buildErrorBoxFor,
+  _buildErrorBox,
   _buildSectionLabel,
   billStyles,
   PrimarySpinner,
@@ -142,7 +142,7 @@ function SMATrackOrderTab() {
         isLoading={check.isChecking}
         onPressed={() => void check.checkStatus()}
       />
-      {_buildErrorBoxFor(check.errorText)}
+      {_buildErrorBox(check.errorText)}
       {orderData !== null ? (
         <View>
           <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />

@@ -9,6 +9,7 @@ import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const CREATION_FAILED = 'Card creation failed';
@@ -81,20 +82,12 @@ export function CreateCardSheet({ sheet, onCreated }: CreateCardSheetProps) {
             accessibilityLabel="Transaction PIN"
           />
         </View>
-        {errorText !== '' ? (
-          <View
-            accessibilityRole="alert"
-            style={[
-              styles.errorBox,
-              { backgroundColor: withOpacity(theme.colors.danger, 0.08), borderColor: theme.colors.danger },
-            ]}
-          >
-            <MaterialIcons name="error-outline" size={20} color={theme.colors.danger} />
-            <Text style={[theme.text.bodyMedium, styles.flex, { color: theme.colors.danger }]}>
-              {errorText}
-            </Text>
-          </View>
-        ) : null}
+        <ErrorBox
+          text={errorText}
+          background={withOpacity(theme.colors.danger, 0.08)}
+          border={theme.colors.danger}
+          iconSize={20}
+        />
         <AppButton label="Generate Card" isLoading={creation.busy} onPressed={() => void _createCard()} />
       </ScrollView>
     </View>
@@ -123,16 +116,5 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontWeight: '700',
-  },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    padding: 12,
-  },
-  flex: {
-    flex: 1,
   },
 });

@@ -28,7 +28,7 @@ import {
   termsText,
   type BookLoanForm,
 } from '@/features/loans/screens/book_loan_logic';
-import { ErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans/widgets/loan_parts';
+import { LoanErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans/widgets/loan_parts';
 import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timetable_sheet';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
@@ -307,7 +307,7 @@ export function BookLoanScreen({ product, aiDecision }: BookLoanScreenProps) {
             {STEP_TITLES[currentStep]}
           </Text>
           <View style={styles.fields}>{content}</View>
-          <ErrorBox message={errorMessage} style={styles.errorSpace} />
+          <LoanErrorBox message={errorMessage} style={styles.errorSpace} />
           <View style={styles.button}>
             {currentStep === 4 ? (
               <AppButton

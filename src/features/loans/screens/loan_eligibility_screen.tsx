@@ -38,7 +38,7 @@ import {
   type RiskTone,
 } from '@/features/loans/screens/loan_eligibility_logic';
 import {
-  ErrorBox,
+  LoanErrorBox,
   GREEN_ACCENT,
   GREY,
   LoadingCenter,
@@ -219,7 +219,7 @@ function FormSection({
         account.
       </Text>
       <View style={styles.account}>{account}</View>
-      <ErrorBox message={errorMessage} style={styles.errorSpace} />
+      <LoanErrorBox message={errorMessage} style={styles.errorSpace} />
       <AppButton label="Check Eligibility" isLoading={isChecking} onPressed={onCheck} />
     </Modern3DCard>
   );

@@ -5,6 +5,7 @@ import { SHADES, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { StatusTone } from '@/features/loans/screens/repayment_logic';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 
@@ -66,16 +67,15 @@ export function LoanStatusBadge({ label, color, theme }: { label: string; color:
 }
 
 /** The message in red on a light red box; nothing when the message is empty. */
-export function ErrorBox({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
-  const theme = useAppTheme();
-  if (message === '') return null;
+export function LoanErrorBox({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View
-      accessibilityRole="alert"
-      style={[styles.errorBox, { backgroundColor: withOpacity(RED_ACCENT, 0.1) }, style]}
-    >
-      <Text style={[styles.errorText, { fontFamily: theme.fontFamily }]}>{message}</Text>
-    </View>
+    <ErrorBox
+      text={message}
+      color={RED_ACCENT}
+      background={withOpacity(RED_ACCENT, 0.1)}
+      style={style}
+      textStyle={styles.errorText}
+    />
   );
 }
 
@@ -105,8 +105,7 @@ export function InvalidProductPage({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorBox: { borderRadius: 12, padding: 12 },
-  errorText: { color: RED_ACCENT, fontSize: 13 },
+  errorText: { fontSize: 13 },
   chip: { alignSelf: 'flex-start' },
   chipText: { letterSpacing: 0.8 },
 });

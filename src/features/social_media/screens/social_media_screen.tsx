@@ -20,6 +20,7 @@ import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import {
   InfoRow,
@@ -56,19 +57,9 @@ export function SocialMediaScreen() {
   );
 }
 
-function ErrorBox({ text }: { text: string }) {
-  const theme = useAppTheme();
-  if (text === '') return null;
+function _errorBox(text: string, theme: AppTheme) {
   return (
-    <View
-      accessibilityRole="alert"
-      style={[
-        styles.errorBox,
-        { backgroundColor: withOpacity(theme.colors.danger, 0.08), borderColor: theme.colors.danger },
-      ]}
-    >
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.danger }]}>{text}</Text>
-    </View>
+    <ErrorBox text={text} background={withOpacity(theme.colors.danger, 0.08)} border={theme.colors.danger} />
   );
 }
 
@@ -168,7 +159,7 @@ function PurchaseTab() {
           {...form.fields}
           look={orderLook(theme)}
         />
-        <ErrorBox text={errorText} />
+        {_errorBox(errorText, theme)}
         {showPinStep ? (
           <View style={styles.pinStep}>
             <Text style={[theme.text.bodyMedium, styles.pinLabel]}>Enter Transaction PIN</Text>
@@ -213,7 +204,7 @@ function TrackOrderTab() {
           isLoading={check.isChecking}
           onPressed={() => void check.checkStatus()}
         />
-        <ErrorBox text={check.errorText} />
+        {_errorBox(check.errorText, theme)}
         {orderData !== null ? (
           <View>
             <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
@@ -257,11 +248,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 16,
     gap: 16,
-  },
-  errorBox: {
-    borderRadius: 12,
-    borderWidth: 1,
-    padding: 12,
   },
   pinStep: {
     gap: 16,

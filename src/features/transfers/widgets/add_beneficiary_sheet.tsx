@@ -37,6 +37,7 @@ import {
   ModernTextField,
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const ERROR_RED: Color = SHADES.danger;
@@ -360,11 +361,7 @@ export function AddBeneficiarySheet() {
           </>
         ) : null}
 
-        {errorText !== '' ? (
-          <View accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: PALE_RED }]}>
-            <Text style={[theme.text.bodyMedium, { color: ERROR_RED }]}>{errorText}</Text>
-          </View>
-        ) : null}
+        <ErrorBox text={errorText} color={ERROR_RED} background={PALE_RED} />
 
         <AppButton
           label="Save Beneficiary"
@@ -403,9 +400,5 @@ const styles = StyleSheet.create({
   },
   textButtonLabel: {
     fontWeight: '600',
-  },
-  errorBox: {
-    borderRadius: 12,
-    padding: 12,
   },
 });
