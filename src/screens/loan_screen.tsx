@@ -10,6 +10,7 @@ import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { LoanModel } from '@/features/loans/models/loan_models';
 import { myLoansProvider } from '@/features/loans/providers/loan_provider';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { SectionEmpty, SectionError, SectionPlaceholder, SectionTitle } from '@/shared/widgets/section_parts';
@@ -135,23 +136,20 @@ function _summaryRow(
   }: { isBold?: boolean; noBorder?: boolean; valColor?: Color | null } = {},
 ) {
   return (
-    <View
+    <LabelValueRow
+      label={label}
+      value={value}
       style={[styles.row, noBorder ? null : [styles.rowBorder, { borderBottomColor: theme.colors.border }]]}
-    >
-      <Text style={[styles.rowLabel, { fontFamily: theme.fontFamily }]}>{label}</Text>
-      <Text
-        style={[
-          styles.rowValue,
-          {
-            fontFamily: theme.fontFamily,
-            fontWeight: isBold ? '800' : '600',
-            color: valColor ?? theme.colors.text,
-          },
-        ]}
-      >
-        {value}
-      </Text>
-    </View>
+      labelStyle={[styles.rowLabel, { fontFamily: theme.fontFamily }]}
+      valueStyle={[
+        styles.rowValue,
+        {
+          fontFamily: theme.fontFamily,
+          fontWeight: isBold ? '800' : '600',
+          color: valColor ?? theme.colors.text,
+        },
+      ]}
+    />
   );
 }
 

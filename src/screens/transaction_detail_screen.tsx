@@ -9,6 +9,7 @@ import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
 import { historyAmountText } from '@/screens/transaction_history_logic';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -39,10 +40,14 @@ export const detailAmountText: (transaction: TransactionModel) => string = histo
 
 function _buildDetailRow(label: string, value: string) {
   return (
-    <View key={label} style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      label={label}
+      value={value}
+      style={styles.row}
+      labelStyle={styles.rowLabel}
+      valueStyle={styles.rowValue}
+    />
   );
 }
 

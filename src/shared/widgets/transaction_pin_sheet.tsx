@@ -21,6 +21,7 @@ import {
   useSheet,
   type SheetHandle,
 } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 
 const DANGER: Color = SHADES.danger;
@@ -83,16 +84,15 @@ async function _readBiometricState(): Promise<{
 
 function _summaryRow(label: string, value: string, primary: Color, isBold = false) {
   return (
-    <View key={label} style={styles.summaryRow}>
-      <Text style={styles.summaryLabel}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.summaryValue, isBold ? [styles.summaryValueBold, { color: primary }] : null]}
-      >
-        {value}
-      </Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      label={label}
+      value={value}
+      style={styles.summaryRow}
+      labelStyle={styles.summaryLabel}
+      valueStyle={[styles.summaryValue, isBold ? [styles.summaryValueBold, { color: primary }] : null]}
+      valueLines={1}
+    />
   );
 }
 

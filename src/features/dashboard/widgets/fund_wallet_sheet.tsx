@@ -16,6 +16,7 @@ import {
 import { copyText } from '@/platform/clipboard';
 import type { WalletModel } from '@/shared/models/models';
 import { SheetDragHandle, openSheet } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { shareTextOrCopy } from '@/shared/widgets/share_text';
 import { showToast } from '@/shared/widgets/shared_widgets';
 
@@ -124,35 +125,32 @@ function _sectionHeader(title: string, theme: AppTheme) {
 
 function _detailRow(label: string, value: string, theme: AppTheme, isBold = false, showCopy = false) {
   return (
-    <View style={styles.detail}>
-      <Text
-        style={[
-          styles.detailLabel,
-          { color: withOpacity(theme.colors.text, 0.55), fontFamily: theme.fontFamily },
-        ]}
-      >
-        {label}
-      </Text>
-      <Text
-        style={[
-          styles.detailValue,
-          { color: theme.colors.text, fontFamily: isBold ? theme.fontFamilyBold : theme.fontFamily },
-          isBold ? styles.bold : null,
-        ]}
-      >
-        {value}
-      </Text>
-      {showCopy ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Copy ${label}`}
-          hitSlop={8}
-          onPress={() => copy(value, `${label} copied to clipboard`, theme)}
-        >
-          <MaterialIcons name="content-copy" size={16} color={theme.colors.primary} />
-        </Pressable>
-      ) : null}
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      style={styles.detail}
+      labelStyle={[
+        styles.detailLabel,
+        { color: withOpacity(theme.colors.text, 0.55), fontFamily: theme.fontFamily },
+      ]}
+      valueStyle={[
+        styles.detailValue,
+        { color: theme.colors.text, fontFamily: isBold ? theme.fontFamilyBold : theme.fontFamily },
+        isBold ? styles.bold : null,
+      ]}
+      trailing={
+        showCopy ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Copy ${label}`}
+            hitSlop={8}
+            onPress={() => copy(value, `${label} copied to clipboard`, theme)}
+          >
+            <MaterialIcons name="content-copy" size={16} color={theme.colors.primary} />
+          </Pressable>
+        ) : null
+      }
+    />
   );
 }
 

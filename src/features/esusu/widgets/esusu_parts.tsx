@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { dayAfter, pickerInitialDate } from '@/features/esusu/screens/esusu_join_logic';
 import { DatePicker } from '@/platform/date_picker';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 
 // Small pieces the esusu lists and pages share.
 
@@ -147,10 +148,14 @@ export function PagerFooter({ page, lastPage, onPrevious, onNext }: PagerFooterP
 export function SummaryRow({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.summaryRow} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.summaryValue]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.summaryRow}
+      valueStyle={[theme.text.bodyMedium, styles.summaryValue]}
+    />
   );
 }
 

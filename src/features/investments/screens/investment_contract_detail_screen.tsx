@@ -16,6 +16,7 @@ import {
   type PayoutEntry,
 } from '@/features/investments/screens/investment_logic';
 import { formatMoney } from '@/shared/utils/money';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
@@ -143,10 +144,14 @@ function SummaryGrid({ rows }: { rows: readonly SummaryRowProps[] }) {
 function SummaryRow({ label, value, primary = false }: SummaryRowProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.row} accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodyMedium, styles.rowLabel]}>{label}</Text>
-      <Text style={[styles.rowValue, { color: primary ? theme.colors.primary : DARK_GREY }]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.row}
+      labelStyle={[theme.text.bodyMedium, styles.rowLabel]}
+      valueStyle={[styles.rowValue, { color: primary ? theme.colors.primary : DARK_GREY }]}
+    />
   );
 }
 

@@ -28,6 +28,7 @@ import { useMoneyOperation } from '@/shared/services/money_operation';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernTextField, PinSheet } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -227,23 +228,22 @@ function ResultRow({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.resultRow}>
-      <Text style={theme.text.bodyMedium}>{label}</Text>
-      <Text
-        accessibilityLabel={`${label} ${value}`}
-        style={[
-          styles.bold,
-          highlight
-            ? {
-                color: readableTint(theme.colors.primary, 0.05, theme.colors.background).foreground,
-                fontSize: 16,
-              }
-            : { color: DARK_GREY, fontSize: 14 },
-        ]}
-      >
-        {value}
-      </Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.resultRow}
+      labelStyle={theme.text.bodyMedium}
+      valueStyle={[
+        styles.bold,
+        highlight
+          ? {
+              color: readableTint(theme.colors.primary, 0.05, theme.colors.background).foreground,
+              fontSize: 16,
+            }
+          : { color: DARK_GREY, fontSize: 14 },
+      ]}
+    />
   );
 }
 

@@ -34,6 +34,7 @@ import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { useMoneyOperation } from '@/shared/services/money_operation';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -460,12 +461,15 @@ function _buildReviewStep(form: BookLoanForm, product: Json, data: Json | null, 
 
 function _summaryRow(label: string, value: string, theme: AppTheme) {
   return (
-    <View key={label} style={styles.summaryRow}>
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.summaryLabel]}>
-        {label}
-      </Text>
-      <Text style={[theme.text.bodyMedium, styles.bold, styles.summaryValue]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      label={label}
+      value={value}
+      style={styles.summaryRow}
+      labelStyle={[theme.text.bodyMedium, styles.summaryLabel]}
+      valueStyle={[theme.text.bodyMedium, styles.bold, styles.summaryValue]}
+      labelLines={1}
+    />
   );
 }
 

@@ -20,6 +20,7 @@ import {
 } from '@/features/loans/widgets/loan_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, showToast } from '@/shared/widgets/shared_widgets';
@@ -187,10 +188,13 @@ function _BreakdownRow({
   theme: AppTheme;
 }) {
   return (
-    <View style={[styles.rowBetween, isLast ? null : styles.rowGap]}>
-      <Text style={[theme.text.bodyMedium, styles.muted]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.bold]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      style={[styles.rowBetween, isLast ? null : styles.rowGap]}
+      labelStyle={[theme.text.bodyMedium, styles.muted]}
+      valueStyle={[theme.text.bodyMedium, styles.bold]}
+    />
   );
 }
 

@@ -19,6 +19,7 @@ import type { Json } from '@/shared/models/json_reading';
 import type { OrgSettingsModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { shareTextOrCopy } from '@/shared/widgets/share_text';
 
@@ -201,10 +202,13 @@ export function RepaymentScheduleReceipt({ scheduleData, orgSettings }: Shareabl
 
 function _buildSummaryRow(label: string, value: string, font: { fontFamily: string }, isBold = false) {
   return (
-    <View style={styles.summaryRow}>
-      <Text style={[styles.summaryLabel, font]}>{label}</Text>
-      <Text style={[styles.summaryValue, font, isBold ? styles.heavy : null]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      style={styles.summaryRow}
+      labelStyle={[styles.summaryLabel, font]}
+      valueStyle={[styles.summaryValue, font, isBold ? styles.heavy : null]}
+    />
   );
 }
 

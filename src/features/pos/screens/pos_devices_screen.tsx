@@ -10,6 +10,7 @@ import { layered } from '@/core/theme/contrast';
 import { deviceRows, deviceTitle, statusBadge, type DeviceRow } from '@/features/pos/models/pos_device_rows';
 import { posDevicesProvider } from '@/features/pos/providers/pos_devices_provider';
 import type { Json } from '@/shared/models/json_reading';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
@@ -116,22 +117,24 @@ function _StatusBadge({ label, color, surface }: { label: string; color: Color; 
 
 function _InfoRow({ row, theme }: { row: DeviceRow; theme: AppTheme }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
-      <MaterialIcons name={row.icon} size={16} color={theme.colors.muted} />
-      <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>{`${row.label}:`}</Text>
-      <Text
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[
-          theme.text.bodyMedium,
-          styles.value,
-          { color: '#111827ff' },
-          row.monospace ? styles.monospace : null,
-        ]}
-      >
-        {row.value}
-      </Text>
-    </View>
+    <LabelValueRow
+      label={`${row.label}:`}
+      value={row.value}
+      icon={row.icon}
+      iconSize={16}
+      iconColor={theme.colors.muted}
+      accessible
+      accessibilityLabel={`${row.label}: ${row.value}`}
+      style={styles.row}
+      labelStyle={[theme.text.bodySmall, { color: theme.colors.muted }]}
+      valueStyle={[
+        theme.text.bodyMedium,
+        styles.value,
+        { color: '#111827ff' },
+        row.monospace ? styles.monospace : null,
+      ]}
+      valueLines={2}
+    />
   );
 }
 

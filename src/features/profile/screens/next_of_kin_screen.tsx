@@ -25,6 +25,7 @@ import {
 } from '@/features/profile/screens/next_of_kin_logic';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { FieldTable, useFieldValues, type FieldRow, type FieldSpec } from '@/shared/widgets/field_table';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -225,10 +226,14 @@ export function NextOfKinScreen() {
 function ViewRow({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.viewRow} accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[theme.text.bodyMedium, styles.viewLabel]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.viewValue]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label}: ${value}`}
+      style={styles.viewRow}
+      labelStyle={[theme.text.bodyMedium, styles.viewLabel]}
+      valueStyle={[theme.text.bodyMedium, styles.viewValue]}
+    />
   );
 }
 

@@ -18,6 +18,7 @@ import { progressFraction, quantityText } from '@/features/properties/screens/pr
 import { PropertyImage } from '@/features/properties/widgets/property_image';
 import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { formatMoney } from '@/shared/utils/money';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, ShimmerList, StatusPill } from '@/shared/widgets/shared_widgets';
 import { TabBar } from '@/shared/widgets/tab_bar';
@@ -251,10 +252,13 @@ function SubscriptionCard({ subscription }: { subscription: PropertySubscription
 function InfoRow({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.row, styles.infoRow]} accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.bold]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label} ${value}`}
+      style={[styles.row, styles.infoRow]}
+      labelStyle={[theme.text.bodySmall, { color: theme.colors.muted }]}
+    />
   );
 }
 

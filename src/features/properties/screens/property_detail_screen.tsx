@@ -38,6 +38,7 @@ import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -118,18 +119,17 @@ export function PropertyDetailScreen({ property, isFromSubscription = false }: P
   );
 }
 
-// `_buildFeatureRow`.
 function FeatureRow({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View
+    <LabelValueRow
+      label={label}
+      value={value}
+      icon={icon}
       accessibilityLabel={`${label} ${value}`}
       style={[styles.feature, { borderColor: theme.colors.border, backgroundColor: theme.colors.card }]}
-    >
-      <MaterialIcons name={icon} size={20} color={theme.colors.primary} />
-      <Text style={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.bold]}>{value}</Text>
-    </View>
+      labelStyle={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}
+    />
   );
 }
 
@@ -478,14 +478,16 @@ function WalletSelector({
   );
 }
 
-// `_sRow`.
 function SummaryRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.summaryRow} accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, bold ? styles.heavy : styles.bold]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.summaryRow}
+      valueStyle={[theme.text.bodyMedium, bold ? styles.heavy : styles.bold]}
+    />
   );
 }
 

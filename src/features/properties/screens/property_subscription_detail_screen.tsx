@@ -36,6 +36,7 @@ import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
@@ -238,15 +239,19 @@ function Stat({ label, value }: { label: string; value: string }) {
   );
 }
 
-// `_buildInfoRow`.
 function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.row, styles.infoRow]} accessibilityLabel={`${label} ${value}`}>
-      <MaterialIcons name={icon} size={18} color={theme.colors.primary} />
-      <Text style={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.bold, styles.value]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      icon={icon}
+      iconSize={18}
+      accessibilityLabel={`${label} ${value}`}
+      style={[styles.row, styles.infoRow]}
+      labelStyle={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}
+      valueStyle={[theme.text.bodyMedium, styles.bold, styles.value]}
+    />
   );
 }
 

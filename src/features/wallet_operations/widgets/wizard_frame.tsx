@@ -6,6 +6,7 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { ErrorBox } from '@/shared/widgets/error_box';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -201,12 +202,14 @@ export function SummaryBox({ children, tint }: { children: ReactNode; tint?: Col
 export function SummaryRow({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.row} accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.rowValue]} numberOfLines={2}>
-        {value}
-      </Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label}: ${value}`}
+      style={styles.row}
+      valueStyle={[theme.text.bodyMedium, styles.rowValue]}
+      valueLines={2}
+    />
   );
 }
 

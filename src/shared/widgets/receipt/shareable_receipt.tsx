@@ -31,6 +31,7 @@ import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models'
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shareTempFile } from '@/shared/utils/share_temp_file';
 import { openSheet, SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { shareTextOrCopy } from '@/shared/widgets/share_text';
 
@@ -53,10 +54,14 @@ export interface ReceiptProps {
 
 function _buildDetailRow(label: string, value: string) {
   return (
-    <View key={label} style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      label={label}
+      value={value}
+      style={styles.row}
+      labelStyle={styles.rowLabel}
+      valueStyle={styles.rowValue}
+    />
   );
 }
 
