@@ -22,6 +22,7 @@ import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import type { TextController } from '@/shared/widgets/text_controller';
 import { a11yStateProps, labelInName } from '@/shared/widgets/a11y';
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 export { useTextController, type TextController } from '@/shared/widgets/text_controller';
 
@@ -291,17 +292,12 @@ function SearchSheet<T>({ title, options, selectedValue, onSelected }: SearchShe
       style={[styles.searchSheet, { height: height * 0.85, backgroundColor: theme.colors.card }]}
     >
       <SheetDragHandle />
-      <View style={styles.searchHeader}>
-        <Text style={[theme.text.titleMedium, styles.searchTitle]}>{title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={() => sheet.close()}
-        >
-          <MaterialIcons name="close" size={24} color={theme.colors.text} />
-        </Pressable>
-      </View>
+      <SheetHeader
+        title={title}
+        onClose={() => sheet.close()}
+        style={styles.searchHeader}
+        titleStyle={[theme.text.titleMedium, styles.searchTitle]}
+      />
       <View
         style={[
           styles.searchBox,
@@ -470,9 +466,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   searchHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingVertical: 8,
   },
   searchTitle: {

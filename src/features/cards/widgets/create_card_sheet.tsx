@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
@@ -11,6 +10,7 @@ import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 const CREATION_FAILED = 'Card creation failed';
 
@@ -48,19 +48,7 @@ export function CreateCardSheet({ sheet, onCreated }: CreateCardSheetProps) {
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.background, paddingBottom: 24 + keyboard }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={theme.text.titleLarge}>
-            Create Virtual Card
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => sheet.close(null)}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader title="Create Virtual Card" onClose={() => sheet.close(null)} />
         <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>
           Get a secure virtual card for your global transactions.
         </Text>
@@ -102,11 +90,6 @@ const styles = StyleSheet.create({
   content: {
     padding: 24,
     gap: 16,
-  },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
   },
   card: {
     borderRadius: 16,

@@ -59,6 +59,7 @@ import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 const GREY: Color = SHADES.muted;
 const DARK: Color = '#1f2937ff';
@@ -475,19 +476,7 @@ function ContributorDetailsSheet({
     const isSelf = view.userId === userId;
     content = (
       <>
-        <View style={styles.sheetHeader}>
-          <Text accessibilityRole="header" style={theme.text.titleLarge}>
-            Contributor Details
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => sheet.close()}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader title="Contributor Details" onClose={() => sheet.close()} style={styles.sheetHeader} />
         <ScrollView contentContainerStyle={styles.sheetBody}>
           <SummaryRow label="Payout Slot" value={`Slot ${view.payoutSlot}`} />
           <SummaryRow label="Contribution Amount" value={formatMoney(view.amount, '₦')} />
@@ -600,7 +589,7 @@ const styles = StyleSheet.create({
   chip: { paddingHorizontal: 8, paddingVertical: 3 },
   tail: { height: 100 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
+  sheetHeader: { padding: 20 },
   sheetBody: { paddingHorizontal: 20 },
   divider: { height: 1, marginVertical: 12 },
   sheetCycle: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },

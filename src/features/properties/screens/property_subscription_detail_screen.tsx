@@ -41,6 +41,7 @@ import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 const ORANGE: Color = '#ff9800ff';
 const RED_ACCENT: Color = SHADES.danger;
@@ -427,19 +428,12 @@ function RepaymentSheet({
     >
       <SheetDragHandle />
       <View style={styles.sheetBody}>
-        <View style={[styles.row, styles.between]}>
-          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heavy]}>
-            Make Repayment
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => sheet.close()}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title="Make Repayment"
+          onClose={() => sheet.close()}
+          style={styles.row}
+          titleStyle={[theme.text.titleLarge, styles.heavy]}
+        />
         <ModernTextField
           label="Amount to Repay"
           hint="Enter amount"

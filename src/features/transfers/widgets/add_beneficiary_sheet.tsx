@@ -39,6 +39,7 @@ import {
 } from '@/shared/widgets/modern_auth_widgets';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 const ERROR_RED: Color = SHADES.danger;
 const PALE_RED: Color = SHADES.dangerTint;
@@ -317,19 +318,11 @@ export function AddBeneficiarySheet() {
       ]}
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-            Add Beneficiary
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => sheet.close()}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title="Add Beneficiary"
+          onClose={() => sheet.close()}
+          titleStyle={[theme.text.titleLarge, styles.title]}
+        />
 
         {select('Beneficiary Type', 'Select category', _TYPE_OPTIONS, type, (value) =>
           setForm((current) => withType(current, value)),
@@ -382,11 +375,6 @@ const styles = StyleSheet.create({
     padding: 20,
     paddingBottom: 32,
     gap: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
   },
   title: {
     flex: 1,
