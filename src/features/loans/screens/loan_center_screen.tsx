@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { ApiService } from '@/core/api/api_service';
@@ -24,7 +23,7 @@ import {
 import { GREY } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ListPage } from '@/shared/widgets/list_page';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 
 type LoadOutcome = { kind: 'products'; products: Json[] } | { kind: 'failed'; message: string };
@@ -120,32 +119,22 @@ export function LoanCenterScreen({ aiDecision }: { aiDecision: Json | null }) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title="Available Loans"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            hitSlop={8}
-            onPress={_loadProducts}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.text} />
-          </Pressable>
-        }
-      />
-      <View style={styles.search}>
-        <ModernTextField
-          label=""
-          hint="Search loans..."
-          prefixIcon="search"
-          value={searchQuery}
-          onChanged={setSearchQuery}
-        />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+    <ListPage
+      title="Available Loans"
+      action={{ label: 'Refresh', icon: 'refresh', size: 24, onPress: _loadProducts }}
+      header={
+        <View style={styles.search}>
+          <ModernTextField
+            label=""
+            hint="Search loans..."
+            prefixIcon="search"
+            value={searchQuery}
+            onChanged={setSearchQuery}
+          />
+        </View>
+      }
+      body={body}
+    />
   );
 }
 
@@ -218,10 +207,7 @@ function _infoBox(label: string, value: string, theme: AppTheme) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  iconButton: { padding: 8 },
   search: { paddingHorizontal: 20, paddingBottom: 8 },
-  body: { flex: 1 },
   grow: { flexGrow: 1 },
   list: { padding: 20, paddingBottom: 40 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

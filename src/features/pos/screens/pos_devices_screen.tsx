@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
@@ -11,7 +11,7 @@ import { deviceRows, deviceTitle, statusBadge, type DeviceRow } from '@/features
 import { posDevicesProvider } from '@/features/pos/providers/pos_devices_provider';
 import type { Json } from '@/shared/models/json_reading';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
@@ -51,23 +51,11 @@ export function PosDevicesScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title="POS Devices"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            hitSlop={8}
-            onPress={refreshDevices}
-            style={styles.action}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.text} />
-          </Pressable>
-        }
-      />
-      {body}
-    </View>
+    <ListPage
+      title="POS Devices"
+      action={{ label: 'Refresh', icon: 'refresh', size: 24, onPress: refreshDevices }}
+      body={body}
+    />
   );
 }
 
@@ -139,17 +127,8 @@ function _InfoRow({ row, theme }: { row: DeviceRow; theme: AppTheme }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
   padded: {
     padding: 16,
-  },
-  action: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   list: {
     padding: 16,

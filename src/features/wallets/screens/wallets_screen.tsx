@@ -40,7 +40,7 @@ import {
 import { copyText } from '@/platform/clipboard';
 import type { TransactionModel, WalletModel } from '@/shared/models/models';
 import { openSheet, SheetDragHandle } from '@/shared/widgets/app_sheet';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ListPage } from '@/shared/widgets/list_page';
 import { AppButton, EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 
@@ -101,22 +101,11 @@ export function WalletsScreen({ category = null }: WalletsScreenProps) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title={title}
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            hitSlop={8}
-            onPress={refresh}
-            style={styles.barAction}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.text} />
-          </Pressable>
-        }
-      />
-      <View style={styles.body}>{body}</View>
+    <ListPage
+      title={title}
+      action={{ label: 'Refresh', icon: 'refresh', size: 24, onPress: refresh }}
+      body={body}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add wallet"
@@ -125,7 +114,7 @@ export function WalletsScreen({ category = null }: WalletsScreenProps) {
       >
         <MaterialIcons name="add" size={28} color={WHITE} />
       </Pressable>
-    </View>
+    </ListPage>
   );
 }
 
@@ -391,24 +380,12 @@ function TxTile({ tx }: { tx: TransactionModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  body: {
-    flex: 1,
-  },
   padded: {
     padding: 20,
   },
   list: {
     padding: 20,
     paddingBottom: 96,
-  },
-  barAction: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   fab: {
     position: 'absolute',
