@@ -33,9 +33,6 @@ import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
-const RED: Color = SHADES.danger;
-const GREY: Color = SHADES.muted;
-
 function _optionCard(
   label: string,
   icon: MaterialIconName,
@@ -58,11 +55,11 @@ function _optionCard(
           : { backgroundColor: card, borderColor: 'transparent' },
       ]}
     >
-      <MaterialIcons name={icon} size={26} color={selected ? primary : GREY} />
+      <MaterialIcons name={icon} size={26} color={selected ? primary : SHADES.muted} />
       <Text
         style={[
           styles.optionLabel,
-          { color: selected ? readableTint(primary, 0.08, page).foreground : GREY },
+          { color: selected ? readableTint(primary, 0.08, page).foreground : SHADES.muted },
         ]}
       >
         {label}
@@ -235,9 +232,9 @@ export function SendMoneyScreen() {
       {showError ? (
         <ErrorBox
           text={transfer.error ?? ''}
-          color={RED}
-          background={withOpacity(RED, 0.05)}
-          border={RED}
+          color={SHADES.danger}
+          background={withOpacity(SHADES.danger, 0.05)}
+          border={SHADES.danger}
           iconSize={22}
           style={styles.errorCard}
         />

@@ -15,23 +15,18 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 
-const GREEN: Color = '#16a34aff';
-const ORANGE: Color = '#f97316ff';
-const RED: Color = SHADES.danger;
-const GREY: Color = SHADES.muted;
-
 function _getStatusColor(status: string): Color {
   switch (status.toLowerCase()) {
     case 'success':
     case 'successful':
     case 'completed':
-      return GREEN;
+      return SHADES.successGreen;
     case 'pending':
-      return ORANGE;
+      return SHADES.orange;
     case 'failed':
-      return RED;
+      return SHADES.danger;
     default:
-      return GREY;
+      return SHADES.muted;
   }
 }
 
@@ -63,14 +58,21 @@ export function TransactionDetailScreen({ transaction }: { transaction: Transact
   return (
     <ScrollPage bar={<PageAppBar title="Transaction Details" />} contentContainerStyle={styles.body}>
       <View style={[styles.card, styles.summary, { backgroundColor: theme.colors.card }]}>
-        <View style={[styles.icon, { backgroundColor: withOpacity(credit ? GREEN : ORANGE, 0.1) }]}>
+        <View
+          style={[
+            styles.icon,
+            { backgroundColor: withOpacity(credit ? SHADES.successGreen : SHADES.orange, 0.1) },
+          ]}
+        >
           <MaterialIcons
             name={credit ? 'arrow-downward' : 'arrow-upward'}
             size={30}
-            color={credit ? GREEN : ORANGE}
+            color={credit ? SHADES.successGreen : SHADES.orange}
           />
         </View>
-        <Text style={[styles.amount, { color: credit ? GREEN : RED }]}>{detailAmountText(transaction)}</Text>
+        <Text style={[styles.amount, { color: credit ? SHADES.successGreen : SHADES.danger }]}>
+          {detailAmountText(transaction)}
+        </Text>
         <StatusBadge
           label={transaction.status}
           color={_getStatusColor(transaction.status)}
@@ -139,7 +141,7 @@ const styles = StyleSheet.create({
   rowLabel: {
     fontFamily: FONT_REGULAR,
     fontSize: 14,
-    color: GREY,
+    color: SHADES.muted,
   },
   rowValue: {
     flex: 1,
@@ -147,6 +149,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     fontWeight: '700',
-    color: '#111827ff',
+    color: SHADES.ink,
   },
 });

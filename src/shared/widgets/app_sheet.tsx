@@ -23,6 +23,7 @@ import {
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { SHADES } from '@/core/theme/app_theme';
 import { LayerDepthContext, useOverlayLayer } from '@/shared/widgets/overlay_layers';
 import { ToastOverlay } from '@/shared/widgets/toast';
 
@@ -294,7 +295,7 @@ const styles = StyleSheet.create({
   },
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#0000008a',
+    backgroundColor: SHADES.sheetScrim,
   },
   sheetPanel: {
     width: '100%',
@@ -313,6 +314,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#d1d5dbff',
+    backgroundColor: SHADES.handle,
   },
 });

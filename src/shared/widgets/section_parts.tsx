@@ -10,10 +10,6 @@ import { StatusBadge } from '@/shared/widgets/status_badge';
 // The pieces of a list section on a tab root: its title, the loading, empty and error states,
 // and the item card with a tinted icon.
 
-const GREY: Color = SHADES.muted;
-const RED: Color = SHADES.danger;
-const PLACEHOLDER: Color = '#e0e0e0ff';
-
 export function SectionTitle({ title }: { title: string }) {
   const theme = useAppTheme();
   return (
@@ -35,7 +31,7 @@ export function SectionPlaceholder({ count = 1, height = 80, radius = 18 }: Sect
   return (
     <View accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.placeholder}>
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={{ height, borderRadius: radius, backgroundColor: PLACEHOLDER }} />
+        <View key={i} style={{ height, borderRadius: radius, backgroundColor: SHADES.outline }} />
       ))}
     </View>
   );
@@ -121,8 +117,8 @@ const styles = StyleSheet.create({
   sectionTitle: { marginBottom: 12 },
   placeholder: { gap: 12 },
   message: { textAlign: 'center', paddingVertical: 20 },
-  emptyText: { color: GREY, fontSize: 13 },
-  errorText: { color: RED, fontSize: 12 },
+  emptyText: { color: SHADES.muted, fontSize: 13 },
+  errorText: { color: SHADES.danger, fontSize: 12 },
   chipText: { letterSpacing: 0.5 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   itemIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -35,7 +35,6 @@ export { useTextController, type TextController } from '@/shared/widgets/text_co
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const WHITE: Color = SHADES.white;
 const useNative = Platform.OS !== 'web';
 
 // ---------------------------------------------------------------------------------------------
@@ -98,7 +97,7 @@ export function AppButton({
       backgroundColor: enabled ? color : withOpacity(color, 0.5),
       ...(enabled ? { boxShadow: `0px 6px 12px 0px ${withOpacity(color, 0.2)}` } : null),
     };
-    contentColor = enabled ? WHITE : withOpacity(WHITE, 0.7);
+    contentColor = enabled ? SHADES.white : withOpacity(SHADES.white, 0.7);
   }
 
   return (
@@ -114,7 +113,7 @@ export function AppButton({
         <ActivityIndicator
           testID="app-button-spinner"
           size="small"
-          color={isOutlined ? color : WHITE}
+          color={isOutlined ? color : SHADES.white}
           style={styles.spinner}
         />
       ) : (
@@ -233,7 +232,7 @@ export function ShimmerList({ itemCount = 5 }: { itemCount?: number }) {
   );
 }
 
-const SUCCESS_PILL = { text: '#16a34aff', background: '#dcfce7ff' } as const;
+const SUCCESS_PILL = { text: SHADES.successGreen, background: SHADES.successTint } as const;
 const FAILED_PILL = { text: SHADES.danger, background: SHADES.dangerTint } as const;
 
 /** The chip colours for a status text, compared lower-cased and whole. */
@@ -298,7 +297,7 @@ function _isDark(color: Color): boolean {
 /** The card's shadows: one at rest or pressed, plus a primary glow on a light page with the ring. */
 export function modern3DCardShadow(theme: AppTheme, pressed: boolean, hasGradientBorder: boolean): string {
   const dark = _isDark(theme.colors.background);
-  const black = withOpacity('#000000ff', dark ? 0.4 : 0.08);
+  const black = withOpacity(SHADES.black, dark ? 0.4 : 0.08);
   const shadows = [pressed ? `0px 4px 12px -5px ${black}` : `0px 15px 30px -5px ${black}`];
   if (!dark && hasGradientBorder) {
     shadows.push(`0px 10px 20px -2px ${withOpacity(theme.colors.primary, 0.05)}`);

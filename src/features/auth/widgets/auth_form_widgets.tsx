@@ -10,9 +10,6 @@ import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/mod
 
 // The pieces the sign-in and registration forms share.
 
-const ERROR_TEXT: Color = SHADES.danger;
-const SUCCESS_TEXT: Color = '#16a34aff';
-
 interface EyeButtonProps {
   shown: boolean;
   /** What the field holds, for the label ("Show password"). */
@@ -85,9 +82,9 @@ export function ErrorBox({ text, style }: MessageBoxProps) {
   return (
     <SharedErrorBox
       text={text}
-      color={ERROR_TEXT}
-      background="#fef2f2ff"
-      border="#fecacaff"
+      color={SHADES.danger}
+      background={SHADES.errorBoxFill}
+      border={SHADES.errorBoxBorder}
       iconSize={20}
       style={[styles.errorBox, style]}
       textStyle={styles.messageText}
@@ -99,8 +96,8 @@ export function ErrorBox({ text, style }: MessageBoxProps) {
 export function SuccessBox({ text, style }: MessageBoxProps) {
   return (
     <View accessible role="status" style={[styles.messageBox, styles.successBox, style]}>
-      <MaterialIcons name="check-circle-outline" size={20} color={SUCCESS_TEXT} />
-      <Text style={[styles.messageText, { color: SUCCESS_TEXT }]}>{text}</Text>
+      <MaterialIcons name="check-circle-outline" size={20} color={SHADES.successGreen} />
+      <Text style={[styles.messageText, { color: SHADES.successGreen }]}>{text}</Text>
     </View>
   );
 }
@@ -164,8 +161,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   successBox: {
-    backgroundColor: '#f0fdf4ff',
-    borderColor: '#bbf7d0ff',
+    backgroundColor: SHADES.successBoxFill,
+    borderColor: SHADES.successBoxBorder,
   },
   messageText: {
     flex: 1,

@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
 import {
   chipLabel,
   stripLetter,
@@ -33,11 +33,6 @@ import {
 import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
-
-const GREY: Color = '#6b7280ff';
-const LIGHT_GREY: Color = '#e5e7ebff';
-const RED_ACCENT: Color = '#d50000ff';
-const RED: Color = '#ef4444ff';
 
 /** The card every tab puts its column of fields in. */
 export function _buildCard(children: ReactNode) {
@@ -180,9 +175,9 @@ export function _buildErrorBox(text: string) {
     <ErrorBox
       key="error"
       text={text}
-      color={RED_ACCENT}
-      background={withOpacity(RED, 0.06)}
-      border={withOpacity(RED, 0.3)}
+      color={SHADES.redAccent}
+      background={withOpacity(SHADES.red, 0.06)}
+      border={withOpacity(SHADES.red, 0.3)}
       style={styles.errorBox}
       textStyle={styles.errorText}
     />
@@ -371,7 +366,7 @@ export function QuickAmountChips({
               styles.chip,
               selected
                 ? { backgroundColor: withOpacity(primary, 0.1), borderColor: primary }
-                : { backgroundColor: '#f3f4f6ff', borderColor: LIGHT_GREY },
+                : { backgroundColor: SHADES.chipFill, borderColor: SHADES.hairline },
             ]}
           >
             <Text style={[styles.chipText, { color: selected ? primary : theme.colors.text }]}>
@@ -411,10 +406,12 @@ export function ChoiceTiles({
               styles.choice,
               isSelected
                 ? { backgroundColor: withOpacity(primary, 0.1), borderColor: primary }
-                : { backgroundColor: '#f3f4f6ff', borderColor: LIGHT_GREY },
+                : { backgroundColor: SHADES.chipFill, borderColor: SHADES.hairline },
             ]}
           >
-            <Text style={[styles.chipText, { color: isSelected ? primary : GREY }]}>{choice.label}</Text>
+            <Text style={[styles.chipText, { color: isSelected ? primary : SHADES.slate }]}>
+              {choice.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -490,7 +487,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: LIGHT_GREY,
+    borderColor: SHADES.hairline,
     padding: 20,
     gap: 4,
   },
@@ -519,7 +516,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 13,
     fontWeight: '700',
-    color: GREY,
+    color: SHADES.slate,
     marginTop: 8,
     marginBottom: 8,
   },
@@ -545,7 +542,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: LIGHT_GREY,
+    borderColor: SHADES.hairline,
     padding: 8,
     gap: 4,
   },
@@ -569,7 +566,7 @@ const styles = StyleSheet.create({
   tileIdentifier: {
     fontFamily: FONT_REGULAR,
     fontSize: 9,
-    color: GREY,
+    color: SHADES.slate,
   },
   switchRow: {
     flexDirection: 'row',
@@ -588,7 +585,7 @@ const styles = StyleSheet.create({
   switchSubtitle: {
     fontFamily: FONT_REGULAR,
     fontSize: 12,
-    color: GREY,
+    color: SHADES.slate,
   },
   chips: {
     flexDirection: 'row',

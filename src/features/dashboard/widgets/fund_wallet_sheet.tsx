@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog } from '@/core/log';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import type { AuthState } from '@/features/auth/providers/auth_provider';
 import {
@@ -87,7 +87,7 @@ function FundWalletSheet({ wallet, userName }: { wallet: WalletModel; userName: 
           onPress={() => _shareAccountDetails(wallet, userName)}
           style={[styles.button, { backgroundColor: theme.colors.primary }]}
         >
-          <MaterialIcons name="share" size={18} color="#ffffffff" />
+          <MaterialIcons name="share" size={18} color={SHADES.white} />
           <Text style={[styles.buttonText, styles.shareText, { fontFamily: theme.fontFamilyBold }]}>
             Share
           </Text>
@@ -156,7 +156,7 @@ function _detailRow(label: string, value: string, theme: AppTheme, isBold = fals
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 20,
@@ -236,13 +236,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   copyButton: {
-    backgroundColor: '#eeeeeeff',
+    backgroundColor: SHADES.imageFill,
   },
   buttonText: {
     fontSize: 15,
     fontWeight: '700',
   },
   shareText: {
-    color: '#ffffffff',
+    color: SHADES.white,
   },
 });

@@ -31,7 +31,6 @@ import { showToast } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 import { labelInName } from '@/shared/widgets/a11y';
 
-const WHITE: Color = SHADES.white;
 const CARD_HEIGHT = 210;
 const PAGE_FRACTION = 0.98;
 
@@ -101,8 +100,8 @@ function WalletSlider({ wallets }: { wallets: readonly WalletModel[] }) {
           count={wallets.length}
           current={page}
           activeWidth={16}
-          activeColor={WHITE}
-          inactiveColor={withOpacity(WHITE, 0.4)}
+          activeColor={SHADES.white}
+          inactiveColor={withOpacity(SHADES.white, 0.4)}
         />
       </View>
     </View>
@@ -133,7 +132,7 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
       <MaterialIcons
         name="account-balance-wallet"
         size={120}
-        color={withOpacity(WHITE, 0.06)}
+        color={withOpacity(SHADES.white, 0.06)}
         style={styles.watermark}
       />
       <View style={styles.chipRow}>
@@ -167,7 +166,7 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
           <MaterialIcons
             name={balanceHidden ? 'visibility-off' : 'visibility'}
             size={18}
-            color={withOpacity(WHITE, 0.8)}
+            color={withOpacity(SHADES.white, 0.8)}
           />
         </Pressable>
       </View>
@@ -211,7 +210,7 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
           <MaterialIcons
             name={accountHidden ? 'visibility-off' : 'visibility'}
             size={14}
-            color={withOpacity(WHITE, 0.7)}
+            color={withOpacity(SHADES.white, 0.7)}
           />
         </Pressable>
       </View>
@@ -246,10 +245,10 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   loadingBlock: {
-    backgroundColor: '#ffffff1a',
+    backgroundColor: SHADES.white10,
   },
   errorBlock: {
-    backgroundColor: '#ff52522e',
+    backgroundColor: SHADES.redGlow,
   },
   slider: {
     height: CARD_HEIGHT,
@@ -263,7 +262,7 @@ const styles = StyleSheet.create({
     padding: 18,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: '#ffffff26',
+    borderColor: SHADES.white15,
     boxShadow: '0px 10px 20px 0px #00000033',
     justifyContent: 'space-between',
   },
@@ -285,7 +284,7 @@ const styles = StyleSheet.create({
     maxWidth: '60%',
   },
   typeChipText: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 11,
     fontWeight: '600',
   },
@@ -316,7 +315,7 @@ const styles = StyleSheet.create({
   },
   balance: {
     flexShrink: 1,
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 28,
     fontWeight: '700',
   },
@@ -331,7 +330,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   codeText: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 11,
     fontWeight: '700',
   },
@@ -357,7 +356,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionText: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 14,
     fontWeight: '700',
   },

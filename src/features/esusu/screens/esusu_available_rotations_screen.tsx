@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { ColorUtils } from '@/core/theme/color_text';
 import { EsusuContractModel } from '@/features/esusu/models/esusu_models';
 import { CompactStat } from '@/features/esusu/widgets/esusu_parts';
 import { useEsusuPages } from '@/features/esusu/widgets/esusu_pages';
 import { PagedListPage } from '@/features/esusu/widgets/paged_list_page';
-import { ColorUtils } from '@/shared/utils/color_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 

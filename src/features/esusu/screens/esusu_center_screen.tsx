@@ -16,13 +16,13 @@ import {
 import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { type Color } from '@/core/theme/color';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import type { EsusuContractModel } from '@/features/esusu/models/esusu_models';
 import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provider';
 import { progressFill } from '@/features/esusu/screens/esusu_management_logic';
 import { CompactStat, ThinProgress } from '@/features/esusu/widgets/esusu_parts';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -59,7 +59,7 @@ function _actionButton(label: string, icon: 'group-add' | 'add', color: Color, o
       onPress={onPress}
       style={({ pressed }) => [styles.actionButton, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
     >
-      <MaterialIcons name={icon} size={20} color="#ffffff" />
+      <MaterialIcons name={icon} size={20} color={SHADES.white} />
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     height: 48,
   },
-  actionLabel: { color: '#ffffff', fontWeight: '700', fontSize: 14 },
+  actionLabel: { color: SHADES.white, fontWeight: '700', fontSize: 14 },
   body: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 32 },

@@ -4,7 +4,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { esusuFailureText, updateContributor } from '@/features/esusu/providers/esusu_operations';
@@ -119,10 +119,12 @@ export function EsusuEditContributorScreen({
                   styles.tile,
                   chosen
                     ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-                    : { backgroundColor: theme.colors.card, borderColor: '#e0e0e0ff' },
+                    : { backgroundColor: theme.colors.card, borderColor: SHADES.outline },
                 ]}
               >
-                <Text style={[styles.tileText, { color: chosen ? '#ffffff' : theme.colors.muted }]}>{n}</Text>
+                <Text style={[styles.tileText, { color: chosen ? SHADES.white : theme.colors.muted }]}>
+                  {n}
+                </Text>
               </Pressable>
             );
           })}

@@ -19,6 +19,7 @@ import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
@@ -50,7 +51,6 @@ import {
   settingsAmount,
 } from '@/features/esusu/screens/esusu_management_logic';
 import { Centered, LoadingCenter, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { runMoneyOperation, plainAmountText, type MoneyHost } from '@/shared/services/money_operation';
 import { formatMoney } from '@/shared/utils/money';
@@ -60,10 +60,6 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 import { SheetHeader } from '@/shared/widgets/sheet_header';
-
-const GREY: Color = SHADES.muted;
-const DARK: Color = '#1f2937ff';
-const RED_TINT: Color = '#d10000ff';
 
 /** Whether a payment is running on this page; the contributor sheet reads it too. */
 type ProcessingStore = StoreApi<{ processing: boolean }>;
@@ -172,9 +168,9 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
             ]}
           >
             {processing ? (
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator size="small" color={SHADES.white} />
             ) : (
-              <MaterialIcons name="account-balance-wallet" size={20} color="#ffffff" />
+              <MaterialIcons name="account-balance-wallet" size={20} color={SHADES.white} />
             )}
             <Text style={styles.payLabel}>
               {processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
@@ -244,7 +240,7 @@ function Stat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.flex} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={[styles.statLabel, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[styles.statValue, { color: DARK }]}>{value}</Text>
+      <Text style={[styles.statValue, { color: SHADES.panelDark }]}>{value}</Text>
     </View>
   );
 }
@@ -259,7 +255,9 @@ function CycleNumber({ number, status }: { number: number; status: string }) {
         { backgroundColor: withOpacity(theme.colors.primary, settled ? 0.1 : 0.05) },
       ]}
     >
-      <Text style={[styles.cycleNumberText, { color: settled ? theme.colors.primary : GREY }]}>{number}</Text>
+      <Text style={[styles.cycleNumberText, { color: settled ? theme.colors.primary : SHADES.muted }]}>
+        {number}
+      </Text>
     </View>
   );
 }
@@ -272,12 +270,12 @@ function CycleStatusBadge({ status }: { status: string }) {
       ? theme.colors.primary
       : lower === 'overdue'
         ? theme.colors.secondary
-        : GREY;
+        : SHADES.muted;
   return (
     <StatusBadge
       label={status.toUpperCase().replaceAll('_', ' ')}
       color={color}
-      fill={color === GREY ? 0.06 : 0.12}
+      fill={color === SHADES.muted ? 0.06 : 0.12}
       style={styles.chip}
     />
   );
@@ -416,7 +414,9 @@ function ContributorsList({
                 { backgroundColor: withOpacity(theme.colors.primary, next ? 0.2 : 0.1) },
               ]}
             >
-              <Text style={[styles.avatarText, { color: next ? theme.colors.primary : DARK }]}>{letter}</Text>
+              <Text style={[styles.avatarText, { color: next ? theme.colors.primary : SHADES.panelDark }]}>
+                {letter}
+              </Text>
             </View>
             <View style={styles.flex}>
               <Text style={[theme.text.bodyLarge, styles.bold]}>{member.fullName}</Text>
@@ -507,7 +507,10 @@ function ContributorDetailsSheet({
                       }}
                       style={[
                         styles.smallPay,
-                        { backgroundColor: withOpacity(RED_TINT, 0.1), opacity: processing ? 0.5 : 1 },
+                        {
+                          backgroundColor: withOpacity(SHADES.signalRed, 0.1),
+                          opacity: processing ? 0.5 : 1,
+                        },
                       ]}
                     >
                       <Text style={[styles.payNowText, { color: theme.colors.secondary }]}>Pay Now</Text>
@@ -559,7 +562,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     marginBottom: 16,
   },
-  payLabel: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  payLabel: { color: SHADES.white, fontWeight: '700', fontSize: 15 },
   section: { gap: 10, marginBottom: 16 },
   cycleCard: {
     flexDirection: 'row',

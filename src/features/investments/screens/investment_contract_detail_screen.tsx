@@ -4,7 +4,6 @@ import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES, type AppTheme } from '@/core/theme/app_theme';
-import { type Color } from '@/core/theme/color';
 import {
   investmentContractDetailsProvider,
   type InvestmentContractModel,
@@ -20,8 +19,6 @@ import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
-
-const DARK_GREY: Color = '#424242ff';
 
 /** One of the customer's investments: amount and status, its terms and its payouts. */
 export function InvestmentContractDetailScreen({ id }: { id: string }) {
@@ -150,7 +147,7 @@ function SummaryRow({ label, value, primary = false }: SummaryRowProps) {
       accessibilityLabel={`${label} ${value}`}
       style={styles.row}
       labelStyle={[theme.text.bodyMedium, styles.rowLabel]}
-      valueStyle={[styles.rowValue, { color: primary ? theme.colors.primary : DARK_GREY }]}
+      valueStyle={[styles.rowValue, { color: primary ? theme.colors.primary : SHADES.charcoal }]}
     />
   );
 }

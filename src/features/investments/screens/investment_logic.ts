@@ -2,13 +2,13 @@ import { isApiFailure } from '@/core/api/api_failure';
 import { isJsonObject, jsonText, messageOnlyText } from '@/core/api/envelope';
 import type { AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import {
   readAmount,
   type InvestmentCalculationKey,
   type InvestmentProductModel,
 } from '@/features/investments/providers/investment_provider';
 import { INVALID_AMOUNT_TEXT, type MoneyAmount } from '@/shared/services/money_operation';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 

@@ -6,8 +6,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '@/core/api/api_service';
 import { refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
@@ -35,7 +35,6 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, EmptyState, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 
-const DARK_GREY: Color = '#424242ff';
 const INVESTED = 'Investment successful!';
 
 /** Asks for the PIN in the plain PIN sheet; null when the sheet is closed without one. */
@@ -241,7 +240,7 @@ function ResultRow({
               color: readableTint(theme.colors.primary, 0.05, theme.colors.background).foreground,
               fontSize: 16,
             }
-          : { color: DARK_GREY, fontSize: 14 },
+          : { color: SHADES.charcoal, fontSize: 14 },
       ]}
     />
   );

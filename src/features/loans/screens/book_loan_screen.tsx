@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Vie
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -28,7 +28,7 @@ import {
   termsText,
   type BookLoanForm,
 } from '@/features/loans/screens/book_loan_logic';
-import { LoanErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans/widgets/loan_parts';
+import { LoanErrorBox, InvalidProductPage } from '@/features/loans/widgets/loan_parts';
 import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timetable_sheet';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
@@ -484,7 +484,7 @@ const styles = StyleSheet.create({
   suggested: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   suggestedText: { fontSize: 12, fontWeight: '600' },
   errorSpace: { marginTop: 16 },
-  errorText: { color: RED_ACCENT, fontSize: 13 },
+  errorText: { color: SHADES.danger, fontSize: 13 },
   button: { marginTop: 20 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   switchLabel: { flex: 1 },
@@ -493,7 +493,7 @@ const styles = StyleSheet.create({
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   summaryCard: { borderRadius: 20, padding: 16, gap: 6, alignItems: 'stretch' },
   headline: { fontSize: 28, fontWeight: '900' },
-  caption: { fontSize: 12, color: GREY, marginBottom: 8 },
+  caption: { fontSize: 12, color: SHADES.muted, marginBottom: 8 },
   summaryRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -501,7 +501,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 6,
   },
-  summaryLabel: { flexShrink: 1, color: GREY },
+  summaryLabel: { flexShrink: 1, color: SHADES.muted },
   summaryValue: { textAlign: 'right' },
   bold: { fontWeight: '700' },
   timetable: {

@@ -6,7 +6,7 @@ import { ApiService } from '@/core/api/api_service';
 import { errorStatus } from '@/core/api/envelope';
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
@@ -20,7 +20,6 @@ import {
   rateText,
   readProducts,
 } from '@/features/loans/screens/loan_center_logic';
-import { GREY } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { ListPage } from '@/shared/widgets/list_page';
@@ -213,7 +212,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   cardTitle: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  small: { fontSize: 12, color: GREY },
+  small: { fontSize: 12, color: SHADES.muted },
   rate: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   rateText: { fontSize: 12, fontWeight: '700' },
   boxes: { flexDirection: 'row', gap: 8, marginTop: 14 },

@@ -5,19 +5,13 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import type { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 import { loanDetailsProvider } from '@/features/loans/providers/loan_provider';
 import { scheduleItemState } from '@/features/loans/screens/repayment_logic';
-import {
-  GREY,
-  LoadingCenter,
-  NEAR_BLACK,
-  LoanStatusBadge,
-  toneColor,
-} from '@/features/loans/widgets/loan_parts';
+import { LoadingCenter, LoanStatusBadge, toneColor } from '@/features/loans/widgets/loan_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
@@ -167,7 +161,7 @@ function _HeaderStat({
       <Text
         style={[
           styles.statValue,
-          { fontFamily: theme.fontFamilyBold, color: highlight ? theme.colors.primary : NEAR_BLACK },
+          { fontFamily: theme.fontFamilyBold, color: highlight ? theme.colors.primary : SHADES.nearBlack },
         ]}
       >
         {value}
@@ -267,7 +261,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 20, marginBottom: 16 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowGap: { marginBottom: 14 },
-  small: { fontSize: 12, color: GREY },
+  small: { fontSize: 12, color: SHADES.muted },
   outstandingLabel: { marginTop: 20 },
   outstanding: { fontSize: 32, fontWeight: '900', marginTop: 4 },
   stats: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
@@ -275,9 +269,9 @@ const styles = StyleSheet.create({
   statValue: { fontSize: 16, fontWeight: '800' },
   rule: { width: 1, height: 36, marginHorizontal: 16 },
   heading: { marginTop: 8, marginBottom: 12 },
-  muted: { color: GREY },
+  muted: { color: SHADES.muted },
   bold: { fontWeight: '700' },
-  emptyText: { textAlign: 'center', color: GREY, fontSize: 14 },
+  emptyText: { textAlign: 'center', color: SHADES.muted, fontSize: 14 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, marginBottom: 12 },
   ordinal: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   ordinalText: { fontSize: 14, fontWeight: '800' },

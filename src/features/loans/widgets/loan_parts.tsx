@@ -3,21 +3,14 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 
 import { SHADES, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import type { StatusTone } from '@/features/loans/screens/repayment_logic';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 
 // Small pieces the loan screens share: the tinted chip, the status badge, the red message box,
-// the loading spinner, the page for a missing product and the fixed accent colours.
-
-export const GREY: Color = SHADES.muted;
-export const RED_ACCENT: Color = SHADES.danger;
-export const BLUE_ACCENT: Color = SHADES.info;
-export const GREEN_ACCENT: Color = '#00c853ff';
-export const ORANGE_ACCENT: Color = '#ff9100ff';
-export const NEAR_BLACK: Color = '#212121ff';
+// the loading spinner and the page for a missing product.
 
 export function toneColor(tone: StatusTone, theme: AppTheme): Color {
   switch (tone) {
@@ -26,11 +19,11 @@ export function toneColor(tone: StatusTone, theme: AppTheme): Color {
     case 'secondary':
       return theme.colors.secondary;
     case 'danger':
-      return RED_ACCENT;
+      return SHADES.danger;
     case 'blue':
-      return BLUE_ACCENT;
+      return SHADES.info;
     default:
-      return GREY;
+      return SHADES.muted;
   }
 }
 
@@ -71,8 +64,8 @@ export function LoanErrorBox({ message, style }: { message: string; style?: Styl
   return (
     <ErrorBox
       text={message}
-      color={RED_ACCENT}
-      background={withOpacity(RED_ACCENT, 0.1)}
+      color={SHADES.danger}
+      background={withOpacity(SHADES.danger, 0.1)}
       style={style}
       textStyle={styles.errorText}
     />

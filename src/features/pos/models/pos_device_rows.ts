@@ -1,11 +1,11 @@
 import { isJsonObject, jsonText } from '@/core/api/envelope';
-import { colorFromArgb, type Color } from '@/core/theme/color';
+import { SHADE_TEXTS, SHADES } from '@/core/theme/app_theme';
+import type { Color } from '@/core/theme/color';
+import { colorOfText } from '@/core/theme/color_text';
 import { isPresent, type Json } from '@/shared/models/json_reading';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 
 // What a POS device tile shows, read from the device object as the platform sends it.
-
-const GREY = colorFromArgb(0xff9ca3af);
 
 /**
  * A status colour text: every "#" removed; 6 digits made opaque, 3 digits expanded to 6 and made
@@ -13,11 +13,7 @@ const GREY = colorFromArgb(0xff9ca3af);
  * ARGB); grey when the text is not hexadecimal.
  */
 export function parseColor(text: string): Color {
-  let digits = text.replace(/#/g, '');
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return GREY;
-  if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
-  if (digits.length === 6) digits = `FF${digits}`;
-  return colorFromArgb(parseInt(digits.slice(-8), 16) >>> 0);
+  return colorOfText(text, 'cssHex', SHADES.slateFaint);
 }
 
 function _text(json: Json, key: string): string | null {
@@ -35,10 +31,10 @@ export function statusBadge(device: Json): StatusBadge {
   if (isJsonObject(status)) {
     return {
       label: _text(status, 'label') ?? 'Unknown',
-      color: parseColor(_text(status, 'color') ?? '#6B7280'),
+      color: parseColor(_text(status, 'color') ?? SHADE_TEXTS.slate),
     };
   }
-  return { label: jsonText(status), color: parseColor('#6B7280') };
+  return { label: jsonText(status), color: parseColor(SHADE_TEXTS.slate) };
 }
 
 /** The full name, else the first and last names that are there, one blank between. */

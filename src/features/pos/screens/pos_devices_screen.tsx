@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { layered } from '@/core/theme/contrast';
 import { deviceRows, deviceTitle, statusBadge, type DeviceRow } from '@/features/pos/models/pos_device_rows';
@@ -118,7 +118,7 @@ function _InfoRow({ row, theme }: { row: DeviceRow; theme: AppTheme }) {
       valueStyle={[
         theme.text.bodyMedium,
         styles.value,
-        { color: '#111827ff' },
+        { color: SHADES.ink },
         row.monospace ? styles.monospace : null,
       ]}
       valueLines={2}

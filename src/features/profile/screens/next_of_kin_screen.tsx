@@ -8,7 +8,7 @@ import { envelopeMessage, readEnvelope } from '@/core/api/envelope';
 import { released } from '@/core/api/provider_kit';
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import {
   EMPTY_NOK_FORM,
   GENDERS,
@@ -30,11 +30,6 @@ import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, ShimmerList } from '@/shared/widgets/shared_widgets';
-
-const RED: Color = SHADES.danger;
-const LIGHT_GREY: Color = '#e0e0e0ff';
-const DARK_TEXT: Color = '#212121ff';
-const GREY: Color = SHADES.muted;
 
 /** The customer's next-of-kin record, or none; fetched afresh each time the screen opens. */
 const _nokProvider = queryOptions({
@@ -142,7 +137,7 @@ export function NextOfKinScreen() {
       {nokText(r, 'next_of_kin_image_url') !== null ? (
         <NokPhoto url={nokText(r, 'next_of_kin_image_url') ?? ''} record={r} />
       ) : null}
-      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: SHADES.outline }]}>
         {nokViewRows(r).map((row) => (
           <ViewRow key={row.label} label={row.label} value={row.value} />
         ))}
@@ -156,11 +151,11 @@ export function NextOfKinScreen() {
   );
 
   const _buildForm = (r: NokRecord | null) => (
-    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: SHADES.outline }]}>
       <FieldTable rows={NOK_FIELDS} values={form} onChanged={setValue} rowStyle={styles.field} />
       {errorText !== '' ? (
-        <View style={[styles.box, { backgroundColor: withOpacity(RED, 0.08) }]}>
-          <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: RED }]}>
+        <View style={[styles.box, { backgroundColor: withOpacity(SHADES.danger, 0.08) }]}>
+          <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: SHADES.danger }]}>
             {errorText}
           </Text>
         </View>
@@ -316,11 +311,11 @@ const styles = StyleSheet.create({
   },
   viewLabel: {
     width: 110,
-    color: GREY,
+    color: SHADES.muted,
   },
   viewValue: {
     flex: 1,
-    color: DARK_TEXT,
+    color: SHADES.nearBlack,
     fontWeight: '700',
   },
   photo: {

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -45,7 +45,6 @@ import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const LIGHT_GREY = '#e0e0e0ff';
 
 export interface PropertyDetailScreenProps {
   property: PropertyModel;
@@ -325,10 +324,10 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
                   styles.option,
                   selected
                     ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-                    : { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY },
+                    : { backgroundColor: theme.colors.card, borderColor: SHADES.outline },
                 ]}
               >
-                <Text style={[styles.optionText, { color: selected ? '#ffffffff' : theme.colors.muted }]}>
+                <Text style={[styles.optionText, { color: selected ? SHADES.white : theme.colors.muted }]}>
                   {paymentOptionLabel(option)}
                 </Text>
               </Pressable>

@@ -9,6 +9,7 @@ import { readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   propertySubscriptionDetailProvider,
@@ -32,7 +33,6 @@ import {
   showsPaidAndBalance,
 } from '@/features/properties/screens/property_logic';
 import { useMoneyOperation } from '@/shared/services/money_operation';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
@@ -42,10 +42,6 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { SheetHeader } from '@/shared/widgets/sheet_header';
-
-const ORANGE: Color = '#ff9800ff';
-const RED_ACCENT: Color = SHADES.danger;
-const LIGHT_GREY: Color = '#e0e0e0ff';
 
 /** One subscription: what is paid, its details, its schedule and its payment history. */
 export function PropertySubscriptionDetailScreen({
@@ -124,7 +120,7 @@ function Content({ subscription }: { subscription: PropertySubscriptionModel }) 
           <Text style={[theme.text.bodyMedium, styles.bold]}>{`Due: ${item.dueDate}`}</Text>
           <Text style={theme.text.bodySmall}>{`Cycle: ${item.paymentPeriod}`}</Text>
         </View>
-        <Text style={[styles.bold, { color: isOverdue(item.dueDate) ? RED_ACCENT : theme.colors.text }]}>
+        <Text style={[styles.bold, { color: isOverdue(item.dueDate) ? SHADES.danger : theme.colors.text }]}>
           {money(item.paymentAmount)}
         </Text>
       </View>
@@ -163,7 +159,7 @@ function Content({ subscription }: { subscription: PropertySubscriptionModel }) 
               <Stat label="Balance" value={money(subscription.balanceAmount)} />
               <Stat label="Total" value={money(subscription.expectedAmount)} />
             </View>
-            <View style={[styles.track, { backgroundColor: LIGHT_GREY }]}>
+            <View style={[styles.track, { backgroundColor: SHADES.outline }]}>
               <View
                 style={[
                   styles.fill,
@@ -260,7 +256,7 @@ function useLogColor(log: PropertyPaymentLogModel): { chip: string; color: Color
   const theme = useAppTheme();
   const chip = logChip(log, {
     log: StatusColorUtils.ffPrefixed(log.statusColor),
-    orange: ORANGE,
+    orange: SHADES.amberOrange,
     primary: theme.colors.primary,
   });
   return { chip: chip.label, color: chip.color };

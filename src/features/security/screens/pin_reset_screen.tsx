@@ -7,16 +7,11 @@ import { envelopeMessage, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
 import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
-
-const RED_ACCENT: Color = SHADES.danger;
-const ERROR_BOX: Color = '#ffebeeff';
-const LIGHT_GREY: Color = '#e0e0e0ff';
 
 /** Asks the platform to reset the transaction PIN, authorised by the account password. */
 export function PinResetScreen() {
@@ -66,7 +61,7 @@ export function PinResetScreen() {
       contentContainerStyle={[styles.body, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: SHADES.outline }]}>
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heading]}>
           Secure Authorization
         </Text>
@@ -83,9 +78,9 @@ export function PinResetScreen() {
         />
         <ErrorBox
           text={errorMessage}
-          color={RED_ACCENT}
-          background={ERROR_BOX}
-          border={RED_ACCENT}
+          color={SHADES.danger}
+          background={SHADES.roseTint}
+          border={SHADES.danger}
           iconSize={20}
           style={styles.errorBox}
           textStyle={styles.errorText}

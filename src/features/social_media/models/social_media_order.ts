@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 
 import { jsonText } from '@/core/api/envelope';
 import type { Color } from '@/core/theme/color';
+import { SHADES } from '@/core/theme/app_theme';
 import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import { isPresent, type Json } from '@/shared/models/json_reading';
 import { TransactionModel } from '@/shared/models/models';
@@ -110,15 +111,15 @@ export function orderDetailRows(data: Json): DetailRow[] {
 export function orderValueColor(value: string): Color {
   switch (value.toLowerCase()) {
     case 'pending':
-      return '#f59e0bff';
+      return SHADES.amber;
     case 'completed':
     case 'success':
-      return '#10b981ff';
+      return SHADES.emerald;
     case 'failed':
     case 'cancelled':
-      return '#ef4444ff';
+      return SHADES.red;
     default:
-      return '#111827ff';
+      return SHADES.ink;
   }
 }
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
@@ -39,7 +39,12 @@ function orderLook(theme: AppTheme): ServiceOrderLook {
     boxMargin: 0,
     infoLabel: theme.colors.muted,
     infoValue: theme.colors.text,
-    disclaimer: { background: '#fef3c7ff', border: '#fcd34dff', icon: '#b45309ff', text: '#92400eff' },
+    disclaimer: {
+      background: SHADES.warningFill,
+      border: SHADES.warningBorder,
+      icon: SHADES.warningIcon,
+      text: SHADES.warningText,
+    },
   };
 }
 

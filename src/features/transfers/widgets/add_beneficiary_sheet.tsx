@@ -8,7 +8,6 @@ import type { Json } from '@/core/api/provider_kit';
 import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { SHADES, useAppTheme } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
 import { beneficiariesProvider, postBeneficiary } from '@/features/transfers/providers/beneficiary_provider';
 import { banksProvider, bankNameOf, type BankMap } from '@/features/transfers/providers/transfer_provider';
 import {
@@ -40,9 +39,6 @@ import {
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { SheetHeader } from '@/shared/widgets/sheet_header';
-
-const ERROR_RED: Color = SHADES.danger;
-const PALE_RED: Color = SHADES.dangerTint;
 
 export const SAVE_FAILED_TEXT = 'Failed to save beneficiary. Try again.';
 
@@ -162,7 +158,7 @@ export function AddBeneficiarySheet() {
 
   const _bankSelect = () => {
     if (banks.status === 'error') {
-      return <Text style={[theme.text.bodyMedium, { color: ERROR_RED }]}>Failed to load banks</Text>;
+      return <Text style={[theme.text.bodyMedium, { color: SHADES.danger }]}>Failed to load banks</Text>;
     }
     const bankOptions: SelectOption<BankMap>[] = (banks.data ?? []).map((bank) => ({
       label: bankNameOf(bank),
@@ -354,7 +350,7 @@ export function AddBeneficiarySheet() {
           </>
         ) : null}
 
-        <ErrorBox text={errorText} color={ERROR_RED} background={PALE_RED} />
+        <ErrorBox text={errorText} color={SHADES.danger} background={SHADES.dangerTint} />
 
         <AppButton
           label="Save Beneficiary"

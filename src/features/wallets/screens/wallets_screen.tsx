@@ -19,7 +19,7 @@ import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import { layered } from '@/core/theme/contrast';
 import {
   AuthNotifier,
@@ -44,12 +44,6 @@ import { ListPage } from '@/shared/widgets/list_page';
 import { AppButton, EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 
-const WHITE: Color = SHADES.white;
-const GREY: Color = SHADES.muted;
-const CREDIT: Color = '#10b981ff';
-const CREDIT_BACKGROUND: Color = '#dcfce7ff';
-const DEBIT: Color = SHADES.danger;
-const DEBIT_BACKGROUND: Color = '#fee2e2ff';
 const CARD_RADIUS = 24;
 const COPIED_MS = 2000;
 
@@ -112,7 +106,7 @@ export function WalletsScreen({ category = null }: WalletsScreenProps) {
         onPress={() => void navigation.push('/add-wallet')}
         style={[styles.fab, { backgroundColor: theme.colors.primary }]}
       >
-        <MaterialIcons name="add" size={28} color={WHITE} />
+        <MaterialIcons name="add" size={28} color={SHADES.white} />
       </Pressable>
     </ListPage>
   );
@@ -194,7 +188,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
                 <MaterialIcons
                   name={balanceHidden ? 'visibility-off' : 'visibility'}
                   size={20}
-                  color={GREY}
+                  color={SHADES.muted}
                 />
               </Pressable>
             ) : null}
@@ -203,7 +197,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
 
         <View style={styles.cardBody}>
           <View style={styles.accountRow}>
-            <MaterialIcons name="numbers" size={18} color={GREY} />
+            <MaterialIcons name="numbers" size={18} color={SHADES.muted} />
             <Text
               style={[styles.account, { color: theme.colors.text, fontFamily: theme.fontFamily }]}
               numberOfLines={1}
@@ -222,7 +216,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
                 <MaterialIcons
                   name={accountHidden ? 'visibility-off' : 'visibility'}
                   size={20}
-                  color={accountHidden ? theme.colors.primary : GREY}
+                  color={accountHidden ? theme.colors.primary : SHADES.muted}
                 />
               </Pressable>
             ) : (
@@ -235,7 +229,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
                 <MaterialIcons
                   name={copied ? 'check' : 'content-copy'}
                   size={20}
-                  color={copied ? theme.colors.primary : GREY}
+                  color={copied ? theme.colors.primary : SHADES.muted}
                 />
               </Pressable>
             )}
@@ -361,10 +355,10 @@ class SheetDrag {
 function TxTile({ tx }: { tx: TransactionModel }) {
   const theme = useAppTheme();
   const credit = tx.isCredit;
-  const color = credit ? CREDIT : DEBIT;
+  const color = credit ? SHADES.emerald : SHADES.danger;
   return (
     <View style={[styles.txRow, { backgroundColor: theme.colors.card }]}>
-      <View style={[styles.txIcon, { backgroundColor: credit ? CREDIT_BACKGROUND : DEBIT_BACKGROUND }]}>
+      <View style={[styles.txIcon, { backgroundColor: credit ? SHADES.successTint : SHADES.dangerTint }]}>
         <MaterialIcons name={credit ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
       </View>
       <Text
@@ -412,7 +406,7 @@ const styles = StyleSheet.create({
   currencyName: {
     fontSize: 12,
     fontWeight: '700',
-    color: GREY,
+    color: SHADES.muted,
   },
   balance: {
     marginTop: 6,
