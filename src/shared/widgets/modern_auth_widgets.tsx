@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,8 +15,8 @@ import {
 
 import { FONT_REGULAR, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { fieldTapProps, NO_FOCUS_RING } from '@/platform/view_support';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
-import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import type { TextController } from '@/shared/widgets/text_controller';
@@ -82,8 +81,7 @@ export function ModernTextField({
   const text = controller?.text ?? value ?? '';
   const multiline = maxLines > 1;
   const tap = onTap ?? undefined;
-  // The web input reports clicks, the native one presses.
-  const tapProps = Platform.OS === 'web' ? ({ onClick: tap } as object) : { onPress: tap };
+  const tapProps = fieldTapProps(tap);
 
   return (
     <View style={styles.field}>

@@ -3,7 +3,6 @@ import React, { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,7 +24,7 @@ import {
 import { argbOf, withOpacity, type Color } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
+import { gradientBackground, NO_FOCUS_RING, USE_NATIVE_DRIVER } from '@/platform/view_support';
 import type { TextController } from '@/shared/widgets/text_controller';
 import { a11yStateProps } from '@/shared/widgets/a11y';
 import { StatusBadge } from '@/shared/widgets/status_badge';
@@ -34,8 +33,6 @@ export { clearToasts, showToast, ToastHost, type ToastOptions } from '@/shared/w
 export { useTextController, type TextController } from '@/shared/widgets/text_controller';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const useNative = Platform.OS !== 'web';
 
 // ---------------------------------------------------------------------------------------------
 // AppButton
@@ -307,10 +304,7 @@ export function modern3DCardShadow(theme: AppTheme, pressed: boolean, hasGradien
 
 function _gradient(from: Color, to: Color): ViewStyle {
   const image = `linear-gradient(135deg, ${from}, ${to})`;
-  // The web renderer passes CSS through; native draws its own background image.
-  return (
-    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
-  ) as ViewStyle;
+  return gradientBackground(image);
 }
 
 export interface Modern3DCardProps {
@@ -346,7 +340,11 @@ export function Modern3DCard({
 
   const setPressedAnimated = (value: boolean) => {
     setPressed(value);
-    Animated.timing(scale, { toValue: value ? 0.98 : 1, duration: 100, useNativeDriver: useNative }).start();
+    Animated.timing(scale, {
+      toValue: value ? 0.98 : 1,
+      duration: 100,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
   };
 
   const outer: ViewStyle = {

@@ -5,7 +5,6 @@ import {
   Easing,
   FlatList,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -24,6 +23,7 @@ import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { PageDots } from '@/features/dashboard/widgets/page_dots';
 import { adSlideCount, adSlides, type AdItem } from '@/features/dashboard/widgets/promotions';
 import { canOpenUrl, openInAppBrowser } from '@/platform/linking';
+import { SMOOTH_SCROLL_BY_CODE } from '@/platform/view_support';
 import { webAddress } from '@/shared/utils/web_address';
 
 const SLIDE_HEIGHT = 140;
@@ -71,7 +71,7 @@ export function AdSlider() {
         const count = adSlideCount(authStateProvider.getState().user);
         const target = (indexRef.current + 1) % count;
         const offset = target * widthRef.current;
-        if (Platform.OS === 'web') {
+        if (SMOOTH_SCROLL_BY_CODE) {
           pager.current.scrollToOffset({ offset, animated: true });
           return;
         }

@@ -3,7 +3,6 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,6 +25,7 @@ import { showFundWalletSheet } from '@/features/dashboard/widgets/fund_wallet_sh
 import { balanceParts, PLACEHOLDER_WALLET, statusChipColor } from '@/features/dashboard/widgets/home_logic';
 import { PageDots } from '@/features/dashboard/widgets/page_dots';
 import { copyText } from '@/platform/clipboard';
+import { CARD_SLIDER_PAGING } from '@/platform/view_support';
 import type { WalletModel } from '@/shared/models/models';
 import { showToast } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
@@ -84,7 +84,7 @@ function WalletSlider({ wallets }: { wallets: readonly WalletModel[] }) {
           showsHorizontalScrollIndicator={false}
           alwaysBounceHorizontal
           // The web snaps to each card's start; phones snap by the card's width.
-          pagingEnabled={Platform.OS === 'web'}
+          pagingEnabled={CARD_SLIDER_PAGING}
           snapToInterval={pageWidth}
           decelerationRate="fast"
           disableIntervalMomentum

@@ -15,9 +15,9 @@ import {
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { avatarLetter, balanceLine, matchingWallets } from '@/features/transfers/widgets/send_logic';
+import { NO_FOCUS_RING } from '@/platform/view_support';
 import type { WalletModel } from '@/shared/models/models';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
-import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 
 /** A small grey caption above a section. */
 export function SectionCaption({ title }: { title: string }) {
