@@ -48,7 +48,9 @@ export function ErrorBox({
       ]}
     >
       {iconSize !== null ? <MaterialIcons name="error-outline" size={iconSize} color={red} /> : null}
-      <Text style={[theme.text.bodyMedium, iconSize !== null ? styles.grow : null, textStyle, { color: red }]}>
+      <Text
+        style={[theme.text.bodyMedium, iconSize !== null ? styles.grow : null, textStyle, { color: red }]}
+      >
         {text}
       </Text>
     </View>
