@@ -2,7 +2,7 @@ import { isJsonObject, jsonText } from '@/core/api/envelope';
 import { SHADE_TEXTS, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { colorOfText } from '@/core/theme/color_text';
-import { isPresent, type Json } from '@/shared/models/json_reading';
+import { isPresent, presentText, type Json } from '@/shared/models/json_reading';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 
 // What a POS device tile shows, read from the device object as the platform sends it.
@@ -16,11 +16,6 @@ export function parseColor(text: string): Color {
   return colorOfText(text, 'cssHex', SHADES.slateFaint);
 }
 
-function _text(json: Json, key: string): string | null {
-  const value = json[key];
-  return isPresent(value) ? jsonText(value) : null;
-}
-
 export interface StatusBadge {
   label: string;
   color: Color;
@@ -30,8 +25,8 @@ export function statusBadge(device: Json): StatusBadge {
   const status = isPresent(device['status']) ? device['status'] : {};
   if (isJsonObject(status)) {
     return {
-      label: _text(status, 'label') ?? 'Unknown',
-      color: parseColor(_text(status, 'color') ?? SHADE_TEXTS.slate),
+      label: presentText(status['label']) ?? 'Unknown',
+      color: parseColor(presentText(status['color']) ?? SHADE_TEXTS.slate),
     };
   }
   return { label: jsonText(status), color: parseColor(SHADE_TEXTS.slate) };
@@ -39,9 +34,9 @@ export function statusBadge(device: Json): StatusBadge {
 
 /** The full name, else the first and last names that are there, one blank between. */
 export function assignedToName(assignedTo: Json): string {
-  const full = _text(assignedTo, 'full_name');
+  const full = presentText(assignedTo['full_name']);
   if (full !== null) return full;
-  return [_text(assignedTo, 'first_name'), _text(assignedTo, 'last_name')]
+  return [presentText(assignedTo['first_name']), presentText(assignedTo['last_name'])]
     .filter((part): part is string => part !== null)
     .join(' ');
 }
@@ -64,9 +59,9 @@ export interface DeviceRow {
 }
 
 export function deviceTitle(device: Json): { title: string; brand: string | null } {
-  const brand = _text(device, 'terminal_brand');
+  const brand = presentText(device['terminal_brand']);
   return {
-    title: _text(device, 'device_name') ?? 'POS Device',
+    title: presentText(device['device_name']) ?? 'POS Device',
     brand: brand === null ? null : brand.toUpperCase(),
   };
 }
@@ -74,18 +69,18 @@ export function deviceTitle(device: Json): { title: string; brand: string | null
 /** The tile's body rows, in order, each only when it has something to show. */
 export function deviceRows(device: Json): DeviceRow[] {
   const rows: DeviceRow[] = [
-    { label: 'Serial No', icon: 'tag', value: _text(device, 'serial_number') ?? '-' },
-    { label: 'Terminal No', icon: 'numbers', value: _text(device, 'terminal_number') ?? '-' },
-    { label: 'Type', icon: 'category', value: (_text(device, 'terminal_type') ?? '-').toUpperCase() },
+    { label: 'Serial No', icon: 'tag', value: presentText(device['serial_number']) ?? '-' },
+    { label: 'Terminal No', icon: 'numbers', value: presentText(device['terminal_number']) ?? '-' },
+    { label: 'Type', icon: 'category', value: (presentText(device['terminal_type']) ?? '-').toUpperCase() },
   ];
   const currency = device['currency'];
   if (isJsonObject(currency)) {
-    const code = _text(currency, 'code') ?? '';
+    const code = presentText(currency['code']) ?? '';
     if (code !== '') {
       rows.push({
         label: 'Currency',
         icon: 'currency-exchange',
-        value: `${_text(currency, 'symbol') ?? ''} ${code}`,
+        value: `${presentText(currency['symbol']) ?? ''} ${code}`,
       });
     }
   }
@@ -95,14 +90,14 @@ export function deviceRows(device: Json): DeviceRow[] {
     if (isJsonObject(assignedTo)) {
       rows.push({ label: 'Assigned To', icon: 'person', value: assignedToName(assignedTo) });
     }
-    const walletId = _text(assignment, 'wallet_id');
+    const walletId = presentText(assignment['wallet_id']);
     if (walletId !== null) {
       rows.push({ label: 'Linked Wallet', icon: 'account-balance-wallet', value: walletId, monospace: true });
     }
   }
-  const created = AppDateUtils.formatDateOnly(_text(device, 'created_at'));
+  const created = AppDateUtils.formatDateOnly(presentText(device['created_at']));
   if (created !== '') rows.push({ label: 'Created', icon: 'calendar-today', value: created });
-  const description = _text(device, 'description');
+  const description = presentText(device['description']);
   if (description !== null && description !== '') {
     rows.push({ label: 'Description', icon: 'info-outline', value: description });
   }
