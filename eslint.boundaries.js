@@ -3,6 +3,10 @@
 // - src/core and src/shared never import from src/features, except the files named as session
 //   watchers (the router and the main shell);
 // - nothing outside the device layer (src/platform) imports a device module.
+// Two more rules keep what varies in one place:
+// - colours: a colour literal ("#rrggbb", "rgba(…)", colorFromArgb(0x…)) only in the listed
+//   folders (the theme, where SHADES names each fixed colour);
+// - platform checks: `Platform.OS` only in the listed folders (the device layer and the theme).
 const path = require('node:path');
 
 function projectPath(context) {
@@ -108,4 +112,87 @@ const rule = {
   },
 };
 
-module.exports = { rules: { boundaries: rule } };
+function allowedIn(context) {
+  const file = projectPath(context);
+  const allowed = context.options[0]?.allowed ?? [];
+  return allowed.some((folder) => file.startsWith(folder));
+}
+
+const allowedSchema = [
+  {
+    type: 'object',
+    properties: { allowed: { type: 'array', items: { type: 'string' } } },
+    additionalProperties: false,
+  },
+];
+
+const HEX_COLOR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const CSS_COLOR_FUNCTION = /^(?:rgba?|hsla?)\(/i;
+
+const colors = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps colour literals in the theme, where SHADES names each fixed colour' },
+    schema: allowedSchema,
+    messages: {
+      literal:
+        'The colour {{color}} belongs in SHADES (src/core/theme/shades.ts) or the theme; use it from there.',
+    },
+  },
+  create(context) {
+    if (allowedIn(context)) return {};
+    const report = (node, color) => context.report({ node, messageId: 'literal', data: { color } });
+    return {
+      Literal: (node) => {
+        if (
+          typeof node.value === 'string' &&
+          (HEX_COLOR.test(node.value) || CSS_COLOR_FUNCTION.test(node.value))
+        ) {
+          report(node, `"${node.value}"`);
+        }
+      },
+      CallExpression: (node) => {
+        const [argument] = node.arguments;
+        if (
+          node.callee.type === 'Identifier' &&
+          node.callee.name === 'colorFromArgb' &&
+          argument !== undefined &&
+          argument.type === 'Literal' &&
+          typeof argument.value === 'number'
+        ) {
+          report(argument, argument.raw);
+        }
+      },
+    };
+  },
+};
+
+const platformChecks = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps Platform.OS checks in the device layer and the theme' },
+    schema: allowedSchema,
+    messages: {
+      platformOs:
+        'Platform.OS is read only in the device layer (src/platform) and the theme; add the difference to a platform adapter.',
+    },
+  },
+  create(context) {
+    if (allowedIn(context)) return {};
+    return {
+      MemberExpression: (node) => {
+        if (
+          node.object.type === 'Identifier' &&
+          node.object.name === 'Platform' &&
+          !node.computed &&
+          node.property.type === 'Identifier' &&
+          node.property.name === 'OS'
+        ) {
+          context.report({ node, messageId: 'platformOs' });
+        }
+      },
+    };
+  },
+};
+
+module.exports = { rules: { boundaries: rule, colors, 'platform-checks': platformChecks } };

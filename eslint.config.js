@@ -71,6 +71,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests and their fakes draw and check colours and platforms of their own.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { layout },
+    rules: {
+      'layout/colors': ['error', { allowed: ['src/core/theme/'] }],
+      'layout/platform-checks': ['error', { allowed: ['src/platform/', 'src/core/theme/'] }],
+    },
+  },
+  {
     // Test setup and bundled assets are loaded with require by design.
     files: ['jest.setup.ts', 'src/platform/env_asset.ts', 'src/platform/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

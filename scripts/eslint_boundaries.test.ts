@@ -90,3 +90,61 @@ tester.run('layout/boundaries', rules.boundaries, {
     },
   ],
 });
+
+const inFolders = (allowed: string[]) => (filename: string, code: string) => ({
+  filename: `${process.cwd()}/${filename}`,
+  code,
+  options: [{ allowed }],
+});
+
+const colorAt = inFolders(['src/core/theme/']);
+const jsx = { languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } } };
+
+tester.run('layout/colors', rules.colors, {
+  valid: [
+    colorAt('src/core/theme/shades.ts', "export const SHADES = { ink: '#111827ff' };"),
+    colorAt('src/core/theme/app_theme.ts', 'const primary = colorFromArgb(0xff111827);'),
+    colorAt('src/features/loans/screens/a.tsx', 'const styles = { text: { color: SHADES.ink } };'),
+    // Texts that merely start with "#" are no colours.
+    colorAt('src/features/loans/screens/a.tsx', "const tag = '#ref-1234'; const hash = '#';"),
+    colorAt('src/features/loans/screens/a.tsx', 'const c = colorFromArgb(argb);'),
+  ],
+  invalid: [
+    ...["'#fff'", "'#E0E0E0'", "'#111827ff'", "'rgba(0,0,0,0.4)'", "'hsl(0, 0%, 50%)'"].map((color) => ({
+      ...colorAt('src/features/loans/screens/a.tsx', `const styles = { text: { color: ${color} } };`),
+      errors: [{ messageId: 'literal' }],
+    })),
+    {
+      ...colorAt('src/shared/widgets/a.tsx', 'const grey = colorFromArgb(0xff9e9e9e);'),
+      errors: [{ messageId: 'literal' }],
+    },
+    {
+      ...colorAt('src/platform/a.tsx', 'const x = <Icon color="#ffffff" />;'),
+      ...jsx,
+      errors: [{ messageId: 'literal' }],
+    },
+  ],
+});
+
+const platformAt = inFolders(['src/platform/', 'src/core/theme/']);
+
+tester.run('layout/platform-checks', rules['platform-checks'], {
+  valid: [
+    platformAt('src/platform/view_support.ts', "const ios = Platform.OS === 'ios';"),
+    platformAt('src/core/theme/app_theme.ts', "const web = Platform.OS === 'web';"),
+    platformAt('src/shared/widgets/a.tsx', 'const os = settings.OS; const v = Platform.Version;'),
+  ],
+  invalid: [
+    {
+      ...platformAt('src/shared/widgets/a.tsx', "const web = Platform.OS === 'web';"),
+      errors: [{ messageId: 'platformOs' }],
+    },
+    {
+      ...platformAt(
+        'src/features/dashboard/widgets/a.tsx',
+        "const paging = { enabled: Platform.OS !== 'ios' };",
+      ),
+      errors: [{ messageId: 'platformOs' }],
+    },
+  ],
+});

@@ -2,6 +2,8 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SHADES } from '@/core/theme/app_theme';
+
 export interface DatePickerProps {
   /** The picker shows while true; it reports once through `onPicked` or `onDismissed`. */
   visible: boolean;
@@ -95,7 +97,7 @@ function IosDatePicker({
             maximumDate={lastDate}
             themeVariant="dark"
             accentColor={primaryColor}
-            textColor={WHITE}
+            textColor={SHADES.white}
             onValueChange={(_event, next) => setDate(next)}
           />
           <View style={styles.actions}>
@@ -113,7 +115,7 @@ function IosDatePicker({
               onPress={() => onPicked(date)}
               style={[styles.action, { backgroundColor: primaryColor }]}
             >
-              <Text style={[styles.actionText, { color: WHITE }]}>OK</Text>
+              <Text style={[styles.actionText, { color: SHADES.white }]}>OK</Text>
             </Pressable>
           </View>
         </View>
@@ -121,8 +123,6 @@ function IosDatePicker({
     </Modal>
   );
 }
-
-const WHITE = '#ffffff';
 
 const styles = StyleSheet.create({
   root: {
@@ -132,15 +132,15 @@ const styles = StyleSheet.create({
   },
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#121212cc',
+    backgroundColor: SHADES.pickerScrim,
   },
   panel: {
-    backgroundColor: '#1a1a1a',
+    backgroundColor: SHADES.pickerPanel,
     borderRadius: 24,
     padding: 16,
   },
   title: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 18,
     fontWeight: '700',
     marginBottom: 8,

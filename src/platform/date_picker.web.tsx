@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SHADES } from '@/core/theme/app_theme';
+
 export interface DatePickerProps {
   /** The picker shows while true; it reports once through `onPicked` or `onDismissed`. */
   visible: boolean;
@@ -79,8 +81,8 @@ export function DatePicker({
             onChange: (event: React.ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
             style: {
               colorScheme: 'dark',
-              backgroundColor: '#121212',
-              color: WHITE,
+              backgroundColor: SHADES.pickerSurface,
+              color: SHADES.white,
               border: `1px solid ${primaryColor}`,
               borderRadius: 12,
               padding: 12,
@@ -106,7 +108,7 @@ export function DatePicker({
               }}
               style={[styles.action, { backgroundColor: primaryColor, opacity: valid ? 1 : 0.5 }]}
             >
-              <Text style={[styles.actionText, { color: WHITE }]}>OK</Text>
+              <Text style={[styles.actionText, { color: SHADES.white }]}>OK</Text>
             </Pressable>
           </View>
         </View>
@@ -114,8 +116,6 @@ export function DatePicker({
     </Modal>
   );
 }
-
-const WHITE = '#ffffff';
 
 const styles = StyleSheet.create({
   root: {
@@ -126,18 +126,18 @@ const styles = StyleSheet.create({
   },
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#121212cc',
+    backgroundColor: SHADES.pickerScrim,
   },
   panel: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#1a1a1a',
+    backgroundColor: SHADES.pickerPanel,
     borderRadius: 24,
     padding: 20,
     gap: 16,
   },
   title: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 18,
     fontWeight: '700',
   },

@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SHADES } from '@/core/theme/app_theme';
 import { prepareCodeDecoder } from '@/platform/qr_decoder';
 
 /** Every code format the scanner knows, not only QR codes. */
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   errorText: {
-    color: '#ffffffff',
+    color: SHADES.white,
     textAlign: 'center',
   },
 });

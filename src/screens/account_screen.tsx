@@ -5,16 +5,13 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { useStore } from 'zustand';
 
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { hubRefresh } from '@/features/dashboard/providers/hub_refresh';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { accountHeader } from '@/screens/account_header';
-
-const RED_ACCENT: Color = SHADES.danger;
-const AVATAR_GREY: Color = '#f5f5f5ff';
 
 /** The root of the "/account" tab: who is signed in, the account menus, and log-out. */
 export function AccountScreen() {
@@ -31,7 +28,7 @@ export function AccountScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <View style={styles.header}>
-        <View style={[styles.avatar, { backgroundColor: AVATAR_GREY }]} />
+        <View style={[styles.avatar, { backgroundColor: SHADES.panelFill }]} />
         <View style={styles.headerTexts}>
           <Text style={[theme.text.titleMedium, styles.name]}>{header.firstName}</Text>
           <Text style={theme.text.bodySmall}>{header.email}</Text>
@@ -84,7 +81,7 @@ export function AccountScreen() {
         onPress={() => void AuthNotifier.logout()}
         style={styles.logout}
       >
-        <MaterialIcons name="logout" size={20} color={RED_ACCENT} />
+        <MaterialIcons name="logout" size={20} color={SHADES.danger} />
         <Text style={[styles.logoutText, { fontFamily: theme.fontFamily }]}>Log Out</Text>
       </Pressable>
     </ScrollPage>
@@ -167,7 +164,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   logoutText: {
-    color: RED_ACCENT,
+    color: SHADES.danger,
     fontSize: 16,
     fontWeight: '700',
   },

@@ -23,9 +23,6 @@ import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { pushBuilt, stateRows, TabSectionPage, type TabSection } from '@/screens/tab_sections';
 import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
 
-const WHITE: Color = SHADES.white;
-const GREY: Color = SHADES.muted;
-
 const ACTIVE_STATUSES: ReadonlySet<string> = new Set(['active', 'running', 'ongoing']);
 
 /** The sum of every contract's contributions, behind the first contract's symbol ("₦" for none). */
@@ -80,7 +77,7 @@ function _buildTotalAjoCard(
         <Text style={[styles.totalLabel, { fontFamily: theme.fontFamily }]}>
           {'Total Contributions'.toUpperCase()}
         </Text>
-        <MaterialIcons name="info-outline" size={16} color={withOpacity(WHITE, 0.7)} />
+        <MaterialIcons name="info-outline" size={16} color={withOpacity(SHADES.white, 0.7)} />
       </View>
       <Text
         accessibilityLabel={`Total Contributions ${total.whole}${total.cents}`}
@@ -194,7 +191,7 @@ function _productItem(product: EsusuProductModel, theme: AppTheme, navigation: A
       color={theme.colors.secondary}
       title={product.name}
       lines={[`${price} / ${product.contributionFrequency}`]}
-      trailing={<MaterialIcons name="chevron-right" size={24} color={GREY} />}
+      trailing={<MaterialIcons name="chevron-right" size={24} color={SHADES.muted} />}
       borderRadius={18}
       onTap={() => pushBuilt(navigation, () => apiPath`/esusu-product/${product.id}`)}
     />
@@ -216,7 +213,7 @@ function _ajoAction(
       onPress={() => void navigation.push(route)}
       style={({ pressed }) => [styles.pill, { backgroundColor: background }, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name={icon} size={18} color={WHITE} />
+      <MaterialIcons name={icon} size={18} color={SHADES.white} />
       <Text style={[styles.pillLabel, { fontFamily: theme.fontFamily }]}>{label}</Text>
     </Pressable>
   );
@@ -227,7 +224,7 @@ const styles = StyleSheet.create({
   totalCard: { borderRadius: 24, padding: 24 },
   totalLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   totalLabel: { color: SHADES.white, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
-  totalAmount: { color: WHITE, fontSize: 34, fontWeight: '800', marginTop: 10, letterSpacing: -0.5 },
+  totalAmount: { color: SHADES.white, fontSize: 34, fontWeight: '800', marginTop: 10, letterSpacing: -0.5 },
   totalCents: { fontSize: 18, fontWeight: '600', color: SHADES.white },
   actionRow: { flexDirection: 'row', gap: 12, marginTop: 22 },
   pill: {
@@ -238,7 +235,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  pillLabel: { color: WHITE, fontSize: 13, fontWeight: '700' },
+  pillLabel: { color: SHADES.white, fontSize: 13, fontWeight: '700' },
   pressed: { opacity: 0.8 },
   section: { marginTop: 28 },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -182,7 +182,7 @@ function _headerIconButton(
       onPress={onTap}
       style={styles.iconButton}
     >
-      <MaterialIcons name={icon} size={22} color="#ffffffff" />
+      <MaterialIcons name={icon} size={22} color={SHADES.white} />
       {badge ? <View style={styles.badge} /> : null}
     </Pressable>
   );
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   name: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 17,
     fontWeight: '700',
   },
@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: '#ffffff26',
+    backgroundColor: SHADES.white15,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   viewAllText: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 12,
     fontWeight: '700',
   },

@@ -6,7 +6,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import {
   investmentContractsProvider,
   type InvestmentContractModel,
@@ -25,8 +25,6 @@ import { AppButton } from '@/shared/widgets/shared_widgets';
 import { stateRows, TabSectionPage, type TabSection } from '@/screens/tab_sections';
 import { formatMoney } from '@/shared/utils/money';
 import { SHADES } from '@/core/theme/app_theme';
-
-const WHITE: Color = SHADES.white;
 
 const HOLDING_STATUSES: ReadonlySet<string> = new Set(['active', 'running']);
 
@@ -68,7 +66,7 @@ function _buildPortfolioSummary(contracts: UseQueryResult<InvestmentContractMode
     <View style={[styles.portfolio, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.portfolioTop}>
         <Text style={[styles.caption, { fontFamily: theme.fontFamily }]}>ACTIVE PORTFOLIO</Text>
-        <MaterialIcons name="show-chart" size={22} color={WHITE} />
+        <MaterialIcons name="show-chart" size={22} color={SHADES.white} />
       </View>
       <Text
         accessibilityLabel={`Active portfolio ${total}`}
@@ -87,7 +85,7 @@ function _buildPortfolioSummary(contracts: UseQueryResult<InvestmentContractMode
 function _portfolioLabel(icon: 'explore' | 'trending-up', label: string, theme: AppTheme) {
   return (
     <View style={styles.portfolioLabel}>
-      <MaterialIcons name={icon} size={16} color={withOpacity(WHITE, 0.8)} />
+      <MaterialIcons name={icon} size={16} color={withOpacity(SHADES.white, 0.8)} />
       <Text style={[styles.portfolioLabelText, { fontFamily: theme.fontFamily }]}>{label}</Text>
     </View>
   );
@@ -146,7 +144,7 @@ const styles = StyleSheet.create({
   portfolio: { borderRadius: 24, padding: 24 },
   portfolioTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: { color: SHADES.white, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
-  total: { color: WHITE, fontSize: 34, fontWeight: '800', marginTop: 12, letterSpacing: -0.5 },
+  total: { color: SHADES.white, fontSize: 34, fontWeight: '800', marginTop: 12, letterSpacing: -0.5 },
   portfolioLabels: { flexDirection: 'row', gap: 20, marginTop: 22 },
   portfolioLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   portfolioLabelText: { color: SHADES.white, fontSize: 13, fontWeight: '600' },

@@ -10,6 +10,7 @@ import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { LoanModel } from '@/features/loans/models/loan_models';
 import { myLoansProvider } from '@/features/loans/providers/loan_provider';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { SectionEmpty, SectionError, SectionPlaceholder, SectionTitle } from '@/shared/widgets/section_parts';
@@ -18,11 +19,7 @@ import { pushBuilt, stateRows, TabSectionPage, type TabSection } from '@/screens
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 
-const WHITE: Color = SHADES.white;
 // The banner keeps its own colours whatever the organisation's.
-const BANNER_GREEN: Color = '#2d6a4fff';
-const GREY: Color = SHADES.muted;
-const RED_ACCENT: Color = SHADES.danger;
 
 /** The root of the "/loans" tab: the eligibility banner and the borrower's active loans. */
 export function LoanScreen() {
@@ -51,7 +48,7 @@ function _buildPromotionCard(theme: AppTheme, navigation: AppNavigator) {
   return (
     <View style={styles.banner}>
       <View style={styles.shield}>
-        <MaterialIcons name="verified-user" size={24} color={WHITE} />
+        <MaterialIcons name="verified-user" size={24} color={SHADES.white} />
       </View>
       <Text style={[styles.bannerCaption, { fontFamily: theme.fontFamily }]}>
         {'Credit Eligible'.toUpperCase()}
@@ -105,7 +102,7 @@ function _loanCard(loan: LoanModel, theme: AppTheme, navigation: AppNavigator) {
       {_summaryRow('REPAID', money(loan.paidAmount), theme, { isBold: true, valColor: theme.colors.primary })}
       {_summaryRow('OUTSTANDING', money(loan.outstandingBalance), theme, {
         isBold: true,
-        valColor: RED_ACCENT,
+        valColor: SHADES.danger,
       })}
       {loan.nextRepaymentDate !== null
         ? _summaryRow('NEXT REPAYMENT', AppDateUtils.formatDateTime(loan.nextRepaymentDate), theme, {
@@ -135,41 +132,44 @@ function _summaryRow(
   }: { isBold?: boolean; noBorder?: boolean; valColor?: Color | null } = {},
 ) {
   return (
-    <View
+    <LabelValueRow
+      label={label}
+      value={value}
       style={[styles.row, noBorder ? null : [styles.rowBorder, { borderBottomColor: theme.colors.border }]]}
-    >
-      <Text style={[styles.rowLabel, { fontFamily: theme.fontFamily }]}>{label}</Text>
-      <Text
-        style={[
-          styles.rowValue,
-          {
-            fontFamily: theme.fontFamily,
-            fontWeight: isBold ? '800' : '600',
-            color: valColor ?? theme.colors.text,
-          },
-        ]}
-      >
-        {value}
-      </Text>
-    </View>
+      labelStyle={[styles.rowLabel, { fontFamily: theme.fontFamily }]}
+      valueStyle={[
+        styles.rowValue,
+        {
+          fontFamily: theme.fontFamily,
+          fontWeight: isBold ? '800' : '600',
+          color: valColor ?? theme.colors.text,
+        },
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 40 },
   gap: { height: 28 },
-  banner: { backgroundColor: BANNER_GREEN, borderRadius: 24, padding: 24 },
+  banner: { backgroundColor: SHADES.forestGreen, borderRadius: 24, padding: 24 },
   shield: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(WHITE, 0.15),
+    backgroundColor: withOpacity(SHADES.white, 0.15),
   },
-  bannerCaption: { color: '#ffffffd9', fontSize: 12, fontWeight: '700', letterSpacing: 1.2, marginTop: 16 },
-  bannerTitle: { color: WHITE, fontSize: 24, fontWeight: '800', marginTop: 6 },
-  bannerText: { color: '#ffffffcc', fontSize: 13, lineHeight: 19, marginTop: 8 },
+  bannerCaption: {
+    color: SHADES.white85,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    marginTop: 16,
+  },
+  bannerTitle: { color: SHADES.white, fontSize: 24, fontWeight: '800', marginTop: 6 },
+  bannerText: { color: SHADES.white80, fontSize: 13, lineHeight: 19, marginTop: 8 },
   applyButton: {
     alignSelf: 'flex-start',
     borderRadius: 12,
@@ -177,11 +177,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 18,
   },
-  applyLabel: { color: WHITE, fontSize: 14, fontWeight: '700' },
+  applyLabel: { color: SHADES.white, fontSize: 14, fontWeight: '700' },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   rowBorder: { borderBottomWidth: StyleSheet.hairlineWidth },
-  rowLabel: { color: GREY, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  rowLabel: { color: SHADES.muted, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   rowValue: { fontSize: 15 },
   repayButton: { marginTop: 16 },
 });

@@ -29,10 +29,8 @@ import { BeneficiaryStrip } from '@/features/transfers/widgets/transfer_widgets'
 import { holderName, WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { type MaterialIconName } from '@/shared/widgets/shared_widgets';
-
-const RED: Color = SHADES.danger;
-const GREY: Color = SHADES.muted;
 
 function _optionCard(
   label: string,
@@ -56,11 +54,11 @@ function _optionCard(
           : { backgroundColor: card, borderColor: 'transparent' },
       ]}
     >
-      <MaterialIcons name={icon} size={26} color={selected ? primary : GREY} />
+      <MaterialIcons name={icon} size={26} color={selected ? primary : SHADES.muted} />
       <Text
         style={[
           styles.optionLabel,
-          { color: selected ? readableTint(primary, 0.08, page).foreground : GREY },
+          { color: selected ? readableTint(primary, 0.08, page).foreground : SHADES.muted },
         ]}
       >
         {label}
@@ -224,13 +222,14 @@ export function SendMoneyScreen() {
       />
 
       {showError ? (
-        <View
-          accessibilityRole="alert"
-          style={[styles.errorCard, { backgroundColor: withOpacity(RED, 0.05), borderColor: RED }]}
-        >
-          <MaterialIcons name="error-outline" size={22} color={RED} />
-          <Text style={[styles.errorCardText, { color: RED }]}>{transfer.error}</Text>
-        </View>
+        <ErrorBox
+          text={transfer.error ?? ''}
+          color={SHADES.danger}
+          background={withOpacity(SHADES.danger, 0.05)}
+          border={SHADES.danger}
+          iconSize={22}
+          style={styles.errorCard}
+        />
       ) : null}
 
       {recipientName !== null ? (
@@ -267,17 +266,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   errorCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 10,
-    borderWidth: 1,
-    borderRadius: 12,
     padding: 14,
     marginBottom: 20,
-  },
-  errorCardText: {
-    flex: 1,
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
   },
 });

@@ -5,7 +5,6 @@ import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { useStore } from 'zustand';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { bankBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
 import {
@@ -32,8 +31,6 @@ import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-
-const GREY: Color = SHADES.muted;
 
 function BankPicker({ banks, onPick }: { banks: readonly BankMap[]; onPick: (bank: BankMap) => void }) {
   const theme = useAppTheme();
@@ -213,10 +210,10 @@ export function SendToBankScreen() {
           onPress={_showBankPicker}
           style={styles.bankSelector}
         >
-          <Text style={[theme.text.bodyLarge, selectedBank === null ? { color: GREY } : null]}>
+          <Text style={[theme.text.bodyLarge, selectedBank === null ? { color: SHADES.muted } : null]}>
             {selectedBank === null ? 'Select Bank' : bankNameOf(selectedBank)}
           </Text>
-          <MaterialIcons name="search" size={22} color={GREY} />
+          <MaterialIcons name="search" size={22} color={SHADES.muted} />
         </Pressable>
         <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
         <ModernTextField

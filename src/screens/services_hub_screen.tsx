@@ -17,7 +17,6 @@ const PAGE_PADDING = 20;
 const COLUMNS = 4;
 const SPACING = 16;
 const CELL_ASPECT = 0.75;
-const WHITE: Color = SHADES.white;
 
 /** "All Services": every service of the app as tiles in five sections, gated by the organisation. */
 export function ServicesHubScreen() {
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: WHITE,
+    backgroundColor: SHADES.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

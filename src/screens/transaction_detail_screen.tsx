@@ -5,32 +5,28 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
 import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
 import { historyAmountText } from '@/screens/transaction_history_logic';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
-
-const GREEN: Color = '#16a34aff';
-const ORANGE: Color = '#f97316ff';
-const RED: Color = SHADES.danger;
-const GREY: Color = SHADES.muted;
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 function _getStatusColor(status: string): Color {
   switch (status.toLowerCase()) {
     case 'success':
     case 'successful':
     case 'completed':
-      return GREEN;
+      return SHADES.successGreen;
     case 'pending':
-      return ORANGE;
+      return SHADES.orange;
     case 'failed':
-      return RED;
+      return SHADES.danger;
     default:
-      return GREY;
+      return SHADES.muted;
   }
 }
 
@@ -39,10 +35,14 @@ export const detailAmountText: (transaction: TransactionModel) => string = histo
 
 function _buildDetailRow(label: string, value: string) {
   return (
-    <View key={label} style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      label={label}
+      value={value}
+      style={styles.row}
+      labelStyle={styles.rowLabel}
+      valueStyle={styles.rowValue}
+    />
   );
 }
 
@@ -55,21 +55,31 @@ export function TransactionDetailScreen({ transaction }: { transaction: Transact
   const theme = useAppTheme();
   const orgSettings = useQuery(orgSettingsProvider);
   const credit = transaction.isCredit;
-  const status = readableTint(_getStatusColor(transaction.status), 0.1);
   return (
     <ScrollPage bar={<PageAppBar title="Transaction Details" />} contentContainerStyle={styles.body}>
       <View style={[styles.card, styles.summary, { backgroundColor: theme.colors.card }]}>
-        <View style={[styles.icon, { backgroundColor: withOpacity(credit ? GREEN : ORANGE, 0.1) }]}>
+        <View
+          style={[
+            styles.icon,
+            { backgroundColor: withOpacity(credit ? SHADES.successGreen : SHADES.orange, 0.1) },
+          ]}
+        >
           <MaterialIcons
             name={credit ? 'arrow-downward' : 'arrow-upward'}
             size={30}
-            color={credit ? GREEN : ORANGE}
+            color={credit ? SHADES.successGreen : SHADES.orange}
           />
         </View>
-        <Text style={[styles.amount, { color: credit ? GREEN : RED }]}>{detailAmountText(transaction)}</Text>
-        <Text style={[styles.chip, { color: status.foreground, backgroundColor: status.background }]}>
-          {transaction.status.toUpperCase()}
+        <Text style={[styles.amount, { color: credit ? SHADES.successGreen : SHADES.danger }]}>
+          {detailAmountText(transaction)}
         </Text>
+        <StatusBadge
+          label={transaction.status}
+          color={_getStatusColor(transaction.status)}
+          upperCase
+          style={styles.chip}
+          textStyle={styles.chipText}
+        />
       </View>
       <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
         {_buildDetailRow('Date', transaction.createdAt)}
@@ -114,13 +124,13 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   chip: {
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  chipText: {
     fontFamily: FONT_REGULAR,
     fontSize: 12,
     fontWeight: '700',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',
@@ -131,7 +141,7 @@ const styles = StyleSheet.create({
   rowLabel: {
     fontFamily: FONT_REGULAR,
     fontSize: 14,
-    color: GREY,
+    color: SHADES.muted,
   },
   rowValue: {
     flex: 1,
@@ -139,6 +149,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     fontWeight: '700',
-    color: '#111827ff',
+    color: SHADES.ink,
   },
 });

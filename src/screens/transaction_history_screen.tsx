@@ -15,7 +15,7 @@ import { useStore } from 'zustand';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { SHADES, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import {
   filteredTransactionsProvider,
   setTransactionFilter,
@@ -46,11 +46,6 @@ import { ListLoading, ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
-const GREEN: Color = SHADES.success;
-const RED: Color = SHADES.danger;
-const GREY: Color = SHADES.muted;
-const CHIP_GREY: Color = '#f3f4f6ff';
-
 /** The customer's transactions under the current filter; a tap opens the entry's detail. */
 export function TransactionHistoryScreen() {
   const theme = useAppTheme();
@@ -68,7 +63,7 @@ export function TransactionHistoryScreen() {
         accessibilityLabel={label}
         aria-pressed={selected}
         onPress={() => setTransactionFilter(chipFilter(transactionFilterProvider.getState().filters, value))}
-        style={[styles.chip, { backgroundColor: selected ? theme.colors.primary : CHIP_GREY }]}
+        style={[styles.chip, { backgroundColor: selected ? theme.colors.primary : SHADES.chipFill }]}
       >
         <Text
           style={[
@@ -95,8 +90,8 @@ export function TransactionHistoryScreen() {
         </View>
       ) : (
         <View style={styles.centred}>
-          <MaterialIcons name="history" size={64} color={GREY} />
-          <Text style={[theme.text.bodyLarge, styles.centredText, { color: GREY }]}>
+          <MaterialIcons name="history" size={64} color={SHADES.muted} />
+          <Text style={[theme.text.bodyLarge, styles.centredText, { color: SHADES.muted }]}>
             No transactions found
           </Text>
         </View>
@@ -151,8 +146,8 @@ function _TransactionRow({
   onTap: () => void;
 }) {
   const credit = transaction.isCredit;
-  const amountColor = credit ? GREEN : RED;
-  const iconColor = credit ? GREEN : theme.colors.primary;
+  const amountColor = credit ? SHADES.success : SHADES.danger;
+  const iconColor = credit ? SHADES.success : theme.colors.primary;
   const amount = historyAmountText(transaction);
   const time = AppDateUtils.formatDateTime(transaction.createdAt);
   const badge = credit ? 'CREDIT' : 'DEBIT';
@@ -175,7 +170,7 @@ function _TransactionRow({
         <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.description]}>
           {transaction.description}
         </Text>
-        <Text style={[theme.text.bodySmall, { color: GREY }]}>{time}</Text>
+        <Text style={[theme.text.bodySmall, { color: SHADES.muted }]}>{time}</Text>
       </View>
       <View style={styles.trailing}>
         <Text style={[styles.amount, { color: amountColor, fontFamily: theme.fontFamilyBold }]}>
@@ -239,7 +234,7 @@ function FilterSheetContent() {
       <Text style={theme.text.bodySmall}>{label}</Text>
       <View style={styles.dateValue}>
         <MaterialIcons name="calendar-today" size={16} color={theme.colors.primary} />
-        <Text style={[theme.text.bodyMedium, date === null ? { color: GREY } : null]}>
+        <Text style={[theme.text.bodyMedium, date === null ? { color: SHADES.muted } : null]}>
           {date === null ? 'Select Date' : AppDateUtils.formatDateOnly(date)}
         </Text>
       </View>
@@ -276,7 +271,7 @@ function FilterSheetContent() {
                 hitSlop={8}
                 onPress={() => setSearchText('')}
               >
-                <MaterialIcons name="clear" size={20} color={GREY} />
+                <MaterialIcons name="clear" size={20} color={SHADES.muted} />
               </Pressable>
             ) : null
           }

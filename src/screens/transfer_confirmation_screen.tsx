@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 
 /** A full-page "Transfer Successful" message; both buttons return to the first page. */
@@ -15,7 +15,7 @@ export function TransferConfirmationScreen() {
     while (navigation.canPop()) navigation.pop();
   };
   return (
-    <View style={[styles.page, { backgroundColor: '#ffffffff' }]}>
+    <View style={[styles.page, { backgroundColor: SHADES.white }]}>
       <View style={[styles.circle, { backgroundColor: withOpacity(accent, 0.1) }]}>
         <MaterialIcons name="check-circle" size={64} color={accent} />
       </View>
@@ -31,7 +31,7 @@ export function TransferConfirmationScreen() {
         onPress={backToFirst}
         style={[styles.button, { backgroundColor: accent }]}
       >
-        <Text style={[styles.buttonLabel, { color: '#ffffffff' }]}>Back to Home</Text>
+        <Text style={[styles.buttonLabel, { color: SHADES.white }]}>Back to Home</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -1,4 +1,5 @@
-import { colorFromArgb, darken, withOpacity, type Color } from '@/core/theme/color';
+import { darken, withOpacity, type Color } from '@/core/theme/color';
+import { SHADES } from '@/core/theme/shades';
 import { readEnvAsset } from '@/platform/env_asset';
 
 export class EnvFileError extends Error {
@@ -15,7 +16,6 @@ export class EnvNotInitializedError extends Error {
 const DEFAULT_API_BASE_URL = 'https://api.quillory.app/api/v1/';
 const DEFAULT_SUBDOMAIN = 'quillory';
 const DEFAULT_TIMEOUT_MS = 30000;
-const BASE_COLOR = 0xff111827;
 
 /**
  * Parses key=value lines. Blank lines and lines starting with "#" are skipped; the key is the text
@@ -139,10 +139,10 @@ export const AppEnv = {
     return _flag('ENABLE_PIN_BIOMETRIC');
   },
   get primary700(): Color {
-    return _darken(colorFromArgb(BASE_COLOR), 0.1);
+    return _darken(SHADES.ink, 0.1);
   },
   get primary50(): Color {
-    return withOpacity(colorFromArgb(BASE_COLOR), 0.1);
+    return withOpacity(SHADES.ink, 0.1);
   },
 };
 

@@ -2,7 +2,12 @@ import { createContext, useContext } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
 import { colorFromArgb, withOpacity, type Color } from '@/core/theme/color';
+import { settingColor } from '@/core/theme/color_text';
 import { readablePair, relativeLuminance } from '@/core/theme/contrast';
+import { SHADES } from '@/core/theme/shades';
+
+export { settingColor } from '@/core/theme/color_text';
+export { SHADE_TEXTS, SHADES } from '@/core/theme/shades';
 
 /** The brand colours an organisation may set, as hex texts (the settings model's colour fields). */
 export interface BrandColors {
@@ -52,41 +57,6 @@ export const DEFAULT_SECONDARY = 0xffd10000;
 export const DEFAULT_SURFACE = 0xfff8f9f8;
 export const DEFAULT_TEXT = 0xff111827;
 
-/** The settings' colour rule: every "#" removed, "FF" in front, low 32 bits as ARGB; null when not hex. */
-export function settingColor(text: string | null | undefined): Color | null {
-  if (text === null || text === undefined) return null;
-  const digits = 'FF' + text.replace(/#/g, '');
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return null;
-  return colorFromArgb(parseInt(digits.slice(-8), 16));
-}
-
-/**
- * The app's own shades, for what the organisation's colours leave open. Each text shade keeps at
- * least 4.5:1 on white, on the default surface and on the light tints text sits on (status and
- * primary tints around 10-20%); `faint` is for borders, dividers and placeholder icons only, never
- * for text.
- */
-export const SHADES = {
-  white: '#ffffffff',
-  /** Secondary text: 6.2:1 on white, 5.8:1 on a light blue surface, 4.9:1 on a light red tint. */
-  muted: '#616161ff',
-  /** Decoration only (borders, dividers, inactive dots): not enough contrast for text. */
-  faint: '#9e9e9eff',
-  /** Error and debit text, the "red accent": 6.6:1 on white, 5.2:1 on a light red tint. */
-  danger: '#b71c1cff',
-  /** Light red tint behind danger text. */
-  dangerTint: '#fee2e2ff',
-  /** Link-blue text, the "blue accent": 5.8:1 on white, 5.1:1 on a light blue tint. */
-  info: '#1565c0ff',
-  /**
-   * A dark tint for a chip or avatar behind white text on a brand colour: it keeps the white text
-   * at least as readable as on the brand colour itself, where a white tint would lower it.
-   */
-  brandChip: '#00000033',
-  /** Success and credit text: 7.9:1 on white, 6.3:1 on a light green tint. */
-  success: '#1b5e20ff',
-} as const satisfies Record<string, Color>;
-
 /** The names the app's two font faces are loaded under. */
 export const FONT_FACES = { regular: 'Inter', bold: 'Inter-Bold' } as const;
 // On web a family is a CSS list: the start page shows before the faces have loaded, and the system's
@@ -130,7 +100,7 @@ export function buildTheme(brand: BrandColors | null): AppTheme {
       icon,
       background: surface,
       card: SHADES.white,
-      border: '#e5e7ebff',
+      border: SHADES.hairline,
       muted: SHADES.muted,
       danger: SHADES.danger,
       success: SHADES.success,

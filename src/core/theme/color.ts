@@ -23,6 +23,12 @@ export function argbOf(color: Color): number {
   return ((a << 24) | rgb) >>> 0;
 }
 
+/** Red, green and blue (0..255) and alpha (0..1) of a colour. */
+export function rgbaOf(color: Color): [number, number, number, number] {
+  const v = argbOf(color);
+  return [(v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff, ((v >>> 24) & 0xff) / 255];
+}
+
 /** The colour with its alpha replaced (0..1). */
 export function withOpacity(color: Color, opacity: number): Color {
   const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

@@ -6,7 +6,7 @@ import {
   readableTint,
   type ReadableOptions,
 } from '@/core/theme/contrast';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { StatusColorUtils } from '@/core/theme/color_text';
 
 const WHITE: Color = '#ffffffff';
 

@@ -1,15 +1,10 @@
-import { argbOf, colorFromArgb, hslOf, withLightness, withOpacity, type Color } from '@/core/theme/color';
+import { colorFromArgb, hslOf, rgbaOf, withLightness, withOpacity, type Color } from '@/core/theme/color';
 
 /** WCAG AA: 4.5:1 for body text, 3:1 for large text (24 px, or 18.66 px bold). */
 export const AA_NORMAL = 4.5;
 export const AA_LARGE = 3;
 
 type Rgba = [number, number, number, number];
-
-function rgbaOf(color: Color): Rgba {
-  const v = argbOf(color);
-  return [(v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff, ((v >>> 24) & 0xff) / 255];
-}
 
 /** `top` laid over `under` (itself taken as opaque). */
 function over(top: Rgba, under: Rgba): Rgba {

@@ -13,7 +13,6 @@ import {
   Keyboard,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -23,6 +22,8 @@ import {
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { SHADES } from '@/core/theme/app_theme';
+import { KEYBOARD_EVENTS, USE_NATIVE_DRIVER } from '@/platform/view_support';
 import { LayerDepthContext, useOverlayLayer } from '@/shared/widgets/overlay_layers';
 import { ToastOverlay } from '@/shared/widgets/toast';
 
@@ -61,10 +62,10 @@ export function useKeyboardHeight(): number {
   useEffect(() => {
     const show = (e: KeyboardEvent) => setHeight(e.endCoordinates.height);
     const hide = () => setHeight(0);
-    const subs =
-      Platform.OS === 'ios'
-        ? [Keyboard.addListener('keyboardWillShow', show), Keyboard.addListener('keyboardWillHide', hide)]
-        : [Keyboard.addListener('keyboardDidShow', show), Keyboard.addListener('keyboardDidHide', hide)];
+    const subs = [
+      Keyboard.addListener(KEYBOARD_EVENTS.show, show),
+      Keyboard.addListener(KEYBOARD_EVENTS.hide, hide),
+    ];
     return () => subs.forEach((s) => s.remove());
   }, []);
   return height;
@@ -81,7 +82,6 @@ export function SheetDragHandle({ color }: { color?: string }) {
 }
 
 const DISMISS_DISTANCE = 100;
-const useNative = Platform.OS !== 'web';
 
 interface SheetFrameProps {
   visible: boolean;
@@ -111,11 +111,11 @@ function SheetFrame({ visible, handle, presentation, dismissible, children, abov
           if (g.dy > DISMISS_DISTANCE || g.vy > 1) {
             handle.close(null);
           } else {
-            Animated.spring(translateY, { toValue: 0, useNativeDriver: useNative }).start();
+            Animated.spring(translateY, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
           }
         },
         onPanResponderTerminate: () =>
-          Animated.spring(translateY, { toValue: 0, useNativeDriver: useNative }).start(),
+          Animated.spring(translateY, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start(),
       }),
     [dismissible, handle, translateY],
   );
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   },
   barrier: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#0000008a',
+    backgroundColor: SHADES.sheetScrim,
   },
   sheetPanel: {
     width: '100%',
@@ -313,6 +313,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#d1d5dbff',
+    backgroundColor: SHADES.handle,
   },
 });

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     minWidth: 64,
     paddingHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 8px 20px 0px #0000000f',
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 26,
     fontWeight: '900',
-    color: '#111827ff',
+    color: SHADES.ink,
   },
   subtitle: {
     marginTop: 8,

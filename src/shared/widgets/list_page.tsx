@@ -17,14 +17,14 @@ export interface BarAction {
 export function ListPage({
   title,
   action,
-  header,
+  header = null,
   body,
   children = null,
 }: {
   title: string;
   action: BarAction;
-  /** Between the bar and the body: tabs or filter chips. */
-  header: ReactNode;
+  /** Between the bar and the body: tabs, filter chips or a search field. */
+  header?: ReactNode;
   body: ReactNode;
   /** Over the body (a floating button). */
   children?: ReactNode;

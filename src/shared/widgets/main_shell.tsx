@@ -36,8 +36,6 @@ interface MainShellProps<B extends ShellBranchView> {
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
 
-const DANGER = SHADES.danger;
-
 /** The frame around the five tab branches: bottom bar, side drawer, and the session-expired hook. */
 export function MainShell<B extends ShellBranchView>({ branches, renderBranch }: MainShellProps<B>) {
   // Every build hands the hook to the latest shell.
@@ -214,7 +212,7 @@ function DrawerItem({
   isDanger?: boolean;
 }) {
   const theme = useAppTheme();
-  const color = isDanger ? DANGER : theme.colors.text;
+  const color = isDanger ? SHADES.danger : theme.colors.text;
   return (
     <Pressable
       accessibilityRole="menuitem"
@@ -223,14 +221,14 @@ function DrawerItem({
       style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
         styles.row,
         (hovered || pressed) && {
-          backgroundColor: withOpacity(isDanger ? DANGER : theme.colors.secondary, 0.08),
+          backgroundColor: withOpacity(isDanger ? SHADES.danger : theme.colors.secondary, 0.08),
         },
       ]}
     >
       <MaterialCommunityIcons
         name={icon as IconName}
         size={22}
-        color={isDanger ? DANGER : theme.colors.secondary}
+        color={isDanger ? SHADES.danger : theme.colors.secondary}
       />
       <Text style={[styles.rowLabel, { color, fontFamily: theme.fontFamily }]}>{label}</Text>
     </Pressable>
@@ -280,7 +278,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingTop: 8,
-    shadowColor: '#000',
+    shadowColor: SHADES.black,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.05,
     shadowRadius: 6,
@@ -301,14 +299,14 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#ffffff',
+    backgroundColor: SHADES.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatarText: { fontSize: 20, fontWeight: '700' },
   headerText: { marginLeft: 14, flex: 1 },
-  userName: { color: '#ffffff', fontWeight: '700', fontSize: 17 },
-  userHandle: { color: 'rgba(255,255,255,0.75)', fontSize: 13, marginTop: 2 },
+  userName: { color: SHADES.white, fontWeight: '700', fontSize: 17 },
+  userHandle: { color: SHADES.white75, fontSize: 13, marginTop: 2 },
   list: { paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   rowLabel: { marginLeft: 16, fontSize: 15, fontWeight: '500' },
@@ -316,7 +314,7 @@ const styles = StyleSheet.create({
   version: { color: SHADES.muted, fontSize: 12, paddingHorizontal: 20, paddingVertical: 16 },
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: SHADES.drawerScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -326,5 +324,5 @@ const styles = StyleSheet.create({
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
   cancel: { color: SHADES.muted, fontSize: 15, fontWeight: '600' },
-  confirm: { color: DANGER, fontSize: 15, fontWeight: '700' },
+  confirm: { color: SHADES.danger, fontSize: 15, fontWeight: '700' },
 });

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,12 +15,13 @@ import {
 
 import { FONT_REGULAR, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { fieldTapProps, NO_FOCUS_RING } from '@/platform/view_support';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
-import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import type { TextController } from '@/shared/widgets/text_controller';
 import { a11yStateProps, labelInName } from '@/shared/widgets/a11y';
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 export { useTextController, type TextController } from '@/shared/widgets/text_controller';
 
@@ -81,8 +81,7 @@ export function ModernTextField({
   const text = controller?.text ?? value ?? '';
   const multiline = maxLines > 1;
   const tap = onTap ?? undefined;
-  // The web input reports clicks, the native one presses.
-  const tapProps = Platform.OS === 'web' ? ({ onClick: tap } as object) : { onPress: tap };
+  const tapProps = fieldTapProps(tap);
 
   return (
     <View style={styles.field}>
@@ -291,17 +290,12 @@ function SearchSheet<T>({ title, options, selectedValue, onSelected }: SearchShe
       style={[styles.searchSheet, { height: height * 0.85, backgroundColor: theme.colors.card }]}
     >
       <SheetDragHandle />
-      <View style={styles.searchHeader}>
-        <Text style={[theme.text.titleMedium, styles.searchTitle]}>{title}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={() => sheet.close()}
-        >
-          <MaterialIcons name="close" size={24} color={theme.colors.text} />
-        </Pressable>
-      </View>
+      <SheetHeader
+        title={title}
+        onClose={() => sheet.close()}
+        style={styles.searchHeader}
+        titleStyle={[theme.text.titleMedium, styles.searchTitle]}
+      />
       <View
         style={[
           styles.searchBox,
@@ -470,9 +464,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   searchHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingVertical: 8,
   },
   searchTitle: {

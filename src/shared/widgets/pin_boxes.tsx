@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
-import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
+import { NO_FOCUS_RING } from '@/platform/view_support';
 
 /** Box looks for the three box states. */
 export interface PinBoxDecoration {

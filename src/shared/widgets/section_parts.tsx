@@ -4,15 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
 import { Modern3DCard, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 // The pieces of a list section on a tab root: its title, the loading, empty and error states,
 // and the item card with a tinted icon.
-
-const GREY: Color = SHADES.muted;
-const RED: Color = SHADES.danger;
-const PLACEHOLDER: Color = '#e0e0e0ff';
 
 export function SectionTitle({ title }: { title: string }) {
   const theme = useAppTheme();
@@ -35,7 +31,7 @@ export function SectionPlaceholder({ count = 1, height = 80, radius = 18 }: Sect
   return (
     <View accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.placeholder}>
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={{ height, borderRadius: radius, backgroundColor: PLACEHOLDER }} />
+        <View key={i} style={{ height, borderRadius: radius, backgroundColor: SHADES.outline }} />
       ))}
     </View>
   );
@@ -52,13 +48,14 @@ export function SectionError({ message }: { message: string }) {
 /** A status word in capitals on the primary colour's tint. */
 export function LabelChip({ label }: { label: string }) {
   const theme = useAppTheme();
-  const chip = readableTint(theme.colors.primary, 0.1, theme.colors.background);
   return (
-    <View style={[styles.chip, { backgroundColor: chip.background }]}>
-      <Text style={[styles.chipText, { color: chip.foreground, fontFamily: theme.fontFamily }]}>
-        {label.toUpperCase()}
-      </Text>
-    </View>
+    <StatusBadge
+      label={label}
+      color={theme.colors.primary}
+      surface={theme.colors.background}
+      upperCase
+      textStyle={[styles.chipText, { fontFamily: theme.fontFamily }]}
+    />
   );
 }
 
@@ -120,10 +117,9 @@ const styles = StyleSheet.create({
   sectionTitle: { marginBottom: 12 },
   placeholder: { gap: 12 },
   message: { textAlign: 'center', paddingVertical: 20 },
-  emptyText: { color: GREY, fontSize: 13 },
-  errorText: { color: RED, fontSize: 12 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  emptyText: { color: SHADES.muted, fontSize: 13 },
+  errorText: { color: SHADES.danger, fontSize: 12 },
+  chipText: { letterSpacing: 0.5 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   itemIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   itemText: { flex: 1, gap: 2 },

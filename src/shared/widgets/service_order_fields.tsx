@@ -9,6 +9,7 @@ import {
   ModernTextField,
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const DISCLAIMER_LINES = [
@@ -42,10 +43,13 @@ export function InfoRow({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.infoRow}>
-      <Text style={[theme.text.bodyMedium, { color: labelColor }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.infoValue, { color: valueColor }]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      style={styles.infoRow}
+      labelStyle={[theme.text.bodyMedium, { color: labelColor }]}
+      valueStyle={[theme.text.bodyMedium, styles.infoValue, { color: valueColor }]}
+    />
   );
 }
 

@@ -3,7 +3,6 @@ import React, { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,17 +24,15 @@ import {
 import { argbOf, withOpacity, type Color } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
+import { gradientBackground, NO_FOCUS_RING, USE_NATIVE_DRIVER } from '@/platform/view_support';
 import type { TextController } from '@/shared/widgets/text_controller';
 import { a11yStateProps } from '@/shared/widgets/a11y';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 export { clearToasts, showToast, ToastHost, type ToastOptions } from '@/shared/widgets/toast';
 export { useTextController, type TextController } from '@/shared/widgets/text_controller';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const WHITE: Color = SHADES.white;
-const useNative = Platform.OS !== 'web';
 
 // ---------------------------------------------------------------------------------------------
 // AppButton
@@ -97,7 +94,7 @@ export function AppButton({
       backgroundColor: enabled ? color : withOpacity(color, 0.5),
       ...(enabled ? { boxShadow: `0px 6px 12px 0px ${withOpacity(color, 0.2)}` } : null),
     };
-    contentColor = enabled ? WHITE : withOpacity(WHITE, 0.7);
+    contentColor = enabled ? SHADES.white : withOpacity(SHADES.white, 0.7);
   }
 
   return (
@@ -113,7 +110,7 @@ export function AppButton({
         <ActivityIndicator
           testID="app-button-spinner"
           size="small"
-          color={isOutlined ? color : WHITE}
+          color={isOutlined ? color : SHADES.white}
           style={styles.spinner}
         />
       ) : (
@@ -232,7 +229,7 @@ export function ShimmerList({ itemCount = 5 }: { itemCount?: number }) {
   );
 }
 
-const SUCCESS_PILL = { text: '#16a34aff', background: '#dcfce7ff' } as const;
+const SUCCESS_PILL = { text: SHADES.successGreen, background: SHADES.successTint } as const;
 const FAILED_PILL = { text: SHADES.danger, background: SHADES.dangerTint } as const;
 
 /** The chip colours for a status text, compared lower-cased and whole. */
@@ -257,9 +254,13 @@ export function StatusPill({ status }: { status: string }) {
   const theme = useAppTheme();
   const colors = statusPillColors(status, theme);
   return (
-    <View style={[styles.pill, { backgroundColor: colors.background }]}>
-      <Text style={[styles.pillText, { color: colors.text }]}>{status}</Text>
-    </View>
+    <StatusBadge
+      label={status}
+      color={colors.text}
+      background={colors.background}
+      style={styles.pill}
+      textStyle={styles.pillText}
+    />
   );
 }
 
@@ -293,7 +294,7 @@ function _isDark(color: Color): boolean {
 /** The card's shadows: one at rest or pressed, plus a primary glow on a light page with the ring. */
 export function modern3DCardShadow(theme: AppTheme, pressed: boolean, hasGradientBorder: boolean): string {
   const dark = _isDark(theme.colors.background);
-  const black = withOpacity('#000000ff', dark ? 0.4 : 0.08);
+  const black = withOpacity(SHADES.black, dark ? 0.4 : 0.08);
   const shadows = [pressed ? `0px 4px 12px -5px ${black}` : `0px 15px 30px -5px ${black}`];
   if (!dark && hasGradientBorder) {
     shadows.push(`0px 10px 20px -2px ${withOpacity(theme.colors.primary, 0.05)}`);
@@ -303,10 +304,7 @@ export function modern3DCardShadow(theme: AppTheme, pressed: boolean, hasGradien
 
 function _gradient(from: Color, to: Color): ViewStyle {
   const image = `linear-gradient(135deg, ${from}, ${to})`;
-  // The web renderer passes CSS through; native draws its own background image.
-  return (
-    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image }
-  ) as ViewStyle;
+  return gradientBackground(image);
 }
 
 export interface Modern3DCardProps {
@@ -342,7 +340,11 @@ export function Modern3DCard({
 
   const setPressedAnimated = (value: boolean) => {
     setPressed(value);
-    Animated.timing(scale, { toValue: value ? 0.98 : 1, duration: 100, useNativeDriver: useNative }).start();
+    Animated.timing(scale, {
+      toValue: value ? 0.98 : 1,
+      duration: 100,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
   };
 
   const outer: ViewStyle = {
@@ -444,9 +446,6 @@ const styles = StyleSheet.create({
   },
   pill: {
     alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
   },
   pillText: {
     fontFamily: FONT_REGULAR,

@@ -7,13 +7,11 @@ import type { Color } from '@/core/theme/color';
 
 export type StepState = 'done' | 'current' | 'upcoming';
 
-const DONE: Color = '#10b981ff';
-const CURRENT: Color = '#111827ff';
-const UPCOMING: Color = '#e5e7ebff';
-const GREY: Color = SHADES.muted;
-const WHITE: Color = SHADES.white;
-
-const FILL: Record<StepState, Color> = { done: DONE, current: CURRENT, upcoming: UPCOMING };
+const FILL: Record<StepState, Color> = {
+  done: SHADES.emerald,
+  current: SHADES.ink,
+  upcoming: SHADES.hairline,
+};
 const SPOKEN: Record<StepState, string> = {
   done: 'completed',
   current: 'current step',
@@ -43,9 +41,11 @@ function StepCircle({ index, state }: { index: number; state: StepState }) {
   return (
     <Animated.View style={[styles.circle, { backgroundColor }]}>
       {state === 'done' ? (
-        <MaterialIcons name="check" size={16} color={WHITE} />
+        <MaterialIcons name="check" size={16} color={SHADES.white} />
       ) : (
-        <Text style={[styles.number, { color: state === 'current' ? WHITE : GREY }]}>{index + 1}</Text>
+        <Text style={[styles.number, { color: state === 'current' ? SHADES.white : SHADES.muted }]}>
+          {index + 1}
+        </Text>
       )}
     </Animated.View>
   );
@@ -73,10 +73,18 @@ export function StepProgressBar({ currentStep, steps }: StepProgressBarProps) {
             <View style={styles.track}>
               <StepCircle index={i} state={state} />
               {i < steps.length - 1 ? (
-                <View style={[styles.line, { backgroundColor: state === 'done' ? DONE : UPCOMING }]} />
+                <View
+                  style={[
+                    styles.line,
+                    { backgroundColor: state === 'done' ? SHADES.emerald : SHADES.hairline },
+                  ]}
+                />
               ) : null}
             </View>
-            <Text numberOfLines={1} style={[styles.label, { color: state === 'current' ? CURRENT : GREY }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: state === 'current' ? SHADES.ink : SHADES.muted }]}
+            >
               {label}
             </Text>
           </View>

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { PageDragArea } from '@/platform/page_drag';
+import { keyboardOutOfView } from '@/platform/view_support';
 import { TabBar } from '@/shared/widgets/tab_bar';
 
 export interface TabPagerProps {
@@ -103,11 +103,10 @@ export function TabPager({ tabs, pages }: TabPagerProps) {
  * (`inert`), so neither reaches a page the customer cannot see.
  */
 function _outOfView(hidden: boolean): ViewProps {
-  const keyboard = Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : {};
   return {
     'aria-hidden': hidden,
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
-    ...keyboard,
+    ...keyboardOutOfView(hidden),
   };
 }
 

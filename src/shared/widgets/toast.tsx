@@ -18,7 +18,6 @@ export interface ToastOptions {
 }
 
 export const TOAST_DURATION_MS = 4000;
-const ERROR_COLOR: Color = SHADES.danger;
 
 interface ToastEntry {
   id: number;
@@ -74,7 +73,7 @@ export function ToastOverlay() {
   const insets = useContext(SafeAreaInsetsContext);
   const toast = useStore(toastStore, (s) => s.current);
   if (toast === null) return null;
-  const background = toast.isError ? ERROR_COLOR : (toast.color ?? theme.colors.primary);
+  const background = toast.isError ? SHADES.danger : (toast.color ?? theme.colors.primary);
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View
@@ -111,7 +110,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px 0px #0000004d',
   },
   message: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     fontWeight: '700',

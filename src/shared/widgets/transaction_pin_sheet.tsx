@@ -21,11 +21,8 @@ import {
   useSheet,
   type SheetHandle,
 } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
-
-const DANGER: Color = SHADES.danger;
-const DARK_ORANGE: Color = '#ef6c00ff';
-const GREY: Color = SHADES.muted;
 
 export interface TransactionPinSheetProps {
   /** Shown unchanged in the "Amount" row: a formatted amount or a short phrase. */
@@ -83,16 +80,15 @@ async function _readBiometricState(): Promise<{
 
 function _summaryRow(label: string, value: string, primary: Color, isBold = false) {
   return (
-    <View key={label} style={styles.summaryRow}>
-      <Text style={styles.summaryLabel}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.summaryValue, isBold ? [styles.summaryValueBold, { color: primary }] : null]}
-      >
-        {value}
-      </Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      label={label}
+      value={value}
+      style={styles.summaryRow}
+      labelStyle={styles.summaryLabel}
+      valueStyle={[styles.summaryValue, isBold ? [styles.summaryValueBold, { color: primary }] : null]}
+      valueLines={1}
+    />
   );
 }
 
@@ -181,7 +177,7 @@ export function TransactionPinSheet({
             onPress={() => sheet.close(null)}
             style={styles.textButton}
           >
-            <Text style={[styles.textButtonLabel, { color: DANGER }]}>Cancel</Text>
+            <Text style={[styles.textButtonLabel, { color: SHADES.danger }]}>Cancel</Text>
           </Pressable>
         </View>
       </View>
@@ -207,7 +203,7 @@ export function TransactionPinSheet({
             theme.text.bodySmall,
             styles.centred,
             styles.subtitle,
-            biometricFailed ? { color: DARK_ORANGE } : null,
+            biometricFailed ? { color: SHADES.darkOrange } : null,
           ]}
         >
           {biometricFailed
@@ -257,7 +253,7 @@ export function TransactionPinSheet({
           onPress={() => sheet.close(null)}
           style={styles.textButton}
         >
-          <Text style={[styles.textButtonLabel, { color: DANGER }]}>Cancel</Text>
+          <Text style={[styles.textButtonLabel, { color: SHADES.danger }]}>Cancel</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -316,7 +312,7 @@ const styles = StyleSheet.create({
   summaryLabel: {
     fontFamily: FONT_REGULAR,
     fontSize: 13,
-    color: GREY,
+    color: SHADES.muted,
   },
   summaryValue: {
     flex: 1,
@@ -324,7 +320,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     fontWeight: '600',
-    color: '#111827ff',
+    color: SHADES.ink,
   },
   summaryValueBold: {
     fontSize: 18,

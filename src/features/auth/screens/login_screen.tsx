@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiService, type JsonBody } from '@/core/api/api_service';
 import { failureText } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier } from '@/features/auth/providers/auth_provider';
 import {
@@ -493,7 +493,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialog: {
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     borderRadius: 24,
     padding: 24,
   },
@@ -508,12 +508,12 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 20,
     fontWeight: '700',
-    color: '#111827ff',
+    color: SHADES.ink,
   },
   dialogContent: {
     fontFamily: FONT_REGULAR,
     fontSize: 15,
-    color: '#4b5563ff',
+    color: SHADES.slateDark,
     marginBottom: 24,
   },
   dialogActions: {
@@ -540,6 +540,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 15,
     fontWeight: '700',
-    color: '#ffffffff',
+    color: SHADES.white,
   },
 });

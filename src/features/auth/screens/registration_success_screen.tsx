@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 32,
     fontWeight: '900',
-    color: '#111827ff',
+    color: SHADES.ink,
     marginBottom: 12,
     textAlign: 'center',
   },

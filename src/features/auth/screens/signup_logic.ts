@@ -1,4 +1,5 @@
 import { isJsonObject, jsonText, listOf } from '@/core/api/envelope';
+import { presentText } from '@/shared/models/json_reading';
 import type { OrgFormFieldModel, OrgSettingsModel } from '@/shared/models/models';
 
 // ---------------------------------------------------------------------------------------------
@@ -134,14 +135,6 @@ export interface CountryRecord {
 
 export type CurrencyRecord = Readonly<Record<string, unknown>>;
 
-function _textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : jsonText(value);
-}
-
-function _textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : jsonText(value);
-}
-
 function _element(value: unknown, what: string): Record<string, unknown> {
   if (!isJsonObject(value)) throw new Error(`${what} is not an object`);
   return value;
@@ -149,11 +142,11 @@ function _element(value: unknown, what: string): Record<string, unknown> {
 
 export function countryRecord(value: unknown): CountryRecord {
   const raw = _element(value, 'country record');
-  const phoneCode = _textOrEmpty(raw['phone_code']);
+  const phoneCode = presentText(raw['phone_code']) ?? '';
   return {
-    id: _textOrEmpty(raw['id']),
-    name: _textOrEmpty(raw['name']),
-    code: _textOrEmpty(raw['code']),
+    id: presentText(raw['id']) ?? '',
+    name: presentText(raw['name']) ?? '',
+    code: presentText(raw['code']) ?? '',
     phone_code: phoneCode.startsWith('+') ? phoneCode : `+${phoneCode}`,
   };
 }
@@ -177,7 +170,7 @@ export function currenciesFrom(body: unknown): CurrencyRecord[] {
 /** The id (as text) of the naira when listed, else of the first currency; null when it has none. */
 export function defaultCurrencyId(currencies: readonly CurrencyRecord[]): string | null {
   const currency = currencies.find((c) => c['code'] === 'NGN') ?? currencies[0];
-  return currency === undefined ? null : _textOrNull(currency['id']);
+  return currency === undefined ? null : presentText(currency['id']);
 }
 
 export interface Choice {
@@ -196,10 +189,10 @@ export function countryChoices(countries: readonly CountryRecord[]): Choice[] {
 
 export function currencyChoices(currencies: readonly CurrencyRecord[]): Choice[] {
   return currencies.map((c) => {
-    const symbol = _textOrNull(c['symbol']);
+    const symbol = presentText(c['symbol']);
     return {
-      label: `${_textOrEmpty(c['name'])} (${_textOrEmpty(c['code'])})`,
-      value: _textOrEmpty(c['id']),
+      label: `${presentText(c['name']) ?? ''} (${presentText(c['code']) ?? ''})`,
+      value: presentText(c['id']) ?? '',
       subtitle: symbol === null ? null : `Symbol: ${symbol}`,
     };
   });
@@ -390,9 +383,9 @@ export function walletCurrencyCode(
   selectedCurrencyId: string | null,
 ): string {
   const currency =
-    currencies.find((c) => selectedCurrencyId !== null && _textOrNull(c['id']) === selectedCurrencyId) ??
+    currencies.find((c) => selectedCurrencyId !== null && presentText(c['id']) === selectedCurrencyId) ??
     currencies[0];
-  return _textOrNull(currency?.['code']) ?? 'NGN';
+  return presentText(currency?.['code']) ?? 'NGN';
 }
 
 /** The registration request's body; an organisation field named like a core entry replaces it. */

@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useStore } from 'zustand';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { useSignupMetadata } from '@/features/auth/providers/signup_provider';
@@ -71,7 +71,6 @@ import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widget
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
-const LIGHT_GREY: Color = '#f0f0f0ff';
 
 /** The registration wizard: with or without identity verification, then contact and security. */
 export function SignupScreen() {
@@ -492,7 +491,7 @@ function ProgressRow({ count, current, color }: { count: number; current: number
 
 function ProgressSegment({ filled, color }: { filled: boolean; color: Color }) {
   const progress = useAnimatedFlag(filled, 300);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [LIGHT_GREY, color] });
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [SHADES.track, color] });
   return <Animated.View style={[styles.segment, { backgroundColor }]} />;
 }
 

@@ -5,12 +5,10 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { AppEnv } from '@/core/config/app_env';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { ErrorBox as SharedErrorBox } from '@/shared/widgets/error_box';
 import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/modern_auth_widgets';
 
 // The pieces the sign-in and registration forms share.
-
-const ERROR_TEXT: Color = SHADES.danger;
-const SUCCESS_TEXT: Color = '#16a34aff';
 
 interface EyeButtonProps {
   shown: boolean;
@@ -82,10 +80,15 @@ export interface MessageBoxProps {
 /** A form's error, announced as an alert. */
 export function ErrorBox({ text, style }: MessageBoxProps) {
   return (
-    <View accessible role="alert" style={[styles.messageBox, styles.errorBox, style]}>
-      <MaterialIcons name="error-outline" size={20} color={ERROR_TEXT} />
-      <Text style={[styles.messageText, { color: ERROR_TEXT }]}>{text}</Text>
-    </View>
+    <SharedErrorBox
+      text={text}
+      color={SHADES.danger}
+      background={SHADES.errorBoxFill}
+      border={SHADES.errorBoxBorder}
+      iconSize={20}
+      style={[styles.errorBox, style]}
+      textStyle={styles.messageText}
+    />
   );
 }
 
@@ -93,8 +96,8 @@ export function ErrorBox({ text, style }: MessageBoxProps) {
 export function SuccessBox({ text, style }: MessageBoxProps) {
   return (
     <View accessible role="status" style={[styles.messageBox, styles.successBox, style]}>
-      <MaterialIcons name="check-circle-outline" size={20} color={SUCCESS_TEXT} />
-      <Text style={[styles.messageText, { color: SUCCESS_TEXT }]}>{text}</Text>
+      <MaterialIcons name="check-circle-outline" size={20} color={SHADES.successGreen} />
+      <Text style={[styles.messageText, { color: SHADES.successGreen }]}>{text}</Text>
     </View>
   );
 }
@@ -155,12 +158,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   errorBox: {
-    backgroundColor: '#fef2f2ff',
-    borderColor: '#fecacaff',
+    gap: 10,
   },
   successBox: {
-    backgroundColor: '#f0fdf4ff',
-    borderColor: '#bbf7d0ff',
+    backgroundColor: SHADES.successBoxFill,
+    borderColor: SHADES.successBoxBorder,
   },
   messageText: {
     flex: 1,

@@ -61,7 +61,7 @@ export function SplashView({
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     alignItems: 'center',
     paddingHorizontal: 24,
   },
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     height: 140,
     borderRadius: 70,
     overflow: 'hidden',
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 32,
     fontWeight: '800',
-    color: '#1e293bff',
+    color: SHADES.navy,
     textAlign: 'center',
     marginBottom: 8,
   },

@@ -1,5 +1,6 @@
 import { isJsonObject, jsonText } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
+import { firstPresent, presentText } from '@/shared/models/json_reading';
 import type { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
 
 // What the bill tabs compute without a screen: labels, keys read from the platform's objects,
@@ -18,11 +19,7 @@ export function decimalOr0(value: unknown): number {
 
 /** The first of `keys` that is present in `json`, as text; null when none is. */
 export function firstText(json: Json | null, keys: readonly string[]): string | null {
-  if (json === null) return null;
-  for (const key of keys) {
-    if (isPresent(json[key])) return jsonText(json[key]);
-  }
-  return null;
+  return json === null ? null : presentText(firstPresent(json, keys));
 }
 
 // ---------------------------------------------------------------------------------------------

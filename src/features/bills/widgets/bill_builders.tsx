@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
 import {
   chipLabel,
   stripLetter,
@@ -31,12 +31,8 @@ import {
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
 import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
-
-const GREY: Color = '#6b7280ff';
-const LIGHT_GREY: Color = '#e5e7ebff';
-const RED_ACCENT: Color = '#d50000ff';
-const RED: Color = '#ef4444ff';
 
 /** The card every tab puts its column of fields in. */
 export function _buildCard(children: ReactNode) {
@@ -100,7 +96,7 @@ export function BillFormFooter({
 }) {
   return (
     <>
-      {_buildErrorBoxFor(flow.errorText)}
+      {_buildErrorBox(flow.errorText)}
       {saveSubtitle !== null ? (
         <SaveBeneficiarySwitch
           value={flow.saveBeneficiary}
@@ -173,18 +169,19 @@ export function PhoneNumberField({ value, onChanged }: { value: string; onChange
   );
 }
 
-/** The red box of a failure or a check that did not pass. */
+/** The red box of a failure or a check that did not pass; nothing for an empty text. */
 export function _buildErrorBox(text: string) {
   return (
-    <View key="error" accessibilityRole="alert" style={styles.errorBox}>
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
+    <ErrorBox
+      key="error"
+      text={text}
+      color={SHADES.redAccent}
+      background={withOpacity(SHADES.red, 0.06)}
+      border={withOpacity(SHADES.red, 0.3)}
+      style={styles.errorBox}
+      textStyle={styles.errorText}
+    />
   );
-}
-
-/** The error box while there is a text to show; nothing for an empty one. */
-export function _buildErrorBoxFor(text: string) {
-  return text !== '' ? _buildErrorBox(text) : null;
 }
 
 /** The confirmation box of a verified customer. */
@@ -369,7 +366,7 @@ export function QuickAmountChips({
               styles.chip,
               selected
                 ? { backgroundColor: withOpacity(primary, 0.1), borderColor: primary }
-                : { backgroundColor: '#f3f4f6ff', borderColor: LIGHT_GREY },
+                : { backgroundColor: SHADES.chipFill, borderColor: SHADES.hairline },
             ]}
           >
             <Text style={[styles.chipText, { color: selected ? primary : theme.colors.text }]}>
@@ -409,10 +406,12 @@ export function ChoiceTiles({
               styles.choice,
               isSelected
                 ? { backgroundColor: withOpacity(primary, 0.1), borderColor: primary }
-                : { backgroundColor: '#f3f4f6ff', borderColor: LIGHT_GREY },
+                : { backgroundColor: SHADES.chipFill, borderColor: SHADES.hairline },
             ]}
           >
-            <Text style={[styles.chipText, { color: isSelected ? primary : GREY }]}>{choice.label}</Text>
+            <Text style={[styles.chipText, { color: isSelected ? primary : SHADES.slate }]}>
+              {choice.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -482,21 +481,14 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: LIGHT_GREY,
+    borderColor: SHADES.hairline,
     padding: 20,
     gap: 4,
   },
   errorBox: {
-    backgroundColor: withOpacity(RED, 0.06),
-    borderColor: withOpacity(RED, 0.3),
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
     marginVertical: 8,
   },
   errorText: {
-    color: RED_ACCENT,
-    fontFamily: FONT_REGULAR,
     fontSize: 13,
     fontWeight: '600',
   },
@@ -518,7 +510,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 13,
     fontWeight: '700',
-    color: GREY,
+    color: SHADES.slate,
     marginTop: 8,
     marginBottom: 8,
   },
@@ -544,7 +536,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: LIGHT_GREY,
+    borderColor: SHADES.hairline,
     padding: 8,
     gap: 4,
   },
@@ -568,7 +560,7 @@ const styles = StyleSheet.create({
   tileIdentifier: {
     fontFamily: FONT_REGULAR,
     fontSize: 9,
-    color: GREY,
+    color: SHADES.slate,
   },
   switchRow: {
     flexDirection: 'row',
@@ -587,7 +579,7 @@ const styles = StyleSheet.create({
   switchSubtitle: {
     fontFamily: FONT_REGULAR,
     fontSize: 12,
-    color: GREY,
+    color: SHADES.slate,
   },
   chips: {
     flexDirection: 'row',

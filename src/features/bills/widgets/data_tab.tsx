@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
+import { SHADES } from '@/core/theme/app_theme';
 import {
   dataBody,
   dataNarration,
@@ -123,7 +124,7 @@ function DataTabView() {
           hitSlop={8}
           onPress={() => void _loadPlans()}
         >
-          <MaterialIcons name="refresh" size={20} color="#9e9e9eff" />
+          <MaterialIcons name="refresh" size={20} color={SHADES.faint} />
         </Pressable>
       </View>
       <PlanPicker

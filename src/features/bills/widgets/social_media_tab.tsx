@@ -2,8 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useAppTheme } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { _parseClientError } from '@/features/bills/providers/bill_purchase';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
@@ -11,7 +10,7 @@ import {
   BillForm,
   BillFormFooter,
   BillTabScroll,
-  _buildErrorBoxFor,
+  _buildErrorBox,
   _buildSectionLabel,
   billStyles,
   PrimarySpinner,
@@ -42,9 +41,6 @@ const INNER_LABELS: Record<SocialMediaInnerTab, string> = {
   track: 'Track Order',
 };
 
-const NEAR_BLACK: Color = '#111827ff';
-const GREY: Color = '#6b7280ff';
-
 /**
  * The bills screen's Social Media tab: "Purchase" and "Track Order", each under its own menu
  * switch. Neither keeps anything while it is not shown.
@@ -68,9 +64,14 @@ function SocialMediaTabView() {
 // The order fields as the tab's close-set card draws them.
 const ORDER_LOOK: ServiceOrderLook = {
   boxMargin: 8,
-  infoLabel: GREY,
-  infoValue: NEAR_BLACK,
-  disclaimer: { background: '#fff7edff', border: '#fdba74ff', icon: '#c2410cff', text: '#9a3412ff' },
+  infoLabel: SHADES.slate,
+  infoValue: SHADES.ink,
+  disclaimer: {
+    background: SHADES.noticeFill,
+    border: SHADES.noticeBorder,
+    icon: SHADES.noticeIcon,
+    text: SHADES.noticeText,
+  },
 };
 
 function SMAPurchaseTab() {
@@ -145,7 +146,7 @@ function SMATrackOrderTab() {
         isLoading={check.isChecking}
         onPressed={() => void check.checkStatus()}
       />
-      {_buildErrorBoxFor(check.errorText)}
+      {_buildErrorBox(check.errorText)}
       {orderData !== null ? (
         <View>
           <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
@@ -155,8 +156,8 @@ function SMATrackOrderTab() {
               key={row.label}
               label={row.label}
               value={row.value}
-              labelColor={GREY}
-              valueColor={NEAR_BLACK}
+              labelColor={SHADES.slate}
+              valueColor={SHADES.ink}
             />
           ))}
         </View>

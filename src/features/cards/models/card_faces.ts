@@ -1,15 +1,10 @@
 import { isJsonObject, jsonText } from '@/core/api/envelope';
-import { firstPresent, firstText, isPresent, type Json } from '@/shared/models/json_reading';
+import { firstPresent, firstText, isPresent, presentText, type Json } from '@/shared/models/json_reading';
 
 // What the card tiles show, read from the card objects as the platform sends them.
 
 /** Three groups of four bullets, each followed by two blanks; the last four follow. */
 export const MASKED_GROUPS = '••••  ••••  ••••  ';
-
-function _text(card: Json, key: string): string | null {
-  const value = card[key];
-  return isPresent(value) ? jsonText(value) : null;
-}
 
 export interface VirtualCardFace {
   isActive: boolean;
@@ -23,14 +18,14 @@ export interface VirtualCardFace {
 
 export function virtualCardFace(card: Json, showDetails: boolean): VirtualCardFace {
   return {
-    isActive: (_text(card, 'status') ?? '').toLowerCase() === 'active',
+    isActive: (presentText(card['status']) ?? '').toLowerCase() === 'active',
     number: showDetails
-      ? (_text(card, 'card_number') ?? '0000 0000 0000 0000')
-      : MASKED_GROUPS + (_text(card, 'last4') ?? '0000'),
-    expiry: _text(card, 'expiry') ?? '00/00',
-    cvv: showDetails ? (_text(card, 'cvv') ?? '***') : '***',
-    holder: (_text(card, 'customer_name') ?? 'CARD HOLDER').toUpperCase(),
-    numberToCopy: _text(card, 'card_number') ?? '',
+      ? (presentText(card['card_number']) ?? '0000 0000 0000 0000')
+      : MASKED_GROUPS + (presentText(card['last4']) ?? '0000'),
+    expiry: presentText(card['expiry']) ?? '00/00',
+    cvv: showDetails ? (presentText(card['cvv']) ?? '***') : '***',
+    holder: (presentText(card['customer_name']) ?? 'CARD HOLDER').toUpperCase(),
+    numberToCopy: presentText(card['card_number']) ?? '',
   };
 }
 
@@ -45,7 +40,7 @@ export interface PhysicalCardFace {
 
 function _statusLabel(card: Json): string {
   const status = card['status'];
-  if (isJsonObject(status)) return _text(status, 'label') ?? 'Unknown';
+  if (isJsonObject(status)) return presentText(status['label']) ?? 'Unknown';
   return isPresent(status) ? jsonText(status) : 'Unknown';
 }
 

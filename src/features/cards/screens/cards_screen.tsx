@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -13,7 +13,7 @@ import { physicalCardsProvider, virtualCardsProvider } from '@/features/cards/pr
 import { PhysicalCardTile, VirtualCardTile } from '@/features/cards/widgets/card_tiles';
 import { CreateCardSheet } from '@/features/cards/widgets/create_card_sheet';
 import { openSheet } from '@/shared/widgets/app_sheet';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, EmptyState, ShimmerList, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { TabBar } from '@/shared/widgets/tab_bar';
@@ -26,31 +26,20 @@ function _showCreateCardSheet(): void {
 
 /** The customer's virtual and physical cards, and the creation of a virtual card. */
 export function CardsScreen() {
-  const theme = useAppTheme();
   const [tab, setTab] = useState(0);
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title="My Cards"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Create Virtual Card"
-            hitSlop={8}
-            onPress={_showCreateCardSheet}
-            style={styles.action}
-          >
-            <MaterialIcons name="add" size={26} color={theme.colors.text} />
-          </Pressable>
-        }
-      />
-      <TabBar tabs={TABS} selected={tab} onSelected={setTab} />
-      {tab === 0 ? (
-        <VirtualCardsTab onRefresh={() => invalidate(virtualCardsProvider)} />
-      ) : (
-        <PhysicalCardsTab />
-      )}
-    </View>
+    <ListPage
+      title="My Cards"
+      action={{ label: 'Create Virtual Card', icon: 'add', size: 26, onPress: _showCreateCardSheet }}
+      header={<TabBar tabs={TABS} selected={tab} onSelected={setTab} />}
+      body={
+        tab === 0 ? (
+          <VirtualCardsTab onRefresh={() => invalidate(virtualCardsProvider)} />
+        ) : (
+          <PhysicalCardsTab />
+        )
+      }
+    />
   );
 }
 
@@ -144,15 +133,6 @@ function PhysicalCardsTab() {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  action: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   list: {
     padding: 16,
     paddingBottom: 40,

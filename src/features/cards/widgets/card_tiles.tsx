@@ -2,18 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
 import type { PhysicalCard, VirtualCard } from '@/features/cards/models/card_faces';
 import { copyText } from '@/platform/clipboard';
 import { Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
-
-const WHITE: Color = '#ffffffff';
-const ACTIVE_FACE: Color = '#4f46e5ff';
-const INACTIVE_FACE: Color = '#424242ff';
-const PHYSICAL_FACE: Color = '#1e293bff';
-const GREEN: Color = '#10b981ff';
-const AMBER: Color = '#f59e0bff';
 
 async function _copyNumber(number: string): Promise<void> {
   try {
@@ -29,8 +22,8 @@ export function VirtualCardTile({ card }: { card: VirtualCard }) {
   const theme = useAppTheme();
   const [showDetails, setShowDetails] = useState(false);
   const face = showDetails ? card.shown : card.hidden;
-  const faceColor = face.isActive ? ACTIVE_FACE : INACTIVE_FACE;
-  const shadow = face.isActive ? withOpacity(ACTIVE_FACE, 0.4) : withOpacity('#000000ff', 0.3);
+  const faceColor = face.isActive ? SHADES.indigoCard : SHADES.charcoal;
+  const shadow = face.isActive ? withOpacity(SHADES.indigoCard, 0.4) : withOpacity(SHADES.black, 0.3);
   return (
     <View style={styles.tile}>
       <View
@@ -45,7 +38,7 @@ export function VirtualCardTile({ card }: { card: VirtualCard }) {
         <View style={styles.circle} />
         <View style={styles.row}>
           <Text style={styles.caption}>VIRTUAL CARD</Text>
-          <MaterialIcons name="wifi" size={22} color={WHITE} />
+          <MaterialIcons name="wifi" size={22} color={SHADES.white} />
         </View>
         <Text style={styles.number}>{face.number}</Text>
         <View style={styles.detailRow}>
@@ -63,7 +56,7 @@ export function VirtualCardTile({ card }: { card: VirtualCard }) {
             {face.holder}
           </Text>
           {/* The network's mark; a packaged icon instead of an image fetched from elsewhere. */}
-          <MaterialIcons name="credit-card" size={30} color={WHITE} />
+          <MaterialIcons name="credit-card" size={30} color={SHADES.white} />
         </View>
       </View>
       <View style={styles.actions}>
@@ -99,7 +92,7 @@ export function VirtualCardTile({ card }: { card: VirtualCard }) {
 export function PhysicalCardTile({ card }: { card: PhysicalCard }) {
   const theme = useAppTheme();
   const { face } = card;
-  const chip = face.isActive ? GREEN : AMBER;
+  const chip = face.isActive ? SHADES.emerald : SHADES.amber;
   return (
     <View style={styles.tile}>
       <View
@@ -108,7 +101,7 @@ export function PhysicalCardTile({ card }: { card: PhysicalCard }) {
         style={[
           styles.face,
           styles.physicalFace,
-          { backgroundColor: PHYSICAL_FACE, boxShadow: `0px 8px 16px 0px ${withOpacity('#000000ff', 0.3)}` },
+          { backgroundColor: SHADES.navy, boxShadow: `0px 8px 16px 0px ${withOpacity(SHADES.black, 0.3)}` },
         ]}
       >
         <View style={styles.row}>
@@ -125,7 +118,7 @@ export function PhysicalCardTile({ card }: { card: PhysicalCard }) {
               {face.holder}
             </Text>
           </View>
-          <MaterialIcons name="contactless" size={28} color={WHITE} />
+          <MaterialIcons name="contactless" size={28} color={SHADES.white} />
         </View>
       </View>
       <Modern3DCard margin={{ top: 12 }} padding={14} borderRadius={14} hasGradientBorder={false}>
@@ -162,7 +155,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
     borderRadius: 80,
-    backgroundColor: '#ffffff1a',
+    backgroundColor: SHADES.white10,
   },
   row: {
     flexDirection: 'row',
@@ -175,24 +168,24 @@ const styles = StyleSheet.create({
     gap: 32,
   },
   caption: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 13,
     fontWeight: '700',
     letterSpacing: 1.5,
   },
   number: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 20,
     fontWeight: '600',
     letterSpacing: 2,
   },
   small: {
-    color: '#ffffffe6',
+    color: SHADES.white90,
     fontSize: 10,
     letterSpacing: 1,
   },
   value: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 14,
     fontWeight: '600',
   },

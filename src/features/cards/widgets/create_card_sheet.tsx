@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
@@ -9,7 +8,9 @@ import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 const CREATION_FAILED = 'Card creation failed';
 
@@ -47,19 +48,7 @@ export function CreateCardSheet({ sheet, onCreated }: CreateCardSheetProps) {
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.background, paddingBottom: 24 + keyboard }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={theme.text.titleLarge}>
-            Create Virtual Card
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => sheet.close(null)}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader title="Create Virtual Card" onClose={() => sheet.close(null)} />
         <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>
           Get a secure virtual card for your global transactions.
         </Text>
@@ -81,20 +70,12 @@ export function CreateCardSheet({ sheet, onCreated }: CreateCardSheetProps) {
             accessibilityLabel="Transaction PIN"
           />
         </View>
-        {errorText !== '' ? (
-          <View
-            accessibilityRole="alert"
-            style={[
-              styles.errorBox,
-              { backgroundColor: withOpacity(theme.colors.danger, 0.08), borderColor: theme.colors.danger },
-            ]}
-          >
-            <MaterialIcons name="error-outline" size={20} color={theme.colors.danger} />
-            <Text style={[theme.text.bodyMedium, styles.flex, { color: theme.colors.danger }]}>
-              {errorText}
-            </Text>
-          </View>
-        ) : null}
+        <ErrorBox
+          text={errorText}
+          background={withOpacity(theme.colors.danger, 0.08)}
+          border={theme.colors.danger}
+          iconSize={20}
+        />
         <AppButton label="Generate Card" isLoading={creation.busy} onPressed={() => void _createCard()} />
       </ScrollView>
     </View>
@@ -110,11 +91,6 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 16,
   },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   card: {
     borderRadius: 16,
     borderWidth: 1,
@@ -123,16 +99,5 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontWeight: '700',
-  },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    padding: 12,
-  },
-  flex: {
-    flex: 1,
   },
 });

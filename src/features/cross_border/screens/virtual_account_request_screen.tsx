@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import {
   CROSS_BORDER_FALLBACKS,
   CrossBorderNotifier,
@@ -39,8 +39,6 @@ import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 type Documents = Partial<Record<VirtualAccountDocumentKey, PickedImage>>;
 
 const SUBMITTED_TEXT = 'Virtual account request submitted successfully.';
-const GREEN = '#16a34aff';
-const WHITE = '#ffffffff';
 
 /** A four-step request for a foreign-currency virtual account, with three document images. */
 export function VirtualAccountRequestScreen() {
@@ -117,7 +115,7 @@ export function VirtualAccountRequestScreen() {
               aria-current={i === currentStep ? 'step' : undefined}
               style={[styles.circle, { backgroundColor: currentStep >= i ? primary : grey }]}
             >
-              <Text style={[styles.circleText, { color: WHITE }]}>{i + 1}</Text>
+              <Text style={[styles.circleText, { color: SHADES.white }]}>{i + 1}</Text>
             </View>
             {i < STEP_COUNT - 1 ? (
               <View style={[styles.line, { backgroundColor: i < currentStep ? primary : grey }]} />
@@ -176,8 +174,8 @@ export function VirtualAccountRequestScreen() {
               style={styles.documentImage}
               accessibilityIgnoresInvertColors
             />
-            <View style={[styles.badge, { backgroundColor: GREEN }]}>
-              <MaterialIcons name="check" size={16} color={WHITE} />
+            <View style={[styles.badge, { backgroundColor: SHADES.successGreen }]}>
+              <MaterialIcons name="check" size={16} color={SHADES.white} />
             </View>
           </>
         )}

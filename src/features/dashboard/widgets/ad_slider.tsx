@@ -5,7 +5,6 @@ import {
   Easing,
   FlatList,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,13 +16,14 @@ import { useStore } from 'zustand';
 
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog } from '@/core/log';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
 import { readablePair } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { PageDots } from '@/features/dashboard/widgets/page_dots';
 import { adSlideCount, adSlides, type AdItem } from '@/features/dashboard/widgets/promotions';
 import { canOpenUrl, openInAppBrowser } from '@/platform/linking';
+import { SMOOTH_SCROLL_BY_CODE } from '@/platform/view_support';
 import { webAddress } from '@/shared/utils/web_address';
 
 const SLIDE_HEIGHT = 140;
@@ -71,7 +71,7 @@ export function AdSlider() {
         const count = adSlideCount(authStateProvider.getState().user);
         const target = (indexRef.current + 1) % count;
         const offset = target * widthRef.current;
-        if (Platform.OS === 'web') {
+        if (SMOOTH_SCROLL_BY_CODE) {
           pager.current.scrollToOffset({ offset, animated: true });
           return;
         }
@@ -150,13 +150,12 @@ export function AdSlider() {
 }
 
 /** The body line's lighter white. */
-const CAPTION: Color = '#ffffffcc';
 
 function AdSlide({ slide, width }: { slide: AdItem; width: number }) {
   const shadow = { boxShadow: `0px 6px 12px 0px ${withOpacity(slide.color, 0.3)}` };
   const hasBanner = slide.bannerUrl !== null && slide.bannerUrl !== '';
   // The card's colour keeps its lighter caption readable, and with it the white title.
-  const fill = readablePair(CAPTION, slide.color, { adjust: 'background' }).background;
+  const fill = readablePair(SHADES.white80, slide.color, { adjust: 'background' }).background;
   const shown = hasBanner || slide.body === '' ? slide.title : `${slide.title}, ${slide.body}`;
   return (
     <View style={[styles.page, { width }]}>
@@ -170,9 +169,9 @@ function AdSlide({ slide, width }: { slide: AdItem; width: number }) {
           <Image source={{ uri: slide.bannerUrl ?? undefined }} resizeMode="cover" style={styles.banner} />
         ) : (
           <>
-            <MaterialIcons name={slide.icon} size={110} color="#ffffff1a" style={styles.watermark} />
+            <MaterialIcons name={slide.icon} size={110} color={SHADES.white10} style={styles.watermark} />
             <View style={styles.iconTile}>
-              <MaterialIcons name={slide.icon} size={22} color="#ffffffff" />
+              <MaterialIcons name={slide.icon} size={22} color={SHADES.white} />
             </View>
             <Text numberOfLines={1} style={styles.title}>
               {slide.title}
@@ -220,18 +219,18 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 10,
-    backgroundColor: '#ffffff33',
+    backgroundColor: SHADES.white20,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
   title: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 16,
     fontWeight: '700',
   },
   body: {
-    color: CAPTION,
+    color: SHADES.white80,
     fontSize: 13,
     marginTop: 4,
   },

@@ -1,5 +1,6 @@
-import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { isJsonObject } from '@/core/api/envelope';
 import { debugLog } from '@/core/log';
+import { isPresent, presentText } from '@/shared/models/json_reading';
 import type { WalletModel } from '@/shared/models/models';
 
 type Json = Record<string, unknown>;
@@ -30,16 +31,6 @@ const DIVIDER: FundRow = { kind: 'divider' };
 
 function detail(label: string, value: string, isBold = false, showCopy = false): FundRow {
   return { kind: 'detail', label, value, isBold, showCopy };
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** A present value as its text; none when absent or null. */
-function textOf(json: Json, key: string): string | null {
-  const value = json[key];
-  return isPresent(value) ? jsonText(value) : null;
 }
 
 function objectOf(value: unknown, what: string): Json {
@@ -74,7 +65,11 @@ export function depositRoutes(wallet: WalletModel, appName: string, errorLabel: 
   try {
     const metadata = objectOf(JSON.parse(wallet.providerMetadata), 'the metadata');
     if (wallet.isCrypto) {
-      routes.push({ kind: 'crypto', currency: wallet.currencyCode, network: textOf(metadata, 'network') });
+      routes.push({
+        kind: 'crypto',
+        currency: wallet.currencyCode,
+        network: presentText(metadata['network']),
+      });
     }
     const addresses = metadata['deposit_addresses'];
     if (wallet.currencyCode === 'KES' && Array.isArray(addresses)) {
@@ -87,8 +82,8 @@ export function depositRoutes(wallet: WalletModel, appName: string, errorLabel: 
             return {
               kind: 'bank',
               bankName: bankNameOf(data, 'bank_name', appName),
-              accountNumber: textOf(data, 'account_number'),
-              swift: textOf(data, 'swift_bic'),
+              accountNumber: presentText(data['account_number']),
+              swift: presentText(data['swift_bic']),
             };
           });
         } else if (entry['type'] === 'MOBILE_MONEY') {
@@ -96,8 +91,8 @@ export function depositRoutes(wallet: WalletModel, appName: string, errorLabel: 
             const data = objectOf(entry['data'], 'the mobile-money deposit');
             return {
               kind: 'mobileMoney',
-              paybill: textOf(data, 'paybill_number'),
-              accountNumber: textOf(data, 'account_number'),
+              paybill: presentText(data['paybill_number']),
+              accountNumber: presentText(data['account_number']),
             };
           });
         }
@@ -110,15 +105,15 @@ export function depositRoutes(wallet: WalletModel, appName: string, errorLabel: 
         for (const element of alternates) {
           const entry = objectOf(element, 'an alternate account');
           const otherInfo = isPresent(entry['otherInfo']) ? objectOf(entry['otherInfo'], 'otherInfo') : {};
-          const swift = textOf(otherInfo, 'bankSwiftCode');
-          const method = textOf(otherInfo, 'addressableIn');
+          const swift = presentText(otherInfo['bankSwiftCode']);
+          const method = presentText(otherInfo['addressableIn']);
           withHeader(routes, { kind: 'cut', of: 'alternate', method }, () => ({
             kind: 'alternate',
             method,
             bankName: bankNameOf(entry, 'bankName', appName),
-            accountNumber: textOf(entry, 'accountNumber'),
+            accountNumber: presentText(entry['accountNumber']),
             swift: swift === '' ? null : swift,
-            memo: textOf(otherInfo, 'memo'),
+            memo: presentText(otherInfo['memo']),
           }));
         }
       }

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog } from '@/core/log';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import type { AuthState } from '@/features/auth/providers/auth_provider';
 import {
@@ -16,6 +16,7 @@ import {
 import { copyText } from '@/platform/clipboard';
 import type { WalletModel } from '@/shared/models/models';
 import { SheetDragHandle, openSheet } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { shareTextOrCopy } from '@/shared/widgets/share_text';
 import { showToast } from '@/shared/widgets/shared_widgets';
 
@@ -86,7 +87,7 @@ function FundWalletSheet({ wallet, userName }: { wallet: WalletModel; userName: 
           onPress={() => _shareAccountDetails(wallet, userName)}
           style={[styles.button, { backgroundColor: theme.colors.primary }]}
         >
-          <MaterialIcons name="share" size={18} color="#ffffffff" />
+          <MaterialIcons name="share" size={18} color={SHADES.white} />
           <Text style={[styles.buttonText, styles.shareText, { fontFamily: theme.fontFamilyBold }]}>
             Share
           </Text>
@@ -124,41 +125,38 @@ function _sectionHeader(title: string, theme: AppTheme) {
 
 function _detailRow(label: string, value: string, theme: AppTheme, isBold = false, showCopy = false) {
   return (
-    <View style={styles.detail}>
-      <Text
-        style={[
-          styles.detailLabel,
-          { color: withOpacity(theme.colors.text, 0.55), fontFamily: theme.fontFamily },
-        ]}
-      >
-        {label}
-      </Text>
-      <Text
-        style={[
-          styles.detailValue,
-          { color: theme.colors.text, fontFamily: isBold ? theme.fontFamilyBold : theme.fontFamily },
-          isBold ? styles.bold : null,
-        ]}
-      >
-        {value}
-      </Text>
-      {showCopy ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Copy ${label}`}
-          hitSlop={8}
-          onPress={() => copy(value, `${label} copied to clipboard`, theme)}
-        >
-          <MaterialIcons name="content-copy" size={16} color={theme.colors.primary} />
-        </Pressable>
-      ) : null}
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      style={styles.detail}
+      labelStyle={[
+        styles.detailLabel,
+        { color: withOpacity(theme.colors.text, 0.55), fontFamily: theme.fontFamily },
+      ]}
+      valueStyle={[
+        styles.detailValue,
+        { color: theme.colors.text, fontFamily: isBold ? theme.fontFamilyBold : theme.fontFamily },
+        isBold ? styles.bold : null,
+      ]}
+      trailing={
+        showCopy ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Copy ${label}`}
+            hitSlop={8}
+            onPress={() => copy(value, `${label} copied to clipboard`, theme)}
+          >
+            <MaterialIcons name="content-copy" size={16} color={theme.colors.primary} />
+          </Pressable>
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 20,
@@ -238,13 +236,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   copyButton: {
-    backgroundColor: '#eeeeeeff',
+    backgroundColor: SHADES.imageFill,
   },
   buttonText: {
     fontSize: 15,
     fontWeight: '700',
   },
   shareText: {
-    color: '#ffffffff',
+    color: SHADES.white,
   },
 });

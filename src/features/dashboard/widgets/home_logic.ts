@@ -1,9 +1,7 @@
-import { settingColor } from '@/core/theme/app_theme';
+import { settingColor, SHADE_TEXTS, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { WalletModel, type UserModel } from '@/shared/models/models';
 import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
-
-const WHITE: Color = '#ffffffff';
 
 /** The card shown while the customer has no wallet. */
 export const PLACEHOLDER_WALLET = new WalletModel({
@@ -15,7 +13,7 @@ export const PLACEHOLDER_WALLET = new WalletModel({
   currencyName: 'Naira',
   bankName: 'Main Wallet',
   statusLabel: 'Inactive',
-  statusColor: '#28a745',
+  statusColor: SHADE_TEXTS.successGreen,
 });
 
 /** A balance rounded to two decimals, split into its grouped whole part and "." with the cents. */
@@ -28,7 +26,7 @@ export function balanceParts(balance: number): { whole: string; cents: string } 
  * keep their alpha); white when the wallet has none or it is not a hex colour.
  */
 export function statusChipColor(statusColor: string | null): Color {
-  return settingColor(statusColor) ?? WHITE;
+  return settingColor(statusColor) ?? SHADES.white;
 }
 
 /** The greeting's name: the first word of the trimmed name, or "User" without a user. */

@@ -1,6 +1,6 @@
 import type { Color } from '@/core/theme/color';
+import { AppColorUtils } from '@/core/theme/color_text';
 import type { OrgSettingsModel, UserModel } from '@/shared/models/models';
-import { AppColorUtils } from '@/shared/utils/color_utils';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 /** One promotion slide. */

@@ -21,8 +21,6 @@ import type { TargetSavingContractModel } from '@/features/savings/models/target
 import type { OrgSettingsModel } from '@/shared/models/models';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
-const RED: Color = SHADES.danger;
-
 /** The quick-actions strip. */
 export function QuickActions({ org }: { org: OrgSettingsModel | null }) {
   const theme = useAppTheme();
@@ -107,7 +105,7 @@ function _look(key: WealthLineKey, theme: AppTheme): LineLook {
         iconColor: theme.colors.icon,
       };
     case 'loans':
-      return { icon: 'shield', tile: withOpacity(RED, 0.1), iconColor: RED };
+      return { icon: 'shield', tile: withOpacity(SHADES.danger, 0.1), iconColor: SHADES.danger };
   }
 }
 
@@ -250,7 +248,7 @@ const styles = StyleSheet.create({
   tile: {
     width: 80,
     alignItems: 'center',
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     borderRadius: 16,
     paddingVertical: 12,
     paddingHorizontal: 6,
@@ -280,12 +278,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pillText: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 13,
     fontWeight: '700',
   },
   card: {
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 6,

@@ -5,13 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import { transactionAmountText } from '@/features/dashboard/widgets/home_logic';
 import { SectionHeading } from '@/features/dashboard/widgets/section_heading';
 import type { TransactionModel } from '@/shared/models/models';
 
-const GREEN: Color = '#4caf50ff';
-const RED: Color = SHADES.danger;
 const SHOWN = 5;
 
 /** "Recent Transactions": the first five of the recent list. */
@@ -59,7 +57,7 @@ function _buildRecentTransactions(
 
 function _transactionRow(transaction: TransactionModel, theme: AppTheme, navigation: AppNavigator) {
   const credit = transaction.isCredit;
-  const color = credit ? GREEN : RED;
+  const color = credit ? SHADES.leafGreen : SHADES.danger;
   const amount = transactionAmountText(credit, transaction.currencySymbol, transaction.amount);
   return (
     <Pressable
@@ -108,7 +106,7 @@ const styles = StyleSheet.create({
     color: SHADES.muted,
   },
   card: {
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -128,7 +126,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#f5f5f5ff',
+    backgroundColor: SHADES.panelFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

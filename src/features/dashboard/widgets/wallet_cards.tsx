@@ -3,7 +3,6 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,7 +16,6 @@ import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { SHADES, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
 import {
   accountVisibilityProvider,
   authStateProvider,
@@ -27,11 +25,12 @@ import { showFundWalletSheet } from '@/features/dashboard/widgets/fund_wallet_sh
 import { balanceParts, PLACEHOLDER_WALLET, statusChipColor } from '@/features/dashboard/widgets/home_logic';
 import { PageDots } from '@/features/dashboard/widgets/page_dots';
 import { copyText } from '@/platform/clipboard';
+import { CARD_SLIDER_PAGING } from '@/platform/view_support';
 import type { WalletModel } from '@/shared/models/models';
 import { showToast } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 import { labelInName } from '@/shared/widgets/a11y';
 
-const WHITE: Color = SHADES.white;
 const CARD_HEIGHT = 210;
 const PAGE_FRACTION = 0.98;
 
@@ -85,7 +84,7 @@ function WalletSlider({ wallets }: { wallets: readonly WalletModel[] }) {
           showsHorizontalScrollIndicator={false}
           alwaysBounceHorizontal
           // The web snaps to each card's start; phones snap by the card's width.
-          pagingEnabled={Platform.OS === 'web'}
+          pagingEnabled={CARD_SLIDER_PAGING}
           snapToInterval={pageWidth}
           decelerationRate="fast"
           disableIntervalMomentum
@@ -101,8 +100,8 @@ function WalletSlider({ wallets }: { wallets: readonly WalletModel[] }) {
           count={wallets.length}
           current={page}
           activeWidth={16}
-          activeColor={WHITE}
-          inactiveColor={withOpacity(WHITE, 0.4)}
+          activeColor={SHADES.white}
+          inactiveColor={withOpacity(SHADES.white, 0.4)}
         />
       </View>
     </View>
@@ -116,7 +115,6 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
   const accountHidden = useStore(accountVisibilityProvider, (s) => s.hidden);
   const { whole, cents } = balanceParts(wallet.balance);
   const statusColor = statusChipColor(wallet.statusColor);
-  const status = readableTint(statusColor, 0.15, theme.colors.primary);
 
   const copyNumber = () => {
     copyText(wallet.walletNumber).then(
@@ -134,7 +132,7 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
       <MaterialIcons
         name="account-balance-wallet"
         size={120}
-        color={withOpacity(WHITE, 0.06)}
+        color={withOpacity(SHADES.white, 0.06)}
         style={styles.watermark}
       />
       <View style={styles.chipRow}>
@@ -144,14 +142,16 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
           </Text>
         </View>
         {wallet.statusLabel !== null ? (
-          <View
+          <StatusBadge
             testID="wallet-status"
-            style={[styles.statusChip, { backgroundColor: status.background, borderColor: statusColor }]}
-          >
-            <Text style={[styles.statusText, { color: status.foreground, fontFamily: theme.fontFamilyBold }]}>
-              {wallet.statusLabel.toUpperCase()}
-            </Text>
-          </View>
+            label={wallet.statusLabel}
+            color={statusColor}
+            fill={0.15}
+            surface={theme.colors.primary}
+            upperCase
+            style={[styles.statusChip, { borderColor: statusColor }]}
+            textStyle={[styles.statusText, { fontFamily: theme.fontFamilyBold }]}
+          />
         ) : null}
       </View>
 
@@ -166,7 +166,7 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
           <MaterialIcons
             name={balanceHidden ? 'visibility-off' : 'visibility'}
             size={18}
-            color={withOpacity(WHITE, 0.8)}
+            color={withOpacity(SHADES.white, 0.8)}
           />
         </Pressable>
       </View>
@@ -210,7 +210,7 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
           <MaterialIcons
             name={accountHidden ? 'visibility-off' : 'visibility'}
             size={14}
-            color={withOpacity(WHITE, 0.7)}
+            color={withOpacity(SHADES.white, 0.7)}
           />
         </Pressable>
       </View>
@@ -245,10 +245,10 @@ const styles = StyleSheet.create({
     borderRadius: 24,
   },
   loadingBlock: {
-    backgroundColor: '#ffffff1a',
+    backgroundColor: SHADES.white10,
   },
   errorBlock: {
-    backgroundColor: '#ff52522e',
+    backgroundColor: SHADES.redGlow,
   },
   slider: {
     height: CARD_HEIGHT,
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     padding: 18,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: '#ffffff26',
+    borderColor: SHADES.white15,
     boxShadow: '0px 10px 20px 0px #00000033',
     justifyContent: 'space-between',
   },
@@ -284,12 +284,11 @@ const styles = StyleSheet.create({
     maxWidth: '60%',
   },
   typeChipText: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 11,
     fontWeight: '600',
   },
   statusChip: {
-    borderRadius: 999,
     borderWidth: 1,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -316,7 +315,7 @@ const styles = StyleSheet.create({
   },
   balance: {
     flexShrink: 1,
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 28,
     fontWeight: '700',
   },
@@ -331,7 +330,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   codeText: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 11,
     fontWeight: '700',
   },
@@ -357,7 +356,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionText: {
-    color: '#ffffffff',
+    color: SHADES.white,
     fontSize: 14,
     fontWeight: '700',
   },

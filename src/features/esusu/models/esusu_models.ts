@@ -8,6 +8,7 @@
  */
 
 import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { SHADE_TEXTS } from '@/core/theme/app_theme';
 import {
   decimalOf,
   isPresent,
@@ -200,7 +201,7 @@ export class EsusuContractModel implements EsusuContractFields {
       reference: text(j, ['esusu_reference', 'reference'], ''),
       productName: text(j, ['product_name', 'product.name'], 'Ajo Contract'),
       statusLabel: text(j, ['status.label'], 'Active'),
-      statusColor: text(j, ['status.color'], '#808080'),
+      statusColor: text(j, ['status.color'], SHADE_TEXTS.grey),
       totalContributed: real(j, ['total_contributed', 'amount_saved'], 0),
       nextContributionDate: text(j, ['next_contribution_date'], ''),
       currentCycle: integer(j, ['current_cycle'], 1),

@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { ColorUtils } from '@/core/theme/color_text';
 import { EsusuContractModel } from '@/features/esusu/models/esusu_models';
-import { CompactStat, StatusBadge } from '@/features/esusu/widgets/esusu_parts';
+import { CompactStat } from '@/features/esusu/widgets/esusu_parts';
 import { useEsusuPages } from '@/features/esusu/widgets/esusu_pages';
 import { PagedListPage } from '@/features/esusu/widgets/paged_list_page';
-import { ColorUtils } from '@/shared/utils/color_utils';
 import { formatMoney } from '@/shared/utils/money';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 const pathOf = (page: number) =>
   `esusu-mgt/esusu-contracts/eligible/membership?page=${page}&items_per_page=10`;
@@ -53,7 +54,13 @@ function EsusuAvailableContractCard({ contract }: { contract: EsusuContractModel
           </Text>
           <Text numberOfLines={1} style={theme.text.bodySmall}>{`Ref: ${contract.reference}`}</Text>
         </View>
-        <StatusBadge label={contract.statusLabel} color={color} fill={0.2} border={0.5} />
+        <StatusBadge
+          label={contract.statusLabel}
+          color={color}
+          fill={0.2}
+          border={0.5}
+          style={styles.badge}
+        />
       </View>
       <View style={styles.stats}>
         <CompactStat label="Total" value={formatMoney(contract.totalContributed, contract.currencySymbol)} />
@@ -70,6 +77,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, borderWidth: 1, padding: 16, marginBottom: 12, gap: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1, minWidth: 0 },
+  badge: { alignSelf: 'flex-start' },
   stats: { flexDirection: 'row', gap: 8 },
   join: { textAlign: 'center', fontWeight: '700', fontSize: 14 },
 });

@@ -16,18 +16,18 @@ import {
 import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import type { EsusuContractModel } from '@/features/esusu/models/esusu_models';
 import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provider';
 import { progressFill } from '@/features/esusu/screens/esusu_management_logic';
-import { CompactStat, StatusBadge, ThinProgress } from '@/features/esusu/widgets/esusu_parts';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { CompactStat, ThinProgress } from '@/features/esusu/widgets/esusu_parts';
 import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 /** The groups the customer is in, with the ways to join or start one. */
 export function EsusuCenterScreen() {
@@ -59,7 +59,7 @@ function _actionButton(label: string, icon: 'group-add' | 'add', color: Color, o
       onPress={onPress}
       style={({ pressed }) => [styles.actionButton, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
     >
-      <MaterialIcons name={icon} size={20} color="#ffffff" />
+      <MaterialIcons name={icon} size={20} color={SHADES.white} />
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );
@@ -106,7 +106,6 @@ function ContractsView() {
 
 function EsusuContractCard({ contract }: { contract: EsusuContractModel }) {
   const theme = useAppTheme();
-  const manage = readableTint(theme.colors.primary, 0.1);
   const navigation = useAppNavigation();
   const color = StatusColorUtils.ffPrefixed(contract.statusColor);
   const ratio = contract.numberOfCycles < 1 ? 0 : contract.currentCycle / contract.numberOfCycles;
@@ -129,7 +128,7 @@ function EsusuContractCard({ contract }: { contract: EsusuContractModel }) {
         <Text numberOfLines={1} style={[theme.text.titleMedium, styles.cardTitle]}>
           {contract.productName}
         </Text>
-        <StatusBadge label={contract.statusLabel.toUpperCase()} color={color} fill={0.1} border={0.3} />
+        <StatusBadge label={contract.statusLabel} color={color} border={0.3} upperCase style={styles.badge} />
       </View>
       <View style={styles.stats}>
         <CompactStat label="Amt" value={formatMoney(contract.totalContributed, contract.currencySymbol)} />
@@ -145,9 +144,7 @@ function EsusuContractCard({ contract }: { contract: EsusuContractModel }) {
           track={theme.colors.border}
         />
         <Text style={[theme.text.bodySmall, styles.percent]}>{`${(ratio * 100).toFixed(0)}%`}</Text>
-        <View style={[styles.manage, { backgroundColor: manage.background }]}>
-          <Text style={[styles.manageText, { color: manage.foreground }]}>Manage</Text>
-        </View>
+        <StatusBadge label="Manage" color={theme.colors.primary} textStyle={styles.manageText} />
       </View>
     </Pressable>
   );
@@ -165,16 +162,16 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     height: 48,
   },
-  actionLabel: { color: '#ffffff', fontWeight: '700', fontSize: 14 },
+  actionLabel: { color: SHADES.white, fontWeight: '700', fontSize: 14 },
   body: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', flex: 1 },
   list: { paddingHorizontal: 16, paddingBottom: 32 },
   card: { borderRadius: 18, borderWidth: 1, padding: 16, marginBottom: 12, gap: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { flex: 1 },
+  badge: { alignSelf: 'flex-start' },
   stats: { flexDirection: 'row', gap: 8 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   percent: { fontWeight: '700' },
-  manage: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   manageText: { fontSize: 11, fontWeight: '700' },
 });

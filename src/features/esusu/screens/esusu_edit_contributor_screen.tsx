@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { failureText } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { ESUSU_FAILURE, updateContributor } from '@/features/esusu/providers/esusu_operations';
@@ -120,10 +120,12 @@ export function EsusuEditContributorScreen({
                   styles.tile,
                   chosen
                     ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-                    : { backgroundColor: theme.colors.card, borderColor: '#e0e0e0ff' },
+                    : { backgroundColor: theme.colors.card, borderColor: SHADES.outline },
                 ]}
               >
-                <Text style={[styles.tileText, { color: chosen ? '#ffffff' : theme.colors.muted }]}>{n}</Text>
+                <Text style={[styles.tileText, { color: chosen ? SHADES.white : theme.colors.muted }]}>
+                  {n}
+                </Text>
               </Pressable>
             );
           })}

@@ -35,7 +35,6 @@ import { ModernSearchableSelect, PinSheet, type SelectOption } from '@/shared/wi
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, AppTextField, EmptyState, showToast } from '@/shared/widgets/shared_widgets';
 
-const RED = SHADES.danger;
 const STEPS = 4;
 
 const MODE = {
@@ -299,7 +298,7 @@ function _buildProgressBar(step: number, theme: AppTheme) {
       {Array.from({ length: STEPS }, (_, i) => (
         <View
           key={i}
-          style={[styles.segment, { backgroundColor: i <= step ? theme.colors.primary : '#e0e0e0ff' }]}
+          style={[styles.segment, { backgroundColor: i <= step ? theme.colors.primary : SHADES.outline }]}
         />
       ))}
     </View>
@@ -467,9 +466,13 @@ function Step3({
           const slot = i + 1;
           const isTaken = taken.has(slot);
           const isChosen = selected === slot;
-          const fill = isChosen ? theme.colors.primary : isTaken ? withOpacity(RED, 0.08) : theme.colors.card;
-          const border = isChosen ? theme.colors.primary : isTaken ? RED : '#e0e0e0ff';
-          const text = isChosen ? '#ffffffff' : isTaken ? RED : theme.colors.text;
+          const fill = isChosen
+            ? theme.colors.primary
+            : isTaken
+              ? withOpacity(SHADES.danger, 0.08)
+              : theme.colors.card;
+          const border = isChosen ? theme.colors.primary : isTaken ? SHADES.danger : SHADES.outline;
+          const text = isChosen ? SHADES.white : isTaken ? SHADES.danger : theme.colors.text;
           return (
             <Pressable
               key={slot}
@@ -495,7 +498,7 @@ function Step3({
       ) : null}
       {taken.size > 0 ? (
         <View style={styles.takenNote}>
-          <MaterialIcons name="info-outline" size={16} color={RED} />
+          <MaterialIcons name="info-outline" size={16} color={SHADES.danger} />
           <Text style={styles.redText}>Red slots are already taken. Choose from available slots only.</Text>
         </View>
       ) : null}
@@ -600,9 +603,9 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { fontSize: 10, fontWeight: '700' },
   tileNumber: { fontSize: 22, fontWeight: '800' },
-  redHint: { color: RED, marginTop: 16, fontSize: 13 },
+  redHint: { color: SHADES.danger, marginTop: 16, fontSize: 13 },
   takenNote: { flexDirection: 'row', gap: 6, alignItems: 'center', marginTop: 12 },
-  redText: { color: RED, fontSize: 12, flexShrink: 1 },
+  redText: { color: SHADES.danger, fontSize: 12, flexShrink: 1 },
   notice: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 12, marginTop: 8 },
   noticeText: { flex: 1 },
   bottomNav: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1 },

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { isJsonObject } from '@/core/api/envelope';
 import { readOrFail } from '@/core/api/provider_kit';
 import {
   EsusuContractModel,
@@ -9,7 +9,7 @@ import {
   CONTRACT_DETAILS_FAILED,
   CONTRIBUTOR_DETAILS_FAILED,
 } from '@/features/esusu/providers/esusu_provider';
-import { decimalOf, type Json } from '@/shared/models/json_reading';
+import { decimalOf, presentText, type Json } from '@/shared/models/json_reading';
 
 const PAYABLE: ReadonlySet<string> = new Set(['pending', 'overdue', 'partial', 'in_progress']);
 const SETTLED: ReadonlySet<string> = new Set(['paid', 'completed']);
@@ -104,30 +104,26 @@ export interface ContributorDetails {
   cycles: EsusuCycleModel[];
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 function walletText(raw: Json, walletKey: string, fundsKey: string): string {
   const wallet = raw[walletKey];
   if (isJsonObject(wallet)) {
-    const provider = present(wallet['wallet_provider']) ? jsonText(wallet['wallet_provider']) : 'Wallet';
-    const number = present(wallet['wallet_number']) ? jsonText(wallet['wallet_number']) : '';
+    const provider = presentText(wallet['wallet_provider']) ?? 'Wallet';
+    const number = presentText(wallet['wallet_number']) ?? '';
     return `${provider} - ${number}`;
   }
   const funds = raw[fundsKey];
-  return present(funds) ? jsonText(funds).toUpperCase() : 'N/A';
+  return presentText(funds)?.toUpperCase() ?? 'N/A';
 }
 
 export function contributorDetails(raw: Json): ContributorDetails {
   const status = raw['status'];
   let statusText = 'Unknown';
-  if (isJsonObject(status)) statusText = present(status['label']) ? jsonText(status['label']) : 'Unknown';
-  else if (present(status)) statusText = jsonText(status);
+  if (isJsonObject(status)) statusText = presentText(status['label']) ?? 'Unknown';
+  else statusText = presentText(status) ?? statusText;
   return {
-    userId: present(raw['user_id']) ? jsonText(raw['user_id']) : '',
+    userId: presentText(raw['user_id']) ?? '',
     amount: decimalOf(raw['contribution_amount']) ?? 0,
-    payoutSlot: present(raw['payout_cycle']) ? jsonText(raw['payout_cycle']) : '?',
+    payoutSlot: presentText(raw['payout_cycle']) ?? '?',
     status: statusText,
     fundingSource: walletText(raw, 'source_wallet', 'esusu_funds_source'),
     payoutDestination: walletText(raw, 'destination_wallet', 'esusu_funds_destination'),

@@ -20,6 +20,7 @@ import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
@@ -50,8 +51,7 @@ import {
   progressFill,
   settingsAmount,
 } from '@/features/esusu/screens/esusu_management_logic';
-import { Centered, LoadingCenter, StatusBadge, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { Centered, LoadingCenter, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { runMoneyOperation, plainAmountText, type MoneyHost } from '@/shared/services/money_operation';
 import { formatMoney } from '@/shared/utils/money';
@@ -59,10 +59,8 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
-
-const GREY: Color = SHADES.muted;
-const DARK: Color = '#1f2937ff';
-const RED_TINT: Color = '#d10000ff';
+import { StatusBadge } from '@/shared/widgets/status_badge';
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 /** Whether a payment is running on this page; the contributor sheet reads it too. */
 type ProcessingStore = StoreApi<{ processing: boolean }>;
@@ -171,9 +169,9 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
             ]}
           >
             {processing ? (
-              <ActivityIndicator size="small" color="#ffffff" />
+              <ActivityIndicator size="small" color={SHADES.white} />
             ) : (
-              <MaterialIcons name="account-balance-wallet" size={20} color="#ffffff" />
+              <MaterialIcons name="account-balance-wallet" size={20} color={SHADES.white} />
             )}
             <Text style={styles.payLabel}>
               {processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
@@ -205,11 +203,12 @@ function _buildSummary(contract: EsusuContractModel, theme: AppTheme) {
           <Text style={[theme.text.titleLarge, styles.heavy]}>{contract.productName}</Text>
         </View>
         <StatusBadge
-          label={contract.statusLabel.toUpperCase()}
+          label={contract.statusLabel}
           color={color}
-          fill={0.1}
           border={0.3}
-          size={9}
+          upperCase
+          style={styles.badge}
+          textStyle={styles.badgeText}
         />
       </View>
       <View style={styles.stats}>
@@ -242,7 +241,7 @@ function Stat({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.flex} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={[styles.statLabel, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[styles.statValue, { color: DARK }]}>{value}</Text>
+      <Text style={[styles.statValue, { color: SHADES.panelDark }]}>{value}</Text>
     </View>
   );
 }
@@ -257,7 +256,9 @@ function CycleNumber({ number, status }: { number: number; status: string }) {
         { backgroundColor: withOpacity(theme.colors.primary, settled ? 0.1 : 0.05) },
       ]}
     >
-      <Text style={[styles.cycleNumberText, { color: settled ? theme.colors.primary : GREY }]}>{number}</Text>
+      <Text style={[styles.cycleNumberText, { color: settled ? theme.colors.primary : SHADES.muted }]}>
+        {number}
+      </Text>
     </View>
   );
 }
@@ -270,11 +271,14 @@ function CycleStatusBadge({ status }: { status: string }) {
       ? theme.colors.primary
       : lower === 'overdue'
         ? theme.colors.secondary
-        : GREY;
+        : SHADES.muted;
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, color === GREY ? 0.06 : 0.12) }]}>
-      <Text style={[styles.chipText, { color }]}>{status.toUpperCase().replaceAll('_', ' ')}</Text>
-    </View>
+    <StatusBadge
+      label={status.toUpperCase().replaceAll('_', ' ')}
+      color={color}
+      fill={color === SHADES.muted ? 0.06 : 0.12}
+      style={styles.chip}
+    />
   );
 }
 
@@ -411,7 +415,9 @@ function ContributorsList({
                 { backgroundColor: withOpacity(theme.colors.primary, next ? 0.2 : 0.1) },
               ]}
             >
-              <Text style={[styles.avatarText, { color: next ? theme.colors.primary : DARK }]}>{letter}</Text>
+              <Text style={[styles.avatarText, { color: next ? theme.colors.primary : SHADES.panelDark }]}>
+                {letter}
+              </Text>
             </View>
             <View style={styles.flex}>
               <Text style={[theme.text.bodyLarge, styles.bold]}>{member.fullName}</Text>
@@ -426,12 +432,7 @@ function ContributorsList({
 }
 
 function _chip(label: string, color: Color) {
-  const chip = readableTint(color, 0.12);
-  return (
-    <View style={[styles.chip, { backgroundColor: chip.background }]}>
-      <Text style={[styles.chipText, { color: chip.foreground }]}>{label}</Text>
-    </View>
-  );
+  return <StatusBadge label={label} color={color} fill={0.12} style={styles.chip} />;
 }
 
 function _showContributorDetails(
@@ -479,19 +480,7 @@ function ContributorDetailsSheet({
     const isSelf = view.userId === userId;
     content = (
       <>
-        <View style={styles.sheetHeader}>
-          <Text accessibilityRole="header" style={theme.text.titleLarge}>
-            Contributor Details
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => sheet.close()}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader title="Contributor Details" onClose={() => sheet.close()} style={styles.sheetHeader} />
         <ScrollView contentContainerStyle={styles.sheetBody}>
           <SummaryRow label="Payout Slot" value={`Slot ${view.payoutSlot}`} />
           <SummaryRow label="Contribution Amount" value={formatMoney(view.amount, '₦')} />
@@ -522,7 +511,10 @@ function ContributorDetailsSheet({
                       }}
                       style={[
                         styles.smallPay,
-                        { backgroundColor: withOpacity(RED_TINT, 0.1), opacity: processing ? 0.5 : 1 },
+                        {
+                          backgroundColor: withOpacity(SHADES.signalRed, 0.1),
+                          opacity: processing ? 0.5 : 1,
+                        },
                       ]}
                     >
                       <Text style={[styles.payNowText, { color: theme.colors.secondary }]}>Pay Now</Text>
@@ -558,6 +550,8 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '900' },
   iconButton: { padding: 8 },
   summaryTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 16 },
+  badge: { alignSelf: 'flex-start' },
+  badgeText: { fontSize: 9 },
   stats: { flexDirection: 'row', gap: 12, marginBottom: 16 },
   statLabel: { fontSize: 11, fontWeight: '700' },
   statValue: { fontSize: 17, fontWeight: '900', marginTop: 2 },
@@ -572,7 +566,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     marginBottom: 16,
   },
-  payLabel: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  payLabel: { color: SHADES.white, fontWeight: '700', fontSize: 15 },
   section: { gap: 10, marginBottom: 16 },
   cycleCard: {
     flexDirection: 'row',
@@ -599,11 +593,10 @@ const styles = StyleSheet.create({
   avatarText: { fontWeight: '700', fontSize: 16 },
   markerColumn: { alignItems: 'flex-end', gap: 4 },
   faint: { fontSize: 10 },
-  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { fontSize: 10, fontWeight: '800' },
+  chip: { paddingHorizontal: 8, paddingVertical: 3 },
   tail: { height: 100 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
+  sheetHeader: { padding: 20 },
   sheetBody: { paddingHorizontal: 20 },
   divider: { height: 1, marginVertical: 12 },
   sheetCycle: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },

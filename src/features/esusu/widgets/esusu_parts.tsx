@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
 import { dayAfter, pickerInitialDate } from '@/features/esusu/screens/esusu_join_logic';
 import { DatePicker } from '@/platform/date_picker';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 
 // Small pieces the esusu lists and pages share.
 
@@ -71,28 +71,6 @@ export function CompactStat({ label, value }: { label: string; value: string }) 
       <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.statValue]}>
         {value}
       </Text>
-    </View>
-  );
-}
-
-export interface StatusBadgeProps {
-  label: string;
-  color: Color;
-  /** Opacity of the fill and of the border. */
-  fill: number;
-  border: number;
-  /** The badge's text size. */
-  size?: number;
-}
-
-/** A pill with the label in the status colour over a faint fill of it. */
-export function StatusBadge({ label, color, fill, border, size = 10 }: StatusBadgeProps) {
-  const badge = readableTint(color, fill);
-  return (
-    <View
-      style={[styles.badge, { backgroundColor: badge.background, borderColor: withOpacity(color, border) }]}
-    >
-      <Text style={[styles.badgeText, { color: badge.foreground, fontSize: size }]}>{label}</Text>
     </View>
   );
 }
@@ -170,10 +148,14 @@ export function PagerFooter({ page, lastPage, onPrevious, onNext }: PagerFooterP
 export function SummaryRow({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.summaryRow} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.summaryValue]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.summaryRow}
+      valueStyle={[theme.text.bodyMedium, styles.summaryValue]}
+    />
   );
 }
 
@@ -189,16 +171,6 @@ const styles = StyleSheet.create({
   statValue: {
     fontWeight: '700',
     marginTop: 2,
-  },
-  badge: {
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    alignSelf: 'flex-start',
-  },
-  badgeText: {
-    fontWeight: '800',
   },
   track: {
     height: 6,

@@ -4,6 +4,7 @@ import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, providerFailure, readEnvelope } from '@/core/api/envelope';
 import { customerKept, fetchList, fetchObject } from '@/core/api/provider_kit';
+import { SHADE_TEXTS } from '@/core/theme/app_theme';
 import {
   decimalOf,
   firstText,
@@ -167,7 +168,7 @@ export class InvestmentContractModel implements InvestmentContractFields {
       startDate: firstText(j, ['start_date'], ''),
       maturityDate: firstText(j, ['maturity_date'], ''),
       statusLabel: firstText(status, ['label'], 'Pending'),
-      statusColor: firstText(status, ['color'], '#dc3545'),
+      statusColor: firstText(status, ['color'], SHADE_TEXTS.dangerRed),
       currencySymbol: currencySymbol(j),
       productMetadata: metadataOf(j['product_metadata']),
     });

@@ -13,9 +13,7 @@ import {
 import { apiPath, isPathSegmentError } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
+import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import {
   investmentContractsProvider,
   investmentProductsProvider,
@@ -28,6 +26,7 @@ import { formatMoney } from '@/shared/utils/money';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 import { TabPager } from '@/shared/widgets/tab_pager';
 
 const TABS = ['Investment Products', 'Active Investments'] as const;
@@ -154,44 +153,25 @@ function StatItem({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Chip({ label, color, radius }: { label: string; color: Color; radius: number }) {
-  const chip = readableTint(color, 0.1);
-  return (
-    <View
-      style={[
-        styles.chip,
-        {
-          borderRadius: radius,
-          backgroundColor: chip.background,
-          borderColor: withOpacity(color, 0.3),
-        },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: chip.foreground }]}>{label}</Text>
-    </View>
-  );
-}
-
 function InvestmentProductCard({ product, onTap }: { product: InvestmentProductModel; onTap: () => void }) {
   const theme = useAppTheme();
   const risk = riskColor(product.riskLevel, theme);
-  const riskChip = readableTint(risk, 0.2);
   return (
     <Modern3DCard onTap={onTap} hasGradientBorder={false}>
       <View style={styles.topRow}>
         <Text style={[theme.text.titleMedium, styles.title]} numberOfLines={1}>
           {product.name}
         </Text>
-        <View
-          style={[
-            styles.chip,
-            { backgroundColor: riskChip.background, borderColor: withOpacity(risk, 0.5), borderRadius: 8 },
-          ]}
-        >
-          <Text style={[styles.chipText, { color: withOpacity(riskChip.foreground, 1) }]}>
-            {product.riskLevel.toUpperCase()}
-          </Text>
-        </View>
+        <StatusBadge
+          label={product.riskLevel}
+          color={risk}
+          fill={0.2}
+          border={0.5}
+          upperCase
+          solidLabel
+          style={styles.chip}
+          textStyle={styles.chipText}
+        />
       </View>
       <Text style={[theme.text.bodySmall, styles.description]} numberOfLines={2}>
         {product.description}
@@ -222,7 +202,7 @@ function InvestmentContractCard({
         <Text style={[theme.text.titleMedium, styles.title]} numberOfLines={1}>
           {contract.productName}
         </Text>
-        <StatusBadge label={contract.statusLabel} color={contract.statusColor} />
+        <_StatusBadge label={contract.statusLabel} color={contract.statusColor} theme={theme} />
       </View>
       <Text style={[theme.text.bodySmall, styles.reference]}>{contract.reference}</Text>
       <View style={styles.stats}>
@@ -233,13 +213,15 @@ function InvestmentContractCard({
   );
 }
 
-function StatusBadge({ label, color }: { label: string; color: string }) {
-  const theme = useAppTheme();
+function _StatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
   return (
-    <Chip
-      label={label.toUpperCase()}
+    <StatusBadge
+      label={label}
       color={statusBadgeColor(label, color, theme.colors.primary)}
-      radius={8}
+      border={0.3}
+      upperCase
+      style={styles.chip}
+      textStyle={styles.chipText}
     />
   );
 }
@@ -256,6 +238,6 @@ const styles = StyleSheet.create({
   stat: { flex: 1, gap: 4 },
   statLabel: { fontSize: 12 },
   bold: { fontWeight: '700' },
-  chip: { borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { borderRadius: 8 },
   chipText: { fontSize: 11, fontWeight: '700' },
 });

@@ -3,9 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
+import { useAppTheme, SHADES, type AppTheme } from '@/core/theme/app_theme';
 import {
   investmentContractDetailsProvider,
   type InvestmentContractModel,
@@ -17,10 +15,10 @@ import {
   type PayoutEntry,
 } from '@/features/investments/screens/investment_logic';
 import { formatMoney } from '@/shared/utils/money';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
-
-const DARK_GREY: Color = '#424242ff';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 /** One of the customer's investments: amount and status, its terms and its payouts. */
 export function InvestmentContractDetailScreen({ id }: { id: string }) {
@@ -101,19 +99,21 @@ function SummaryHeader({ contract }: { contract: InvestmentContractModel }) {
       <Text accessibilityLabel={`Invested ${amount}`} style={[theme.text.titleLarge, styles.amount]}>
         {amount}
       </Text>
-      <StatusBadge label={contract.statusLabel} color={contract.statusColor} />
+      <_StatusBadge label={contract.statusLabel} color={contract.statusColor} theme={theme} />
     </View>
   );
 }
 
-function StatusBadge({ label, color }: { label: string; color: string }) {
-  const theme = useAppTheme();
-  const shown = statusBadgeColor(label, color, theme.colors.primary);
-  const badge = readableTint(shown, 0.1);
+function _StatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
   return (
-    <View style={[styles.badge, { backgroundColor: badge.background, borderColor: withOpacity(shown, 0.3) }]}>
-      <Text style={[styles.badgeText, { color: badge.foreground }]}>{label.toUpperCase()}</Text>
-    </View>
+    <StatusBadge
+      label={label}
+      color={statusBadgeColor(label, color, theme.colors.primary)}
+      border={0.3}
+      upperCase
+      style={styles.badge}
+      textStyle={styles.badgeText}
+    />
   );
 }
 
@@ -140,10 +140,14 @@ function SummaryGrid({ rows }: { rows: readonly SummaryRowProps[] }) {
 function SummaryRow({ label, value, primary = false }: SummaryRowProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.row} accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodyMedium, styles.rowLabel]}>{label}</Text>
-      <Text style={[styles.rowValue, { color: primary ? theme.colors.primary : DARK_GREY }]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.row}
+      labelStyle={[theme.text.bodyMedium, styles.rowLabel]}
+      valueStyle={[styles.rowValue, { color: primary ? theme.colors.primary : SHADES.charcoal }]}
+    />
   );
 }
 
@@ -181,7 +185,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 8 },
   productName: { color: SHADES.muted, fontWeight: '700' },
   amount: { fontSize: 30, fontWeight: '800' },
-  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  badge: { borderRadius: 12, paddingHorizontal: 12 },
   badgeText: { fontSize: 11, fontWeight: '700' },
   heading: { marginTop: 16, marginBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },

@@ -1,14 +1,15 @@
-import { isJsonObject, jsonText, type FailurePolicy } from '@/core/api/envelope';
+import { isJsonObject, type FailurePolicy } from '@/core/api/envelope';
 import type { AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import {
   readAmount,
   type InvestmentCalculationKey,
   type InvestmentContractModel,
   type InvestmentProductModel,
 } from '@/features/investments/providers/investment_provider';
+import { presentText } from '@/shared/models/json_reading';
 import { INVALID_AMOUNT_TEXT, type MoneyAmount } from '@/shared/services/money_operation';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 
@@ -125,13 +126,11 @@ export interface PayoutEntry {
   interest: number;
 }
 
-const _present = (value: unknown) => value !== undefined && value !== null;
-
 export function contractSummaryOf(metadata: Readonly<Record<string, unknown>>): ContractSummary {
   const summary = isJsonObject(metadata['investment_summary']) ? metadata['investment_summary'] : {};
   return {
-    interestRate: _present(summary['interest_rate']) ? jsonText(summary['interest_rate']) : '0',
-    tenure: _present(summary['tenure']) ? jsonText(summary['tenure']) : '',
+    interestRate: presentText(summary['interest_rate']) ?? '0',
+    tenure: presentText(summary['tenure']) ?? '',
     totalInterest: readAmount(summary['total_interest']),
   };
 }
@@ -142,8 +141,8 @@ export function payoutScheduleOf(metadata: Readonly<Record<string, unknown>>): P
   return schedule.map((element: unknown) => {
     const entry = isJsonObject(element) ? element : {};
     return {
-      payoutDate: _present(entry['payout_date']) ? jsonText(entry['payout_date']) : '',
-      type: _present(entry['type']) ? jsonText(entry['type']).toUpperCase() : 'PAYOUT',
+      payoutDate: presentText(entry['payout_date']) ?? '',
+      type: presentText(entry['type'])?.toUpperCase() ?? 'PAYOUT',
       total: readAmount(entry['total']),
       interest: readAmount(entry['interest']),
     };

@@ -6,8 +6,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '@/core/api/api_service';
 import { failureText, refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
@@ -28,12 +28,13 @@ import { useMoneyOperation } from '@/shared/services/money_operation';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernTextField, PinSheet } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, EmptyState, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
-const DARK_GREY: Color = '#424242ff';
 const INVESTED = 'Investment successful!';
 
 /** Asks for the PIN in the plain PIN sheet; null when the sheet is closed without one. */
@@ -109,14 +110,15 @@ function ProductContent({ product }: { product: InvestmentProductModel }) {
 
   const symbol = product.currencySymbol;
   const whole = (n: number) => formatMoney(n, symbol, '#,##0');
-  const typeChip = readableTint(theme.colors.primary, 0.1, theme.colors.background);
   return (
     <View>
-      <View style={[styles.typeChip, { backgroundColor: typeChip.background }]}>
-        <Text style={[styles.typeChipText, { color: typeChip.foreground }]}>
-          {`${product.tenureType.toUpperCase()} INVESTMENT`}
-        </Text>
-      </View>
+      <StatusBadge
+        label={`${product.tenureType.toUpperCase()} INVESTMENT`}
+        color={theme.colors.primary}
+        surface={theme.colors.background}
+        style={styles.typeChip}
+        textStyle={styles.typeChipText}
+      />
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.name]}>
         {product.name}
       </Text>
@@ -225,30 +227,29 @@ function ResultRow({
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.resultRow}>
-      <Text style={theme.text.bodyMedium}>{label}</Text>
-      <Text
-        accessibilityLabel={`${label} ${value}`}
-        style={[
-          styles.bold,
-          highlight
-            ? {
-                color: readableTint(theme.colors.primary, 0.05, theme.colors.background).foreground,
-                fontSize: 16,
-              }
-            : { color: DARK_GREY, fontSize: 14 },
-        ]}
-      >
-        {value}
-      </Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.resultRow}
+      labelStyle={theme.text.bodyMedium}
+      valueStyle={[
+        styles.bold,
+        highlight
+          ? {
+              color: readableTint(theme.colors.primary, 0.05, theme.colors.background).foreground,
+              fontSize: 16,
+            }
+          : { color: SHADES.charcoal, fontSize: 14 },
+      ]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 40, flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  typeChip: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  typeChip: { alignSelf: 'flex-start', borderRadius: 8 },
   typeChipText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   name: { fontSize: 26, fontWeight: '800', marginTop: 12 },
   description: { marginTop: 8 },

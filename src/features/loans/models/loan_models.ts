@@ -4,6 +4,7 @@
  * gives 0). Nested values of another shape than expected fail the read.
  */
 
+import { SHADE_TEXTS } from '@/core/theme/app_theme';
 import {
   decimalOf,
   firstText,
@@ -157,7 +158,7 @@ export class LoanModel implements LoanFields {
       penaltyPaid: amount(j, 'penalty_paid'),
       statusSlug: firstText(status, ['slug'], 'pending'),
       statusLabel: firstText(status, ['label'], 'Pending'),
-      statusColor: firstText(status, ['color'], '#777777'),
+      statusColor: firstText(status, ['color'], SHADE_TEXTS.neutralGrey),
       nextRepaymentDate: presentText(j['next_repayment_date']),
       description: firstText(j, ['description'], 'Loan Application'),
       repaymentSchedules: ((schedules as unknown[] | null | undefined) ?? []).map((element) =>

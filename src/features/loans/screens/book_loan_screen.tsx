@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ApiService } from '@/core/api/api_service';
 import { answerText, failureText, isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -29,7 +29,7 @@ import {
   type CalculatorSummary,
   UNEXPECTED,
 } from '@/features/loans/screens/book_loan_logic';
-import { ErrorBox, GREY, InvalidProductPage, RED_ACCENT } from '@/features/loans/widgets/loan_parts';
+import { LoanErrorBox, InvalidProductPage } from '@/features/loans/widgets/loan_parts';
 import { showRepaymentSchedule } from '@/features/loans/widgets/repayment_timetable_sheet';
 import { readRepaymentSchedule, type RepaymentScheduleView } from '@/features/loans/widgets/schedule_logic';
 import { AppDateUtils } from '@/shared/utils/date_utils';
@@ -37,6 +37,7 @@ import type { Json } from '@/shared/models/json_reading';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { FieldTable } from '@/shared/widgets/field_table';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -203,7 +204,7 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
             {STEP_TITLES[currentStep]}
           </Text>
           <View style={styles.fields}>{content}</View>
-          <ErrorBox message={errorMessage} style={styles.errorSpace} />
+          <LoanErrorBox message={errorMessage} style={styles.errorSpace} />
           <View style={styles.button}>
             {currentStep === 4 ? (
               <AppButton
@@ -309,12 +310,15 @@ function _buildReviewStep(
 
 function _summaryRow(label: string, value: string, theme: AppTheme) {
   return (
-    <View key={label} style={styles.summaryRow}>
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.summaryLabel]}>
-        {label}
-      </Text>
-      <Text style={[theme.text.bodyMedium, styles.bold, styles.summaryValue]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      label={label}
+      value={value}
+      style={styles.summaryRow}
+      labelStyle={[theme.text.bodyMedium, styles.summaryLabel]}
+      valueStyle={[theme.text.bodyMedium, styles.bold, styles.summaryValue]}
+      labelLines={1}
+    />
   );
 }
 
@@ -329,12 +333,12 @@ const styles = StyleSheet.create({
   suggested: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   suggestedText: { fontSize: 12, fontWeight: '600' },
   errorSpace: { marginTop: 16 },
-  errorText: { color: RED_ACCENT, fontSize: 13 },
+  errorText: { color: SHADES.danger, fontSize: 13 },
   button: { marginTop: 20 },
   choice: { gap: 8 },
   summaryCard: { borderRadius: 20, padding: 16, gap: 6, alignItems: 'stretch' },
   headline: { fontSize: 28, fontWeight: '900' },
-  caption: { fontSize: 12, color: GREY, marginBottom: 8 },
+  caption: { fontSize: 12, color: SHADES.muted, marginBottom: 8 },
   summaryRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -342,7 +346,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 6,
   },
-  summaryLabel: { flexShrink: 1, color: GREY },
+  summaryLabel: { flexShrink: 1, color: SHADES.muted },
   summaryValue: { textAlign: 'right' },
   bold: { fontWeight: '700' },
   timetable: {

@@ -3,10 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-
-const GREY: Color = SHADES.muted;
 
 /** Information about liquidating a loan; the request itself goes through support. */
 export function LiquidationScreen() {
@@ -15,7 +12,7 @@ export function LiquidationScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title="Liquidation Request" foregroundColor={theme.colors.text} />
       <View style={styles.body}>
-        <MaterialIcons name="account-balance" size={64} color={GREY} />
+        <MaterialIcons name="account-balance" size={64} color={SHADES.muted} />
         <Text style={[theme.text.titleLarge, styles.title]}>Liquidation Request</Text>
         <Text style={[styles.text, { fontFamily: theme.fontFamily }]}>
           Contact support to initiate a liquidation request.
@@ -29,5 +26,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { marginTop: 16, textAlign: 'center' },
-  text: { marginTop: 8, color: GREY, fontSize: 14, textAlign: 'center' },
+  text: { marginTop: 8, color: SHADES.muted, fontSize: 14, textAlign: 'center' },
 });

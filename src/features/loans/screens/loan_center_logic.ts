@@ -1,5 +1,5 @@
-import { isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
-import { isPresent, type Json } from '@/shared/models/json_reading';
+import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { firstText, presentText, type Json } from '@/shared/models/json_reading';
 
 // The catalogue's rules: where the products are in the answer, the search, and the texts of the
 // card and the detail.
@@ -25,10 +25,6 @@ export function readProducts(body: unknown): ProductsAnswer {
   return { kind: 'products', products: list.filter(isJsonObject) };
 }
 
-function _lowerText(value: unknown): string {
-  return isPresent(value) ? jsonText(value).toLowerCase() : '';
-}
-
 /** The products whose name, else description, holds the query (both lower-cased; nothing trimmed). */
 export function filterProducts(products: readonly LoanProductEntry[], query: string): LoanProductEntry[] {
   if (query === '') return [...products];
@@ -41,22 +37,18 @@ export function requirementSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
-function _text(product: Json, key: string, fallback: string): string {
-  return isPresent(product[key]) ? jsonText(product[key]) : fallback;
-}
-
 export function productName(product: Json): string {
-  return _text(product, 'product_name', 'Loan Product');
+  return firstText(product, ['product_name'], 'Loan Product');
 }
 
 /** The description when present and not empty; else null. */
 export function productDescription(product: Json): string | null {
-  const text = _text(product, 'description', '');
+  const text = firstText(product, ['description'], '');
   return text === '' ? null : text;
 }
 
 export function rateText(product: Json): string {
-  return `${_text(product, 'interest_rate_pct', '0')}% p.a.`;
+  return `${firstText(product, ['interest_rate_pct'], '0')}% p.a.`;
 }
 
 export type ProductView = 'card' | 'detail';
@@ -72,9 +64,9 @@ export function productLimits(product: Json, view: ProductView): ProductLimits {
   const missingAmount = view === 'card' ? '-' : '0.00';
   const missingDuration = view === 'card' ? '-' : '0';
   return {
-    min: `₦${_text(product, 'min_amount', missingAmount)}`,
-    max: `₦${_text(product, 'max_amount', missingAmount)}`,
-    tenure: `${_text(product, 'loan_frequent_duration', missingDuration)} ${_text(product, 'loan_frequency', 'days')}`,
+    min: `₦${firstText(product, ['min_amount'], missingAmount)}`,
+    max: `₦${firstText(product, ['max_amount'], missingAmount)}`,
+    tenure: `${firstText(product, ['loan_frequent_duration'], missingDuration)} ${firstText(product, ['loan_frequency'], 'days')}`,
   };
 }
 
@@ -113,8 +105,8 @@ export function loanProductTerms(product: Json): LoanProductTerms {
     detailLimits: productLimits(product, 'detail'),
     interestLine: interestLine(product),
     requirements: REQUIREMENTS.map(({ label, key }) => ({ label, key, set: requirementSet(product[key]) })),
-    searchName: _lowerText(product['product_name']),
-    searchDescription: _lowerText(product['description']),
+    searchName: (presentText(product['product_name']) ?? '').toLowerCase(),
+    searchDescription: (presentText(product['description']) ?? '').toLowerCase(),
   };
 }
 

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { ApiService } from '@/core/api/api_service';
 import { errorStatus } from '@/core/api/envelope';
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
@@ -20,10 +19,9 @@ import {
   type LoanProductEntry,
   type LoanProductTerms,
 } from '@/features/loans/screens/loan_center_logic';
-import { GREY } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ListPage } from '@/shared/widgets/list_page';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 
 type LoadOutcome = { kind: 'products'; products: LoanProductEntry[] } | { kind: 'failed'; message: string };
@@ -121,32 +119,22 @@ export function LoanCenterScreen({ aiDecision }: { aiDecision: Json | null }) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title="Available Loans"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            hitSlop={8}
-            onPress={_loadProducts}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.text} />
-          </Pressable>
-        }
-      />
-      <View style={styles.search}>
-        <ModernTextField
-          label=""
-          hint="Search loans..."
-          prefixIcon="search"
-          value={searchQuery}
-          onChanged={setSearchQuery}
-        />
-      </View>
-      <View style={styles.body}>{body}</View>
-    </View>
+    <ListPage
+      title="Available Loans"
+      action={{ label: 'Refresh', icon: 'refresh', size: 24, onPress: _loadProducts }}
+      header={
+        <View style={styles.search}>
+          <ModernTextField
+            label=""
+            hint="Search loans..."
+            prefixIcon="search"
+            value={searchQuery}
+            onChanged={setSearchQuery}
+          />
+        </View>
+      }
+      body={body}
+    />
   );
 }
 
@@ -217,16 +205,13 @@ function _infoBox(label: string, value: string, theme: AppTheme) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  iconButton: { padding: 8 },
   search: { paddingHorizontal: 20, paddingBottom: 8 },
-  body: { flex: 1 },
   grow: { flexGrow: 1 },
   list: { padding: 20, paddingBottom: 40 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   cardTitle: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  small: { fontSize: 12, color: GREY },
+  small: { fontSize: 12, color: SHADES.muted },
   rate: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   rateText: { fontSize: 12, fontWeight: '700' },
   boxes: { flexDirection: 'row', gap: 8, marginTop: 14 },

@@ -1,3 +1,4 @@
+import { StatusColorUtils } from '@/core/theme/color_text';
 import {
   decisionView,
   eligibilityAccount,
@@ -5,7 +6,6 @@ import {
   repaidShare,
   riskTone,
 } from '@/features/loans/screens/loan_eligibility_logic';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { UserModel, WalletModel } from '@/shared/models/models';
 
 const DECISION = { loan_eligible: true, credit_score: 742 };

@@ -18,7 +18,7 @@ import { ApiService } from '@/core/api/api_service';
 import { failureText } from '@/core/api/envelope';
 import { invalidate, queryClient } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -39,13 +39,9 @@ import {
   type RiskTone,
 } from '@/features/loans/screens/loan_eligibility_logic';
 import {
-  ErrorBox,
-  GREEN_ACCENT,
-  GREY,
+  LoanErrorBox,
   LoadingCenter,
-  ORANGE_ACCENT,
-  RED_ACCENT,
-  StatusBadge,
+  LoanStatusBadge,
   TintedChip,
 } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
@@ -56,12 +52,11 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, EmptyState, Modern3DCard, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
-const DARK_GREY: Color = '#424242ff';
 const RISK_COLORS: Record<RiskTone, Color> = {
-  grey: GREY,
-  green: GREEN_ACCENT,
-  orange: ORANGE_ACCENT,
-  red: RED_ACCENT,
+  grey: SHADES.muted,
+  green: SHADES.greenAccent,
+  orange: SHADES.orangeAccent,
+  red: SHADES.danger,
 };
 
 type Tab = 'check' | 'history';
@@ -138,7 +133,7 @@ export function LoanEligibilityScreen() {
                 style={[
                   theme.text.bodyMedium,
                   styles.tabLabel,
-                  { color: selected ? theme.colors.primary : GREY },
+                  { color: selected ? theme.colors.primary : SHADES.muted },
                 ]}
               >
                 {label}
@@ -222,7 +217,7 @@ function FormSection({
         account.
       </Text>
       <View style={styles.account}>{account}</View>
-      <ErrorBox message={errorMessage} style={styles.errorSpace} />
+      <LoanErrorBox message={errorMessage} style={styles.errorSpace} />
       <AppButton label="Check Eligibility" isLoading={isChecking} onPressed={onCheck} />
     </Modern3DCard>
   );
@@ -244,7 +239,7 @@ function ResultsSection({ decision, theme }: { decision: ReadDecision; theme: Ap
         <MaterialIcons
           name={view.eligible ? 'check-circle' : 'cancel'}
           size={32}
-          color={view.eligible ? theme.colors.primary : RED_ACCENT}
+          color={view.eligible ? theme.colors.primary : SHADES.danger}
         />
         <View style={styles.resultTitle}>
           <Text accessibilityRole="header" style={theme.text.titleMedium}>
@@ -358,7 +353,7 @@ function LoanHistoryCard({ loan, theme }: { loan: LoanModel; theme: AppTheme }) 
             {loan.description}
           </Text>
         </View>
-        <StatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
+        <LoanStatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
       </View>
       <View style={styles.miniStats}>
         <_MiniStat label="Amount" value={money(loan.loanAmount)} highlight={false} theme={theme} />
@@ -392,7 +387,11 @@ function _MiniStat({
     <View style={styles.miniStat}>
       <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{label}</Text>
       <Text
-        style={[theme.text.bodyMedium, styles.bold, { color: highlight ? theme.colors.primary : DARK_GREY }]}
+        style={[
+          theme.text.bodyMedium,
+          styles.bold,
+          { color: highlight ? theme.colors.primary : SHADES.charcoal },
+        ]}
       >
         {value}
       </Text>
@@ -414,14 +413,14 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40, flexGrow: 1 },
   intro: { textAlign: 'center' },
   account: { marginVertical: 16, alignItems: 'stretch' },
-  accountLine: { fontSize: 12, fontStyle: 'italic', textAlign: 'center', color: GREY },
+  accountLine: { fontSize: 12, fontStyle: 'italic', textAlign: 'center', color: SHADES.muted },
   errorSpace: { marginBottom: 16 },
   resultHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   resultTitle: { flex: 1, gap: 6 },
   metrics: { flexDirection: 'row', gap: 12, marginTop: 20 },
   metric: { flex: 1, borderWidth: 1, borderRadius: 16, padding: 14, gap: 6 },
   metricValue: { fontWeight: '800' },
-  small: { fontSize: 12, color: GREY },
+  small: { fontSize: 12, color: SHADES.muted },
   summaryHeading: { fontWeight: '700', marginTop: 20, marginBottom: 8 },
   summaryBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
   productsButton: { marginTop: 20 },

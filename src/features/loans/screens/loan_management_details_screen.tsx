@@ -5,18 +5,20 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { apiPath } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import type { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 import { loanDetailsProvider } from '@/features/loans/providers/loan_provider';
 import { scheduleItemState } from '@/features/loans/screens/repayment_logic';
-import { GREY, LoadingCenter, NEAR_BLACK, StatusBadge, toneColor } from '@/features/loans/widgets/loan_parts';
+import { LoadingCenter, LoanStatusBadge, toneColor } from '@/features/loans/widgets/loan_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, showToast } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 type Money = (amount: number) => string;
 
@@ -104,7 +106,7 @@ function _Summary({ loan, money, theme }: { loan: LoanModel; money: Money; theme
     <>
       <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
         <View style={styles.rowBetween}>
-          <StatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
+          <LoanStatusBadge label={loan.statusLabel} color={loan.statusColor} theme={theme} />
           <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{loan.applicationNumber}</Text>
         </View>
         <Text style={[styles.small, styles.outstandingLabel, { fontFamily: theme.fontFamily }]}>
@@ -159,7 +161,7 @@ function _HeaderStat({
       <Text
         style={[
           styles.statValue,
-          { fontFamily: theme.fontFamilyBold, color: highlight ? theme.colors.primary : NEAR_BLACK },
+          { fontFamily: theme.fontFamilyBold, color: highlight ? theme.colors.primary : SHADES.nearBlack },
         ]}
       >
         {value}
@@ -180,10 +182,13 @@ function _BreakdownRow({
   theme: AppTheme;
 }) {
   return (
-    <View style={[styles.rowBetween, isLast ? null : styles.rowGap]}>
-      <Text style={[theme.text.bodyMedium, styles.muted]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.bold]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      style={[styles.rowBetween, isLast ? null : styles.rowGap]}
+      labelStyle={[theme.text.bodyMedium, styles.muted]}
+      valueStyle={[theme.text.bodyMedium, styles.bold]}
+    />
   );
 }
 
@@ -234,11 +239,12 @@ function _ScheduleItem({
       </View>
       <View style={styles.itemAmount}>
         <Text style={[theme.text.bodyMedium, styles.bold]}>{money(item.amountPayable)}</Text>
-        <View style={[styles.tag, { backgroundColor: tag.background }]}>
-          <Text style={[styles.tagText, { color: tag.foreground, fontFamily: theme.fontFamily }]}>
-            {state.tag}
-          </Text>
-        </View>
+        <StatusBadge
+          label={state.tag}
+          color={accent}
+          style={styles.tag}
+          textStyle={{ fontFamily: theme.fontFamily }}
+        />
       </View>
       {state.payable ? (
         <View style={[styles.payNow, { borderColor: accent }]}>
@@ -255,7 +261,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 20, marginBottom: 16 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowGap: { marginBottom: 14 },
-  small: { fontSize: 12, color: GREY },
+  small: { fontSize: 12, color: SHADES.muted },
   outstandingLabel: { marginTop: 20 },
   outstanding: { fontSize: 32, fontWeight: '900', marginTop: 4 },
   stats: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
@@ -263,9 +269,9 @@ const styles = StyleSheet.create({
   statValue: { fontSize: 16, fontWeight: '800' },
   rule: { width: 1, height: 36, marginHorizontal: 16 },
   heading: { marginTop: 8, marginBottom: 12 },
-  muted: { color: GREY },
+  muted: { color: SHADES.muted },
   bold: { fontWeight: '700' },
-  emptyText: { textAlign: 'center', color: GREY, fontSize: 14 },
+  emptyText: { textAlign: 'center', color: SHADES.muted, fontSize: 14 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, marginBottom: 12 },
   ordinal: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   ordinalText: { fontSize: 14, fontWeight: '800' },

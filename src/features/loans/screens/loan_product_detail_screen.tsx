@@ -3,10 +3,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import type { LoanProductTerms } from '@/features/loans/screens/loan_center_logic';
-import { GREY, InvalidProductPage, NEAR_BLACK } from '@/features/loans/widgets/loan_parts';
+import { InvalidProductPage } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -65,7 +65,7 @@ function _buildHeaderCard(terms: LoanProductTerms, theme: AppTheme) {
         <Text style={[theme.text.bodyMedium, styles.description]}>{description}</Text>
       ) : null}
       <View style={styles.interest}>
-        <MaterialIcons name="info-outline" size={16} color={GREY} />
+        <MaterialIcons name="info-outline" size={16} color={SHADES.muted} />
         <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{terms.interestLine}</Text>
       </View>
     </View>
@@ -113,7 +113,7 @@ function _requirementRow(label: string, set: boolean, theme: AppTheme) {
       <MaterialIcons
         name={set ? 'check-circle' : 'block'}
         size={20}
-        color={set ? theme.colors.primary : withOpacity(GREY, 0.5)}
+        color={set ? theme.colors.primary : withOpacity(SHADES.muted, 0.5)}
       />
       <Text style={[theme.text.bodyMedium, set ? styles.setLabel : styles.unsetLabel]}>{label}</Text>
     </View>
@@ -128,16 +128,16 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   rate: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   rateText: { fontSize: 12, fontWeight: '700' },
-  description: { marginTop: 8, color: GREY },
+  description: { marginTop: 8, color: SHADES.muted },
   interest: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  small: { fontSize: 12, color: GREY },
+  small: { fontSize: 12, color: SHADES.muted },
   heading: { marginTop: 8, marginBottom: 12 },
   limits: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   metric: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
   bold: { fontWeight: '700' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
   requirement: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  setLabel: { color: NEAR_BLACK, fontWeight: '700' },
-  unsetLabel: { color: GREY, fontWeight: '400' },
+  setLabel: { color: SHADES.nearBlack, fontWeight: '700' },
+  unsetLabel: { color: SHADES.muted, fontWeight: '400' },
   footer: { padding: 20 },
 });

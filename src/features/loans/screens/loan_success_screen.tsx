@@ -4,10 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
-
-const WHITE: Color = SHADES.white;
-const GREY: Color = SHADES.muted;
+import { withOpacity } from '@/core/theme/color';
 
 /** The page after an accepted loan application; it leads back to the home tab. */
 export function LoanSuccessScreen() {
@@ -42,10 +39,16 @@ export function LoanSuccessScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: {
+    flex: 1,
+    backgroundColor: SHADES.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   circle: { width: 100, height: 100, borderRadius: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '800', textAlign: 'center', marginTop: 32, color: '#111827ff' },
-  text: { fontSize: 15, color: GREY, textAlign: 'center', lineHeight: 22, marginTop: 12 },
+  title: { fontSize: 24, fontWeight: '800', textAlign: 'center', marginTop: 32, color: SHADES.ink },
+  text: { fontSize: 15, color: SHADES.muted, textAlign: 'center', lineHeight: 22, marginTop: 12 },
   button: {
     alignSelf: 'stretch',
     height: 56,
@@ -54,6 +57,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 40,
   },
-  buttonLabel: { color: WHITE, fontSize: 16, fontWeight: '700' },
+  buttonLabel: { color: SHADES.white, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.88 },
 });

@@ -18,7 +18,7 @@ import {
   repaymentAmount,
   repaymentBody,
 } from '@/features/loans/screens/repayment_logic';
-import { GREY, LoadingCenter, TintedChip, toneColor } from '@/features/loans/widgets/loan_parts';
+import { LoadingCenter, TintedChip, toneColor } from '@/features/loans/widgets/loan_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { useMoneyOperation } from '@/shared/services/money_operation';
@@ -27,7 +27,6 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, EmptyState, showToast } from '@/shared/widgets/shared_widgets';
 
-const ERROR_RED = SHADES.danger;
 const CLIENT_FAILED = 'Error processing repayment. Please try again.';
 
 const naira = (amount: number) => formatMoney(amount, '₦', '#,##0.00');
@@ -188,16 +187,16 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 20, marginBottom: 16 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bold: { fontWeight: '700' },
-  small: { fontSize: 12, color: GREY },
+  small: { fontSize: 12, color: SHADES.muted },
   payableLabel: { marginTop: 20 },
   payable: { fontSize: 30, fontWeight: '900', marginTop: 4 },
   stats: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   stat: { flex: 1, gap: 4 },
   rule: { width: 1, height: 36, marginHorizontal: 16 },
   heading: { marginTop: 8, marginBottom: 12 },
-  error: { color: ERROR_RED, fontSize: 13, marginTop: 8 },
+  error: { color: SHADES.danger, fontSize: 13, marginTop: 8 },
   button: { marginTop: 20 },
   completed: { alignItems: 'center' },
   completedTitle: { marginTop: 12 },
-  completedText: { marginTop: 6, textAlign: 'center', color: GREY },
+  completedText: { marginTop: 6, textAlign: 'center', color: SHADES.muted },
 });

@@ -3,20 +3,14 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 
 import { SHADES, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { readableTint } from '@/core/theme/contrast';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import type { StatusTone } from '@/features/loans/screens/repayment_logic';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 // Small pieces the loan screens share: the tinted chip, the status badge, the red message box,
-// the loading spinner, the page for a missing product and the fixed accent colours.
-
-export const GREY: Color = SHADES.muted;
-export const RED_ACCENT: Color = SHADES.danger;
-export const BLUE_ACCENT: Color = SHADES.info;
-export const GREEN_ACCENT: Color = '#00c853ff';
-export const ORANGE_ACCENT: Color = '#ff9100ff';
-export const NEAR_BLACK: Color = '#212121ff';
+// the loading spinner and the page for a missing product.
 
 export function toneColor(tone: StatusTone, theme: AppTheme): Color {
   switch (tone) {
@@ -25,11 +19,11 @@ export function toneColor(tone: StatusTone, theme: AppTheme): Color {
     case 'secondary':
       return theme.colors.secondary;
     case 'danger':
-      return RED_ACCENT;
+      return SHADES.danger;
     case 'blue':
-      return BLUE_ACCENT;
+      return SHADES.info;
     default:
-      return GREY;
+      return SHADES.muted;
   }
 }
 
@@ -46,32 +40,35 @@ export function TintedChip({
   color: Color;
   fontFamily: string;
 }) {
-  const chip = readableTint(color, 0.1);
   return (
-    <View style={[styles.chip, { backgroundColor: chip.background, borderColor: withOpacity(color, 0.3) }]}>
-      <Text style={[styles.chipText, { color: chip.foreground, fontFamily }]}>{label.toUpperCase()}</Text>
-    </View>
+    <StatusBadge
+      label={label}
+      color={color}
+      border={0.3}
+      upperCase
+      style={styles.chip}
+      textStyle={[styles.chipText, { fontFamily }]}
+    />
   );
 }
 
 /** The chip for a status the platform colours itself (a hex text, "#" or not). */
-export function StatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
+export function LoanStatusBadge({ label, color, theme }: { label: string; color: string; theme: AppTheme }) {
   return (
     <TintedChip label={label} color={StatusColorUtils.ffPrefixed(color)} fontFamily={theme.fontFamily} />
   );
 }
 
 /** The message in red on a light red box; nothing when the message is empty. */
-export function ErrorBox({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
-  const theme = useAppTheme();
-  if (message === '') return null;
+export function LoanErrorBox({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View
-      accessibilityRole="alert"
-      style={[styles.errorBox, { backgroundColor: withOpacity(RED_ACCENT, 0.1) }, style]}
-    >
-      <Text style={[styles.errorText, { fontFamily: theme.fontFamily }]}>{message}</Text>
-    </View>
+    <ErrorBox
+      text={message}
+      color={SHADES.danger}
+      background={withOpacity(SHADES.danger, 0.1)}
+      style={style}
+      textStyle={styles.errorText}
+    />
   );
 }
 
@@ -101,14 +98,7 @@ export function InvalidProductPage({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorBox: { borderRadius: 12, padding: 12 },
-  errorText: { color: RED_ACCENT, fontSize: 13 },
-  chip: {
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  chipText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  errorText: { fontSize: 13 },
+  chip: { alignSelf: 'flex-start' },
+  chipText: { letterSpacing: 0.8 },
 });

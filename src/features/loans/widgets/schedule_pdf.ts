@@ -1,5 +1,7 @@
-import type { Color, PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
+import type { Color as PdfColor, PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
 
+import { SHADES } from '@/core/theme/app_theme';
+import { rgbaOf, type Color } from '@/core/theme/color';
 import type { Json } from '@/shared/models/json_reading';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { loadPdfLib } from '@/platform/pdf';
@@ -23,14 +25,6 @@ const LINE = 1.2;
 const CELL_PADDING = 8;
 const CELL_SIZE = 10;
 
-const GREY = '#616161';
-const LIGHT_GREY = '#9E9E9E';
-const BOX = '#F5F5F5';
-const DIVIDER = '#E0E0E0';
-const TABLE_LINE = '#EEEEEE';
-const HEADER_ROW = '#FAFAFA';
-const BLACK = '#000000';
-
 export type PdfItem =
   | {
       kind: 'text';
@@ -41,10 +35,10 @@ export type PdfItem =
       text: string;
       size: number;
       bold: boolean;
-      color: string;
+      color: Color;
     }
-  | { kind: 'box'; x: number; y: number; width: number; height: number; color: string; radius: number }
-  | { kind: 'line'; x: number; y: number; width: number; thickness: number; color: string };
+  | { kind: 'box'; x: number; y: number; width: number; height: number; color: Color; radius: number }
+  | { kind: 'line'; x: number; y: number; width: number; thickness: number; color: Color };
 
 export interface PdfPageLayout {
   items: PdfItem[];
@@ -93,7 +87,7 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
   const { data } = doc;
   const flow = new _Flow();
   const contentWidth = A4.width - 2 * MARGIN;
-  const text = (x: number, y: number, t: string, size: number, bold: boolean, color: string): PdfItem => ({
+  const text = (x: number, y: number, t: string, size: number, bold: boolean, color: Color): PdfItem => ({
     kind: 'text',
     x,
     y,
@@ -102,7 +96,7 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
     bold,
     color,
   });
-  const right = (edge: number, y: number, t: string, size: number, bold: boolean, color: string): PdfItem => {
+  const right = (edge: number, y: number, t: string, size: number, bold: boolean, color: Color): PdfItem => {
     const shown = metrics.drawable(t);
     return text(edge - metrics.width(shown, size), y, shown, size, bold, color);
   };
@@ -110,9 +104,9 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
   // Heading.
   const heading = doc.orgName === null ? 'ORGANIZATION' : doc.orgName.toUpperCase();
   flow.reserve(10 * LINE + 4 + 20 * LINE);
-  flow.items.push(text(MARGIN, flow.y, heading, 10, true, GREY));
+  flow.items.push(text(MARGIN, flow.y, heading, 10, true, SHADES.muted));
   flow.y += 10 * LINE + 4;
-  flow.items.push(text(MARGIN, flow.y, 'Repayment Schedule', 20, true, BLACK));
+  flow.items.push(text(MARGIN, flow.y, 'Repayment Schedule', 20, true, SHADES.black));
   flow.y += 20 * LINE;
   flow.gap(30);
 
@@ -131,7 +125,7 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
     y: flow.y,
     width: contentWidth,
     height: boxHeight,
-    color: BOX,
+    color: SHADES.panelFill,
     radius: 8,
   });
   let y = flow.y + 16;
@@ -143,12 +137,12 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
         y,
         width: contentWidth - 32,
         thickness: 1,
-        color: DIVIDER,
+        color: SHADES.outline,
       });
       y += 1;
     }
-    flow.items.push(text(MARGIN + 16, y + 4, label, 12, false, GREY));
-    flow.items.push(right(MARGIN + contentWidth - 16, y + 4, value, 12, bold, BLACK));
+    flow.items.push(text(MARGIN + 16, y + 4, label, 12, false, SHADES.muted));
+    flow.items.push(right(MARGIN + contentWidth - 16, y + 4, value, 12, bold, SHADES.black));
     y += rowHeight;
   });
   flow.y += boxHeight;
@@ -171,7 +165,7 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
   const cellHeight = CELL_SIZE * LINE + 2 * CELL_PADDING;
 
   flow.reserve(14 * LINE + 12 + cellHeight);
-  flow.items.push(text(MARGIN, flow.y, 'Payment Timetable', 14, true, BLACK));
+  flow.items.push(text(MARGIN, flow.y, 'Payment Timetable', 14, true, SHADES.black));
   flow.y += 14 * LINE;
   flow.gap(12);
 
@@ -182,7 +176,7 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
       y: flow.y,
       width: contentWidth,
       thickness: 0.5,
-      color: TABLE_LINE,
+      color: SHADES.imageFill,
     });
   cells.forEach((row, r) => {
     if (flow.y + cellHeight > flow.bottom) {
@@ -197,17 +191,26 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
         y: flow.y,
         width: contentWidth,
         height: cellHeight,
-        color: HEADER_ROW,
+        color: SHADES.headerRowFill,
         radius: 0,
       });
     }
     const bold = r === 0;
-    flow.items.push(text(MARGIN + CELL_PADDING, flow.y + CELL_PADDING, row[0], CELL_SIZE, bold, BLACK));
     flow.items.push(
-      text(MARGIN + widths[0] + CELL_PADDING, flow.y + CELL_PADDING, row[1], CELL_SIZE, bold, BLACK),
+      text(MARGIN + CELL_PADDING, flow.y + CELL_PADDING, row[0], CELL_SIZE, bold, SHADES.black),
     );
     flow.items.push(
-      right(MARGIN + contentWidth - CELL_PADDING, flow.y + CELL_PADDING, row[2], CELL_SIZE, true, BLACK),
+      text(MARGIN + widths[0] + CELL_PADDING, flow.y + CELL_PADDING, row[1], CELL_SIZE, bold, SHADES.black),
+    );
+    flow.items.push(
+      right(
+        MARGIN + contentWidth - CELL_PADDING,
+        flow.y + CELL_PADDING,
+        row[2],
+        CELL_SIZE,
+        true,
+        SHADES.black,
+      ),
     );
     flow.y += cellHeight;
   });
@@ -222,13 +225,13 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
     y: flow.y,
     width: contentWidth,
     thickness: 1,
-    color: TABLE_LINE,
+    color: SHADES.imageFill,
   });
   flow.y += 1 + 10;
   const name = doc.orgName === null ? 'Organization' : doc.orgName;
   const closing = metrics.drawable(`Generated by ${name} on ${AppDateUtils.formatDateTime(doc.generatedAt)}`);
   flow.items.push(
-    text(MARGIN + (contentWidth - metrics.width(closing, 8)) / 2, flow.y, closing, 8, false, LIGHT_GREY),
+    text(MARGIN + (contentWidth - metrics.width(closing, 8)) / 2, flow.y, closing, 8, false, SHADES.faint),
   );
   flow.y += 8 * LINE;
 
@@ -245,12 +248,12 @@ export function fontMetrics(font: PDFFont): TextMetrics {
   };
 }
 
-type ColorOf = (hex: string) => Color;
+type ColorOf = (color: Color) => PdfColor;
 
 function _colorOf(rgb: typeof import('pdf-lib').rgb): ColorOf {
-  return (hex) => {
-    const n = parseInt(hex.slice(1), 16);
-    return rgb(((n >> 16) & 0xff) / 255, ((n >> 8) & 0xff) / 255, (n & 0xff) / 255);
+  return (color) => {
+    const [r, g, b] = rgbaOf(color);
+    return rgb(r / 255, g / 255, b / 255);
   };
 }
 
@@ -335,7 +338,7 @@ export async function buildSchedulePdf(
       y: MARGIN,
       size: FOOTER_SIZE,
       font,
-      color: _rgb(LIGHT_GREY),
+      color: _rgb(SHADES.faint),
     });
   }
   return { bytes: await pdf.save(), pages };

@@ -13,15 +13,9 @@ import {
 import type { OrgSettingsModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { shareTextOrCopy } from '@/shared/widgets/share_text';
-
-const GREY: Color = SHADES.muted;
-const LIGHT_GREY: Color = SHADES.muted;
-const BOX_GREY: Color = '#f5f5f5ff';
-const DIVIDER: Color = '#e0e0e0ff';
-const RED: Color = SHADES.danger;
-const BLUE: Color = '#1e88e5ff';
 
 export interface ShareableRepaymentScheduleProps {
   scheduleData: RepaymentScheduleView;
@@ -87,14 +81,14 @@ export function ShareableRepaymentScheduleWrapper({
             onPress={() => _shareAsImage()}
           />
           <ShareTile
-            color={RED}
+            color={SHADES.danger}
             icon="picture-as-pdf"
             label="PDF"
             withheld={isSharing}
             onPress={() => _shareAsPdf()}
           />
           <ShareTile
-            color={BLUE}
+            color={SHADES.blue}
             icon="text-snippet"
             label="Text"
             withheld={false}
@@ -192,10 +186,13 @@ export function RepaymentScheduleReceipt({ scheduleData, orgSettings }: Shareabl
 
 function _buildSummaryRow(label: string, value: string, font: { fontFamily: string }, isBold = false) {
   return (
-    <View style={styles.summaryRow}>
-      <Text style={[styles.summaryLabel, font]}>{label}</Text>
-      <Text style={[styles.summaryValue, font, isBold ? styles.heavy : null]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      style={styles.summaryRow}
+      labelStyle={[styles.summaryLabel, font]}
+      valueStyle={[styles.summaryValue, font, isBold ? styles.heavy : null]}
+    />
   );
 }
 
@@ -208,24 +205,24 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 12 },
   tile: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 8 },
   tileIcon: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { fontSize: 12, fontWeight: '700', color: GREY },
+  tileLabel: { fontSize: 12, fontWeight: '700', color: SHADES.muted },
   receipt: {
-    backgroundColor: '#ffffffff',
+    backgroundColor: SHADES.white,
     borderRadius: 20,
     padding: 20,
     boxShadow: '0px 6px 16px 0px #0000001a',
   },
   receiptHead: { alignItems: 'center', gap: 6, marginBottom: 16 },
-  org: { fontSize: 11, letterSpacing: 2, color: GREY },
-  receiptTitle: { fontSize: 18, fontWeight: '800', color: '#111827ff' },
-  totals: { backgroundColor: BOX_GREY, borderRadius: 12, padding: 14, gap: 8 },
+  org: { fontSize: 11, letterSpacing: 2, color: SHADES.muted },
+  receiptTitle: { fontSize: 18, fontWeight: '800', color: SHADES.ink },
+  totals: { backgroundColor: SHADES.panelFill, borderRadius: 12, padding: 14, gap: 8 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  summaryLabel: { fontSize: 13, color: GREY },
-  summaryValue: { fontSize: 13, fontWeight: '600', color: '#111827ff', textAlign: 'right' },
+  summaryLabel: { fontSize: 13, color: SHADES.muted },
+  summaryValue: { fontSize: 13, fontWeight: '600', color: SHADES.ink, textAlign: 'right' },
   heavy: { fontWeight: '800' },
-  divider: { height: 1, backgroundColor: DIVIDER, marginVertical: 6 },
-  thickDivider: { height: 2, backgroundColor: DIVIDER, marginVertical: 10 },
-  timetableHeading: { fontSize: 14, fontWeight: '700', marginTop: 18, marginBottom: 8, color: '#111827ff' },
+  divider: { height: 1, backgroundColor: SHADES.outline, marginVertical: 6 },
+  thickDivider: { height: 2, backgroundColor: SHADES.outline, marginVertical: 10 },
+  timetableHeading: { fontSize: 14, fontWeight: '700', marginTop: 18, marginBottom: 8, color: SHADES.ink },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,12 +230,12 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 6,
   },
-  entryLabel: { flex: 1, fontSize: 12, color: GREY },
-  entryAmount: { fontSize: 13, fontWeight: '700', color: '#111827ff' },
+  entryLabel: { flex: 1, fontSize: 12, color: SHADES.muted },
+  entryAmount: { fontSize: 13, fontWeight: '700', color: SHADES.ink },
   skip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  skipLine: { flex: 1, height: 1, backgroundColor: DIVIDER },
-  skipText: { fontSize: 11, fontStyle: 'italic', color: LIGHT_GREY },
-  grandLabel: { fontSize: 13, fontWeight: '800', color: '#111827ff' },
-  grandValue: { fontSize: 16, fontWeight: '900', color: '#111827ff' },
-  generated: { fontSize: 10, color: LIGHT_GREY, textAlign: 'center', marginTop: 6 },
+  skipLine: { flex: 1, height: 1, backgroundColor: SHADES.outline },
+  skipText: { fontSize: 11, fontStyle: 'italic', color: SHADES.muted },
+  grandLabel: { fontSize: 13, fontWeight: '800', color: SHADES.ink },
+  grandValue: { fontSize: 16, fontWeight: '900', color: SHADES.ink },
+  generated: { fontSize: 10, color: SHADES.muted, textAlign: 'center', marginTop: 6 },
 });

@@ -1,11 +1,11 @@
 import { isJsonObject, jsonText } from '@/core/api/envelope';
-import { colorFromArgb, type Color } from '@/core/theme/color';
-import { isPresent, type Json } from '@/shared/models/json_reading';
+import { SHADE_TEXTS, SHADES } from '@/core/theme/app_theme';
+import type { Color } from '@/core/theme/color';
+import { colorOfText } from '@/core/theme/color_text';
+import { isPresent, presentText, type Json } from '@/shared/models/json_reading';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 
 // What a POS device tile shows, read from the device object as the platform sends it.
-
-const GREY = colorFromArgb(0xff9ca3af);
 
 /**
  * A status colour text: every "#" removed; 6 digits made opaque, 3 digits expanded to 6 and made
@@ -13,16 +13,7 @@ const GREY = colorFromArgb(0xff9ca3af);
  * ARGB); grey when the text is not hexadecimal.
  */
 export function parseColor(text: string): Color {
-  let digits = text.replace(/#/g, '');
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return GREY;
-  if (digits.length === 3) digits = [...digits].map((d) => d + d).join('');
-  if (digits.length === 6) digits = `FF${digits}`;
-  return colorFromArgb(parseInt(digits.slice(-8), 16) >>> 0);
-}
-
-function _text(json: Json, key: string): string | null {
-  const value = json[key];
-  return isPresent(value) ? jsonText(value) : null;
+  return colorOfText(text, 'cssHex', SHADES.slateFaint);
 }
 
 export interface StatusBadge {
@@ -34,18 +25,18 @@ export function statusBadge(device: Json): StatusBadge {
   const status = isPresent(device['status']) ? device['status'] : {};
   if (isJsonObject(status)) {
     return {
-      label: _text(status, 'label') ?? 'Unknown',
-      color: parseColor(_text(status, 'color') ?? '#6B7280'),
+      label: presentText(status['label']) ?? 'Unknown',
+      color: parseColor(presentText(status['color']) ?? SHADE_TEXTS.slate),
     };
   }
-  return { label: jsonText(status), color: parseColor('#6B7280') };
+  return { label: jsonText(status), color: parseColor(SHADE_TEXTS.slate) };
 }
 
 /** The full name, else the first and last names that are there, one blank between. */
 export function assignedToName(assignedTo: Json): string {
-  const full = _text(assignedTo, 'full_name');
+  const full = presentText(assignedTo['full_name']);
   if (full !== null) return full;
-  return [_text(assignedTo, 'first_name'), _text(assignedTo, 'last_name')]
+  return [presentText(assignedTo['first_name']), presentText(assignedTo['last_name'])]
     .filter((part): part is string => part !== null)
     .join(' ');
 }
@@ -68,9 +59,9 @@ export interface DeviceRow {
 }
 
 export function deviceTitle(device: Json): { title: string; brand: string | null } {
-  const brand = _text(device, 'terminal_brand');
+  const brand = presentText(device['terminal_brand']);
   return {
-    title: _text(device, 'device_name') ?? 'POS Device',
+    title: presentText(device['device_name']) ?? 'POS Device',
     brand: brand === null ? null : brand.toUpperCase(),
   };
 }
@@ -78,18 +69,18 @@ export function deviceTitle(device: Json): { title: string; brand: string | null
 /** The tile's body rows, in order, each only when it has something to show. */
 export function deviceRows(device: Json): DeviceRow[] {
   const rows: DeviceRow[] = [
-    { label: 'Serial No', icon: 'tag', value: _text(device, 'serial_number') ?? '-' },
-    { label: 'Terminal No', icon: 'numbers', value: _text(device, 'terminal_number') ?? '-' },
-    { label: 'Type', icon: 'category', value: (_text(device, 'terminal_type') ?? '-').toUpperCase() },
+    { label: 'Serial No', icon: 'tag', value: presentText(device['serial_number']) ?? '-' },
+    { label: 'Terminal No', icon: 'numbers', value: presentText(device['terminal_number']) ?? '-' },
+    { label: 'Type', icon: 'category', value: (presentText(device['terminal_type']) ?? '-').toUpperCase() },
   ];
   const currency = device['currency'];
   if (isJsonObject(currency)) {
-    const code = _text(currency, 'code') ?? '';
+    const code = presentText(currency['code']) ?? '';
     if (code !== '') {
       rows.push({
         label: 'Currency',
         icon: 'currency-exchange',
-        value: `${_text(currency, 'symbol') ?? ''} ${code}`,
+        value: `${presentText(currency['symbol']) ?? ''} ${code}`,
       });
     }
   }
@@ -99,14 +90,14 @@ export function deviceRows(device: Json): DeviceRow[] {
     if (isJsonObject(assignedTo)) {
       rows.push({ label: 'Assigned To', icon: 'person', value: assignedToName(assignedTo) });
     }
-    const walletId = _text(assignment, 'wallet_id');
+    const walletId = presentText(assignment['wallet_id']);
     if (walletId !== null) {
       rows.push({ label: 'Linked Wallet', icon: 'account-balance-wallet', value: walletId, monospace: true });
     }
   }
-  const created = AppDateUtils.formatDateOnly(_text(device, 'created_at'));
+  const created = AppDateUtils.formatDateOnly(presentText(device['created_at']));
   if (created !== '') rows.push({ label: 'Created', icon: 'calendar-today', value: created });
-  const description = _text(device, 'description');
+  const description = presentText(device['description']);
   if (description !== null && description !== '') {
     rows.push({ label: 'Description', icon: 'info-outline', value: description });
   }

@@ -1,17 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import { layered, readableTint } from '@/core/theme/contrast';
+import { layered } from '@/core/theme/contrast';
 import { posDeviceTilesOf, type DeviceRow, type PosDeviceTile } from '@/features/pos/models/pos_device_rows';
 import { posDevicesProvider } from '@/features/pos/providers/pos_devices_provider';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
+import { ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
 const refreshDevices = () => void invalidate(posDevicesProvider);
 
@@ -48,23 +50,11 @@ export function PosDevicesScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title="POS Devices"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            hitSlop={8}
-            onPress={refreshDevices}
-            style={styles.action}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.text} />
-          </Pressable>
-        }
-      />
-      {body}
-    </View>
+    <ListPage
+      title="POS Devices"
+      action={{ label: 'Refresh', icon: 'refresh', size: 24, onPress: refreshDevices }}
+      body={body}
+    />
   );
 }
 
@@ -98,47 +88,45 @@ function _PosDeviceTile({ device, theme }: { device: PosDeviceTile; theme: AppTh
 }
 
 function _StatusBadge({ label, color, surface }: { label: string; color: Color; surface: Color }) {
-  const chip = readableTint(color, 0.15, surface);
   return (
-    <View style={[styles.badge, { backgroundColor: chip.background, borderColor: withOpacity(color, 0.4) }]}>
-      <Text style={[styles.badgeText, { color: chip.foreground }]}>{label}</Text>
-    </View>
+    <StatusBadge
+      label={label}
+      color={color}
+      fill={0.15}
+      surface={surface}
+      border={0.4}
+      style={styles.badge}
+      textStyle={styles.badgeText}
+    />
   );
 }
 
 function _InfoRow({ row, theme }: { row: DeviceRow; theme: AppTheme }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${row.label}: ${row.value}`}>
-      <MaterialIcons name={row.icon} size={16} color={theme.colors.muted} />
-      <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>{`${row.label}:`}</Text>
-      <Text
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[
-          theme.text.bodyMedium,
-          styles.value,
-          { color: '#111827ff' },
-          row.monospace ? styles.monospace : null,
-        ]}
-      >
-        {row.value}
-      </Text>
-    </View>
+    <LabelValueRow
+      label={`${row.label}:`}
+      value={row.value}
+      icon={row.icon}
+      iconSize={16}
+      iconColor={theme.colors.muted}
+      accessible
+      accessibilityLabel={`${row.label}: ${row.value}`}
+      style={styles.row}
+      labelStyle={[theme.text.bodySmall, { color: theme.colors.muted }]}
+      valueStyle={[
+        theme.text.bodyMedium,
+        styles.value,
+        { color: SHADES.ink },
+        row.monospace ? styles.monospace : null,
+      ]}
+      valueLines={2}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
   padded: {
     padding: 16,
-  },
-  action: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   list: {
     padding: 16,
@@ -166,9 +154,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   badge: {
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 10,
     paddingVertical: 3,
   },
   badgeText: {

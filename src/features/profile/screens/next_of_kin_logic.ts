@@ -1,4 +1,5 @@
-import { isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
+import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { presentText } from '@/shared/models/json_reading';
 
 export type NokRecord = Readonly<Record<string, unknown>>;
 
@@ -41,8 +42,7 @@ export const EMPTY_NOK_FORM: NokForm = {
 
 /** A record value as text; absent and null count as missing. */
 export function nokText(record: NokRecord | null, key: string): string | null {
-  const value = record?.[key];
-  return value === undefined || value === null ? null : jsonText(value);
+  return presentText(record?.[key]);
 }
 
 function _option(value: string | null, options: readonly string[]): string {

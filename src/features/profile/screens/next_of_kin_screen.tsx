@@ -8,7 +8,7 @@ import { envelopeMessage, readEnvelope } from '@/core/api/envelope';
 import { released } from '@/core/api/provider_kit';
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import {
   EMPTY_NOK_FORM,
   GENDERS,
@@ -23,15 +23,11 @@ import {
 } from '@/features/profile/screens/next_of_kin_logic';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { FieldTable, useFieldValues, type FieldRow, type FieldSpec } from '@/shared/widgets/field_table';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, ShimmerList } from '@/shared/widgets/shared_widgets';
-
-const RED: Color = SHADES.danger;
-const LIGHT_GREY: Color = '#e0e0e0ff';
-const DARK_TEXT: Color = '#212121ff';
-const GREY: Color = SHADES.muted;
 
 /** The customer's next-of-kin record, or none; fetched afresh each time the screen opens. */
 const _nokProvider = queryOptions({
@@ -137,7 +133,7 @@ export function NextOfKinScreen() {
   const _buildView = (r: NokView) => (
     <>
       {r.photoUrl !== null ? <NokPhoto url={r.photoUrl} initial={r.initial} /> : null}
-      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: SHADES.outline }]}>
         {r.rows.map((row) => (
           <ViewRow key={row.label} label={row.label} value={row.value} />
         ))}
@@ -151,11 +147,11 @@ export function NextOfKinScreen() {
   );
 
   const _buildForm = (r: NokView | null) => (
-    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: SHADES.outline }]}>
       <FieldTable rows={NOK_FIELDS} values={form} onChanged={setValue} rowStyle={styles.field} />
       {errorText !== '' ? (
-        <View style={[styles.box, { backgroundColor: withOpacity(RED, 0.08) }]}>
-          <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: RED }]}>
+        <View style={[styles.box, { backgroundColor: withOpacity(SHADES.danger, 0.08) }]}>
+          <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: SHADES.danger }]}>
             {errorText}
           </Text>
         </View>
@@ -221,10 +217,14 @@ export function NextOfKinScreen() {
 function ViewRow({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.viewRow} accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[theme.text.bodyMedium, styles.viewLabel]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.viewValue]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label}: ${value}`}
+      style={styles.viewRow}
+      labelStyle={[theme.text.bodyMedium, styles.viewLabel]}
+      valueStyle={[theme.text.bodyMedium, styles.viewValue]}
+    />
   );
 }
 
@@ -307,11 +307,11 @@ const styles = StyleSheet.create({
   },
   viewLabel: {
     width: 110,
-    color: GREY,
+    color: SHADES.muted,
   },
   viewValue: {
     flex: 1,
-    color: DARK_TEXT,
+    color: SHADES.nearBlack,
     fontWeight: '700',
   },
   photo: {

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { ChangePasswordCard, SecurityManagementCard } from '@/features/profile/widgets/security_cards';
 import type { UserModel } from '@/shared/models/models';
@@ -13,8 +13,6 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
-const WHITE: Color = SHADES.white;
-const LIGHT_GREY: Color = '#e0e0e0ff';
 const EXPANDED_HEADER = 280;
 const BAR_HEIGHT = 56;
 
@@ -40,7 +38,7 @@ export function ProfileScreen() {
         stickyHeaderIndices={[0]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <PageAppBar title="" backgroundColor={primary} foregroundColor={WHITE} />
+        <PageAppBar title="" backgroundColor={primary} foregroundColor={SHADES.white} />
         <View style={[styles.header, { backgroundColor: primary }]}>
           <View style={styles.ring}>
             <View style={[styles.avatar, { backgroundColor: SHADES.brandChip }]}>
@@ -94,7 +92,7 @@ function InfoCard({ user }: { user: UserModel | null }) {
   const theme = useAppTheme();
   const value = (text: string | undefined) => (user === null ? '-' : (text ?? ''));
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: SHADES.outline }]}>
       <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.cardTitle]}>
         Account Information
       </Text>
@@ -139,7 +137,7 @@ function MenuCard({ icon, title, subtitle, onTap }: MenuCardProps) {
       style={({ pressed }) => [
         styles.card,
         styles.menuCard,
-        { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY },
+        { backgroundColor: theme.colors.card, borderColor: SHADES.outline },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -174,7 +172,7 @@ const styles = StyleSheet.create({
   ring: {
     padding: 4,
     borderRadius: 54,
-    backgroundColor: '#ffffff4d',
+    backgroundColor: SHADES.white30,
   },
   avatar: {
     width: 100,
@@ -189,12 +187,12 @@ const styles = StyleSheet.create({
     height: 100,
   },
   initials: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 36,
     fontWeight: '900',
   },
   name: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 22,
     fontWeight: '700',
     marginTop: 12,
@@ -206,7 +204,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pillText: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 13,
   },
   body: {

@@ -4,16 +4,13 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { useStore } from 'zustand';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { copyText } from '@/platform/clipboard';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, Modern3DCard, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
-
-const WHITE: Color = SHADES.white;
-const GREY: Color = SHADES.muted;
 
 const STEPS: readonly { icon: MaterialIconName; title: string; text: string }[] = [
   { icon: 'send', title: 'Share Link', text: 'Send your unique invite link to your friends.' },
@@ -63,7 +60,7 @@ export function ReferralScreen() {
         margin={{ bottom: 24 }}
       >
         <View style={styles.highlight}>
-          <MaterialIcons name="star" size={40} color={WHITE} />
+          <MaterialIcons name="star" size={40} color={SHADES.white} />
           <Text style={[styles.highlightTitle, { fontFamily: theme.fontFamilyBold }]}>
             {`Invite your friends to ${shortName} and earn rewards!`}
           </Text>
@@ -111,7 +108,7 @@ function BuildStep({ icon, title, text }: { icon: MaterialIconName; title: strin
       </View>
       <View style={styles.stepTexts}>
         <Text style={[theme.text.bodyLarge, styles.stepTitle]}>{title}</Text>
-        <Text style={[theme.text.bodySmall, { color: GREY }]}>{text}</Text>
+        <Text style={[theme.text.bodySmall, { color: SHADES.muted }]}>{text}</Text>
       </View>
     </View>
   );
@@ -126,20 +123,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   highlightTitle: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 22,
     fontWeight: '700',
     textAlign: 'center',
     marginTop: 12,
   },
   highlightText: {
-    color: WHITE,
+    color: SHADES.white,
     fontSize: 14,
     textAlign: 'center',
     marginTop: 8,
   },
   caption: {
-    color: GREY,
+    color: SHADES.muted,
     fontSize: 12,
     fontWeight: '700',
     marginBottom: 8,

@@ -6,7 +6,7 @@ import { ApiService, type JsonBody } from '@/core/api/api_service';
 import { useAppNavigation } from '@/core/router/navigation';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import {
   changeOutcome,
@@ -21,9 +21,6 @@ import {
   type TextController,
 } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
-
-const RED: Color = SHADES.danger;
-const LIGHT_GREY: Color = '#e0e0e0ff';
 
 interface FieldDef {
   label: string;
@@ -164,7 +161,7 @@ function ChangeCard({ kind }: { kind: ChangeKind }) {
 
   const primary = theme.colors.primary;
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: SHADES.outline }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={kind.title}
@@ -205,8 +202,8 @@ function ChangeCard({ kind }: { kind: ChangeKind }) {
                 </View>
               ))}
               {error !== '' ? (
-                <View style={[styles.box, { backgroundColor: withOpacity(RED, 0.08) }]}>
-                  <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: RED }]}>
+                <View style={[styles.box, { backgroundColor: withOpacity(SHADES.danger, 0.08) }]}>
+                  <Text accessibilityRole="alert" style={[theme.text.bodyMedium, { color: SHADES.danger }]}>
                     {error}
                   </Text>
                 </View>

@@ -5,6 +5,7 @@ import { apiPath } from '@/core/api/api_path';
 import { ApiService, type QueryParams } from '@/core/api/api_service';
 import { isJsonObject } from '@/core/api/envelope';
 import { customerKept } from '@/core/api/provider_kit';
+import { SHADE_TEXTS } from '@/core/theme/app_theme';
 import {
   decimalOf,
   firstText,
@@ -248,7 +249,7 @@ export class PropertyPaymentLogModel implements PropertyPaymentLogFields {
       paymentMadeAt: optionalText(json, 'payment_made_at'),
       paymentReference: optionalText(json, 'payment_reference'),
       statusLabel: text(status, 'label', 'Pending'),
-      statusColor: text(status, 'color', '#777777'),
+      statusColor: text(status, 'color', SHADE_TEXTS.neutralGrey),
     });
   }
 }
@@ -336,7 +337,7 @@ export class PropertySubscriptionModel implements PropertySubscriptionFields {
       nextPaymentDate: optionalText(json, 'next_payment_date'),
       preferredPaymentOption: text(json, 'preferred_payment_option', 'wallet'),
       statusLabel: text(status, 'label', 'Pending'),
-      statusColor: text(status, 'color', '#777777'),
+      statusColor: text(status, 'color', SHADE_TEXTS.neutralGrey),
       currencySymbol: text(currency, 'symbol', '₦'),
       property: _optionalRecord(json, 'property', PropertyModel.fromJson),
       repaymentSchedules: _list(json, 'repayment_schedules', PropertyPaymentScheduleItem.fromJson),

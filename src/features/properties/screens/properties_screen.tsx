@@ -5,8 +5,9 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import {
   propertiesProvider,
   propertyCategoriesProvider,
@@ -16,15 +17,14 @@ import {
 } from '@/features/properties/providers/properties_provider';
 import { progressFraction, quantityText } from '@/features/properties/screens/property_logic';
 import { PropertyImage } from '@/features/properties/widgets/property_image';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { formatMoney } from '@/shared/utils/money';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, ShimmerList, StatusPill } from '@/shared/widgets/shared_widgets';
 import { TabBar } from '@/shared/widgets/tab_bar';
 import { a11yStateProps } from '@/shared/widgets/a11y';
 
 const TABS = ['EXPLORE', 'MY SUBSCRIPTIONS'] as const;
-const LIGHT_GREY = '#e0e0e0ff';
 
 /** The property catalogue by category, and the customer's own subscriptions. */
 export function PropertiesScreen() {
@@ -120,13 +120,13 @@ function CategoryChip({ label, selected, onTap }: { label: string; selected: boo
         styles.chip,
         selected
           ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-          : { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY },
+          : { backgroundColor: theme.colors.card, borderColor: SHADES.outline },
       ]}
     >
       <Text
         style={[
           styles.chipText,
-          { color: selected ? '#ffffffff' : theme.colors.muted },
+          { color: selected ? SHADES.white : theme.colors.muted },
           selected && styles.bold,
         ]}
       >
@@ -236,7 +236,7 @@ function SubscriptionCard({ subscription }: { subscription: PropertySubscription
           {`${formatMoney(subscription.paidAmount, symbol, '#,##0')} / ${formatMoney(subscription.expectedAmount, symbol, '#,##0')}`}
         </Text>
       </View>
-      <View style={[styles.track, { backgroundColor: LIGHT_GREY }]}>
+      <View style={[styles.track, { backgroundColor: SHADES.outline }]}>
         <View
           style={[
             styles.fill,
@@ -251,10 +251,13 @@ function SubscriptionCard({ subscription }: { subscription: PropertySubscription
 function InfoRow({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.row, styles.infoRow]} accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.bold]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label} ${value}`}
+      style={[styles.row, styles.infoRow]}
+      labelStyle={[theme.text.bodySmall, { color: theme.colors.muted }]}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ApiService } from '@/core/api/api_service';
 import { failureText, isJsonObject, refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -37,13 +37,13 @@ import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const LIGHT_GREY = '#e0e0e0ff';
 
 export interface PropertyDetailScreenProps {
   property: PropertyModel;
@@ -117,18 +117,17 @@ export function PropertyDetailScreen({ property, isFromSubscription = false }: P
   );
 }
 
-// `_buildFeatureRow`.
 function FeatureRow({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View
+    <LabelValueRow
+      label={label}
+      value={value}
+      icon={icon}
       accessibilityLabel={`${label} ${value}`}
       style={[styles.feature, { borderColor: theme.colors.border, backgroundColor: theme.colors.card }]}
-    >
-      <MaterialIcons name={icon} size={20} color={theme.colors.primary} />
-      <Text style={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.bold]}>{value}</Text>
-    </View>
+      labelStyle={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}
+    />
   );
 }
 
@@ -312,10 +311,10 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
                   styles.option,
                   selected
                     ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-                    : { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY },
+                    : { backgroundColor: theme.colors.card, borderColor: SHADES.outline },
                 ]}
               >
-                <Text style={[styles.optionText, { color: selected ? '#ffffffff' : theme.colors.muted }]}>
+                <Text style={[styles.optionText, { color: selected ? SHADES.white : theme.colors.muted }]}>
                   {paymentOptionLabel(option)}
                 </Text>
               </Pressable>
@@ -465,14 +464,16 @@ function WalletSelector({
   );
 }
 
-// `_sRow`.
 function SummaryRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.summaryRow} accessibilityLabel={`${label} ${value}`}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, bold ? styles.heavy : styles.bold]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label} ${value}`}
+      style={styles.summaryRow}
+      valueStyle={[theme.text.bodyMedium, bold ? styles.heavy : styles.bold]}
+    />
   );
 }
 

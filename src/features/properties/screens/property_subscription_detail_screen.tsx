@@ -9,6 +9,7 @@ import { failureText, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { StatusColorUtils } from '@/core/theme/color_text';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   propertySubscriptionDetailProvider,
@@ -32,18 +33,15 @@ import {
   showsPaidAndBalance,
 } from '@/features/properties/screens/property_logic';
 import { useMoneyOperation } from '@/shared/services/money_operation';
-import { StatusColorUtils } from '@/shared/utils/color_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
-
-const ORANGE: Color = '#ff9800ff';
-const RED_ACCENT: Color = SHADES.danger;
-const LIGHT_GREY: Color = '#e0e0e0ff';
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 /** One subscription: what is paid, its details, its schedule and its payment history. */
 export function PropertySubscriptionDetailScreen({
@@ -122,7 +120,7 @@ function Content({ subscription }: { subscription: PropertySubscriptionModel }) 
           <Text style={[theme.text.bodyMedium, styles.bold]}>{`Due: ${item.dueDate}`}</Text>
           <Text style={theme.text.bodySmall}>{`Cycle: ${item.paymentPeriod}`}</Text>
         </View>
-        <Text style={[styles.bold, { color: isOverdue(item.dueDate) ? RED_ACCENT : theme.colors.text }]}>
+        <Text style={[styles.bold, { color: isOverdue(item.dueDate) ? SHADES.danger : theme.colors.text }]}>
           {money(item.paymentAmount)}
         </Text>
       </View>
@@ -161,7 +159,7 @@ function Content({ subscription }: { subscription: PropertySubscriptionModel }) 
               <Stat label="Balance" value={money(subscription.balanceAmount)} />
               <Stat label="Total" value={money(subscription.expectedAmount)} />
             </View>
-            <View style={[styles.track, { backgroundColor: LIGHT_GREY }]}>
+            <View style={[styles.track, { backgroundColor: SHADES.outline }]}>
               <View
                 style={[
                   styles.fill,
@@ -238,15 +236,19 @@ function Stat({ label, value }: { label: string; value: string }) {
   );
 }
 
-// `_buildInfoRow`.
 function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.row, styles.infoRow]} accessibilityLabel={`${label} ${value}`}>
-      <MaterialIcons name={icon} size={18} color={theme.colors.primary} />
-      <Text style={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.bold, styles.value]}>{value}</Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      icon={icon}
+      iconSize={18}
+      accessibilityLabel={`${label} ${value}`}
+      style={[styles.row, styles.infoRow]}
+      labelStyle={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}
+      valueStyle={[theme.text.bodyMedium, styles.bold, styles.value]}
+    />
   );
 }
 
@@ -254,7 +256,7 @@ function useLogColor(log: PropertyPaymentLogModel): { chip: string; color: Color
   const theme = useAppTheme();
   const chip = logChip(log, {
     log: StatusColorUtils.ffPrefixed(log.statusColor),
-    orange: ORANGE,
+    orange: SHADES.amberOrange,
     primary: theme.colors.primary,
   });
   return { chip: chip.label, color: chip.color };
@@ -422,19 +424,12 @@ function RepaymentSheet({
     >
       <SheetDragHandle />
       <View style={styles.sheetBody}>
-        <View style={[styles.row, styles.between]}>
-          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heavy]}>
-            Make Repayment
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => sheet.close()}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title="Make Repayment"
+          onClose={() => sheet.close()}
+          style={styles.row}
+          titleStyle={[theme.text.titleLarge, styles.heavy]}
+        />
         <ModernTextField
           label="Amount to Repay"
           hint="Enter amount"

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import type { PropertyModel } from '@/features/properties/providers/properties_provider';
 import { SharedImageFrame } from '@/features/properties/widgets/shared_image_frame';
@@ -45,5 +45,5 @@ export function PropertyImage({
 }
 
 const styles = StyleSheet.create({
-  image: { width: '100%', backgroundColor: '#eeeeeeff', alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', backgroundColor: SHADES.imageFill, alignItems: 'center', justifyContent: 'center' },
 });

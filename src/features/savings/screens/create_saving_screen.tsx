@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
 import type { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 import { useCreateSavingForm, type CreateSavingForm } from '@/features/savings/screens/create_saving_form';
 import type { FundingChannel } from '@/features/savings/screens/create_saving_logic';
@@ -13,9 +12,6 @@ import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
-
-const LIGHT_BORDER: Color = '#f0f0f0ff';
-const WHITE: Color = SHADES.white;
 
 /** "Create Target Saving": a plan under one product, funded from a wallet or by direct debit. */
 export function CreateSavingScreen({ product }: { product: TargetSavingProductModel }) {
@@ -116,7 +112,7 @@ function ChannelChoice({
   });
   const border = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [LIGHT_BORDER, theme.colors.primary],
+    outputRange: [SHADES.track, theme.colors.primary],
   });
   return (
     <Pressable
@@ -127,7 +123,9 @@ function ChannelChoice({
       style={styles.channel}
     >
       <Animated.View style={[styles.channelBox, { backgroundColor: background, borderColor: border }]}>
-        <Text style={[theme.text.bodyMedium, styles.bold, { color: selected ? WHITE : theme.colors.text }]}>
+        <Text
+          style={[theme.text.bodyMedium, styles.bold, { color: selected ? SHADES.white : theme.colors.text }]}
+        >
           {label}
         </Text>
       </Animated.View>

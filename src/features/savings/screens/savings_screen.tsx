@@ -25,9 +25,6 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, showToast, StatusPill } from '@/shared/widgets/shared_widgets';
 
-const TAB_GREY: Color = SHADES.muted;
-const TRACK: Color = '#f0f0f0ff';
-const CYCLE_BLUE: Color = '#1976d2ff';
 const TABS = ['Explore Plans', 'My Savings'] as const;
 
 /** "Target Savings": the organisation's savings products and the customer's own plans. */
@@ -110,7 +107,7 @@ export function SavingsScreen() {
       <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: theme.colors.border }]}>
         {TABS.map((label, index) => {
           const selected = index === tab;
-          const color = selected ? theme.colors.primary : TAB_GREY;
+          const color = selected ? theme.colors.primary : SHADES.muted;
           return (
             <Pressable
               key={label}
@@ -169,7 +166,7 @@ function ProductCard({ product, onTap }: { product: TargetSavingProductModel; on
       </View>
       <View style={styles.stats}>
         {_buildProductStat('Interest', interestText(product), theme.colors.primary, theme)}
-        {_buildProductStat('Cycle', cycleText(product), CYCLE_BLUE, theme)}
+        {_buildProductStat('Cycle', cycleText(product), SHADES.oceanBlue, theme)}
         {_buildProductStat('Duration', durationText(product), theme.colors.secondary, theme)}
       </View>
     </Modern3DCard>
@@ -210,7 +207,7 @@ function ContractCard({ contract }: { contract: TargetSavingContractModel }) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
-        style={[styles.track, { backgroundColor: TRACK }]}
+        style={[styles.track, { backgroundColor: SHADES.track }]}
       >
         <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: theme.colors.primary }]} />
       </View>

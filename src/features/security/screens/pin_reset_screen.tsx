@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,15 +7,11 @@ import { envelopeMessage, readEnvelope } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
 import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
-
-const RED_ACCENT: Color = SHADES.danger;
-const ERROR_BOX: Color = '#ffebeeff';
-const LIGHT_GREY: Color = '#e0e0e0ff';
 
 /** Asks the platform to reset the transaction PIN, authorised by the account password. */
 export function PinResetScreen() {
@@ -66,7 +61,7 @@ export function PinResetScreen() {
       contentContainerStyle={[styles.body, { paddingBottom: 24 + (insets?.bottom ?? 0) }]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+      <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: SHADES.outline }]}>
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heading]}>
           Secure Authorization
         </Text>
@@ -81,14 +76,15 @@ export function PinResetScreen() {
           prefixIcon="lock-person"
           obscureText
         />
-        {errorMessage !== '' ? (
-          <View style={[styles.errorBox, { backgroundColor: ERROR_BOX, borderColor: RED_ACCENT }]}>
-            <MaterialIcons name="error-outline" size={20} color={RED_ACCENT} />
-            <Text accessibilityRole="alert" style={[styles.errorText, { fontFamily: theme.fontFamily }]}>
-              {errorMessage}
-            </Text>
-          </View>
-        ) : null}
+        <ErrorBox
+          text={errorMessage}
+          color={SHADES.danger}
+          background={SHADES.roseTint}
+          border={SHADES.danger}
+          iconSize={20}
+          style={styles.errorBox}
+          textStyle={styles.errorText}
+        />
       </View>
       <View style={styles.spacer} />
       <AppButton label="Confirm Authorization" onPressed={() => void _resetPin()} isLoading={isLoading} />
@@ -114,17 +110,9 @@ const styles = StyleSheet.create({
     lineHeight: 18,
   },
   errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     marginTop: 16,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
   },
   errorText: {
-    flex: 1,
-    color: RED_ACCENT,
     fontSize: 13,
   },
   spacer: {

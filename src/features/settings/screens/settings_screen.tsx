@@ -22,14 +22,8 @@ import {
   type MaterialIconName,
 } from '@/shared/widgets/shared_widgets';
 
-const DANGER: Color = SHADES.danger;
-const DANGER_BOX: Color = '#fee2e2ff';
-const SUCCESS: Color = '#10b981ff';
 const ENABLE_FAILED = 'Biometric Login could not be saved on this device. Please try again.';
 const DISABLE_FAILED = 'Biometric Login could not be turned off on this device. Please try again.';
-const SWITCH_ACTIVE: Color = '#d10000ff';
-const GREY: Color = SHADES.muted;
-const LIGHT_GREY: Color = '#e5e7ebff';
 
 type RowAction =
   | { kind: 'push'; location: string }
@@ -86,7 +80,7 @@ export function SettingsScreen() {
       if (!mounted.current) return;
       // The switch shows what the device holds: on while the pair could not be deleted.
       if (removed) setBiometricLoginEnabled(false);
-      else showToast(DISABLE_FAILED, { color: DANGER });
+      else showToast(DISABLE_FAILED, { color: SHADES.danger });
       return;
     }
     const password = await _promptForPassword();
@@ -96,7 +90,7 @@ export function SettingsScreen() {
       if (mounted.current) {
         showToast(
           'Authentication failed. Please check device biometric settings and ensure the app was fully restarted.',
-          { color: DANGER },
+          { color: SHADES.danger },
         );
       }
       return;
@@ -107,11 +101,11 @@ export function SettingsScreen() {
     const stored = await BiometricService.enableBiometricLogin(username, password);
     if (!mounted.current) return;
     if (!stored) {
-      showToast(ENABLE_FAILED, { color: DANGER });
+      showToast(ENABLE_FAILED, { color: SHADES.danger });
       return;
     }
     setBiometricLoginEnabled(true);
-    showToast('Biometric Login Enabled', { color: SUCCESS });
+    showToast('Biometric Login Enabled', { color: SHADES.emerald });
   };
 
   const _logout = async () => {
@@ -162,8 +156,8 @@ export function SettingsScreen() {
               accessibilityLabel="Biometric Login"
               value={biometricLoginEnabled}
               onValueChange={(value) => void _toggleBiometrics(value)}
-              trackColor={{ true: SWITCH_ACTIVE, false: LIGHT_GREY }}
-              thumbColor="#ffffffff"
+              trackColor={{ true: SHADES.signalRed, false: SHADES.hairline }}
+              thumbColor={SHADES.white}
             />
           ),
         };
@@ -186,7 +180,7 @@ export function SettingsScreen() {
     },
     {
       title: 'Session',
-      rows: [{ icon: 'logout', title: 'Logout', accentColor: DANGER, action: { kind: 'logout' } }],
+      rows: [{ icon: 'logout', title: 'Logout', accentColor: SHADES.danger, action: { kind: 'logout' } }],
     },
   ];
 
@@ -217,12 +211,12 @@ function SettingsGroup({ title, rows, onAction }: SettingsGroupProps) {
       <Text accessibilityRole="header" style={[styles.groupTitle, { fontFamily: theme.fontFamilyBold }]}>
         {title.toUpperCase()}
       </Text>
-      <View style={[styles.groupCard, { backgroundColor: theme.colors.card, borderColor: LIGHT_GREY }]}>
+      <View style={[styles.groupCard, { backgroundColor: theme.colors.card, borderColor: SHADES.hairline }]}>
         {rows.map((row, index) => (
           <Fragment key={row.title}>
             <SettingsTile item={row} onAction={onAction} />
             {index < rows.length - 1 ? (
-              <View style={[styles.divider, { backgroundColor: LIGHT_GREY }]} />
+              <View style={[styles.divider, { backgroundColor: SHADES.hairline }]} />
             ) : null}
           </Fragment>
         ))}
@@ -233,9 +227,9 @@ function SettingsGroup({ title, rows, onAction }: SettingsGroupProps) {
 
 function SettingsTile({ item, onAction }: { item: SettingsItem; onAction: (action: RowAction) => void }) {
   const theme = useAppTheme();
-  const danger = item.accentColor === DANGER;
-  const iconColor = danger ? DANGER : theme.colors.primary;
-  const boxColor = danger ? DANGER_BOX : withOpacity(theme.colors.primary, 0.08);
+  const danger = item.accentColor === SHADES.danger;
+  const iconColor = danger ? SHADES.danger : theme.colors.primary;
+  const boxColor = danger ? SHADES.dangerTint : withOpacity(theme.colors.primary, 0.08);
   const hasTrailing = item.trailing !== undefined;
   const action = hasTrailing ? undefined : item.action;
 
@@ -245,7 +239,7 @@ function SettingsTile({ item, onAction }: { item: SettingsItem; onAction: (actio
         <MaterialIcons name={item.icon} size={18} color={iconColor} />
       </View>
       <View style={styles.tileTexts}>
-        <Text style={[theme.text.bodyLarge, styles.tileTitle, danger ? { color: DANGER } : null]}>
+        <Text style={[theme.text.bodyLarge, styles.tileTitle, danger ? { color: SHADES.danger } : null]}>
           {item.title}
         </Text>
         {item.subtitle !== undefined ? (
@@ -261,7 +255,7 @@ function SettingsTile({ item, onAction }: { item: SettingsItem; onAction: (actio
       {hasTrailing ? (
         item.trailing
       ) : action ? (
-        <MaterialIcons name="chevron-right" size={22} color={GREY} />
+        <MaterialIcons name="chevron-right" size={22} color={SHADES.muted} />
       ) : null}
     </>
   );
@@ -308,7 +302,7 @@ function PasswordDialog() {
             hitSlop={8}
             onPress={() => setHidden((h) => !h)}
           >
-            <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={GREY} />
+            <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={SHADES.muted} />
           </Pressable>
         }
       />
@@ -335,7 +329,7 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   groupTitle: {
-    color: GREY,
+    color: SHADES.muted,
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1.2,
@@ -376,7 +370,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   tileSubtitle: {
-    color: GREY,
+    color: SHADES.muted,
     fontSize: 12,
     marginTop: 2,
   },
@@ -385,12 +379,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   footerName: {
-    color: GREY,
+    color: SHADES.muted,
     fontSize: 14,
     fontWeight: '700',
   },
   footerVersion: {
-    color: GREY,
+    color: SHADES.muted,
     fontSize: 12,
     marginTop: 4,
   },

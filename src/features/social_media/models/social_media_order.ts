@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 
-import { jsonText } from '@/core/api/envelope';
 import type { Color } from '@/core/theme/color';
+import { SHADES } from '@/core/theme/app_theme';
 import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
-import { isPresent, type Json } from '@/shared/models/json_reading';
+import { firstText, type Json } from '@/shared/models/json_reading';
 import { TransactionModel } from '@/shared/models/models';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 
@@ -87,21 +87,16 @@ export interface DetailRow {
   value: string;
 }
 
-function _textOr(data: Json, key: string, fallback: string): string {
-  const value = data[key];
-  return isPresent(value) ? jsonText(value) : fallback;
-}
-
 /** The five rows of an order's details. */
 export function orderDetailRows(data: Json): DetailRow[] {
   return [
-    { label: 'Order ID', value: _textOr(data, 'order_id', '') },
-    { label: 'Status', value: _textOr(data, 'status', 'Pending') },
-    { label: 'Start Count', value: _textOr(data, 'start_count', '-') },
-    { label: 'Remains', value: _textOr(data, 'remains', '-') },
+    { label: 'Order ID', value: firstText(data, ['order_id'], '') },
+    { label: 'Status', value: firstText(data, ['status'], 'Pending') },
+    { label: 'Start Count', value: firstText(data, ['start_count'], '-') },
+    { label: 'Remains', value: firstText(data, ['remains'], '-') },
     {
       label: 'Charge',
-      value: `${_textOr(data, 'currency', 'USD')} ${_textOr(data, 'charge', '0.00')}`,
+      value: `${firstText(data, ['currency'], 'USD')} ${firstText(data, ['charge'], '0.00')}`,
     },
   ];
 }
@@ -110,15 +105,15 @@ export function orderDetailRows(data: Json): DetailRow[] {
 export function orderValueColor(value: string): Color {
   switch (value.toLowerCase()) {
     case 'pending':
-      return '#f59e0bff';
+      return SHADES.amber;
     case 'completed':
     case 'success':
-      return '#10b981ff';
+      return SHADES.emerald;
     case 'failed':
     case 'cancelled':
-      return '#ef4444ff';
+      return SHADES.red;
     default:
-      return '#111827ff';
+      return SHADES.ink;
   }
 }
 

@@ -1,5 +1,4 @@
-import { jsonText } from '@/core/api/envelope';
-import { decimalOf, isPresent, requireObject, type Json } from '@/shared/models/json_reading';
+import { decimalOf, firstText, isPresent, requireObject, type Json } from '@/shared/models/json_reading';
 
 /** A record of the catalogue whose typed values are of another type. */
 export class SocialMediaServiceReadError extends Error {
@@ -23,11 +22,6 @@ function _boolean(json: Json, key: string): boolean {
   if (!isPresent(value)) return false;
   if (typeof value !== 'boolean') throw new SocialMediaServiceReadError(key, 'a boolean');
   return value;
-}
-
-function _text(json: Json, key: string): string {
-  const value = json[key];
-  return isPresent(value) ? jsonText(value) : '';
 }
 
 export interface SocialMediaServiceFields {
@@ -80,15 +74,15 @@ export class SocialMediaServiceModel implements SocialMediaServiceFields {
     const j = requireObject(json, 'SocialMediaServiceModel');
     return new SocialMediaServiceModel({
       serviceId: _integer(j, 'service'),
-      name: _text(j, 'name'),
-      type: _text(j, 'type'),
+      name: firstText(j, ['name'], ''),
+      type: firstText(j, ['type'], ''),
       rate: decimalOf(j['rate']) ?? 0,
       min: _integer(j, 'min'),
       max: _integer(j, 'max'),
       dripfeed: _boolean(j, 'dripfeed'),
       refill: _boolean(j, 'refill'),
       cancel: _boolean(j, 'cancel'),
-      category: _text(j, 'category'),
+      category: firstText(j, ['category'], ''),
     });
   }
 }

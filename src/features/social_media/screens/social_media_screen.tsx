@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { orderFormError, orderValueColor } from '@/features/social_media/models/social_media_order';
@@ -16,6 +16,7 @@ import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import {
   InfoRow,
@@ -34,7 +35,12 @@ function orderLook(theme: AppTheme): ServiceOrderLook {
     boxMargin: 0,
     infoLabel: theme.colors.muted,
     infoValue: theme.colors.text,
-    disclaimer: { background: '#fef3c7ff', border: '#fcd34dff', icon: '#b45309ff', text: '#92400eff' },
+    disclaimer: {
+      background: SHADES.warningFill,
+      border: SHADES.warningBorder,
+      icon: SHADES.warningIcon,
+      text: SHADES.warningText,
+    },
   };
 }
 
@@ -52,19 +58,9 @@ export function SocialMediaScreen() {
   );
 }
 
-function ErrorBox({ text }: { text: string }) {
-  const theme = useAppTheme();
-  if (text === '') return null;
+function _errorBox(text: string, theme: AppTheme) {
   return (
-    <View
-      accessibilityRole="alert"
-      style={[
-        styles.errorBox,
-        { backgroundColor: withOpacity(theme.colors.danger, 0.08), borderColor: theme.colors.danger },
-      ]}
-    >
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.danger }]}>{text}</Text>
-    </View>
+    <ErrorBox text={text} background={withOpacity(theme.colors.danger, 0.08)} border={theme.colors.danger} />
   );
 }
 
@@ -164,7 +160,7 @@ function PurchaseTab() {
           {...form.fields}
           look={orderLook(theme)}
         />
-        <ErrorBox text={errorText} />
+        {_errorBox(errorText, theme)}
         {showPinStep ? (
           <View style={styles.pinStep}>
             <Text style={[theme.text.bodyMedium, styles.pinLabel]}>Enter Transaction PIN</Text>
@@ -209,7 +205,7 @@ function TrackOrderTab() {
           isLoading={check.isChecking}
           onPressed={() => void check.checkStatus()}
         />
-        <ErrorBox text={check.errorText} />
+        {_errorBox(check.errorText, theme)}
         {orderData !== null ? (
           <View>
             <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
@@ -253,11 +249,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     padding: 16,
     gap: 16,
-  },
-  errorBox: {
-    borderRadius: 12,
-    borderWidth: 1,
-    padding: 12,
   },
   pinStep: {
     gap: 16,

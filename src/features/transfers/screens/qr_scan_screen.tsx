@@ -5,13 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
 import { QrScannerView, type CameraFacing } from '@/platform/qr_scanner';
 import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
-
-const WHITE: Color = SHADES.white;
-const YELLOW: Color = '#facc15ff';
 
 type ResultChoice = 'again' | 'done';
 
@@ -40,7 +36,7 @@ function ScanResultDialog({ text, sheet }: { text: string; sheet: SheetHandle<Re
           onPress={() => sheet.close('done')}
           style={[styles.filledButton, { backgroundColor: theme.colors.primary }]}
         >
-          <Text style={[styles.actionLabel, { color: WHITE }]}>Done</Text>
+          <Text style={[styles.actionLabel, { color: SHADES.white }]}>Done</Text>
         </Pressable>
       </View>
     </View>
@@ -82,7 +78,11 @@ export function QrScanScreen() {
         onPress={() => setTorchOn((on) => !on)}
         style={styles.action}
       >
-        <MaterialIcons name={torchOn ? 'flash-on' : 'flash-off'} size={24} color={torchOn ? YELLOW : WHITE} />
+        <MaterialIcons
+          name={torchOn ? 'flash-on' : 'flash-off'}
+          size={24}
+          color={torchOn ? SHADES.yellow : SHADES.white}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -90,7 +90,7 @@ export function QrScanScreen() {
         onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
         style={styles.action}
       >
-        <MaterialIcons name="cameraswitch" size={24} color={WHITE} />
+        <MaterialIcons name="cameraswitch" size={24} color={SHADES.white} />
       </Pressable>
     </>
   );
@@ -105,8 +105,8 @@ export function QrScanScreen() {
       <View style={styles.bar}>
         <PageAppBar
           title="Scan QR Code"
-          backgroundColor="#00000000"
-          foregroundColor={WHITE}
+          backgroundColor={SHADES.clear}
+          foregroundColor={SHADES.white}
           actions={actions}
         />
       </View>
@@ -117,7 +117,7 @@ export function QrScanScreen() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#000000ff',
+    backgroundColor: SHADES.black,
   },
   bar: {
     position: 'absolute',
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     left: 24,
     right: 24,
     textAlign: 'center',
-    color: WHITE,
+    color: SHADES.white,
     fontFamily: FONT_REGULAR,
     fontSize: 15,
   },

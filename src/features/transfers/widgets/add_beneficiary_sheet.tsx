@@ -7,7 +7,6 @@ import { ApiService } from '@/core/api/api_service';
 import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { SHADES, useAppTheme } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
 import { beneficiariesProvider, postBeneficiary } from '@/features/transfers/providers/beneficiary_provider';
 import { banksProvider, bankNameOf, type BankMap } from '@/features/transfers/providers/transfer_provider';
 import {
@@ -36,10 +35,9 @@ import {
   ModernTextField,
   type SelectOption,
 } from '@/shared/widgets/modern_auth_widgets';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
-
-const ERROR_RED: Color = SHADES.danger;
-const PALE_RED: Color = SHADES.dangerTint;
+import { SheetHeader } from '@/shared/widgets/sheet_header';
 
 export const SAVE_FAILED_TEXT = 'Failed to save beneficiary. Try again.';
 
@@ -160,7 +158,7 @@ export function AddBeneficiarySheet() {
 
   const _bankSelect = () => {
     if (banks.status === 'error') {
-      return <Text style={[theme.text.bodyMedium, { color: ERROR_RED }]}>Failed to load banks</Text>;
+      return <Text style={[theme.text.bodyMedium, { color: SHADES.danger }]}>Failed to load banks</Text>;
     }
     const bankOptions: SelectOption<BankMap>[] = (banks.data ?? []).map((bank) => ({
       label: bankNameOf(bank),
@@ -312,19 +310,11 @@ export function AddBeneficiarySheet() {
       ]}
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.title]}>
-            Add Beneficiary
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => sheet.close()}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.text} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title="Add Beneficiary"
+          onClose={() => sheet.close()}
+          titleStyle={[theme.text.titleLarge, styles.title]}
+        />
 
         {select('Beneficiary Type', 'Select category', _TYPE_OPTIONS, type, (value) =>
           setForm((current) => withType(current, value)),
@@ -356,11 +346,7 @@ export function AddBeneficiarySheet() {
           </>
         ) : null}
 
-        {errorText !== '' ? (
-          <View accessibilityRole="alert" style={[styles.errorBox, { backgroundColor: PALE_RED }]}>
-            <Text style={[theme.text.bodyMedium, { color: ERROR_RED }]}>{errorText}</Text>
-          </View>
-        ) : null}
+        <ErrorBox text={errorText} color={SHADES.danger} background={SHADES.dangerTint} />
 
         <AppButton
           label="Save Beneficiary"
@@ -382,11 +368,6 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
     gap: 16,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   title: {
     flex: 1,
   },
@@ -399,9 +380,5 @@ const styles = StyleSheet.create({
   },
   textButtonLabel: {
     fontWeight: '600',
-  },
-  errorBox: {
-    borderRadius: 12,
-    padding: 12,
   },
 });

@@ -3,6 +3,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { isJsonObject, readEnvelope } from '@/core/api/envelope';
 import type { Json } from '@/core/api/provider_kit';
 import type { Color } from '@/core/theme/color';
+import { SHADES } from '@/core/theme/app_theme';
 import type { BeneficiaryExtras } from '@/features/transfers/providers/beneficiary_provider';
 import { bankIdOf, type BankMap } from '@/features/transfers/providers/transfer_provider';
 import type { BeneficiaryModel } from '@/shared/models/models';
@@ -46,28 +47,23 @@ export interface BeneficiaryLook {
   readonly color: LookColor;
 }
 
-const BLUE: Color = '#2196f3ff';
-const ORANGE: Color = '#ff9800ff';
-const BLUE_GREY: Color = '#607d8bff';
-const INDIGO: Color = '#3f51b5ff';
-const TEAL: Color = '#009688ff';
-const PURPLE: Color = '#9c27b0ff';
-const RED: Color = '#f44336ff';
-
 /** The first row whose test a beneficiary passes gives its icon and colour. */
 const LOOKS: readonly [(b: BeneficiaryModel) => boolean, BeneficiaryLook][] = [
-  [(b) => b.beneficiaryType === 'bank-account', { icon: 'account-balance', color: BLUE }],
+  [(b) => b.beneficiaryType === 'bank-account', { icon: 'account-balance', color: SHADES.skyBlue }],
   [(b) => b.isWallet, { icon: 'account-balance-wallet', color: 'secondary' }],
-  [(b) => b.beneficiaryType === 'mobile-money', { icon: 'phone-android', color: ORANGE }],
-  [(b) => b.beneficiaryType === 'crypto-wallet', { icon: 'currency-bitcoin', color: BLUE_GREY }],
-  [(b) => b.beneficiaryType === 'card', { icon: 'credit-card', color: INDIGO }],
-  [(b) => b.beneficiaryType === 'payment-link', { icon: 'link', color: TEAL }],
-  [(b) => b.beneficiaryType === 'airtime' || b.beneficiaryType === 'data', { icon: 'person', color: ORANGE }],
-  [(b) => b.beneficiaryType === 'electricity', { icon: 'lightbulb', color: PURPLE }],
-  [(b) => b.beneficiaryType === 'tv', { icon: 'tv', color: PURPLE }],
+  [(b) => b.beneficiaryType === 'mobile-money', { icon: 'phone-android', color: SHADES.amberOrange }],
+  [(b) => b.beneficiaryType === 'crypto-wallet', { icon: 'currency-bitcoin', color: SHADES.blueGrey }],
+  [(b) => b.beneficiaryType === 'card', { icon: 'credit-card', color: SHADES.indigo }],
+  [(b) => b.beneficiaryType === 'payment-link', { icon: 'link', color: SHADES.teal }],
+  [
+    (b) => b.beneficiaryType === 'airtime' || b.beneficiaryType === 'data',
+    { icon: 'person', color: SHADES.amberOrange },
+  ],
+  [(b) => b.beneficiaryType === 'electricity', { icon: 'lightbulb', color: SHADES.purple }],
+  [(b) => b.beneficiaryType === 'tv', { icon: 'tv', color: SHADES.purple }],
 ];
 
-const OTHER_LOOK: BeneficiaryLook = { icon: 'person', color: RED };
+const OTHER_LOOK: BeneficiaryLook = { icon: 'person', color: SHADES.tomato };
 
 export function beneficiaryLook(beneficiary: BeneficiaryModel): BeneficiaryLook {
   return LOOKS.find(([test]) => test(beneficiary))?.[1] ?? OTHER_LOOK;

@@ -13,15 +13,11 @@ import {
 } from 'react-native';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import { avatarLetter, balanceLine, matchingWallets } from '@/features/transfers/widgets/send_logic';
+import { NO_FOCUS_RING } from '@/platform/view_support';
 import type { WalletModel } from '@/shared/models/models';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
-import { NO_FOCUS_RING } from '@/shared/widgets/input_styles';
-
-const GREY: Color = SHADES.muted;
-const ORANGE: Color = '#f97316ff';
-const SUCCESS: Color = '#16a34aff';
 
 /** A small grey caption above a section. */
 export function SectionCaption({ title }: { title: string }) {
@@ -50,7 +46,7 @@ export function WalletSelectorCard({ wallet, onPress }: { wallet: WalletModel | 
         <Text style={[theme.text.bodyLarge, styles.bold]}>{wallet?.currencyName ?? 'Select Wallet'}</Text>
         <Text style={theme.text.bodySmall}>{balanceLine(wallet)}</Text>
       </View>
-      <MaterialIcons name="keyboard-arrow-down" size={24} color={GREY} />
+      <MaterialIcons name="keyboard-arrow-down" size={24} color={SHADES.muted} />
     </Pressable>
   );
 }
@@ -103,8 +99,8 @@ function WalletPicker({
                     <Text
                       style={[
                         styles.chip,
-                        { color: active ? theme.colors.primary : ORANGE },
-                        { backgroundColor: withOpacity(active ? theme.colors.primary : ORANGE, 0.1) },
+                        { color: active ? theme.colors.primary : SHADES.orange },
+                        { backgroundColor: withOpacity(active ? theme.colors.primary : SHADES.orange, 0.1) },
                       ]}
                     >
                       {item.statusLabel}
@@ -115,7 +111,7 @@ function WalletPicker({
                 <Text style={theme.text.bodySmall}>{balanceLine(item)}</Text>
               </View>
               {item.id === selectedId ? (
-                <MaterialIcons name="check-circle" size={22} color={SUCCESS} />
+                <MaterialIcons name="check-circle" size={22} color={SHADES.successGreen} />
               ) : null}
             </Pressable>
           );
@@ -149,7 +145,7 @@ export function SearchField({
     <View
       style={[styles.search, { borderColor: theme.colors.border, backgroundColor: theme.colors.background }]}
     >
-      <MaterialIcons name="search" size={20} color={GREY} />
+      <MaterialIcons name="search" size={20} color={SHADES.muted} />
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}
@@ -228,7 +224,10 @@ export function RecipientCard({
       style={[
         styles.card,
         styles.recipient,
-        { backgroundColor: withOpacity(SUCCESS, 0.06), borderColor: withOpacity(SUCCESS, 0.3) },
+        {
+          backgroundColor: withOpacity(SHADES.successGreen, 0.06),
+          borderColor: withOpacity(SHADES.successGreen, 0.3),
+        },
       ]}
     >
       <View style={[styles.iconCircle, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
@@ -239,13 +238,13 @@ export function RecipientCard({
           {isVerifying ? 'Verifying...' : (name ?? 'Unknown')}
         </Text>
         {detail !== null && detail !== '' ? (
-          <Text style={[theme.text.bodySmall, { color: GREY }]}>{detail}</Text>
+          <Text style={[theme.text.bodySmall, { color: SHADES.muted }]}>{detail}</Text>
         ) : null}
       </View>
       {isVerifying ? (
         <ActivityIndicator size="small" color={theme.colors.primary} />
       ) : (
-        <MaterialIcons name="check-circle" size={22} color={SUCCESS} />
+        <MaterialIcons name="check-circle" size={22} color={SHADES.successGreen} />
       )}
     </View>
   );
@@ -304,7 +303,7 @@ const styles = StyleSheet.create({
   caption: {
     fontWeight: '600',
     marginBottom: 8,
-    color: GREY,
+    color: SHADES.muted,
   },
   card: transferStyles.card,
   walletCard: {
@@ -404,7 +403,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   tileSubtitle: {
-    color: GREY,
+    color: SHADES.muted,
   },
   recipient: {
     flexDirection: 'row',

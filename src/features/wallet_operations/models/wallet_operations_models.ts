@@ -1,3 +1,4 @@
+import { decimalOfText, isPresent } from '@/shared/models/json_reading';
 import {
   amountOf as checkedAmount,
   INVALID_AMOUNT_TEXT,
@@ -46,10 +47,7 @@ export function pinAsInteger(pin: string): number {
 
 /** A decimal number read from a value's text; none when the text is not a number. */
 export function decimalOf(value: unknown): number | null {
-  const text = value === undefined || value === null ? '0' : String(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  return isPresent(value) ? decimalOfText(String(value)) : 0;
 }
 
 /** "USD Wallet". */

@@ -5,8 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
 import { failureText } from '@/core/api/envelope';
-import { useAppTheme } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
+import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   sentAmountText,
@@ -26,9 +25,6 @@ import type { WalletModel } from '@/shared/models/models';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 // The approval note is blue in every theme.
-const NOTE_TINT: Color = '#2196f31a';
-const NOTE_ICON: Color = '#1976d2ff';
-const NOTE_TEXT: Color = '#1565c0ff';
 
 const TABS = [
   { value: 'deposit', label: 'Collection (Deposit)' },
@@ -145,9 +141,9 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
         <SummaryRow label="Type" value={contractType.toUpperCase()} />
         <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${sentAmountText(amount)}`} />
       </SummaryBox>
-      <View style={[styles.note, { backgroundColor: NOTE_TINT }]}>
-        <MaterialIcons name="info-outline" size={20} color={NOTE_ICON} />
-        <Text style={[theme.text.bodySmall, styles.noteText, { color: NOTE_TEXT }]}>
+      <View style={[styles.note, { backgroundColor: SHADES.skyBlueTint }]}>
+        <MaterialIcons name="info-outline" size={20} color={SHADES.oceanBlue} />
+        <Text style={[theme.text.bodySmall, styles.noteText, { color: SHADES.info }]}>
           The money will drop or debit only when the customer approves the prompt on their phone.
         </Text>
       </View>

@@ -3,8 +3,10 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
-import { FONT_REGULAR, SHADES, useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { ErrorBox } from '@/shared/widgets/error_box';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -162,21 +164,6 @@ export function ErrorLine({ text }: { text: string }) {
   );
 }
 
-/** Red text in a light red box; nothing when the text is empty. */
-export function ErrorBox({ text }: { text: string }) {
-  const theme = useAppTheme();
-  if (text === '') return null;
-  return (
-    <View
-      accessible
-      accessibilityRole="alert"
-      style={[styles.errorBox, { backgroundColor: SHADES.dangerTint }]}
-    >
-      <Text style={[styles.errorBoxText, { color: theme.colors.danger }]}>{text}</Text>
-    </View>
-  );
-}
-
 export interface WizardDoneProps {
   title: string;
   text?: string | null;
@@ -215,12 +202,14 @@ export function SummaryBox({ children, tint }: { children: ReactNode; tint?: Col
 export function SummaryRow({ label, value }: { label: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.row} accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.rowValue]} numberOfLines={2}>
-        {value}
-      </Text>
-    </View>
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessibilityLabel={`${label}: ${value}`}
+      style={styles.row}
+      valueStyle={[theme.text.bodyMedium, styles.rowValue]}
+      valueLines={2}
+    />
   );
 }
 
@@ -318,14 +307,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     textAlign: 'center',
-  },
-  errorBox: {
-    borderRadius: 12,
-    padding: 12,
-  },
-  errorBoxText: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
   },
   done: {
     alignItems: 'center',

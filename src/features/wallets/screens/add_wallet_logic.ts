@@ -1,4 +1,4 @@
-import { jsonText } from '@/core/api/envelope';
+import { presentText } from '@/shared/models/json_reading';
 import type { CurrencyModel, WalletTypeModel } from '@/shared/models/models';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 
@@ -44,8 +44,7 @@ export function currencyLabel(currency: CurrencyModel): string {
 
 /** A bank entry's field as text; an absent field reads as empty. */
 export function bankText(bank: VirtualBank, key: string): string {
-  const value = bank[key];
-  return value === undefined || value === null ? '' : jsonText(value);
+  return presentText(bank[key]) ?? '';
 }
 
 /** The bank drop-down, read in the query's `select`: each bank under its name. */

@@ -7,7 +7,6 @@ import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import type { Color } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   buildCorporateForm,
@@ -30,9 +29,6 @@ import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
-
-const GREEN: Color = '#16a34aff';
-const GREY: Color = SHADES.muted;
 
 type Documents = Record<string, PickedImage | null>;
 
@@ -178,7 +174,10 @@ export function CorporateWalletScreen() {
           <Text style={[theme.text.bodyMedium, { fontFamily: theme.fontFamilyBold }]}>{label}</Text>
           <Text
             numberOfLines={1}
-            style={[styles.fileName, { color: image === null ? GREY : GREEN, fontFamily: theme.fontFamily }]}
+            style={[
+              styles.fileName,
+              { color: image === null ? SHADES.muted : SHADES.successGreen, fontFamily: theme.fontFamily },
+            ]}
           >
             {image === null ? 'No file selected' : fileNameOf(image.path)}
           </Text>
@@ -193,7 +192,7 @@ export function CorporateWalletScreen() {
           <MaterialIcons
             name={image === null ? 'upload-file' : 'check-circle'}
             size={26}
-            color={image === null ? theme.colors.primary : GREEN}
+            color={image === null ? theme.colors.primary : SHADES.successGreen}
           />
         </Pressable>
       </View>
@@ -268,7 +267,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   businessName: {
-    color: GREEN,
+    color: SHADES.successGreen,
     fontSize: 12,
     fontWeight: '700',
   },

@@ -19,8 +19,8 @@ import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
-import { layered, readableTint } from '@/core/theme/contrast';
+import { withOpacity } from '@/core/theme/color';
+import { layered } from '@/core/theme/contrast';
 import {
   AuthNotifier,
   accountVisibilityProvider,
@@ -40,15 +40,10 @@ import {
 import { copyText } from '@/platform/clipboard';
 import type { TransactionModel, WalletModel } from '@/shared/models/models';
 import { openSheet, SheetDragHandle } from '@/shared/widgets/app_sheet';
-import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { ListPage } from '@/shared/widgets/list_page';
 import { AppButton, EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 
-const WHITE: Color = SHADES.white;
-const GREY: Color = SHADES.muted;
-const CREDIT: Color = '#10b981ff';
-const CREDIT_BACKGROUND: Color = '#dcfce7ff';
-const DEBIT: Color = SHADES.danger;
-const DEBIT_BACKGROUND: Color = '#fee2e2ff';
 const CARD_RADIUS = 24;
 const COPIED_MS = 2000;
 
@@ -100,31 +95,20 @@ export function WalletsScreen({ category = null }: WalletsScreenProps) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar
-        title={title}
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            hitSlop={8}
-            onPress={refresh}
-            style={styles.barAction}
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.colors.text} />
-          </Pressable>
-        }
-      />
-      <View style={styles.body}>{body}</View>
+    <ListPage
+      title={title}
+      action={{ label: 'Refresh', icon: 'refresh', size: 24, onPress: refresh }}
+      body={body}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Add wallet"
         onPress={() => void navigation.push('/add-wallet')}
         style={[styles.fab, { backgroundColor: theme.colors.primary }]}
       >
-        <MaterialIcons name="add" size={28} color={WHITE} />
+        <MaterialIcons name="add" size={28} color={SHADES.white} />
       </Pressable>
-    </View>
+    </ListPage>
   );
 }
 
@@ -168,7 +152,6 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
     );
   };
 
-  const code = readableTint(tint, 0.12, layered(withOpacity(tint, 0.06), theme.colors.card));
   return (
     <View role="group" accessibilityLabel={`${wallet.currencyName} wallet`}>
       <Modern3DCard padding={0} borderRadius={CARD_RADIUS} margin={{ bottom: 16 }}>
@@ -185,11 +168,14 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
             </Text>
           </View>
           <View style={styles.headRight}>
-            <View style={[styles.codeChip, { backgroundColor: code.background }]}>
-              <Text style={[styles.codeText, { color: code.foreground, fontFamily: theme.fontFamilyBold }]}>
-                {wallet.currencyCode}
-              </Text>
-            </View>
+            <StatusBadge
+              label={wallet.currencyCode}
+              color={tint}
+              fill={0.12}
+              surface={layered(withOpacity(tint, 0.06), theme.colors.card)}
+              style={styles.codeChip}
+              textStyle={[styles.codeText, { fontFamily: theme.fontFamilyBold }]}
+            />
             {canHideBalance ? (
               <Pressable
                 accessibilityRole="button"
@@ -202,7 +188,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
                 <MaterialIcons
                   name={balanceHidden ? 'visibility-off' : 'visibility'}
                   size={20}
-                  color={GREY}
+                  color={SHADES.muted}
                 />
               </Pressable>
             ) : null}
@@ -211,7 +197,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
 
         <View style={styles.cardBody}>
           <View style={styles.accountRow}>
-            <MaterialIcons name="numbers" size={18} color={GREY} />
+            <MaterialIcons name="numbers" size={18} color={SHADES.muted} />
             <Text
               style={[styles.account, { color: theme.colors.text, fontFamily: theme.fontFamily }]}
               numberOfLines={1}
@@ -230,7 +216,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
                 <MaterialIcons
                   name={accountHidden ? 'visibility-off' : 'visibility'}
                   size={20}
-                  color={accountHidden ? theme.colors.primary : GREY}
+                  color={accountHidden ? theme.colors.primary : SHADES.muted}
                 />
               </Pressable>
             ) : (
@@ -243,7 +229,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
                 <MaterialIcons
                   name={copied ? 'check' : 'content-copy'}
                   size={20}
-                  color={copied ? theme.colors.primary : GREY}
+                  color={copied ? theme.colors.primary : SHADES.muted}
                 />
               </Pressable>
             )}
@@ -369,10 +355,10 @@ class SheetDrag {
 function TxTile({ tx }: { tx: TransactionModel }) {
   const theme = useAppTheme();
   const credit = tx.isCredit;
-  const color = credit ? CREDIT : DEBIT;
+  const color = credit ? SHADES.emerald : SHADES.danger;
   return (
     <View style={[styles.txRow, { backgroundColor: theme.colors.card }]}>
-      <View style={[styles.txIcon, { backgroundColor: credit ? CREDIT_BACKGROUND : DEBIT_BACKGROUND }]}>
+      <View style={[styles.txIcon, { backgroundColor: credit ? SHADES.successTint : SHADES.dangerTint }]}>
         <MaterialIcons name={credit ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
       </View>
       <Text
@@ -388,24 +374,12 @@ function TxTile({ tx }: { tx: TransactionModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-  },
-  body: {
-    flex: 1,
-  },
   padded: {
     padding: 20,
   },
   list: {
     padding: 20,
     paddingBottom: 96,
-  },
-  barAction: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   fab: {
     position: 'absolute',
@@ -432,7 +406,7 @@ const styles = StyleSheet.create({
   currencyName: {
     fontSize: 12,
     fontWeight: '700',
-    color: GREY,
+    color: SHADES.muted,
   },
   balance: {
     marginTop: 6,
@@ -445,8 +419,6 @@ const styles = StyleSheet.create({
   },
   codeChip: {
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
   },
   codeText: {
     fontSize: 12,

@@ -31,19 +31,12 @@ import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models'
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shareTempFile } from '@/shared/utils/share_temp_file';
 import { openSheet, SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
+import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { shareTextOrCopy } from '@/shared/widgets/share_text';
 
 const LOGO: ImageSourcePropType = require('../../../../assets/logo.png');
 
-const WHITE: Color = SHADES.white;
-const GREY: Color = SHADES.muted;
-const LIGHT_GREY: Color = SHADES.muted;
-const GREEN: Color = '#16a34aff';
-const PALE_GREEN: Color = '#dcfce7ff';
-const RED: Color = SHADES.danger;
-const PALE_RED: Color = '#fee2e2ff';
-const PANEL: Color = '#1f2937ff';
 const CAPTURE_DELAY_MS = 10;
 
 export interface ReceiptProps {
@@ -53,20 +46,24 @@ export interface ReceiptProps {
 
 function _buildDetailRow(label: string, value: string) {
   return (
-    <View key={label} style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      label={label}
+      value={value}
+      style={styles.row}
+      labelStyle={styles.rowLabel}
+      valueStyle={styles.rowValue}
+    />
   );
 }
 
 function _defaultTxIcon(isCredit: boolean) {
   return (
-    <View style={[styles.logoCircle, { backgroundColor: isCredit ? PALE_GREEN : PALE_RED }]}>
+    <View style={[styles.logoCircle, { backgroundColor: isCredit ? SHADES.successTint : SHADES.dangerTint }]}>
       <MaterialIcons
         name={isCredit ? 'call-received' : 'call-made'}
         size={28}
-        color={isCredit ? GREEN : RED}
+        color={isCredit ? SHADES.successGreen : SHADES.danger}
       />
     </View>
   );
@@ -88,7 +85,9 @@ export function TxReceipt({ transaction, orgSettings }: ReceiptProps) {
           <Image source={LOGO} style={styles.logo} resizeMode="contain" onError={() => setLogoFailed(true)} />
         </View>
       )}
-      <Text style={[styles.headline, { color: successful ? GREEN : theme.colors.text }]}>{headline}</Text>
+      <Text style={[styles.headline, { color: successful ? SHADES.successGreen : theme.colors.text }]}>
+        {headline}
+      </Text>
       <Text style={[styles.amount, { color: theme.colors.text }]}>{receiptAmountLine(transaction)}</Text>
       <StatusPill status={transaction.status} />
       <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
@@ -109,8 +108,8 @@ function ShareOptionsSheet({ onChoose }: { onChoose: (action: ShareAction) => vo
   const theme = useAppTheme();
   const rows: [ShareAction, string, MaterialIconName, Color][] = [
     ['image', 'Image (PNG)', 'image', theme.colors.secondary],
-    ['pdf', 'Document (PDF)', 'picture-as-pdf', RED],
-    ['text', 'Text Details', 'text-snippet', GREY],
+    ['pdf', 'Document (PDF)', 'picture-as-pdf', SHADES.danger],
+    ['text', 'Text Details', 'text-snippet', SHADES.muted],
   ];
   return (
     <View style={[styles.options, { backgroundColor: theme.colors.card }]}>
@@ -187,7 +186,7 @@ export function ShareableReceiptWrapper({ transaction, orgSettings }: ReceiptPro
   return (
     <SafeAreaView edges={['bottom']} style={styles.panel}>
       <ScrollView bounces={false} contentContainerStyle={styles.panelContent}>
-        <SheetDragHandle color="#4b5563ff" />
+        <SheetDragHandle color={SHADES.slateDark} />
         <View ref={captureRegion} collapsable={false} style={styles.captureRegion}>
           <TxReceipt transaction={transaction} orgSettings={orgSettings} />
         </View>
@@ -211,7 +210,7 @@ export function ShareableReceiptWrapper({ transaction, orgSettings }: ReceiptPro
           accessibilityRole="progressbar"
           accessibilityLabel="Processing Receipt..."
         >
-          <ActivityIndicator color={WHITE} />
+          <ActivityIndicator color={SHADES.white} />
           <Text style={styles.overlayText}>Processing Receipt...</Text>
         </View>
       ) : null}
@@ -238,7 +237,7 @@ export function showReceiptSheet(
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: PANEL,
+    backgroundColor: SHADES.panelDark,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
@@ -251,7 +250,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   card: {
-    backgroundColor: WHITE,
+    backgroundColor: SHADES.white,
     borderRadius: 20,
     padding: 20,
     alignItems: 'center',
@@ -296,7 +295,7 @@ const styles = StyleSheet.create({
   rowLabel: {
     fontFamily: FONT_REGULAR,
     fontSize: 13,
-    color: GREY,
+    color: SHADES.muted,
   },
   rowValue: {
     flex: 1,
@@ -304,12 +303,12 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 13,
     fontWeight: '600',
-    color: '#111827ff',
+    color: SHADES.ink,
   },
   footer: {
     fontFamily: FONT_REGULAR,
     fontSize: 11,
-    color: LIGHT_GREY,
+    color: SHADES.muted,
   },
   buttons: {
     flexDirection: 'row',
@@ -322,7 +321,7 @@ const styles = StyleSheet.create({
   },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: SHADES.scrim,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     alignItems: 'center',
@@ -330,7 +329,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   overlayText: {
-    color: WHITE,
+    color: SHADES.white,
     fontFamily: FONT_REGULAR,
     fontSize: 15,
   },

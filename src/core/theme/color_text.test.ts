@@ -1,6 +1,6 @@
 import type { Color } from '@/core/theme/color';
 
-import { AppColorUtils, ColorUtils, StatusColorUtils } from './color_utils';
+import { AppColorUtils, ColorUtils, StatusColorUtils } from '@/core/theme/color_text';
 
 const GREEN: Color = '#4caf50ff';
 const BLUE_ACCENT: Color = '#448affff';

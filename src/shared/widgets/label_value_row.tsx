@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { Color } from '@/core/theme/color';
+import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
+
+export interface LabelValueRowProps {
+  label: string;
+  value: string;
+  /** A Material icon before the label, in `iconColor` (the primary colour when not given). */
+  icon?: MaterialIconName | null;
+  iconSize?: number;
+  iconColor?: Color;
+  /** What follows the value (a copy button). */
+  trailing?: ReactNode;
+  /** The row's name for assistive technology; none when not given. */
+  accessibilityLabel?: string;
+  /** The row read as one element. */
+  accessible?: boolean;
+  /** The row's layout in place of the default (label and value apart, centred). */
+  style?: StyleProp<ViewStyle>;
+  /** The label's type in place of the default (body text in grey). */
+  labelStyle?: StyleProp<TextStyle>;
+  /** The value's type in place of the default (body text in bold). */
+  valueStyle?: StyleProp<TextStyle>;
+  labelLines?: number;
+  valueLines?: number;
+}
+
+/** A label at the left and its value at the right: the one row of every summary, receipt and detail card. */
+export function LabelValueRow({
+  label,
+  value,
+  icon = null,
+  iconSize = 20,
+  iconColor,
+  trailing = null,
+  accessibilityLabel,
+  accessible,
+  style,
+  labelStyle,
+  valueStyle,
+  labelLines,
+  valueLines,
+}: LabelValueRowProps) {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessible={accessible}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.row, style ?? styles.apart]}
+    >
+      {icon !== null ? (
+        <MaterialIcons name={icon} size={iconSize} color={iconColor ?? theme.colors.primary} />
+      ) : null}
+      <Text
+        numberOfLines={labelLines}
+        style={labelStyle ?? [theme.text.bodyMedium, { color: theme.colors.muted }]}
+      >
+        {label}
+      </Text>
+      <Text numberOfLines={valueLines} style={valueStyle ?? [theme.text.bodyMedium, styles.bold]}>
+        {value}
+      </Text>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+  },
+  apart: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  bold: {
+    fontWeight: '700',
+  },
+});
