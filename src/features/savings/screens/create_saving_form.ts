@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
@@ -25,6 +25,7 @@ import {
 import { BankModel, type WalletModel } from '@/shared/models/models';
 import { DirectDebit } from '@/shared/services/direct_debit';
 import { useMoneyOperation } from '@/shared/services/money_operation';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { showToast } from '@/shared/widgets/toast';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 
@@ -85,7 +86,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
   const [preview, setPreview] = useState<Record<string, unknown> | null>(null);
   const money = useMoneyOperation();
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [enquiries] = useState(() => new LatestOnly());
   const [calculations] = useState(() => new LatestOnly());
 
@@ -105,7 +106,6 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
   const lockOptions = useMemo(() => lockPeriodOptions(product), [product]);
 
   useEffect(() => {
-    mounted.current = true;
     const _fetchBanks = async () => {
       try {
         const response = await DirectDebit.fetchBanks();
@@ -116,10 +116,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
       }
     };
     void _fetchBanks();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const _calculateSchedule = async (text: string, period: number) => {
     // The preview shown always belongs to the amount and duration in the form.

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
@@ -23,6 +23,7 @@ import {
 } from '@/features/wallets/screens/corporate_wallet_logic';
 import { postWalletRequest, walletRequestErrorText } from '@/features/wallets/screens/wallet_request';
 import { appendImage, pickImage, type PickedImage } from '@/platform/image_picker';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -46,13 +47,7 @@ export function CorporateWalletScreen() {
   // Counts edits of the two ID fields: a verification answer for an earlier ID is dropped.
   const idEdits = useRef(0);
   const inFlight = useRef({ verify: false, submit: false });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onEdited = (key: CorporateFieldKey, text: string) => {
     if ((key === 'idType' || key === 'idNumber') && text !== texts[key]) {
