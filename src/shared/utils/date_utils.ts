@@ -5,6 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 const BACKEND_PATTERN = 'yyyy-MM-dd';
 const DATE_ONLY_PATTERN = 'MMM dd, yyyy';
 const DATE_TIME_PATTERN = 'MMM dd, yyyy, hh:mm a';
+const LOCAL_ISO_PATTERN = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 
 /**
  * A date whose local fields are its UTC fields, so that date-fns formats a wall-clock time the
@@ -93,6 +94,11 @@ function formatForDisplay(value: unknown, pattern: string): string {
     return date === null ? value : format(date, pattern, { locale: enUS });
   }
   return String(value);
+}
+
+/** The device's local time as ISO 8601 text with milliseconds and no zone: 2026-03-01T14:05:09.123. */
+export function localIsoText(date: Date): string {
+  return format(date, LOCAL_ISO_PATTERN, { locale: enUS });
 }
 
 export const AppDateUtils = {

@@ -41,6 +41,7 @@ import {
   useSecretVisibility,
   SuccessBox,
 } from '@/features/auth/widgets/auth_form_widgets';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { AppSheet } from '@/shared/widgets/app_sheet';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
 import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
@@ -75,7 +76,7 @@ export function LoginScreen() {
   const [resetSuccess, setResetSuccess] = useState('');
   const [offer, setOffer] = useState<{ label: string } | null>(null);
 
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const autoPromptStarted = useRef(false);
   const biometricsRef = useRef<BiometricState>(NO_BIOMETRICS);
   const offerAnswer = useRef<((accepted: boolean) => void) | null>(null);
@@ -120,7 +121,6 @@ export function LoginScreen() {
   });
 
   useEffect(() => {
-    mounted.current = true;
     let active = true;
     let autoPrompt: ReturnType<typeof setTimeout> | null = null;
 
@@ -140,14 +140,14 @@ export function LoginScreen() {
 
     return () => {
       active = false;
-      mounted.current = false;
       if (autoPrompt !== null) {
         clearTimeout(autoPrompt);
         autoPromptStarted.current = false;
       }
       _closeOffer(false);
     };
-    // Runs once per opening of the screen.
+    // Runs once per opening of the screen (what it calls reads only refs and state setters).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // ---- Password sign-in ----

@@ -7,6 +7,7 @@ import { settingColor, useAppTheme } from '@/core/theme/app_theme';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { SPLASH_DELAY_MS, splashDestination, splashTexts } from '@/features/auth/screens/splash_logic';
 import { SplashView } from '@/features/auth/widgets/splash_view';
+import { useMounted } from '@/shared/utils/use_mounted';
 
 /** The start page: brand while the session restores, then home or sign-in after a fixed wait. */
 export function SplashScreen() {
@@ -14,6 +15,7 @@ export function SplashScreen() {
   const navigation = useAppNavigation();
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
   const navigated = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
     // The wait is long enough to have the next page ready: a signed-in start fetches the shell,
@@ -22,21 +24,17 @@ export function SplashScreen() {
   }, []);
 
   useEffect(() => {
-    let mounted = true;
     const _navigate = () => {
       // Read once, at this moment: the session may have been restored meanwhile.
       navigation.go(splashDestination(authStateProvider.getState().isAuthenticated));
     };
     const _initialize = setTimeout(() => {
-      if (!mounted || navigated.current) return;
+      if (!mounted.current || navigated.current) return;
       navigated.current = true;
       _navigate();
     }, SPLASH_DELAY_MS);
-    return () => {
-      mounted = false;
-      clearTimeout(_initialize);
-    };
-  }, [navigation]);
+    return () => clearTimeout(_initialize);
+  }, [navigation, mounted]);
 
   const primary = settingColor(orgSettings?.primaryColor) ?? theme.colors.primary;
   const { name, description } = splashTexts(orgSettings, AppEnv.appName, AppEnv.appDescription);

@@ -8,11 +8,11 @@ import {
   billOrder,
   billPurchaseOperation,
   billReceipt,
-  localIsoText,
   type BillPurchase,
 } from '@/features/bills/providers/bill_purchase';
 import { WalletModel, type TransactionModel } from '@/shared/models/models';
 import { runMoneyOperation, UNKNOWN_OUTCOME_TEXT, type MoneyHost } from '@/shared/services/money_operation';
+import { localIsoText } from '@/shared/utils/date_utils';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 

@@ -13,6 +13,7 @@ import type {
   MoneyInput,
   MoneyOperation,
 } from '@/shared/services/money_operation';
+import { localIsoText } from '@/shared/utils/date_utils';
 
 /** The texts a purchase shows when it fails. */
 export interface PurchaseFailureTexts {
@@ -48,19 +49,6 @@ export interface BillPurchase {
 /** The field-errors rule: every field message, one per line, else the message, else "Operation failed". */
 export function _parseClientError(error: unknown): string {
   return failureText(error, { rule: 'fieldErrors', fallback: 'Operation failed' });
-}
-
-function _pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** The device's local time as ISO 8601 text with milliseconds and no zone: 2026-03-01T14:05:09.123. */
-export function localIsoText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${_pad(date.getMonth() + 1)}-${_pad(date.getDate())}` +
-    `T${_pad(date.getHours())}:${_pad(date.getMinutes())}:${_pad(date.getSeconds())}` +
-    `.${_pad(date.getMilliseconds(), 3)}`
-  );
 }
 
 /**

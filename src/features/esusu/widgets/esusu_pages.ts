@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject } from '@/core/api/envelope';
 import type { Json } from '@/shared/models/json_reading';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { showToast } from '@/shared/widgets/toast';
 
 export interface EsusuPage<T> {
@@ -56,24 +57,27 @@ export function useEsusuPages<T>(
   });
   // The first page starts loading as the screen opens.
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef({ pathOf, read, failurePrefix });
   useEffect(() => {
     latest.current = { pathOf, read, failurePrefix };
   });
 
-  const fetchPage = useCallback(async (page: number) => {
-    try {
-      const response = await ApiService.get(latest.current.pathOf(page));
-      const result = readEsusuPage(response.data, latest.current.read);
-      if (result !== null && mounted.current)
-        setState({ items: result.items, page, lastPage: result.lastPage });
-    } catch (e) {
-      if (mounted.current) showToast(`${latest.current.failurePrefix}${String(e)}`);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
+  const fetchPage = useCallback(
+    async (page: number) => {
+      try {
+        const response = await ApiService.get(latest.current.pathOf(page));
+        const result = readEsusuPage(response.data, latest.current.read);
+        if (result !== null && mounted.current)
+          setState({ items: result.items, page, lastPage: result.lastPage });
+      } catch (e) {
+        if (mounted.current) showToast(`${latest.current.failurePrefix}${String(e)}`);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    },
+    [mounted],
+  );
 
   const loadPage = useCallback(
     (page: number) => {
@@ -84,11 +88,7 @@ export function useEsusuPages<T>(
   );
 
   useEffect(() => {
-    mounted.current = true;
     void fetchPage(1);
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchPage]);
 
   return { ...state, loading, loadPage };

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -20,6 +20,7 @@ import {
   type LoanProductTerms,
 } from '@/features/loans/screens/loan_center_logic';
 import type { Json } from '@/shared/models/json_reading';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { ListPage } from '@/shared/widgets/list_page';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
@@ -50,18 +51,21 @@ export function LoanCenterScreen({ aiDecision }: { aiDecision: Json | null }) {
   const [products, setProducts] = useState<LoanProductEntry[]>([]);
   const [errorMessage, setErrorMessage] = useState('');
   const [searchQuery, setSearchQuery] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const showStrip = useStore(
     authStateProvider,
     (s) => s.orgSettings?.showMenu('display-request-loan-button') ?? true,
   );
 
-  const _apply = useCallback((outcome: LoadOutcome) => {
-    if (!mounted.current) return;
-    if (outcome.kind === 'products') setProducts(outcome.products);
-    else if (outcome.kind === 'failed') setErrorMessage(outcome.message);
-    setIsLoading(false);
-  }, []);
+  const _apply = useCallback(
+    (outcome: LoadOutcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'products') setProducts(outcome.products);
+      else if (outcome.kind === 'failed') setErrorMessage(outcome.message);
+      setIsLoading(false);
+    },
+    [mounted],
+  );
 
   const _loadProducts = () => {
     setIsLoading(true);
@@ -70,11 +74,7 @@ export function LoanCenterScreen({ aiDecision }: { aiDecision: Json | null }) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void _requestProducts().then(_apply);
-    return () => {
-      mounted.current = false;
-    };
   }, [_apply]);
 
   const filtered = filterProducts(products, searchQuery);

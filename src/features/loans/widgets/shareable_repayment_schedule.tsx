@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
@@ -12,6 +12,7 @@ import {
 } from '@/features/loans/widgets/schedule_logic';
 import type { OrgSettingsModel } from '@/shared/models/models';
 import { AppDateUtils } from '@/shared/utils/date_utils';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -33,13 +34,7 @@ export function ShareableRepaymentScheduleWrapper({
   const receipt = useRef<View>(null);
   const [isSharing, setIsSharing] = useState(false);
   const sharing = useRef(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMounted();
 
   const _run = async (share: () => Promise<void>, failure: string) => {
     if (sharing.current) return;

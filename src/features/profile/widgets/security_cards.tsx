@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ApiService, type JsonBody } from '@/core/api/api_service';
@@ -15,6 +15,7 @@ import {
   passwordChangeError,
   pinChangeError,
 } from '@/features/profile/widgets/security_cards_logic';
+import { useMounted } from '@/shared/utils/use_mounted';
 import {
   ModernTextField,
   useTextController,
@@ -122,13 +123,7 @@ function ChangeCard({ kind }: { kind: ChangeKind }) {
   const next = useTextController();
   const confirmation = useTextController();
   const controllers: readonly TextController[] = [current, next, confirmation];
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _submit = async () => {
     const values = [current.text, next.text, confirmation.text] as const;

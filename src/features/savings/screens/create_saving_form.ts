@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
@@ -27,6 +27,7 @@ import { BankModel, type WalletModel } from '@/shared/models/models';
 import { accountEnquiryAnswer, DirectDebit } from '@/shared/services/direct_debit';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { showToast } from '@/shared/widgets/toast';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 
@@ -64,7 +65,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
   const enquiry = useLatestRequest<AccountVerification>();
   const calculation = useLatestRequest<SchedulePreview>();
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const bank = banks.find((b) => b.id === bankId) ?? null;
 
@@ -82,7 +83,6 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
   const lockOptions = useMemo(() => lockPeriodOptions(product), [product]);
 
   useEffect(() => {
-    mounted.current = true;
     const _fetchBanks = async () => {
       try {
         const response = await DirectDebit.fetchBanks();
@@ -93,10 +93,7 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
       }
     };
     void _fetchBanks();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const _calculateSchedule = async (text: string, period: number) => {
     // The preview shown always belongs to the amount and duration in the form.

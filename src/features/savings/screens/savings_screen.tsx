@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
@@ -21,6 +21,7 @@ import {
   progressText,
 } from '@/features/savings/screens/savings_logic';
 import { formatMoney } from '@/shared/utils/money';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, showToast, StatusPill } from '@/shared/widgets/shared_widgets';
@@ -34,7 +35,7 @@ export function SavingsScreen() {
   const [tab, setTab] = useState(0);
   const [loading, setLoading] = useState(false);
   const [lists, setLists] = useState<SavingsLists>({ products: [], contracts: [] });
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _loadData = async () => {
     setLoading(true);
@@ -51,13 +52,10 @@ export function SavingsScreen() {
   const refresh = usePullToRefresh(_loadData);
 
   useEffect(() => {
-    mounted.current = true;
     // The page's own lists are loaded each time it opens.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadData();
-    return () => {
-      mounted.current = false;
-    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _openForm = async (product: TargetSavingProductModel) => {

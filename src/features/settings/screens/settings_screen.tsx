@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -11,6 +11,7 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { settingsLayout, type SecurityRow, type SupportRow } from '@/features/settings/screens/settings_rows';
 import { openUrl } from '@/platform/linking';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -56,10 +57,9 @@ export function SettingsScreen() {
   const orgSettings = useStore(authStateProvider, (s) => s.orgSettings);
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
   const [biometricLoginEnabled, setBiometricLoginEnabled] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const _checkBiometrics = async () => {
       const available = await BiometricService.isAvailable();
       const enrolled = await BiometricService.isEnrolled();
@@ -69,10 +69,7 @@ export function SettingsScreen() {
       setBiometricLoginEnabled(enabled);
     };
     void _checkBiometrics();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const _toggleBiometrics = async (value: boolean) => {
     if (!value) {

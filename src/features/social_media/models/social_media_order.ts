@@ -1,10 +1,9 @@
-import { format } from 'date-fns';
-
 import type { Color } from '@/core/theme/color';
 import { SHADES } from '@/core/theme/app_theme';
 import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import { firstText, type Json } from '@/shared/models/json_reading';
 import { TransactionModel } from '@/shared/models/models';
+import { localIsoText } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 
 // What both social-media ordering screens compute from the catalogue and the form.
@@ -137,7 +136,7 @@ export function orderReceipt(
     transactionType: 'debit',
     status: 'Successful',
     description: `Social Media: ${order.service.name} (${order.quantity})\nLink: ${order.link}`,
-    createdAt: format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
+    createdAt: localIsoText(now),
     currencySymbol: '$',
   });
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
@@ -29,6 +29,7 @@ import {
   type Choice,
 } from '@/features/transfers/widgets/beneficiary_logic';
 import { useMoneyOperation } from '@/shared/services/money_operation';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
 import {
   ModernSearchableSelect,
@@ -81,22 +82,19 @@ export function AddBeneficiarySheet() {
   const [errorText, setErrorText] = useState('');
   // Presses that arrive while the PIN sheet is open or the save runs are dropped.
   const money = useMoneyOperation({ isMounted: sheet.isOpen });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const update = (change: Partial<AddBeneficiaryForm>) => setForm((current) => ({ ...current, ...change }));
 
-  const _applyProviders = useCallback((loaded: SelectOption<string>[] | null) => {
-    if (!mounted.current) return;
-    setBettingProviders(loaded ?? []);
-    setProvidersLoad('done');
-    setIsLoading(false);
-  }, []);
+  const _applyProviders = useCallback(
+    (loaded: SelectOption<string>[] | null) => {
+      if (!mounted.current) return;
+      setBettingProviders(loaded ?? []);
+      setProvidersLoad('done');
+      setIsLoading(false);
+    },
+    [mounted],
+  );
 
   // Opened busy: the providers load once at the start, whatever the type.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/core/api/envelope';
@@ -27,6 +27,7 @@ import {
 } from '@/features/wallets/screens/add_wallet_logic';
 import { postWalletRequest } from '@/features/wallets/screens/wallet_request';
 import type { CurrencyModel, WalletTypeModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -56,13 +57,7 @@ export function AddWalletScreen() {
   const [bank, setBank] = useState<VirtualBank | null>(null);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const currencyOptions = useMemo(
     () =>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/core/api/envelope';
@@ -25,6 +25,7 @@ import {
 import { postWalletRequest } from '@/features/wallets/screens/wallet_request';
 import { appendImage, pickImage, type PickedImage } from '@/platform/image_picker';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -48,13 +49,7 @@ export function CorporateWalletScreen() {
   // A verification answer for an earlier ID type or number is dropped.
   const verification = useLatestRequest();
   const inFlight = useRef({ verify: false, submit: false });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onEdited = (key: CorporateFieldKey, text: string) => {
     if ((key === 'idType' || key === 'idNumber') && text !== texts[key]) {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   FlatList,
   PanResponder,
@@ -39,6 +39,7 @@ import {
 } from '@/features/wallets/screens/wallets_logic';
 import { copyText } from '@/platform/clipboard';
 import type { TransactionModel, WalletModel } from '@/shared/models/models';
+import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, SheetDragHandle } from '@/shared/widgets/app_sheet';
 import { ListPage } from '@/shared/widgets/list_page';
 import { AppButton, EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
@@ -126,13 +127,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
   const balanceHidden = useStore(balanceVisibilityProvider, (s) => s.hidden);
   const accountHidden = useStore(accountVisibilityProvider, (s) => s.hidden);
   const [copied, setCopied] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const canHideBalance = orgSettings?.showMenu('display-hide-account-balance-menu') ?? false;
   const canHideAccount = orgSettings?.showMenu('display-hide-account-number-menu') ?? false;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { useMounted } from '@/shared/utils/use_mounted';
 import {
   counterpartRow,
   poweredBy,
@@ -137,15 +138,8 @@ function ShareOptionsSheet({ onChoose }: { onChoose: (action: ShareAction) => vo
 export function ShareableReceiptWrapper({ transaction, orgSettings }: ReceiptProps) {
   const sheet = useSheet();
   const captureRegion = useRef<View>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [isProcessing, setIsProcessing] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _shareAsText = () => shareTextOrCopy(receiptText(transaction, orgSettings));
 
