@@ -10,12 +10,12 @@ import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { beneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { beneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import {
   transferProvider,
   TransferNotifier,
   TransferType,
-} from '@/features/transfers/providers/transfer_provider';
+} from '@/features/transactions/providers/transfer_provider';
 import {
   DestinationCard,
   FoundRecipient,
@@ -24,8 +24,8 @@ import {
   SourceWalletSection,
   useSendSubmit,
   useSourceWallet,
-} from '@/features/transfers/widgets/send_form';
-import { BeneficiaryStrip } from '@/features/transfers/widgets/transfer_widgets';
+} from '@/features/transactions/widgets/send_form';
+import { BeneficiaryStrip } from '@/features/transactions/widgets/transfer_widgets';
 import { holderName, WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';

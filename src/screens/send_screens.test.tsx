@@ -7,7 +7,7 @@ import {
   transferProvider,
   TransferNotifier,
   TransferState,
-} from '@/features/transfers/providers/transfer_provider';
+} from '@/features/transactions/providers/transfer_provider';
 import * as receipt from '@/shared/widgets/receipt/shareable_receipt';
 import { SendMoneyScreen } from '@/screens/send_money_screen';
 import { SendToBankScreen } from '@/screens/send_to_bank_screen';

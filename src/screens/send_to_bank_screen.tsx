@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { bankBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { bankBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import {
   bankIdOf,
   bankNameOf,
@@ -15,7 +15,7 @@ import {
   TransferNotifier,
   TransferType,
   type BankMap,
-} from '@/features/transfers/providers/transfer_provider';
+} from '@/features/transactions/providers/transfer_provider';
 import {
   DestinationCard,
   FoundRecipient,
@@ -24,8 +24,8 @@ import {
   SourceWalletSection,
   useSendSubmit,
   useSourceWallet,
-} from '@/features/transfers/widgets/send_form';
-import { BeneficiaryStrip, SearchField } from '@/features/transfers/widgets/transfer_widgets';
+} from '@/features/transactions/widgets/send_form';
+import { BeneficiaryStrip, SearchField } from '@/features/transactions/widgets/transfer_widgets';
 import { ACCOUNT_NAME_KEYS, holderName } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';

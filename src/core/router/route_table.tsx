@@ -156,28 +156,28 @@ const TransactionHistoryScreen = screen(() =>
   import('@/screens/transaction_history_screen').then((m) => m.TransactionHistoryScreen),
 );
 const BeneficiariesScreen = screen(() =>
-  import('@/features/transfers/screens/beneficiaries_screen').then((m) => m.BeneficiariesScreen),
+  import('@/features/transactions/screens/beneficiaries_screen').then((m) => m.BeneficiariesScreen),
 );
 const QrScanScreen = screen(() =>
-  import('@/features/transfers/screens/qr_scan_screen').then((m) => m.QrScanScreen),
+  import('@/features/transactions/screens/qr_scan_screen').then((m) => m.QrScanScreen),
 );
 const WalletTransferScreen = screen(() =>
-  import('@/features/wallet_operations/screens/wallet_transfer_screen').then((m) => m.WalletTransferScreen),
+  import('@/features/wallet_ops/screens/wallet_transfer_screen').then((m) => m.WalletTransferScreen),
 );
 const WalletFundingScreen = screen(() =>
-  import('@/features/wallet_operations/screens/wallet_funding_screen').then((m) => m.WalletFundingScreen),
+  import('@/features/wallet_ops/screens/wallet_funding_screen').then((m) => m.WalletFundingScreen),
 );
 const WalletConvertScreen = screen(() =>
-  import('@/features/wallet_operations/screens/wallet_convert_screen').then((m) => m.WalletConvertScreen),
+  import('@/features/wallet_ops/screens/wallet_convert_screen').then((m) => m.WalletConvertScreen),
 );
 const MobileMoneyScreen = screen(() =>
-  import('@/features/wallet_operations/screens/mobile_money_screen').then((m) => m.MobileMoneyScreen),
+  import('@/features/wallet_ops/screens/mobile_money_screen').then((m) => m.MobileMoneyScreen),
 );
 const CryptoServicesScreen = screen(() =>
-  import('@/features/wallet_operations/screens/crypto_services_screen').then((m) => m.CryptoServicesScreen),
+  import('@/features/wallet_ops/screens/crypto_services_screen').then((m) => m.CryptoServicesScreen),
 );
 const AirtimeToCashScreen = screen(() =>
-  import('@/features/wallet_operations/screens/airtime_to_cash_screen').then((m) => m.AirtimeToCashScreen),
+  import('@/features/wallet_ops/screens/airtime_to_cash_screen').then((m) => m.AirtimeToCashScreen),
 );
 const EsusuCenterScreen = screen(() =>
   import('@/features/esusu/screens/esusu_center_screen').then((m) => m.EsusuCenterScreen),
@@ -234,7 +234,7 @@ const PosDevicesScreen = screen(() =>
   import('@/features/pos/screens/pos_devices_screen').then((m) => m.PosDevicesScreen),
 );
 const EProductsScreen = screen(() =>
-  import('@/features/pos/screens/e_products_screen').then((m) => m.EProductsScreen),
+  import('@/features/eproducts/screens/e_products_screen').then((m) => m.EProductsScreen),
 );
 
 /** The five branches of the main shell, in bar order. */

@@ -5,7 +5,7 @@ import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   createBeneficiary,
   type BeneficiaryExtras,
-} from '@/features/transfers/providers/beneficiary_provider';
+} from '@/features/transactions/providers/beneficiary_provider';
 import { TransactionModel, type WalletModel } from '@/shared/models/models';
 import type {
   MoneyAccepted,

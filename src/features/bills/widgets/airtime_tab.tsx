@@ -20,7 +20,7 @@ import {
   QuickAmountChips,
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
-import { airtimeBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { airtimeBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 
 export const PURCHASE_FAILURE = {
   refused: 'Purchase failed',

@@ -26,7 +26,7 @@ import {
   QuickAmountChips,
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
-import { bettingBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { bettingBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 

@@ -33,7 +33,7 @@ import {
   useBillVerification,
   useChoiceList,
 } from '@/features/bills/widgets/bill_flow';
-import { tvBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { tvBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));

@@ -34,7 +34,7 @@ import { useBillFlow, useBillRefresh, useChoiceList } from '@/features/bills/wid
 import { fetchBillList } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
 import { PURCHASE_FAILURE } from '@/features/bills/widgets/airtime_tab';
-import { dataBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { dataBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 
 const NETWORK_OPTIONS = NETWORKS.map((n) => ({ label: n.toUpperCase(), value: n as string }));
 const DATA_PLAN: PlanReading = { id: dataPlanId, label: dataPlanLabel, price: dataPlanPrice };

@@ -21,7 +21,7 @@ import {
   ChoiceTiles,
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
-import { electricityBeneficiariesProvider } from '@/features/transfers/providers/beneficiary_provider';
+import { electricityBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 const DISCO_OPTIONS = DISCOS.map((d) => ({ label: discoLabel(d), value: d as string }));

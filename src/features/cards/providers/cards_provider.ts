@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject } from '@/core/api/envelope';
 import { fetchList, isPresent, released, type Json } from '@/core/api/provider_kit';
-import { pinAsInteger } from '@/features/wallet_operations/models/wallet_operations_models';
+import { pinAsInteger } from '@/features/wallet_ops/models/wallet_operations_models';
 
 /**
  * A card list answer: `data` when it is a list, else `data.cards`, else `data.data`, else none.

@@ -1,0 +1,216 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import React, { useState, type ReactNode } from 'react';
+import { RefreshControl, View } from 'react-native';
+
+import { invalidate } from '@/core/api/query_client';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
+import { sendOperation, type SendAttempt as FlowAttempt } from '@/features/transactions/providers/send_flow';
+import { amountPrefix } from '@/features/transactions/widgets/send_logic';
+import {
+  RecipientCard,
+  SaveBeneficiaryToggle,
+  SectionCaption,
+  showWalletPicker,
+  transferStyles,
+  WalletSelectorCard,
+} from '@/features/transactions/widgets/transfer_widgets';
+import type { WalletModel } from '@/shared/models/models';
+import { useMoneyOperation } from '@/shared/services/money_operation';
+import { useMounted } from '@/shared/utils/use_mounted';
+import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { ScrollPage } from '@/shared/widgets/scroll_page';
+import { AppButton } from '@/shared/widgets/shared_widgets';
+
+const REFRESH_PAUSE_MS = 500;
+
+/**
+ * A send page: the bar, then the form scrolling under it; a pull refreshes `providers` and
+ * holds the spinner a moment.
+ */
+export function SendPage({
+  title,
+  providers,
+  children,
+}: {
+  title: string;
+  providers: readonly { queryKey: QueryKey }[];
+  children: ReactNode;
+}) {
+  const refresh = usePullToRefresh(async () => {
+    for (const provider of providers) void invalidate(provider);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
+  });
+  return (
+    <ScrollPage
+      bar={<PageAppBar title={title} />}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={transferStyles.body}
+      refreshControl={<RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />}
+    >
+      {children}
+    </ScrollPage>
+  );
+}
+
+export interface SourceWallet {
+  /** The chosen wallet; the first one until the customer picks one. */
+  wallet: WalletModel | null;
+  /** Opens the picker and keeps what is chosen there. */
+  pick: () => void;
+}
+
+/** The source wallet of a send form. */
+export function useSourceWallet(): SourceWallet {
+  const mounted = useMounted();
+  const wallets = useQuery(walletsProvider);
+  const [selected, setSelected] = useState<WalletModel | null>(null);
+  const list = wallets.data ?? [];
+  const wallet = selected ?? list[0] ?? null;
+  const pick = () => {
+    void showWalletPicker(list, wallet).then((w) => {
+      if (w !== null && mounted.current) setSelected(w);
+    });
+  };
+  return { wallet, pick };
+}
+
+/** "Select Source Wallet" and the card that opens the picker. */
+export function SourceWalletSection({ source }: { source: SourceWallet }) {
+  return (
+    <>
+      <SectionCaption title="Select Source Wallet" />
+      <WalletSelectorCard wallet={source.wallet} onPress={source.pick} />
+    </>
+  );
+}
+
+/** One send: the wallet it leaves, what the PIN sheet names as recipient, the request. */
+export type SendAttempt = Omit<FlowAttempt, 'amountText' | 'showAmountError'>;
+
+export interface SendSubmit {
+  amount: string;
+  onAmountChanged: (text: string) => void;
+  amountError: string | null;
+  /** Empties the amount field and its message. */
+  clearAmount: () => void;
+  /** From the press until the PIN sheet has closed and the request has ended. */
+  submitting: boolean;
+  /**
+   * Checks the amount, asks for the PIN with the amount that will be sent and sends; a press
+   * while one is under way does nothing.
+   */
+  submit: (attempt: SendAttempt) => Promise<void>;
+}
+
+/** The amount and the one-press-one-request submission of a send form. */
+export function useSendSubmit(): SendSubmit {
+  const money = useMoneyOperation();
+  const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
+
+  const submit = async (attempt: SendAttempt) => {
+    await money.run(sendOperation({ ...attempt, amountText: amount, showAmountError: setAmountError }));
+  };
+
+  return {
+    amount,
+    onAmountChanged: (text) => {
+      setAmount(text);
+      setAmountError(null);
+    },
+    amountError,
+    clearAmount: () => {
+      setAmount('');
+      setAmountError(null);
+    },
+    submitting: money.busy,
+    submit,
+  };
+}
+
+/** "Enter Amount" in the source wallet's currency, and the button that sends it. */
+export function SendAmountSection({
+  send,
+  wallet,
+  platformError,
+  buttonLabel,
+  busy,
+  onPressed,
+}: {
+  send: SendSubmit;
+  wallet: WalletModel | null;
+  /** The transfer's own failure, shown when the amount has none. */
+  platformError: string | null;
+  buttonLabel: string;
+  busy: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <View>
+      <ModernTextField
+        label="Enter Amount"
+        value={send.amount}
+        onChanged={send.onAmountChanged}
+        prefixText={amountPrefix(wallet)}
+        keyboardType="decimal-pad"
+        errorText={send.amountError ?? platformError}
+      />
+      <View style={transferStyles.spacer} />
+      <AppButton label={buttonLabel} isLoading={busy} onPressed={onPressed} />
+    </View>
+  );
+}
+
+/** "Destination Details" and the card that holds the destination's fields. */
+export function DestinationCard({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <SectionCaption title="Destination Details" />
+      <View
+        style={[
+          transferStyles.card,
+          { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
+        ]}
+      >
+        {children}
+      </View>
+    </>
+  );
+}
+
+/**
+ * The recipient card while the enquiry runs or once it found a name, and then the switch that
+ * saves the recipient as a beneficiary.
+ */
+export function FoundRecipient({
+  isVerifying,
+  name,
+  detail,
+  verifyingIcon,
+  save,
+  saveSubtitle,
+  onSaveChange,
+}: {
+  isVerifying: boolean;
+  name: string | null;
+  detail: string | null;
+  verifyingIcon?: 'sync' | 'person';
+  save: boolean;
+  saveSubtitle: string;
+  onSaveChange: (value: boolean) => void;
+}) {
+  return (
+    <>
+      {name !== null || isVerifying ? (
+        <RecipientCard isVerifying={isVerifying} name={name} detail={detail} verifyingIcon={verifyingIcon} />
+      ) : null}
+      {!isVerifying && name !== null ? (
+        <SaveBeneficiaryToggle value={save} subtitle={saveSubtitle} onChange={onSaveChange} />
+      ) : null}
+    </>
+  );
+}
