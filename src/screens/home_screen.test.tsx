@@ -164,6 +164,30 @@ describe('recent transactions', () => {
   });
 });
 
+test('"Active Ajos" and "Active Loans" count the running items; the sums take every item', async () => {
+  mock.resetHandlers();
+  mock.onGet('profile').reply(200, { status: false });
+  mock.onGet(/investment-mgt|target-saving-mgt/).reply(200, { status: true, data: { data: [] } });
+  const group = (total: number, label: string) => ({ total_contributed: total, status: { label } });
+  mock.onGet(/esusu-mgt\/esusu-contracts\/enrolled/).reply(200, {
+    status: true,
+    data: {
+      data: [group(100, 'Active'), group(200, 'RUNNING'), group(300, 'Completed'), group(400, 'Pending')],
+    },
+  });
+  const loan = (balance: number, slug: string) => ({ outstanding_balance: balance, loan_status: { slug } });
+  mock.onGet('loan-mgt/loans').reply(200, {
+    status: true,
+    data: [loan(1000, 'active'), loan(250.5, 'completed'), loan(40, 'pending'), loan(9.5, 'active')],
+  });
+  signIn();
+  await showHome();
+  expect(
+    screen.getByRole('button', { name: 'Ajo Total Contributions ₦1,000.00, Active Ajos 2' }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Loan Balance ₦1,300.00, Active Loans 2' })).toBeTruthy();
+});
+
 test('pull-to-refresh with the network down: four requests, then the failed wallets and an empty history', async () => {
   signIn();
   await showHome();
