@@ -254,3 +254,16 @@ test("after sign-out the second customer sees none of the first customer's figur
   expect(await card(page, 'NGN').innerText()).toContain('INACTIVE');
   await context.close();
 });
+
+test("a customer without wallets is sent to open one: the placeholder card's Add Cash opens the wallets page", async () => {
+  const { context, page } = await openApp(browser(), '/login', CLIPBOARD);
+  await signIn(page, 'empty', 'Empty@1234');
+  const placeholder = card(page, 'NGN');
+  await placeholder.getByText('Acct: 0000000000').click();
+  expect(await placeholder.getByRole('button', { name: /Copy account number/ }).count()).toBe(0);
+  await placeholder.getByRole('button', { name: 'Add Cash' }).click();
+  await page.waitForURL(/\/wallets$/);
+  expect(await page.getByText('Fund Your Wallet').count()).toBe(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).not.toBe('0000000000');
+  await context.close();
+});

@@ -77,7 +77,7 @@ async function showHome({
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('the wallet card', () => {
-  test('no wallet: the placeholder card, whose Add Cash opens the sheet', async () => {
+  test('no wallet: the placeholder card offers no number to pay into; Add Cash opens the wallets page', async () => {
     signIn();
     await showHome({ wallets: [] });
     const card = within(screen.getByLabelText('NGN wallet'));
@@ -85,8 +85,21 @@ describe('the wallet card', () => {
       expect(card.getByText(text)).toBeTruthy();
     }
     expect(colorOf('INACTIVE')).toBe('#28a745ff');
+    expect(screen.queryByRole('button', { name: /Copy account number/ })).toBeNull();
+    fireEvent.press(screen.getByText('Acct: 0000000000'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Cash' }));
+    await flush();
+    expect(mockPush.mock.calls).toEqual([['/wallets']]);
+    expect(openSheetCount()).toBe(0);
+    expect(clipboard.text).toBe('');
+  });
+
+  test("a wallet's Add Cash opens its fund sheet", async () => {
+    signIn();
+    await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Add Cash' }));
     expect(openSheetCount()).toBe(1);
+    expect(mockPush).not.toHaveBeenCalled();
   });
 
   test('the balance and the number hide; the hidden number still copies as it is', async () => {
