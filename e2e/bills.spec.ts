@@ -118,6 +118,8 @@ test('buy a data bundle of the chosen network', async () => {
   await choose(page, 'Data Plan', 'Airtel 6GB - 30 Days');
   await tab.getByRole('button', { name: 'Buy Data' }).click();
   await page.getByText('AIRTEL - 08021234567').waitFor();
+  // The PIN step shows the bundle's price, not its name.
+  await page.getByLabel('Authorize Transaction').getByText('₦2,500.00', { exact: true }).waitFor();
   await enterPin(page, '1234');
   const receipt = page.getByLabel('Transaction receipt');
   await receipt.getByText('-₦ 2,500.00').waitFor();
