@@ -185,7 +185,7 @@ test('subscribe a cable package with "Save Beneficiary" on: the card is saved as
   await choose(page, 'Package', 'GOtv Max');
   await tab.getByLabel('Save Beneficiary').check();
   await tab.getByRole('button', { name: 'Subscribe' }).click();
-  await page.getByText('GOtv Max').last().waitFor();
+  await page.getByLabel('Authorize Transaction').getByText('₦7,200.00').waitFor();
   await enterPin(page, '1234');
   await page.getByLabel('Transaction receipt').getByText('-₦ 7,200.00').waitFor();
 
