@@ -118,6 +118,8 @@ test('buy a data bundle of the chosen network', async () => {
   await choose(page, 'Data Plan', 'Airtel 6GB - 30 Days');
   await tab.getByRole('button', { name: 'Buy Data' }).click();
   await page.getByText('AIRTEL - 08021234567').waitFor();
+  // The PIN step shows the bundle's price, not its name.
+  await page.getByLabel('Authorize Transaction').getByText('₦2,500.00', { exact: true }).waitFor();
   await enterPin(page, '1234');
   const receipt = page.getByLabel('Transaction receipt');
   await receipt.getByText('-₦ 2,500.00').waitFor();
@@ -183,7 +185,7 @@ test('subscribe a cable package with "Save Beneficiary" on: the card is saved as
   await choose(page, 'Package', 'GOtv Max');
   await tab.getByLabel('Save Beneficiary').check();
   await tab.getByRole('button', { name: 'Subscribe' }).click();
-  await page.getByText('GOtv Max').last().waitFor();
+  await page.getByLabel('Authorize Transaction').getByText('₦7,200.00').waitFor();
   await enterPin(page, '1234');
   await page.getByLabel('Transaction receipt').getByText('-₦ 7,200.00').waitFor();
 

@@ -34,16 +34,28 @@ async function demoList(path: string): Promise<Json[]> {
   return (Array.isArray(data) ? data : ((data as { data: Json[] }).data ?? [])) as Json[];
 }
 
-/** The wealth line's accessible name for a list summed over the first present of `keys`. */
-async function wealthLine(path: string, keys: string[], first: string, second: string): Promise<string> {
+/**
+ * The wealth line's accessible name for a list summed over the first present of `keys`, counting
+ * the items that `counts` accepts (every item without it).
+ */
+async function wealthLine(
+  path: string,
+  keys: string[],
+  first: string,
+  second: string,
+  counts: (item: Json) => boolean = () => true,
+): Promise<string> {
   const items = await demoList(path);
   const sum = items.reduce(
     (total, item) => total + Number(keys.map((k) => item[k]).find((v) => v != null) ?? 0),
     0,
   );
   expect(sum).toBeGreaterThan(0);
-  return `${first} ${money('₦', sum)}, ${second} ${items.length}`;
+  return `${first} ${money('₦', sum)}, ${second} ${items.filter(counts).length}`;
 }
+
+const statusOf = (item: Json, key: string, field: string) =>
+  String((item[key] as Json | undefined)?.[field] ?? '').toLowerCase();
 
 const card = (page: Page, code: string) => page.getByRole('group', { name: `${code} wallet` });
 
@@ -86,6 +98,7 @@ test("the home page shows the sandbox's balances and the wealth totals", async (
       ['total_contributed', 'amount_saved'],
       'Ajo Total Contributions',
       'Active Ajos',
+      (item) => ['active', 'running', 'ongoing'].includes(statusOf(item, 'status', 'label')),
     ),
     await wealthLine(
       'target-saving-mgt/target-saving-contracts?page=1&items_per_page=50',
@@ -99,7 +112,13 @@ test("the home page shows the sandbox's balances and the wealth totals", async (
       'Total Investments',
       'Active Plans',
     ),
-    await wealthLine('loan-mgt/loans', ['outstanding_balance'], 'Loan Balance', 'Active Loans'),
+    await wealthLine(
+      'loan-mgt/loans',
+      ['outstanding_balance'],
+      'Loan Balance',
+      'Active Loans',
+      (item) => statusOf(item, 'loan_status', 'slug') === 'active',
+    ),
   ];
   for (const name of lines) await page.getByRole('button', { name, exact: true }).waitFor();
 
@@ -233,5 +252,18 @@ test("after sign-out the second customer sees none of the first customer's figur
   const text = await page.locator('body').innerText();
   for (const figure of firstFigures) expect(text).not.toContain(figure);
   expect(await card(page, 'NGN').innerText()).toContain('INACTIVE');
+  await context.close();
+});
+
+test("a customer without wallets is sent to open one: the placeholder card's Add Cash opens the wallets page", async () => {
+  const { context, page } = await openApp(browser(), '/login', CLIPBOARD);
+  await signIn(page, 'empty', 'Empty@1234');
+  const placeholder = card(page, 'NGN');
+  await placeholder.getByText('Acct: 0000000000').click();
+  expect(await placeholder.getByRole('button', { name: /Copy account number/ }).count()).toBe(0);
+  await placeholder.getByRole('button', { name: 'Add Cash' }).click();
+  await page.waitForURL(/\/wallets$/);
+  expect(await page.getByText('Fund Your Wallet').count()).toBe(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).not.toBe('0000000000');
   await context.close();
 });

@@ -23,8 +23,6 @@ import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { pushBuilt, stateRows, TabSectionPage, type TabSection } from '@/screens/tab_sections';
 import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
 
-const ACTIVE_STATUSES: ReadonlySet<string> = new Set(['active', 'running', 'ongoing']);
-
 /** The sum of every contract's contributions, behind the first contract's symbol ("₦" for none). */
 export function ajoTotal(contracts: readonly EsusuContractModel[]): { whole: string; cents: string } {
   const sum = contracts.reduce((total, contract) => total + contract.totalContributed, 0);
@@ -33,7 +31,7 @@ export function ajoTotal(contracts: readonly EsusuContractModel[]): { whole: str
 
 /** The groups that are running, in list order. */
 export function activeGroups(contracts: readonly EsusuContractModel[]): EsusuContractModel[] {
-  return contracts.filter((contract) => ACTIVE_STATUSES.has(contract.statusLabel.toLowerCase()));
+  return contracts.filter((contract) => contract.isActive);
 }
 
 /** The root of the "/ajo" tab: the customer's total, the running groups and the products on offer. */

@@ -77,7 +77,7 @@ async function showHome({
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('the wallet card', () => {
-  test('no wallet: the placeholder card, whose Add Cash opens the sheet', async () => {
+  test('no wallet: the placeholder card offers no number to pay into; Add Cash opens the wallets page', async () => {
     signIn();
     await showHome({ wallets: [] });
     const card = within(screen.getByLabelText('NGN wallet'));
@@ -85,8 +85,21 @@ describe('the wallet card', () => {
       expect(card.getByText(text)).toBeTruthy();
     }
     expect(colorOf('INACTIVE')).toBe('#28a745ff');
+    expect(screen.queryByRole('button', { name: /Copy account number/ })).toBeNull();
+    fireEvent.press(screen.getByText('Acct: 0000000000'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Cash' }));
+    await flush();
+    expect(mockPush.mock.calls).toEqual([['/wallets']]);
+    expect(openSheetCount()).toBe(0);
+    expect(clipboard.text).toBe('');
+  });
+
+  test("a wallet's Add Cash opens its fund sheet", async () => {
+    signIn();
+    await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Add Cash' }));
     expect(openSheetCount()).toBe(1);
+    expect(mockPush).not.toHaveBeenCalled();
   });
 
   test('the balance and the number hide; the hidden number still copies as it is', async () => {
@@ -162,6 +175,30 @@ describe('recent transactions', () => {
     );
     expect(mockPush).toHaveBeenCalledWith('/transaction-details', expect.objectContaining({ id: '2' }));
   });
+});
+
+test('"Active Ajos" and "Active Loans" count the running items; the sums take every item', async () => {
+  mock.resetHandlers();
+  mock.onGet('profile').reply(200, { status: false });
+  mock.onGet(/investment-mgt|target-saving-mgt/).reply(200, { status: true, data: { data: [] } });
+  const group = (total: number, label: string) => ({ total_contributed: total, status: { label } });
+  mock.onGet(/esusu-mgt\/esusu-contracts\/enrolled/).reply(200, {
+    status: true,
+    data: {
+      data: [group(100, 'Active'), group(200, 'RUNNING'), group(300, 'Completed'), group(400, 'Pending')],
+    },
+  });
+  const loan = (balance: number, slug: string) => ({ outstanding_balance: balance, loan_status: { slug } });
+  mock.onGet('loan-mgt/loans').reply(200, {
+    status: true,
+    data: [loan(1000, 'active'), loan(250.5, 'completed'), loan(40, 'pending'), loan(9.5, 'active')],
+  });
+  signIn();
+  await showHome();
+  expect(
+    screen.getByRole('button', { name: 'Ajo Total Contributions ₦1,000.00, Active Ajos 2' }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Loan Balance ₦1,300.00, Active Loans 2' })).toBeTruthy();
 });
 
 test('pull-to-refresh with the network down: four requests, then the failed wallets and an empty history', async () => {

@@ -436,6 +436,11 @@ export class WalletModel {
     Object.freeze(this);
   }
 
+  /** The symbol amounts of this wallet are shown with: its own, "₦" where it has none. */
+  get displaySymbol(): string {
+    return this.currencySymbol || '₦';
+  }
+
   /** True for the listed crypto currency codes, compared exactly. */
   get isCrypto(): boolean {
     return CRYPTO_CODES.has(this.currencyCode);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { _DataTab } from '@/features/bills/widgets/data_tab';
@@ -67,6 +67,24 @@ test("a bundle list that answers after the network changed is dropped; the new n
   await choose('Data Plan', 'Airtel 2GB');
   expect(screen.queryByText('MTN 1GB')).toBeNull();
   expect(screen.getByText('Airtel 2GB')).toBeTruthy();
+});
+
+test('the PIN sheet of a data bundle shows its price, with the network and number as the recipient', async () => {
+  mock.onGet('transactions/get-data-bundles/mtn-data').reply(200, {
+    status: true,
+    data: [{ variation_code: 'mtn-3gb', name: 'MTN 3GB - 30 Days', variation_amount: '1500' }],
+  });
+  show(<_DataTab />);
+  await walletChosen();
+  fireEvent.press(screen.getByRole('button', { name: 'Reload plans' }));
+  await flush();
+  await choose('Data Plan', 'MTN 3GB - 30 Days');
+  fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
+  fireEvent.press(screen.getByRole('button', { name: 'Buy Data' }));
+  const sheet = within(await screen.findByLabelText('Authorize Transaction'));
+  expect(sheet.getByText('₦1,500.00')).toBeTruthy();
+  expect(sheet.getByText('MTN - 08031234567')).toBeTruthy();
+  expect(sheet.queryByText('MTN 3GB - 30 Days')).toBeNull();
 });
 
 test('a meter answer that comes after the number was edited is dropped', async () => {

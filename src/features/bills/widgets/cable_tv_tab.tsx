@@ -11,7 +11,6 @@ import {
   cablePlansOf,
   CABLE_PROVIDERS,
   cardHolder,
-  planName,
   readPlans,
   smartCardQuery,
   type BillPlan,
@@ -34,6 +33,7 @@ import {
   useChoiceList,
 } from '@/features/bills/widgets/bill_flow';
 import { tvBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { formatMoney } from '@/shared/utils/money';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));
@@ -107,7 +107,8 @@ function CableTVTabView() {
       const code = cableTvType;
       return flow.buy({
         wallet,
-        pinSheet: { amount: planName(plan, 'Package'), recipient: holder ?? 'Customer' },
+        // The sheet shows the package's price, the amount the receipt will show.
+        pinSheet: { amount: formatMoney(cablePlanAmount(plan), '₦'), recipient: holder ?? 'Customer' },
         order: billOrder(
           {
             path: 'transactions/subscribe-cable-tv',

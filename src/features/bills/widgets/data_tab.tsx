@@ -15,7 +15,6 @@ import {
   dataPlansOf,
   NETWORKS,
   networkOf,
-  planName,
   readPlans,
   type BillPlan,
   type Json,
@@ -35,6 +34,7 @@ import { fetchBillList } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
 import { PURCHASE_FAILURE } from '@/features/bills/widgets/airtime_tab';
 import { dataBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { formatMoney } from '@/shared/utils/money';
 
 const NETWORK_OPTIONS = NETWORKS.map((n) => ({ label: n.toUpperCase(), value: n as string }));
 const DATA_PLAN: PlanReading = { id: dataPlanId, label: dataPlanLabel, price: dataPlanPrice };
@@ -82,7 +82,11 @@ function DataTabView() {
       const net = selectedNetwork;
       return flow.buy({
         wallet,
-        pinSheet: { amount: planName(plan, 'Data'), recipient: `${net.toUpperCase()} - ${phone}` },
+        // The sheet shows the bundle's price, the amount the receipt will show.
+        pinSheet: {
+          amount: formatMoney(dataPlanAmount(plan), '₦'),
+          recipient: `${net.toUpperCase()} - ${phone}`,
+        },
         order: billOrder(
           {
             path: 'transactions/buy-data-bundle',

@@ -127,7 +127,7 @@ describe('wealth overview', () => {
   });
 
   test.each([
-    ['two loans whatever their status', [1000, 250.5], '₦1,250.50', '2'],
+    ['two amounts', [1000, 250.5], '₦1,250.50', '2'],
     ['an empty list', [], '₦0.00', '0'],
     ['cents that add up', [0.1, 0.2], '₦0.30', '2'],
     ['a large total', [1234567.891], '₦1,234,567.89', '1'],

@@ -130,12 +130,13 @@ export function wealthLines(org: OrgSettingsModel | null): WealthLine[] {
 
 /**
  * A wealth line's figures: the field summed over every item in list order from 0, always in
- * naira, and the number of items whatever their status.
+ * naira, and the number of items that count (every item unless a test is given).
  */
 export function wealthFigures<T>(
   items: readonly T[],
   field: (item: T) => number,
+  counts: (item: T) => boolean = () => true,
 ): { amount: string; count: string } {
   const sum = items.reduce((total, item) => total + field(item), 0);
-  return { amount: formatMoney(sum, '₦'), count: String(items.length) };
+  return { amount: formatMoney(sum, '₦'), count: String(items.filter(counts).length) };
 }

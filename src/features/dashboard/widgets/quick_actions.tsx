@@ -113,20 +113,28 @@ function _look(key: WealthLineKey, theme: AppTheme): LineLook {
 function _lineState(key: WealthLineKey, lists: WealthLists) {
   switch (key) {
     case 'ajo':
-      return _figures(lists.esusu, (c) => c.totalContributed);
+      return _figures(
+        lists.esusu,
+        (c) => c.totalContributed,
+        (c) => c.isActive,
+      );
     case 'savings':
       return _figures(lists.savings, (c) => c.amountSaved);
     case 'investments':
       return _figures(lists.investments, (c) => c.investedAmount);
     case 'loans':
-      return _figures(lists.loans, (l) => l.outstandingBalance);
+      return _figures(
+        lists.loans,
+        (l) => l.outstandingBalance,
+        (l) => l.isActive,
+      );
   }
 }
 
-function _figures<T>(list: UseQueryResult<T[]>, field: (item: T) => number) {
+function _figures<T>(list: UseQueryResult<T[]>, field: (item: T) => number, counts?: (item: T) => boolean) {
   if (list.status === 'pending') return 'loading' as const;
   if (list.status === 'error') return 'error' as const;
-  return wealthFigures(list.data, field);
+  return wealthFigures(list.data, field, counts);
 }
 
 /** The wealth card, or nothing when the organisation shows none of its lines. */

@@ -54,7 +54,7 @@ function _buildWalletCard(wallets: UseQueryResult<WalletModel[]>) {
     );
   }
   const list = wallets.data;
-  if (list.length === 0) return <SingleWalletCard wallet={PLACEHOLDER_WALLET} />;
+  if (list.length === 0) return <SingleWalletCard wallet={PLACEHOLDER_WALLET} placeholder />;
   if (list.length === 1) return <SingleWalletCard wallet={list[0]} />;
   return <WalletSlider wallets={list} />;
 }
@@ -108,7 +108,11 @@ function WalletSlider({ wallets }: { wallets: readonly WalletModel[] }) {
   );
 }
 
-function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
+/**
+ * One wallet card. The placeholder's number is no account at all: its Add Cash leads to the
+ * wallets page, where the customer opens one, and its account text copies nothing.
+ */
+function SingleWalletCard({ wallet, placeholder = false }: { wallet: WalletModel; placeholder?: boolean }) {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
   const balanceHidden = useStore(balanceVisibilityProvider, (s) => s.hidden);
@@ -116,6 +120,15 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
   const { whole, cents } = balanceParts(wallet.balance);
   const statusColor = statusChipColor(wallet.statusColor);
 
+  const addCash = () => {
+    if (placeholder) {
+      void navigation.push('/wallets');
+      return;
+    }
+    // The sheet shows the session as it is at the tap.
+    showFundWalletSheet(wallet, authStateProvider.getState());
+  };
+  const accountText = accountHidden ? 'Acct: ••••••••••' : `Acct: ${wallet.walletNumber}`;
   const copyNumber = () => {
     copyText(wallet.walletNumber).then(
       () => showToast('Account number copied', { durationMs: 1000 }),
@@ -189,18 +202,17 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
       </View>
 
       <View style={styles.accountRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={labelInName(
-            accountHidden ? 'Acct: ••••••••••' : `Acct: ${wallet.walletNumber}`,
-            'Copy account number',
-          )}
-          onPress={copyNumber}
-        >
-          <Text style={[styles.account, { fontFamily: theme.fontFamily }]}>
-            {accountHidden ? 'Acct: ••••••••••' : `Acct: ${wallet.walletNumber}`}
-          </Text>
-        </Pressable>
+        {placeholder ? (
+          <Text style={[styles.account, { fontFamily: theme.fontFamily }]}>{accountText}</Text>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={labelInName(accountText, 'Copy account number')}
+            onPress={copyNumber}
+          >
+            <Text style={[styles.account, { fontFamily: theme.fontFamily }]}>{accountText}</Text>
+          </Pressable>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accountHidden ? 'Show account number' : 'Hide account number'}
@@ -216,10 +228,7 @@ function SingleWalletCard({ wallet }: { wallet: WalletModel }) {
       </View>
 
       <View style={styles.actions}>
-        {_walletCardAction('Add Cash', theme.colors.secondary, () =>
-          // The sheet shows the session as it is at the tap.
-          showFundWalletSheet(wallet, authStateProvider.getState()),
-        )}
+        {_walletCardAction('Add Cash', theme.colors.secondary, addCash)}
         {_walletCardAction('Transfer', theme.colors.secondary, () => void navigation.push('/send-money'))}
       </View>
     </View>

@@ -155,6 +155,8 @@ export interface EsusuContractFields {
   availablePayoutCycles: string | null;
 }
 
+const ACTIVE_STATUSES: ReadonlySet<string> = new Set(['active', 'running', 'ongoing']);
+
 /** One group started from a product. */
 export class EsusuContractModel implements EsusuContractFields {
   readonly id: string;
@@ -184,6 +186,11 @@ export class EsusuContractModel implements EsusuContractFields {
     this.utilizedPayoutCycles = fields.utilizedPayoutCycles;
     this.availablePayoutCycles = fields.availablePayoutCycles;
     Object.freeze(this);
+  }
+
+  /** A group that is running: its status label, in any case, is "active", "running" or "ongoing". */
+  get isActive(): boolean {
+    return ACTIVE_STATUSES.has(this.statusLabel.toLowerCase());
   }
 
   get availableCount(): number {

@@ -224,6 +224,18 @@ describe('the checkout', () => {
       'Bank',
       'Direct Debit',
     ]);
-    expect(walletOptionLabel(wallet)).toBe('Naira (₦250.0)');
+  });
+
+  test.each([
+    ['a naira wallet', { code: 'NGN', name: 'Naira', symbol: '₦' }, '250', 'Naira (₦250.0)'],
+    [
+      'a dollar wallet in its own symbol',
+      { code: 'USD', name: 'US Dollar', symbol: '$' },
+      '1520.75',
+      'US Dollar ($1520.75)',
+    ],
+    ['a wallet without a symbol in naira', { code: 'NGN', name: 'Naira' }, '250', 'Naira (₦250.0)'],
+  ])('the wallet option of %s', (_label, currency, balance, text) => {
+    expect(walletOptionLabel(WalletModel.fromJson({ id: 1, balance, currency }))).toBe(text);
   });
 });

@@ -121,9 +121,9 @@ export function paymentOptionLabel(option: string): string {
     .join(' ');
 }
 
-/** "Naira (₦250.0)": the sign is always "₦". */
+/** "Naira (₦250.0)", "US Dollar ($1520.75)": the balance in the wallet's own currency. */
 export function walletOptionLabel(wallet: WalletModel): string {
-  return `${wallet.currencyName} (₦${shortestDecimalText(wallet.balance)})`;
+  return `${wallet.currencyName} (${wallet.displaySymbol}${shortestDecimalText(wallet.balance)})`;
 }
 
 /** A whole number as typed ("+3" and "-2" too); `fallback` for anything else ("", "2.5", "abc"). */

@@ -42,11 +42,33 @@ describe('reading the target amount', () => {
   });
 });
 
-test('a wallet option shows the balance in plain decimals', () => {
-  const wallet = (balance: string) =>
-    WalletModel.fromJson({ id: 1, balance, currency: { code: 'NGN', name: 'Nigerian Naira' } });
-  expect(walletOptionLabel(wallet('250'))).toBe('Nigerian Naira - ₦250.0');
-  expect(walletOptionLabel(wallet('1245750.35'))).toBe('Nigerian Naira - ₦1245750.35');
+test.each([
+  [
+    'a whole balance keeps ".0"',
+    '250',
+    { code: 'NGN', name: 'Nigerian Naira', symbol: '₦' },
+    'Nigerian Naira - ₦250.0',
+  ],
+  [
+    'no thousands separator',
+    '1245750.35',
+    { code: 'NGN', name: 'Nigerian Naira', symbol: '₦' },
+    'Nigerian Naira - ₦1245750.35',
+  ],
+  [
+    'a dollar wallet in its own symbol',
+    '1520.75',
+    { code: 'USD', name: 'US Dollar', symbol: '$' },
+    'US Dollar - $1520.75',
+  ],
+  [
+    'a wallet without a symbol in naira',
+    '250',
+    { code: 'NGN', name: 'Nigerian Naira' },
+    'Nigerian Naira - ₦250.0',
+  ],
+])('a wallet option: %s', (_label, balance, currency, text) => {
+  expect(walletOptionLabel(WalletModel.fromJson({ id: 1, balance, currency }))).toBe(text);
 });
 
 describe('the contract body', () => {

@@ -53,9 +53,9 @@ export function targetAmountOf(text: string): number | null {
   return Number.isFinite(amount) && amount > 0 ? amount : null;
 }
 
-/** A wallet as the funding select offers it: "Nigerian Naira - ₦245750.35". */
+/** A wallet as the funding select offers it, in its own currency: "Nigerian Naira - ₦245750.35". */
 export function walletOptionLabel(wallet: WalletModel): string {
-  return `${wallet.currencyName} - ₦${shortestDecimalText(wallet.balance)}`;
+  return `${wallet.currencyName} - ${wallet.displaySymbol}${shortestDecimalText(wallet.balance)}`;
 }
 
 export function calculatorBody(

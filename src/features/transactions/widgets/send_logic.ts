@@ -20,5 +20,5 @@ export function avatarLetter(name: string): string {
 
 /** The send screens' amount prefix: the wallet's symbol, "₦" without a wallet or symbol. */
 export function amountPrefix(wallet: WalletModel | null): string {
-  return wallet?.currencySymbol || '₦';
+  return wallet?.displaySymbol ?? '₦';
 }
