@@ -241,3 +241,55 @@ test('joining a group under way takes its first contribution: the home balance a
   expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
   await context.close();
 });
+
+test('a group of 2,000 members draws its first rows; the summary, the cycles and the members scroll as one page', async () => {
+  const large = {
+    id: 504,
+    esusu_reference: 'ESU-2026-00504',
+    product_name: 'Weekly Traders Circle',
+    status: { slug: 'pending', label: 'Pending', color: '#ffc107' },
+    current_cycle: 1,
+    number_of_cycles: 30,
+    contributor_cycles: Array.from({ length: 30 }, (_, i) => ({
+      id: 40_000 + i,
+      contributor_id: 30_000,
+      cycle_number: i + 1,
+      due_date: '2026-03-02 09:00:00',
+      contribution_amount: 3000,
+      status: { slug: 'pending', label: 'Pending' },
+    })),
+    contributors: Array.from({ length: 2000 }, (_, i) => ({
+      id: 30_000 + i,
+      user_id: 3000 + i,
+      payout_cycle: i + 1,
+      has_received_payout: false,
+      user: { full_name: `Member ${i + 1}` },
+    })),
+  };
+  await sandbox.answer({
+    path: '/api/v1/esusu-mgt/esusu-contracts/504',
+    method: 'GET',
+    status: 200,
+    body: { status: true, message: 'Esusu contract retrieved successfully', data: large },
+  });
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await page.goto(`${WEB_URL}/esusu-details/504`);
+  const summary = page.getByText('ESU-2026-00504');
+  await summary.waitFor();
+  await page.getByLabel('Cycle 1 pending').waitFor();
+  const top = (await summary.boundingBox())?.y ?? 0;
+
+  // The page's one scroller carries the summary away and brings the members after the cycles.
+  const member = page.getByRole('button', { name: /^Member 60 Slot 60,/ });
+  await page.mouse.move(195, 500);
+  await eventually(async () => {
+    await page.mouse.wheel(0, 2000);
+    return (await member.count()) > 0;
+  });
+  await member.scrollIntoViewIfNeeded();
+  expect(await member.isVisible()).toBe(true);
+  expect((await summary.boundingBox())?.y ?? top).toBeLessThan(top - 2000);
+  expect(await page.getByRole('button', { name: /^Member \d+ Slot \d+,/ }).count()).toBeLessThan(1000);
+  await context.close();
+});

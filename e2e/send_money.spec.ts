@@ -114,7 +114,7 @@ test('a bank account typed in full is enquired once the bank is chosen', async (
 });
 
 test.each([
-  ['a wrong PIN', '1500', '9999', 'The given data was invalid.'],
+  ['a wrong PIN', '1500', '9999', 'Invalid transaction PIN.'],
   ['a short balance', '900000', '1234', 'Insufficient wallet balance.'],
 ])('%s shows the platform message and moves nothing', async (_name, amount, pin, message) => {
   const { page, close } = await openSignedIn('/send-money');

@@ -40,7 +40,7 @@ describe('wallet-to-wallet process', () => {
   });
 
   test.each([
-    ['a wrong PIN', wallet(100, '9999'), 422, 'The given data was invalid.'],
+    ['a wrong PIN', wallet(100, '9999'), 200, LEDGER_MESSAGES.wrongPin],
     ['a short balance', wallet(10_000_000), 200, LEDGER_MESSAGES.insufficientBalance],
     ['an amount of 0', wallet(0), 422, LEDGER_MESSAGES.invalidAmount],
     ['a negative amount', wallet(-5), 422, LEDGER_MESSAGES.invalidAmount],

@@ -6,8 +6,14 @@ const server = serverPerTest();
 
 type Method = 'GET' | 'POST' | 'PUT';
 
-function call(token: string, method: Method, path: string, payload?: object): Promise<EnvelopeAnswer<Loose>> {
-  return api(server(), path, { method, token, payload });
+function call(
+  token: string,
+  method: Method,
+  path: string,
+  payload?: object,
+  app = server(),
+): Promise<EnvelopeAnswer<Loose>> {
+  return api(app, path, { method, token, payload });
 }
 
 const NGN_WALLET_ID = 5001;
@@ -27,8 +33,8 @@ function joinBody(contractId: number | string, slot: number, overrides: object =
   };
 }
 
-async function ngnBalance(token: string): Promise<number> {
-  const wallets = (await call(token, 'GET', 'customers/wallets')).body.data as Loose;
+async function ngnBalance(token: string, app = server()): Promise<number> {
+  const wallets = (await call(token, 'GET', 'customers/wallets', undefined, app)).body.data as Loose;
   const list = (Array.isArray(wallets) ? wallets : wallets.data) as Loose[];
   return Number(list.find((w) => w.id === NGN_WALLET_ID).balance);
 }
@@ -87,7 +93,7 @@ test('a group under way takes the first contribution at once; one not started ye
   const token = await tokenOf(server());
   const path = 'esusu-mgt/esusu-contract-contributors';
   const before = await ngnBalance(token);
-  // 505 started on 2026-03-01: its first day has come.
+  // 505 starts on the sandbox's day: its first day has come.
   expect(await call(token, 'POST', path, joinBody(505, 4, { source_wallet_id: '5002' }))).toEqual(
     refusal(LEDGER_MESSAGES.insufficientBalance),
   );
@@ -106,6 +112,34 @@ test('a group under way takes the first contribution at once; one not started ye
   const created = (await call(token, 'POST', 'esusu-mgt/esusu-contracts', later)).body.data as Loose;
   expect((await call(token, 'POST', path, joinBody(created.id, 1))).body.status).toBe(true);
   expect(await ngnBalance(token)).toBe(before - 2500);
+});
+
+describe('on a later day', () => {
+  const LATER = '2027-01-15';
+  const later = serverPerTest(() => Date.parse(`${LATER}T10:00:00Z`));
+
+  test('the joinable groups start that day or after it, so a join finds its cycles ahead', async () => {
+    const token = await tokenOf(later());
+    const get = async (path: string) =>
+      (await call(token, 'GET', path, undefined, later())).body.data as Loose;
+    const pages = [
+      await get('esusu-mgt/esusu-contracts/eligible/membership?page=1&items_per_page=10'),
+      await get('esusu-mgt/esusu-contracts/eligible/membership?page=2&items_per_page=10'),
+    ];
+    const starts = pages.flatMap((page) => (page.data as Loose[]).map((c) => c.start_date as string));
+    expect(starts).toHaveLength(15);
+    expect(starts[0]).toBe(LATER);
+    expect(starts.filter((start) => start < LATER)).toEqual([]);
+
+    // 515 starts weeks later: the join takes nothing yet and every cycle is still ahead.
+    const before = await ngnBalance(token, later());
+    const path = 'esusu-mgt/esusu-contract-contributors';
+    expect((await call(token, 'POST', path, joinBody(515, 5), later())).body.status).toBe(true);
+    const cycles = (await get('esusu-mgt/esusu-contracts/515')).contributor_cycles as Loose[];
+    expect(cycles).toHaveLength(10);
+    expect(cycles.filter((c) => c.due_date < LATER || c.status.slug !== 'pending')).toEqual([]);
+    expect(await ngnBalance(token, later())).toBe(before);
+  });
 });
 
 test('a group is created from a product and a start date not before today', async () => {

@@ -29,6 +29,15 @@ const walletBody = (extra: object = {}) => ({
   ...extra,
 });
 
+const bankBody = {
+  source_wallet_number: ngn,
+  destination_account_number: '0123456789',
+  bank_id: '1',
+  amount: 20000,
+  description: 'Bank Transfer',
+  transaction_pin: '1234',
+};
+
 describe('name enquiries', () => {
   test.each([
     ['verify/wallet-number/3012345678', 200, { wallet_name: 'Chinedu Okafor', wallet_number: '3012345678' }],
@@ -59,14 +68,7 @@ describe('wallet and bank transfers', () => {
 
   test('a bank transfer pays its fee on top of the amount', async () => {
     const token = await tokenOf(server());
-    const answer = await post('customers/wallet-to-bank-transaction/process', token, {
-      source_wallet_number: ngn,
-      destination_account_number: '0123456789',
-      bank_id: '1',
-      amount: 20000,
-      description: 'Bank Transfer',
-      transaction_pin: '1234',
-    });
+    const answer = await post('customers/wallet-to-bank-transaction/process', token, bankBody);
     expect(answer.body.status).toBe(true);
     expect((await balances(token))[ngn]).toBeCloseTo(
       DEMO_WALLETS.ngn.balance - 20000 - transferFee('bank', 20000),
@@ -75,10 +77,10 @@ describe('wallet and bank transfers', () => {
 
   test.each([
     [
-      'a wrong PIN',
-      walletBody({ transaction_pin: '9999' }),
+      'a missing PIN',
+      walletBody({ transaction_pin: undefined }),
       422,
-      { transaction_pin: [LEDGER_MESSAGES.wrongPin] },
+      { transaction_pin: [LEDGER_MESSAGES.pinRequired] },
     ],
     ['an amount of 0', walletBody({ amount: 0 }), 422, { amount: [LEDGER_MESSAGES.invalidAmount] }],
     [
@@ -95,15 +97,19 @@ describe('wallet and bank transfers', () => {
     expect((await balances(token))[ngn]).toBe(DEMO_WALLETS.ngn.balance);
   });
 
-  test('a short balance is refused with status false', async () => {
-    const token = await tokenOf(server());
-    const answer = await post(
-      'customers/wallet-to-wallet-transaction/process',
-      token,
-      walletBody({ amount: 10_000_000 }),
-    );
-    expect(answer).toEqual(refusal(LEDGER_MESSAGES.insufficientBalance));
-  });
+  test.each([
+    ['wallet', 'a wrong PIN', walletBody({ transaction_pin: '9999' }), LEDGER_MESSAGES.wrongPin],
+    ['wallet', 'a short balance', walletBody({ amount: 10_000_000 }), LEDGER_MESSAGES.insufficientBalance],
+    ['bank', 'a wrong PIN', { ...bankBody, transaction_pin: '9999' }, LEDGER_MESSAGES.wrongPin],
+  ])(
+    'a %s transfer with %s is refused with status false and moves nothing',
+    async (kind, _label, body, message) => {
+      const token = await tokenOf(server());
+      const answer = await post(`customers/wallet-to-${kind}-transaction/process`, token, body);
+      expect(answer).toEqual(refusal(message));
+      expect((await balances(token))[ngn]).toBe(DEMO_WALLETS.ngn.balance);
+    },
+  );
 
   test('initiate quotes the fee and moves nothing', async () => {
     const token = await tokenOf(server());

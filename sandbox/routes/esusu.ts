@@ -172,7 +172,11 @@ interface ContractSeed {
   demoCurrent?: ['partial' | 'overdue' | 'pending', number];
 }
 
-function seedEsusu(): EsusuArea {
+/**
+ * The customer's own groups keep their fixed history; the groups open to join start on `day` (the
+ * platform's day when the area is seeded) or later, so joining one never meets a run long past.
+ */
+function seedEsusu(day: string): EsusuArea {
   const demo = SEED_CREDENTIALS.demo;
   let contributorId = 7000;
   let cycleId = 90000;
@@ -234,18 +238,19 @@ function seedEsusu(): EsusuArea {
       demoPaid: 0,
       demoCurrent: ['pending', 0],
     },
-    // A group with free slots that the demo customer is not in.
+    // A group with free slots that the demo customer is not in, under way from today.
     {
       id: 505,
       productId: 11,
       status: STATUS.active,
-      startDate: '2026-03-01',
-      currentCycle: 2,
+      startDate: day,
+      currentCycle: 1,
       slots: [OTHER_MEMBERS[6], OTHER_MEMBERS[7], OTHER_MEMBERS[8]],
-      received: 1,
+      received: 0,
       demoPaid: 0,
     },
-    // More open groups, enough for two pages of ten joinable groups.
+    // More open groups, enough for two pages of ten joinable groups: the first from today, then a
+    // week apart.
     ...Array.from({ length: 14 }, (_, i): ContractSeed => {
       const productId = [11, 12, 13][i % 3];
       const members = 1 + (i % 4);
@@ -253,7 +258,7 @@ function seedEsusu(): EsusuArea {
         id: 506 + i,
         productId,
         status: i % 2 === 0 ? STATUS.active : STATUS.pending,
-        startDate: shiftDate('2026-03-02', { days: 7 * i }),
+        startDate: shiftDate(day, { days: 7 * i }),
         currentCycle: 1,
         slots: Array.from({ length: members }, (_m, k) => OTHER_MEMBERS[(i + k) % OTHER_MEMBERS.length]),
         received: 0,
@@ -316,8 +321,6 @@ function seedEsusu(): EsusuArea {
     nextCycleId: cycleId + 1,
   };
 }
-
-const esusuArea = defineArea('esusu', () => seedEsusu());
 
 function productRecord(product: EsusuProduct): JsonObject {
   return {
@@ -530,6 +533,7 @@ function refuseFieldsThenPin(
 
 export const esusuRoutes: RouteModule = (api, { state, requireAuth, now }) => {
   const guarded = { preHandler: requireAuth };
+  const esusuArea = defineArea('esusu', () => seedEsusu(today(now())));
 
   api.get('/esusu-mgt/esusu-products', guarded, async (request, reply) => {
     const area = esusuArea.get(state);

@@ -195,8 +195,10 @@ export const transferRoutes: RouteModule = (api, ctx) => {
       const fields = bodyFields(request);
       const transfer = readTransfer(ctx, kind, customer, fields, reply);
       if (transfer === null) return reply;
+      // A missing PIN is a field error; a wrong one is the ledger's refusal, as on every money route.
       const pinRefusal = checkPin(customer, fields['transaction_pin']);
-      if (pinRefusal !== null) return invalidLedger(reply, pinRefusal);
+      if (pinRefusal?.message === LEDGER_MESSAGES.pinRequired) return invalidLedger(reply, pinRefusal);
+      if (pinRefusal !== null) return refuseLedger(reply, pinRefusal);
       const fee = transferFee(kind, transfer.amount);
       const balanceRefusal = checkBalance(transfer.source, transfer.amount + fee);
       if (balanceRefusal !== null) return refuseLedger(reply, balanceRefusal);

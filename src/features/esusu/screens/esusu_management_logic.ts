@@ -90,6 +90,33 @@ export function managedContract(raw: Json): ManagedContract {
  */
 export const managedContractOf = readOrFail(managedContract, CONTRACT_DETAILS_FAILED);
 
+/** One row of the page's lists: one of the member's cycles or one member of the group. */
+export type ManagementRow =
+  { kind: 'cycle'; cycle: EsusuCycleModel } | { kind: 'contributor'; contributor: EsusuContributorModel };
+
+export interface ManagementSection {
+  title: string;
+  data: ManagementRow[];
+}
+
+/** The page's lists in order: the schedule, then the contributors; an empty list has no section. */
+export function managementSections({ cycles, contributors }: ManagedContract): ManagementSection[] {
+  const sections: ManagementSection[] = [];
+  if (cycles.length > 0) {
+    sections.push({
+      title: 'My Contribution Schedule',
+      data: cycles.map((cycle) => ({ kind: 'cycle', cycle })),
+    });
+  }
+  if (contributors.length > 0) {
+    sections.push({
+      title: 'Contributors',
+      data: contributors.map((contributor) => ({ kind: 'contributor', contributor })),
+    });
+  }
+  return sections;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The contributor details sheet.
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { queryClient } from '@/core/api/query_client';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
@@ -131,4 +132,100 @@ test.each([
   showPage();
   expect(await screen.findByText('Exception: Failed to fetch contract details')).toBeTruthy();
   expect(screen.getByText('Manage Rotation')).toBeTruthy();
+});
+
+describe('a large group', () => {
+  const cycles = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: 10_000 + i,
+      contributor_id: 70,
+      cycle_number: i + 1,
+      contribution_amount: 3000,
+      due_date: '2026-03-02 09:00:00',
+      status: { slug: i === 0 ? 'paid' : 'pending' },
+    }));
+  const members = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: 20_000 + i,
+      payout_cycle: i + 1,
+      user: { full_name: `Member ${i + 1}` },
+    }));
+  const drawnCycles = () => screen.queryAllByLabelText(/^Cycle \d+ /).length;
+  const drawnMembers = () => screen.queryAllByRole('button', { name: /^Member \d+ Slot \d+/ }).length;
+
+  test.each([
+    ['2,000 cycles and 2,000 members', 2000, 2000, drawnCycles],
+    ['no cycles and 2,000 members', 0, 2000, drawnMembers],
+  ])('%s: the first rows are drawn, not all of them', async (_label, cycleCount, memberCount, firstList) => {
+    const group = { ...CONTRACT, contributor_cycles: cycles(cycleCount), contributors: members(memberCount) };
+    mock.onGet('esusu-mgt/esusu-contracts/504').reply(200, { status: true, data: group });
+    showPage();
+    await screen.findByText('Weekly Traders Circle');
+    expect(firstList()).toBeGreaterThanOrEqual(3);
+    expect(drawnCycles() + drawnMembers()).toBeLessThan(100);
+    expect(screen.queryByRole('button', { name: /^Member 2000 Slot 2000/ })).toBeNull();
+  });
+
+  test('a member with 2,000 cycles opens a details sheet that draws the first of them', async () => {
+    mock.onGet('esusu-mgt/esusu-contract-contributors/70').reply(200, {
+      status: true,
+      data: { user_id: 'someone-else', payout_cycle: 2, contributor_cycles: cycles(2000) },
+    });
+    showPage();
+    fireEvent.press(await screen.findByRole('button', { name: /^Ada Obi Slot 2/ }));
+    await screen.findByText('Contribution Cycles');
+    // Beside the page's own two cycles, the sheet's first few, not 2,000.
+    const sheetRows = screen.getAllByText(/^(PAID|PENDING)$/).length - 2;
+    expect(sheetRows).toBeGreaterThanOrEqual(3);
+    expect(sheetRows).toBeLessThan(100);
+  });
+});
+
+test('the summary, the pay button, the schedule and then the members, each in the order received', async () => {
+  const group = {
+    ...CONTRACT,
+    contributor_cycles: [
+      ...CONTRACT.contributor_cycles,
+      {
+        id: 903,
+        contributor_id: 70,
+        cycle_number: 3,
+        contribution_amount: 3000,
+        status: { slug: 'overdue' },
+      },
+    ],
+    contributors: [
+      {
+        id: 71,
+        payout_cycle: 1,
+        has_received_payout: true,
+        payout_reference: 'PO-1',
+        user: { full_name: 'Bola' },
+      },
+      { id: 72, payout_cycle: 3, user: { full_name: 'Chioma' } },
+      { id: 70, payout_cycle: 2, user: { full_name: 'Ada Obi' } },
+    ],
+  };
+  mock.onGet('esusu-mgt/esusu-contracts/504').reply(200, { status: true, data: group });
+  showPage();
+  await screen.findByText('Contributors');
+  const texts = screen.UNSAFE_getAllByType(Text).map((node) => [node.props.children].flat().join(''));
+  const wanted =
+    /^(Weekly Traders Circle|Pay Next Cycle .*|My Contribution Schedule|PAID|PENDING|OVERDUE|Contributors|Bola|Chioma|Ada Obi|RECEIVED|Ref: .*|NEXT RECEIVER|AWAITING)$/;
+  expect(texts.filter((text) => wanted.test(text))).toEqual([
+    'Weekly Traders Circle',
+    'Pay Next Cycle (₦3,000)',
+    'My Contribution Schedule',
+    'PAID',
+    'PENDING',
+    'OVERDUE',
+    'Contributors',
+    'Bola',
+    'RECEIVED',
+    'Ref: PO-1',
+    'Chioma',
+    'AWAITING',
+    'Ada Obi',
+    'NEXT RECEIVER',
+  ]);
 });

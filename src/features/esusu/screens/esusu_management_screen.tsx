@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
+  SectionList,
   StyleSheet,
   Text,
   View,
@@ -46,10 +47,13 @@ import {
   isPayable,
   isSettled,
   managedContractOf,
+  managementSections,
   nextCycle,
   nextReceiverSlot,
   progressFill,
   settingsAmount,
+  type ManagementRow,
+  type ManagementSection,
 } from '@/features/esusu/screens/esusu_management_logic';
 import { Centered, LoadingCenter, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
 import { AppDateUtils } from '@/shared/utils/date_utils';
@@ -109,6 +113,10 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
   };
 
   const onRefresh = () => void invalidate(esusuContractDetailsProvider(contractId));
+  const sections = useMemo(
+    () => (details.data === undefined ? [] : managementSections(details.data)),
+    [details.data],
+  );
 
   let body: React.ReactNode;
   let settingsAction: React.ReactNode = null;
@@ -148,40 +156,67 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
         </Pressable>
       );
     }
+    const slot = nextReceiverSlot(contributors);
+    const openContributor = (contributorId: string) =>
+      _showContributorDetails(contributorId, userId, store, (cycle) => void _handlePayment(cycle));
+    const renderRow = ({ item }: { item: ManagementRow }) =>
+      item.kind === 'cycle' ? (
+        <CycleRow cycle={item.cycle} processing={processing} onPay={_handlePayment} />
+      ) : (
+        <ContributorRow
+          member={item.contributor}
+          next={isNextReceiver(item.contributor, slot)}
+          onOpen={openContributor}
+        />
+      );
+    // One virtualised list for the whole page, so thousands of cycles or members are drawn only
+    // as they scroll into view; the summary and the pay button scroll above them.
     body = (
-      <ScrollView
+      <SectionList<ManagementRow, ManagementSection>
+        sections={sections}
+        keyExtractor={_rowKey}
+        renderItem={renderRow}
+        renderSectionHeader={({ section }) => (
+          <Text accessibilityRole="header" style={theme.text.titleMedium}>
+            {section.title}
+          </Text>
+        )}
+        renderSectionFooter={() => <View style={styles.sectionEnd} />}
+        stickySectionHeadersEnabled={false}
+        extraData={processing}
+        ListHeaderComponent={
+          <>
+            {_buildSummary(contract, theme)}
+            {next !== null ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
+                aria-disabled={processing}
+                aria-busy={processing}
+                disabled={processing}
+                onPress={() => void _handlePayment(next)}
+                style={[
+                  styles.payButton,
+                  { backgroundColor: theme.colors.primary, opacity: processing ? 0.7 : 1 },
+                ]}
+              >
+                {processing ? (
+                  <ActivityIndicator size="small" color={SHADES.white} />
+                ) : (
+                  <MaterialIcons name="account-balance-wallet" size={20} color={SHADES.white} />
+                )}
+                <Text style={styles.payLabel}>
+                  {processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
+                </Text>
+              </Pressable>
+            ) : null}
+          </>
+        }
+        ListFooterComponent={contributors.length > 0 ? <View style={styles.tail} /> : null}
         alwaysBounceVertical
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-      >
-        {_buildSummary(contract, theme)}
-        {next !== null ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
-            aria-disabled={processing}
-            aria-busy={processing}
-            disabled={processing}
-            onPress={() => void _handlePayment(next)}
-            style={[
-              styles.payButton,
-              { backgroundColor: theme.colors.primary, opacity: processing ? 0.7 : 1 },
-            ]}
-          >
-            {processing ? (
-              <ActivityIndicator size="small" color={SHADES.white} />
-            ) : (
-              <MaterialIcons name="account-balance-wallet" size={20} color={SHADES.white} />
-            )}
-            <Text style={styles.payLabel}>
-              {processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
-            </Text>
-          </Pressable>
-        ) : null}
-        <CyclesList cycles={cycles} processing={processing} onPay={_handlePayment} />
-        <ContributorsList contributors={contributors} userId={userId} store={store} onPay={_handlePayment} />
-        {contributors.length > 0 ? <View style={styles.tail} /> : null}
-      </ScrollView>
+      />
     );
   }
 
@@ -284,150 +319,108 @@ function CycleStatusBadge({ status }: { status: string }) {
 
 type Pay = (cycle: EsusuCycleModel) => Promise<void>;
 
-/** The schedule section: the member's own cycles. */
-function CyclesList({
-  cycles,
-  processing,
-  onPay,
-}: {
-  cycles: readonly EsusuCycleModel[];
-  processing: boolean;
-  onPay: Pay;
-}) {
+function _rowKey(row: ManagementRow, index: number): string {
+  return row.kind === 'cycle'
+    ? `cycle-${row.cycle.id}-${index}`
+    : `contributor-${row.contributor.id}-${index}`;
+}
+
+/** One card of the schedule section: one of the member's own cycles. */
+function CycleRow({ cycle, processing, onPay }: { cycle: EsusuCycleModel; processing: boolean; onPay: Pay }) {
   const theme = useAppTheme();
-  const pay = (cycle: EsusuCycleModel) => void onPay(cycle);
-  if (cycles.length === 0) return null;
+  const settled = isSettled(cycle);
+  const statusColor = settled
+    ? theme.colors.primary
+    : cycle.status === 'overdue'
+      ? theme.colors.secondary
+      : theme.colors.muted;
+  let end: React.ReactNode = null;
+  if (settled) end = <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} />;
+  else if (isPayable(cycle) && processing) end = <ActivityIndicator size={24} color={theme.colors.primary} />;
+  else if (isPayable(cycle)) {
+    end = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Pay Now cycle ${cycle.cycleNumber}`}
+        onPress={() => void onPay(cycle)}
+        style={[styles.payNow, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+      >
+        <Text style={[styles.payNowText, { color: readableTint(theme.colors.primary, 0.1).foreground }]}>
+          Pay Now
+        </Text>
+      </Pressable>
+    );
+  }
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={theme.text.titleMedium}>
-        My Contribution Schedule
-      </Text>
-      {cycles.map((cycle, index) => {
-        const settled = isSettled(cycle);
-        const statusColor = settled
-          ? theme.colors.primary
-          : cycle.status === 'overdue'
-            ? theme.colors.secondary
-            : theme.colors.muted;
-        let end: React.ReactNode = null;
-        if (settled) end = <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} />;
-        else if (isPayable(cycle) && processing)
-          end = <ActivityIndicator size={24} color={theme.colors.primary} />;
-        else if (isPayable(cycle)) {
-          end = (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Pay Now cycle ${cycle.cycleNumber}`}
-              onPress={() => pay(cycle)}
-              style={[styles.payNow, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
-            >
-              <Text
-                style={[styles.payNowText, { color: readableTint(theme.colors.primary, 0.1).foreground }]}
-              >
-                Pay Now
-              </Text>
-            </Pressable>
-          );
-        }
-        return (
-          <View
-            key={`${cycle.id}-${index}`}
-            accessibilityLabel={`Cycle ${cycle.cycleNumber} ${cycle.status}`}
-            style={[
-              styles.cycleCard,
-              { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
-            ]}
-          >
-            <CycleNumber number={cycle.cycleNumber} status={cycle.status} />
-            <View style={styles.flex}>
-              <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>
-                {AppDateUtils.formatDateTime(cycle.dueDate)}
-              </Text>
-              <Text style={[styles.cycleStatus, { color: statusColor }]}>{cycle.status.toUpperCase()}</Text>
-            </View>
-            {end}
-          </View>
-        );
-      })}
+    <View
+      accessibilityLabel={`Cycle ${cycle.cycleNumber} ${cycle.status}`}
+      style={[styles.cycleCard, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
+    >
+      <CycleNumber number={cycle.cycleNumber} status={cycle.status} />
+      <View style={styles.flex}>
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>
+          {AppDateUtils.formatDateTime(cycle.dueDate)}
+        </Text>
+        <Text style={[styles.cycleStatus, { color: statusColor }]}>{cycle.status.toUpperCase()}</Text>
+      </View>
+      {end}
     </View>
   );
 }
 
-/** The contributors section: every member with its payout slot and state. */
-function ContributorsList({
-  contributors,
-  userId,
-  store,
-  onPay,
+/** One card of the contributors section: a member with its payout slot and state. */
+function ContributorRow({
+  member,
+  next,
+  onOpen,
 }: {
-  contributors: readonly EsusuContributorModel[];
-  userId: string;
-  store: ProcessingStore;
-  onPay: Pay;
+  member: EsusuContributorModel;
+  /** Whether this member is the next to receive the payout. */
+  next: boolean;
+  onOpen: (contributorId: string) => void;
 }) {
   const theme = useAppTheme();
-  const open = (contributorId: string) =>
-    _showContributorDetails(contributorId, userId, store, (cycle) => void onPay(cycle));
-  if (contributors.length === 0) return null;
-  const slot = nextReceiverSlot(contributors);
+  let marker: React.ReactNode;
+  if (member.hasReceivedPayout) {
+    marker = (
+      <View style={styles.markerColumn}>
+        {_chip('RECEIVED', theme.colors.primary)}
+        {member.payoutReference ? (
+          <Text
+            style={[styles.faint, { color: theme.colors.muted }]}
+          >{`Ref: ${member.payoutReference}`}</Text>
+        ) : null}
+      </View>
+    );
+  } else if (next) marker = _chip('NEXT RECEIVER', theme.colors.secondary);
+  else marker = _chip('AWAITING', withOpacity(theme.colors.primary, 0.54));
+  const letter = member.fullName === '' ? 'U' : member.fullName.charAt(0);
+  const shown = [
+    `${member.fullName} Slot ${member.payoutCycle}`,
+    member.hasReceivedPayout ? 'RECEIVED' : next ? 'NEXT RECEIVER' : 'AWAITING',
+    ...(member.hasReceivedPayout && member.payoutReference ? [`Ref: ${member.payoutReference}`] : []),
+  ];
   return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={theme.text.titleMedium}>
-        Contributors
-      </Text>
-      {contributors.map((member, index) => {
-        const next = isNextReceiver(member, slot);
-        let marker: React.ReactNode;
-        if (member.hasReceivedPayout) {
-          marker = (
-            <View style={styles.markerColumn}>
-              {_chip('RECEIVED', theme.colors.primary)}
-              {member.payoutReference ? (
-                <Text
-                  style={[styles.faint, { color: theme.colors.muted }]}
-                >{`Ref: ${member.payoutReference}`}</Text>
-              ) : null}
-            </View>
-          );
-        } else if (next) marker = _chip('NEXT RECEIVER', theme.colors.secondary);
-        else marker = _chip('AWAITING', withOpacity(theme.colors.primary, 0.54));
-        const letter = member.fullName === '' ? 'U' : member.fullName.charAt(0);
-        const shown = [
-          `${member.fullName} Slot ${member.payoutCycle}`,
-          member.hasReceivedPayout ? 'RECEIVED' : next ? 'NEXT RECEIVER' : 'AWAITING',
-          ...(member.hasReceivedPayout && member.payoutReference ? [`Ref: ${member.payoutReference}`] : []),
-        ];
-        return (
-          <Pressable
-            key={`${member.id}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={shown.join(', ')}
-            onPress={() => open(member.id)}
-            style={[
-              styles.memberCard,
-              { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
-            ]}
-          >
-            <View
-              aria-hidden
-              style={[
-                styles.avatar,
-                { backgroundColor: withOpacity(theme.colors.primary, next ? 0.2 : 0.1) },
-              ]}
-            >
-              <Text style={[styles.avatarText, { color: next ? theme.colors.primary : SHADES.panelDark }]}>
-                {letter}
-              </Text>
-            </View>
-            <View style={styles.flex}>
-              <Text style={[theme.text.bodyLarge, styles.bold]}>{member.fullName}</Text>
-              <Text style={theme.text.bodySmall}>{`Slot ${member.payoutCycle}`}</Text>
-            </View>
-            {marker}
-          </Pressable>
-        );
-      })}
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown.join(', ')}
+      onPress={() => onOpen(member.id)}
+      style={[styles.memberCard, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
+    >
+      <View
+        aria-hidden
+        style={[styles.avatar, { backgroundColor: withOpacity(theme.colors.primary, next ? 0.2 : 0.1) }]}
+      >
+        <Text style={[styles.avatarText, { color: next ? theme.colors.primary : SHADES.panelDark }]}>
+          {letter}
+        </Text>
+      </View>
+      <View style={styles.flex}>
+        <Text style={[theme.text.bodyLarge, styles.bold]}>{member.fullName}</Text>
+        <Text style={theme.text.bodySmall}>{`Slot ${member.payoutCycle}`}</Text>
+      </View>
+      {marker}
+    </Pressable>
   );
 }
 
@@ -481,53 +474,62 @@ function ContributorDetailsSheet({
     content = (
       <>
         <SheetHeader title="Contributor Details" onClose={() => sheet.close()} style={styles.sheetHeader} />
-        <ScrollView contentContainerStyle={styles.sheetBody}>
-          <SummaryRow label="Payout Slot" value={`Slot ${view.payoutSlot}`} />
-          <SummaryRow label="Contribution Amount" value={formatMoney(view.amount, '₦')} />
-          <SummaryRow label="Status" value={view.status.toUpperCase()} />
-          <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-          <SummaryRow label="Funding Source" value={view.fundingSource} />
-          <SummaryRow label="Payout Destination" value={view.payoutDestination} />
-          {view.cycles.length > 0 ? (
+        {/* The member's cycles can run to thousands: drawn as they scroll into view. */}
+        <FlatList
+          data={view.cycles}
+          keyExtractor={(cycle, index) => `${cycle.id}-${index}`}
+          extraData={processing}
+          contentContainerStyle={styles.sheetBody}
+          ListHeaderComponent={
             <>
+              <SummaryRow label="Payout Slot" value={`Slot ${view.payoutSlot}`} />
+              <SummaryRow label="Contribution Amount" value={formatMoney(view.amount, '₦')} />
+              <SummaryRow label="Status" value={view.status.toUpperCase()} />
               <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-              <Text style={theme.text.titleMedium}>Contribution Cycles</Text>
-              {view.cycles.map((cycle, index) => (
-                <View key={`${cycle.id}-${index}`} style={styles.sheetCycle}>
-                  <CycleNumber number={cycle.cycleNumber} status={cycle.status} />
-                  <View style={styles.flex}>
-                    <Text style={theme.text.bodyMedium}>{AppDateUtils.formatDateOnly(cycle.dueDate)}</Text>
-                    <Text style={theme.text.bodySmall}>{naira(cycle.amount)}</Text>
-                  </View>
-                  {isSelf && isPayable(cycle) ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`Pay Now cycle ${cycle.cycleNumber}`}
-                      aria-disabled={processing}
-                      disabled={processing}
-                      onPress={() => {
-                        sheet.close();
-                        pay(cycle);
-                      }}
-                      style={[
-                        styles.smallPay,
-                        {
-                          backgroundColor: withOpacity(SHADES.signalRed, 0.1),
-                          opacity: processing ? 0.5 : 1,
-                        },
-                      ]}
-                    >
-                      <Text style={[styles.payNowText, { color: theme.colors.secondary }]}>Pay Now</Text>
-                    </Pressable>
-                  ) : (
-                    <CycleStatusBadge status={cycle.status} />
-                  )}
-                </View>
-              ))}
+              <SummaryRow label="Funding Source" value={view.fundingSource} />
+              <SummaryRow label="Payout Destination" value={view.payoutDestination} />
+              {view.cycles.length > 0 ? (
+                <>
+                  <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
+                  <Text style={theme.text.titleMedium}>Contribution Cycles</Text>
+                </>
+              ) : null}
             </>
-          ) : null}
-          <View style={styles.sheetTail} />
-        </ScrollView>
+          }
+          renderItem={({ item: cycle }) => (
+            <View style={styles.sheetCycle}>
+              <CycleNumber number={cycle.cycleNumber} status={cycle.status} />
+              <View style={styles.flex}>
+                <Text style={theme.text.bodyMedium}>{AppDateUtils.formatDateOnly(cycle.dueDate)}</Text>
+                <Text style={theme.text.bodySmall}>{naira(cycle.amount)}</Text>
+              </View>
+              {isSelf && isPayable(cycle) ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Pay Now cycle ${cycle.cycleNumber}`}
+                  aria-disabled={processing}
+                  disabled={processing}
+                  onPress={() => {
+                    sheet.close();
+                    pay(cycle);
+                  }}
+                  style={[
+                    styles.smallPay,
+                    {
+                      backgroundColor: withOpacity(SHADES.signalRed, 0.1),
+                      opacity: processing ? 0.5 : 1,
+                    },
+                  ]}
+                >
+                  <Text style={[styles.payNowText, { color: theme.colors.secondary }]}>Pay Now</Text>
+                </Pressable>
+              ) : (
+                <CycleStatusBadge status={cycle.status} />
+              )}
+            </View>
+          )}
+          ListFooterComponent={<View style={styles.sheetTail} />}
+        />
       </>
     );
   }
@@ -567,8 +569,9 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   payLabel: { color: SHADES.white, fontWeight: '700', fontSize: 15 },
-  section: { gap: 10, marginBottom: 16 },
+  sectionEnd: { height: 16 },
   cycleCard: {
+    marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -582,6 +585,7 @@ const styles = StyleSheet.create({
   payNow: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
   payNowText: { fontWeight: '700', fontSize: 13 },
   memberCard: {
+    marginTop: 10,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
