@@ -7,6 +7,10 @@
 // - colours: a colour literal ("#rrggbb", "rgba(…)", colorFromArgb(0x…)) only in the listed
 //   folders (the theme, where SHADES names each fixed colour);
 // - platform checks: `Platform.OS` only in the listed folders (the device layer and the theme).
+// And one rule on the folders' graph:
+// - folder cycles: no folder of the listed ones (each feature, the top-level screens) imports one
+//   that imports it back, directly or through others of them.
+const fs = require('node:fs');
 const path = require('node:path');
 
 function projectPath(context) {
@@ -195,4 +199,167 @@ const platformChecks = {
   },
 };
 
-module.exports = { rules: { boundaries: rule, colors, 'platform-checks': platformChecks } };
+// ---------------------------------------------------------------------------------------------
+// Folder cycles. The folders' imports are read from the files on disk (tests and test helpers
+// left out, as nothing imports them), each file again only once it changed; the file being linted
+// counts as written in the editor.
+
+// The folder a project path belongs to under the `folders` patterns: "src/screens/" is one folder,
+// "src/features/*/" makes each folder inside src/features one.
+function folderOf(file, folders) {
+  for (const pattern of folders) {
+    if (pattern.endsWith('*/')) {
+      const base = pattern.slice(0, -2);
+      const rest = file.startsWith(base) ? file.slice(base.length) : null;
+      const slash = rest === null ? -1 : rest.indexOf('/');
+      if (slash > 0) return `${base}${rest.slice(0, slash + 1)}`;
+    } else if (file.startsWith(pattern) || `${file}/` === pattern) {
+      return pattern;
+    }
+  }
+  return null;
+}
+
+function isTestSource(file) {
+  return /\.test\.[jt]sx?$/.test(file) || /(^|\/)testing\//.test(file) || file.endsWith('.d.ts');
+}
+
+const SOURCE = /\.[jt]sx?$/;
+
+/** Every source file under `dir` (absolute), as project paths. */
+function sourcesUnder(root, dir, found = []) {
+  let entries;
+  try {
+    entries = fs.readdirSync(path.join(root, dir), { withFileTypes: true });
+  } catch {
+    return found;
+  }
+  for (const entry of entries) {
+    const file = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) sourcesUnder(root, file, found);
+    else if (SOURCE.test(entry.name) && !isTestSource(file)) found.push(file);
+  }
+  return found;
+}
+
+const _read = new Map();
+
+/** The import specifiers of one file on disk, read again only when it changed. */
+function specifiersOf(absolute) {
+  const stat = fs.statSync(absolute);
+  const kept = _read.get(absolute);
+  if (kept !== undefined && kept.mtimeMs === stat.mtimeMs && kept.size === stat.size) return kept.specifiers;
+  const ts = require('typescript');
+  const text = fs.readFileSync(absolute, 'utf8');
+  const specifiers = ts.preProcessFile(text, true, true).importedFiles.map((f) => f.fileName);
+  _read.set(absolute, { mtimeMs: stat.mtimeMs, size: stat.size, specifiers });
+  return specifiers;
+}
+
+/** The folders' graph: folder → folder it imports → the first file of it that does. */
+function folderGraph(root, folders) {
+  const graph = new Map();
+  const bases = [...new Set(folders.map((f) => f.replace(/\*\/$/, '').replace(/\/$/, '')))];
+  for (const base of bases) {
+    for (const file of sourcesUnder(root, base)) {
+      const from = folderOf(file, folders);
+      if (from === null) continue;
+      for (const specifier of specifiersOf(path.join(root, file))) {
+        const target = targetOf(file, specifier);
+        const to = target.file === undefined ? null : folderOf(target.file, folders);
+        if (to === null || to === from) continue;
+        if (!graph.has(from)) graph.set(from, new Map());
+        if (!graph.get(from).has(to)) graph.get(from).set(to, file);
+      }
+    }
+  }
+  return graph;
+}
+
+/** The shortest way from `start` to `goal`, one `{ from, file, to }` per import on it; null when there is none. */
+function wayBetween(graph, start, goal) {
+  const reached = new Map([[start, null]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const from = queue.shift();
+    for (const [to, file] of graph.get(from) ?? []) {
+      if (reached.has(to)) continue;
+      reached.set(to, { from, file, to });
+      if (to === goal) {
+        const hops = [];
+        for (let hop = reached.get(goal); hop !== null; hop = reached.get(hop.from)) hops.unshift(hop);
+        return hops;
+      }
+      queue.push(to);
+    }
+  }
+  return null;
+}
+
+const folderCycles = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description: 'Refuses an import between folders that import each other, directly or through others',
+    },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          folders: { type: 'array', items: { type: 'string' } },
+          root: { type: 'string' },
+        },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      cycle:
+        '{{from}} imports {{to}}, which imports it back ({{back}}). Move what both need where neither is imported from (the screens that compose them), or hand it over through a registry in src/shared.',
+    },
+  },
+  create(context) {
+    const options = context.options[0] ?? {};
+    const folders = options.folders ?? [];
+    const root = options.root ?? context.cwd;
+    const file = path.relative(root, context.filename).split(path.sep).join('/');
+    const own = folderOf(file, folders);
+    if (own === null || isTestSource(file)) return {};
+    let graph = null;
+
+    function check(node, specifier) {
+      if (typeof specifier !== 'string') return;
+      const target = targetOf(file, specifier);
+      const to = target.file === undefined ? null : folderOf(target.file, folders);
+      if (to === null || to === own) return;
+      graph ??= folderGraph(root, folders);
+      const hops = wayBetween(graph, to, own);
+      if (hops === null) return;
+      context.report({
+        node,
+        messageId: 'cycle',
+        data: { from: own, to, back: hops.map((hop) => `${hop.file} → ${hop.to}`).join(', ') },
+      });
+    }
+
+    const literal = (source) => (source && source.type === 'Literal' ? source.value : undefined);
+    return {
+      ImportDeclaration: (node) => check(node.source, literal(node.source)),
+      ExportNamedDeclaration: (node) => check(node.source, literal(node.source)),
+      ExportAllDeclaration: (node) => check(node.source, literal(node.source)),
+      ImportExpression: (node) => check(node.source, literal(node.source)),
+      CallExpression: (node) => {
+        if (
+          node.callee.type === 'Identifier' &&
+          node.callee.name === 'require' &&
+          node.arguments.length === 1
+        ) {
+          check(node.arguments[0], literal(node.arguments[0]));
+        }
+      },
+    };
+  },
+};
+
+module.exports = {
+  rules: { boundaries: rule, colors, 'platform-checks': platformChecks, 'folder-cycles': folderCycles },
+};

@@ -49,6 +49,8 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Each feature and the top-level screens: none imports one that imports it back.
+      'layout/folder-cycles': ['error', { folders: ['src/features/*/', 'src/screens/'] }],
     },
   },
   {

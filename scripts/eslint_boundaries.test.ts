@@ -1,4 +1,8 @@
+import * as tsParser from '@typescript-eslint/parser';
 import { RuleTester } from 'eslint';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the rule is a CommonJS module
 const { rules } = require('../eslint.boundaries');
@@ -146,5 +150,82 @@ tester.run('layout/platform-checks', rules['platform-checks'], {
       ),
       errors: [{ messageId: 'platformOs' }],
     },
+  ],
+});
+
+// A small project on disk: the dashboard and the wallets import each other, as do three features
+// in a ring; the screens compose features; tests import whatever they like.
+const project = fs.mkdtempSync(path.join(os.tmpdir(), 'folder-cycles-'));
+const FILES: Record<string, string> = {
+  'src/features/dashboard/providers/home.ts': "import { list } from '@/features/wallets/providers/list';",
+  'src/features/dashboard/providers/balances.ts': 'export const balances = [];',
+  'src/features/wallets/providers/list.ts': "import { balances } from '../../dashboard/providers/balances';",
+  'src/features/ajo/providers/a.ts': "import { b } from '@/features/savings/providers/b';",
+  'src/features/savings/providers/b.ts': "import type { C } from '@/features/loans/models/c';",
+  'src/features/loans/models/c.ts': "export const c = () => import('@/features/ajo/providers/a');",
+  'src/features/cards/providers/cards.ts':
+    "import { balances } from '@/features/dashboard/providers/balances';",
+  'src/features/cards/providers/cards.test.ts': "import { HomeScreen } from '@/screens/home';",
+  'src/features/cards/testing/fixtures.ts': "import { HomeScreen } from '@/screens/home';",
+  'src/features/dashboard/providers/card_count.ts': "import { count } from '@/shared/services/registry';",
+  'src/screens/home.tsx': `
+    import { balances } from '@/features/dashboard/providers/balances';
+    import { cards } from '@/features/cards/providers/cards';`,
+  'src/shared/services/registry.ts': "import { cards } from '@/features/cards/providers/cards';",
+};
+for (const [file, code] of Object.entries(FILES)) {
+  fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+  fs.writeFileSync(path.join(project, file), code);
+}
+afterAll(() => fs.rmSync(project, { recursive: true, force: true }));
+
+const cycleTester = new RuleTester({
+  languageOptions: { parser: tsParser, ecmaVersion: 2022, sourceType: 'module' },
+});
+const cycleOptions = [{ folders: ['src/features/*/', 'src/screens/'], root: project }];
+/** A file of the project on disk, linted as `code` (its text in the editor). */
+const inProject = (file: string, code = FILES[file]) => ({
+  filename: path.join(project, file),
+  code,
+  options: cycleOptions,
+});
+const cycle = (file: string, code?: string, data?: { from: string; to: string; back: string }) => ({
+  ...inProject(file, code),
+  errors: [{ messageId: 'cycle', ...(data === undefined ? {} : { data }) }],
+});
+
+cycleTester.run('layout/folder-cycles', rules['folder-cycles'], {
+  valid: [
+    // Imports within one feature.
+    inProject('src/features/dashboard/providers/balances.ts'),
+    // The screens compose features that never import them; the cards' test and test helper, which
+    // import the screens, are imported by nothing: they close no cycle, and are not checked.
+    inProject('src/screens/home.tsx'),
+    inProject('src/features/cards/providers/cards.test.ts'),
+    inProject('src/features/cards/testing/fixtures.ts'),
+    // The cards import the dashboard, whose way back goes through a folder the rule does not list.
+    inProject('src/features/cards/providers/cards.ts'),
+    // The file as edited counts, not as saved: the dashboard without its import of the wallets.
+    inProject('src/features/dashboard/providers/home.ts', 'export const home = 1;'),
+  ],
+  invalid: [
+    // Both sides of a pair that import each other, by alias and by relative path.
+    cycle('src/features/dashboard/providers/home.ts', undefined, {
+      from: 'src/features/dashboard/',
+      to: 'src/features/wallets/',
+      back: 'src/features/wallets/providers/list.ts → src/features/dashboard/',
+    }),
+    cycle('src/features/wallets/providers/list.ts'),
+    // A ring of three, closed by a type import and a dynamic import as much as by a plain one.
+    cycle('src/features/ajo/providers/a.ts'),
+    cycle('src/features/savings/providers/b.ts', undefined, {
+      from: 'src/features/savings/',
+      to: 'src/features/loans/',
+      back: 'src/features/loans/models/c.ts → src/features/ajo/, src/features/ajo/providers/a.ts → src/features/savings/',
+    }),
+    cycle('src/features/loans/models/c.ts'),
+    // A feature that imports the screens which import it.
+    cycle('src/features/dashboard/widgets/tile.tsx', "export { HomeScreen } from '@/screens/home';"),
+    cycle('src/features/dashboard/widgets/tile.tsx', "const home = require('@/screens/home');"),
   ],
 });

@@ -18,7 +18,7 @@ import { AuthNotifier, authStateProvider, type AuthState } from '@/features/auth
 import { recentTransactionsProvider, walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { AdSlider } from '@/features/dashboard/widgets/ad_slider';
 import { greetingName } from '@/features/dashboard/widgets/home_logic';
-import { QuickActions, WealthOverview } from '@/features/dashboard/widgets/quick_actions';
+import { QuickActions } from '@/features/dashboard/widgets/quick_actions';
 import { RecentTransactions } from '@/features/dashboard/widgets/recent_transactions';
 import { WalletCards } from '@/features/dashboard/widgets/wallet_cards';
 import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provider';
@@ -28,6 +28,7 @@ import { targetSavingContractsProvider } from '@/features/savings/providers/targ
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { labelInName } from '@/shared/widgets/a11y';
+import { WealthOverview } from '@/screens/wealth_overview';
 
 /**
  * The home refresh: settings, user, wallets and recent transactions at once; resolves when all

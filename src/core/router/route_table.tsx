@@ -14,7 +14,6 @@ import {
 // The splash screen, the first one shown, comes with the router so it never waits for a chunk of its
 // own; every other screen loads on demand.
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
-import { prefetchHomeData } from '@/features/dashboard/providers/home_prefetch';
 import { bookingStart } from '@/features/loans/screens/book_loan_logic';
 import { loanProductTerms } from '@/features/loans/screens/loan_center_logic';
 import {
@@ -22,6 +21,7 @@ import {
   PropertySubscriptionModel,
 } from '@/features/properties/providers/properties_provider';
 import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
+import { prefetchHomeData } from '@/screens/home_prefetch';
 import { TransactionModel } from '@/shared/models/models';
 
 /** What a route's page builder receives. */

@@ -1,5 +1,6 @@
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject, messageOnlyText } from '@/core/api/envelope';
+import { queryClient } from '@/core/api/query_client';
 import { BiometricService } from '@/core/storage/biometric_service';
 import {
   amountOf,
@@ -10,6 +11,7 @@ import {
   type MoneyOutcome,
   type MoneyPin,
 } from '@/shared/services/money_operation';
+import { registerMoneyFollowers } from '@/shared/services/money_refresh';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import * as toast from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
@@ -33,6 +35,8 @@ test.each([
 });
 
 const PATH = 'customers/some-operation/process';
+// The balances: refreshed once after an operation that moved money (or may have).
+registerMoneyFollowers('balances', { queryKey: ['balances'] });
 const RECORD = { status: true, message: 'Done', data: { reference: 'REF-1' } };
 
 type Reply = [number, unknown] | 'timeout' | 'offline';
@@ -218,7 +222,7 @@ test.each(CASES)('%s', async (_name, c) => {
   const shown: string[] = [];
   const opened: string[] = [];
   const busyWhenShown: boolean[] = [];
-  const refresh = jest.fn(async () => undefined);
+  const refresh = jest.spyOn(queryClient, 'invalidateQueries');
   const reset = jest.fn();
   const operation: MoneyOperation<string> = {
     amount: { text: c.amount ?? '1500', symbol: '₦', clean: c.clean },
@@ -241,7 +245,6 @@ test.each(CASES)('%s', async (_name, c) => {
       shown.push(text);
     },
     movesMoney: c.movesMoney,
-    refresh,
     open: ({ data }) => (data === null ? false : void opened.push(data)),
     successText: ({ body }) =>
       isJsonObject(body) && typeof body['message'] === 'string' ? body['message'] : 'Transfer successful',
@@ -278,7 +281,6 @@ describe('the biometric release of an inline PIN step', () => {
       refused: 'Swap failed.',
       failed: () => 'Swap failed.',
       showFailure: (text) => shown.push(text),
-      refresh: () => undefined,
     });
   let shown: string[];
   beforeEach(() => {

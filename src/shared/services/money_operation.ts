@@ -2,8 +2,10 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { isApiFailure, toApiFailure } from '@/core/api/api_failure';
 import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { queryClient } from '@/core/api/query_client';
 import { passesBiometricGate } from '@/core/storage/biometric_gate';
 import { BiometricService } from '@/core/storage/biometric_service';
+import { afterMoneyMoved, refreshQueries, type ProviderKey } from '@/shared/services/money_refresh';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { showToast, type ToastOptions } from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
@@ -152,8 +154,11 @@ export interface MoneyOperation<R = unknown> {
    * without an answer is then an ordinary failure. True by default.
    */
   movesMoney?: boolean;
-  /** Invalidates what followed the operation: `moneyRefresh(...)` for an operation that moves money. */
-  refresh: () => unknown;
+  /**
+   * What the operation alone created or changed (a contract's details), refreshed after what
+   * follows money (only these for an operation that moves no money); read once the answer came.
+   */
+  extra?: readonly ProviderKey[] | (() => readonly ProviderKey[]);
   /** Work of the screen's own once accepted, before success is shown (a beneficiary to save, a biometric offer). */
   onAccepted?: (accepted: MoneyAccepted<R>) => void | Promise<void>;
   /**
@@ -238,12 +243,25 @@ function _pinProblem(pin: MoneyPin | undefined, value: string): string | null {
   return value.length === 4 ? null : invalidText;
 }
 
-/** Starts the refresh without waiting for it; its failure is no failure of the operation. */
-function _refresh(operation: Pick<MoneyOperation, 'refresh'>): void {
+/**
+ * Starts the refresh without waiting for it: what follows money (when it moves money), then the
+ * operation's extras. Its failure is no failure of the operation.
+ */
+function _refresh(operation: Pick<MoneyOperation, 'extra' | 'movesMoney'>): void {
+  let extra: readonly ProviderKey[] = [];
   try {
-    void Promise.resolve(operation.refresh()).catch(() => undefined);
+    extra = typeof operation.extra === 'function' ? operation.extra() : (operation.extra ?? []);
   } catch {
-    // As above.
+    // Extras that cannot be told still leave what follows money to refresh.
+  }
+  try {
+    const refresh =
+      (operation.movesMoney ?? true)
+        ? afterMoneyMoved(queryClient, ...extra)
+        : refreshQueries(queryClient, extra);
+    void refresh.catch(() => undefined);
+  } catch {
+    // A refresh that fails to start changes nothing about the money that moved.
   }
 }
 

@@ -10,6 +10,8 @@ import {
   billReceipt,
   type BillPurchase,
 } from '@/features/bills/providers/bill_purchase';
+// The wallets and transaction lists, loaded with the router in the app, follow the money.
+import '@/features/dashboard/providers/wallet_provider';
 import { WalletModel, type TransactionModel } from '@/shared/models/models';
 import { runMoneyOperation, UNKNOWN_OUTCOME_TEXT, type MoneyHost } from '@/shared/services/money_operation';
 import { localIsoText } from '@/shared/utils/date_utils';

@@ -1,7 +1,6 @@
 import { ApiService, type JsonBody } from '@/core/api/api_service';
 import { answerText, failureText, isJsonObject, jsonText } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   createBeneficiary,
   type BeneficiaryExtras,
@@ -175,7 +174,6 @@ export function billPurchaseOperation(
     failed: order.failed,
     showFailure: tab.showFailure,
     clearFailure: () => tab.showFailure(''),
-    refresh: moneyRefresh(),
     onAccepted: order.onAccepted,
     open: (accepted) => {
       if (tab.showReceipt === null) return false;

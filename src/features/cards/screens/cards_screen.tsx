@@ -8,7 +8,6 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier } from '@/features/auth/providers/auth_provider';
 import { physicalCardsOf, virtualCardsOf } from '@/features/cards/models/card_faces';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { physicalCardsProvider, virtualCardsProvider } from '@/features/cards/providers/cards_provider';
 import { PhysicalCardTile, VirtualCardTile } from '@/features/cards/widgets/card_tiles';
 import { CreateCardSheet } from '@/features/cards/widgets/create_card_sheet';
@@ -21,7 +20,7 @@ import { TabBar } from '@/shared/widgets/tab_bar';
 const TABS = ['Virtual', 'Physical'] as const;
 
 function _showCreateCardSheet(): void {
-  void openSheet((sheet) => <CreateCardSheet sheet={sheet} onCreated={moneyRefresh(virtualCardsProvider)} />);
+  void openSheet((sheet) => <CreateCardSheet sheet={sheet} />);
 }
 
 /** The customer's virtual and physical cards, and the creation of a virtual card. */

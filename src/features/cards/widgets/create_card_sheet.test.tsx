@@ -4,6 +4,8 @@ import React from 'react';
 
 import { queryClient } from '@/core/api/query_client';
 import { CardsScreen } from '@/features/cards/screens/cards_screen';
+// The wallets and transaction lists, loaded with the router in the app, follow the money.
+import '@/features/dashboard/providers/wallet_provider';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';

@@ -3,7 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
-import { createVirtualCard, VIRTUAL_CARD_CURRENCIES } from '@/features/cards/providers/cards_provider';
+import {
+  createVirtualCard,
+  VIRTUAL_CARD_CURRENCIES,
+  virtualCardsProvider,
+} from '@/features/cards/providers/cards_provider';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
@@ -16,12 +20,10 @@ const CREATION_FAILED = 'Card creation failed';
 
 export interface CreateCardSheetProps {
   sheet: SheetHandle;
-  /** Refreshes what a new card changes: the card list, and the balances its fee was taken from. */
-  onCreated: () => unknown;
 }
 
 /** A virtual card in a chosen currency, confirmed with the transaction PIN. */
-export function CreateCardSheet({ sheet, onCreated }: CreateCardSheetProps) {
+export function CreateCardSheet({ sheet }: CreateCardSheetProps) {
   const theme = useAppTheme();
   const keyboard = useKeyboardHeight();
   const [pin, setPin] = useState('');
@@ -37,7 +39,8 @@ export function CreateCardSheet({ sheet, onCreated }: CreateCardSheetProps) {
       failed: () => CREATION_FAILED,
       showFailure: setErrorText,
       clearFailure: () => setErrorText(''),
-      refresh: onCreated,
+      // A new card changes the card list, beside the balances its fee was taken from.
+      extra: [virtualCardsProvider],
       open: () => {
         sheet.close(null);
         return false;

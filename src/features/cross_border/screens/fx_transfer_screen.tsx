@@ -23,7 +23,6 @@ import {
 } from '@/features/cross_border/screens/fx_transfer_logic';
 import { showResultDialog } from '@/features/cross_border/widgets/result_dialog';
 import type { WalletModel } from '@/shared/models/models';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { runMoneyOperation, type MoneyHost } from '@/shared/services/money_operation';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
@@ -124,7 +123,6 @@ export function FXTransferScreen() {
       failed: failureText,
       showFailure: (text) => showToast(`Error: ${text}`, { isError: true }),
       showUnknown: (text) => showToast(text, { isError: true }),
-      refresh: moneyRefresh(),
       // Nothing more is sent from a screen whose transfer went through.
       onAccepted: () => void (accepted.current = true),
       open: async ({ body: answer }) => {

@@ -84,8 +84,6 @@ export function VirtualAccountRequestScreen() {
       refused: failureText,
       failed: failureText,
       showFailure: (text) => showToast(`Error: ${text}`, { isError: true }),
-      // Nothing shown anywhere lists the request.
-      refresh: () => undefined,
       onAccepted: () => void (submitted.current = true),
       open: async () => {
         await showResultDialog('Success', SUBMITTED_TEXT);

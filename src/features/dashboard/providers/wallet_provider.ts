@@ -11,6 +11,7 @@ import {
   TransactionFilters,
 } from '@/features/dashboard/providers/transaction_filters';
 import { CurrencyModel, TransactionModel, WalletModel, WalletTypeModel } from '@/shared/models/models';
+import { registerMoneyFollowers } from '@/shared/services/money_refresh';
 
 export {
   TransactionFilters,
@@ -162,6 +163,15 @@ export function filteredTransactionsProvider(
 
 /** The history's list under every filter at once (for invalidation). */
 export const allFilteredTransactions = { queryKey: [FILTERED_KEY] } as const;
+
+// Balances and every transaction list follow the customer's money.
+registerMoneyFollowers(
+  'dashboard',
+  walletsProvider,
+  recentTransactionsProvider,
+  allFilteredTransactions,
+  allWalletTransactions,
+);
 
 // The list of a replaced filter is never shown again; a fetch of it still running is dropped.
 transactionFilterProvider.subscribe((state, previous) => {

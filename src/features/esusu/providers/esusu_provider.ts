@@ -6,6 +6,7 @@ import { isJsonObject, providerFailure, readEnvelope } from '@/core/api/envelope
 import { customerKept, fetchList, fetchObject, isPresent, type Json } from '@/core/api/provider_kit';
 import { debugLog, maskDigits } from '@/core/log';
 import { EsusuContractModel, EsusuCycleModel, EsusuProductModel } from '@/features/esusu/models/esusu_models';
+import { registerMoneyFollowers } from '@/shared/services/money_refresh';
 
 // Everything here belongs to the signed-in customer and is kept until invalidated or sign-out.
 // A failure is kept like a value: a new watcher shows it without asking again.
@@ -39,6 +40,8 @@ export const esusuContractsProvider = queryOptions({
     ),
   ...customerKept,
 });
+
+registerMoneyFollowers('esusu', esusuContractsProvider);
 
 export interface EsusuCalculationKey {
   amount: number;

@@ -10,7 +10,6 @@ import { debugLog, maskDigits } from '@/core/log';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { EsusuProductModel } from '@/features/esusu/models/esusu_models';
 import {
@@ -149,13 +148,11 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
       refused: membershipRefusedText(isCreating),
       failed: (error) => failureText(error, ESUSU_FAILURE),
       showFailure: (text) => showToast(text, { isError: true }),
-      refresh: () => {
+      extra: () => {
         const contractId = _contractId();
-        const changed =
-          contractId === null
-            ? []
-            : [esusuContractDetailsProvider(contractId), esusuContractProductDetailsProvider(contractId)];
-        return moneyRefresh(...changed)();
+        return contractId === null
+          ? []
+          : [esusuContractDetailsProvider(contractId), esusuContractProductDetailsProvider(contractId)];
       },
       open: () => {
         const contractId = _contractId();

@@ -24,7 +24,6 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import { StatusColorUtils } from '@/core/theme/color_text';
 import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import type {
   EsusuContractModel,
   EsusuContributorModel,
@@ -104,10 +103,7 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
       refused: 'Failed to process payment',
       failed: (error) => failureText(error, ESUSU_FAILURE),
       showFailure: (text) => showToast(text, { isError: true }),
-      refresh: moneyRefresh(
-        esusuContractDetailsProvider(contractId),
-        esusuContributorDetailsProvider(cycle.contributorId),
-      ),
+      extra: [esusuContractDetailsProvider(contractId), esusuContributorDetailsProvider(cycle.contributorId)],
       successText: 'Contribution processed successfully!',
     });
   };

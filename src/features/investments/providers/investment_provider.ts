@@ -13,6 +13,7 @@ import {
   requireObject,
   type Json,
 } from '@/shared/models/json_reading';
+import { registerMoneyFollowers } from '@/shared/services/money_refresh';
 
 // ---------------------------------------------------------------------------------------------
 // Records. Read tolerantly: texts take the text form of any value; numbers are parsed from the
@@ -263,6 +264,8 @@ export const investmentContractsProvider = queryOptions({
     ),
   ...customerKept,
 });
+
+registerMoneyFollowers('investments', investmentContractsProvider);
 
 export function investmentProductDetailsProvider(productId: string) {
   return queryOptions({

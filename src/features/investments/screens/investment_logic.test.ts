@@ -47,7 +47,6 @@ async function pressWith(amountText: string, investment: InvestmentProductModel)
       refused: '',
       failed: () => '',
       showFailure: (message) => results.push({ ok: false, message }),
-      refresh: () => undefined,
     },
   );
   expect(results).toHaveLength(1);

@@ -9,7 +9,6 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   investmentCalculationProvider,
   investmentProductDetailsProvider,
@@ -99,7 +98,6 @@ function ProductContent({ product }: { product: InvestmentProductModel }) {
       refused: (body) => failureText(refusedFailure(body, 'Failed to process investment'), INVEST_FAILURE),
       failed: (error) => failureText(error, INVEST_FAILURE),
       showFailure: (text) => showToast(text, { isError: true }),
-      refresh: moneyRefresh(),
       open: () => {
         showToast(INVESTED);
         navigation.go('/investments');

@@ -5,6 +5,7 @@ import { apiPath, isPathSegmentError } from '@/core/api/api_path';
 import { providerFailure } from '@/core/api/envelope';
 import { customerKept, fetchList, fetchObject, isPresent, type Json } from '@/core/api/provider_kit';
 import { LoanModel, LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
+import { registerMoneyFollowers } from '@/shared/services/money_refresh';
 
 // The borrower's loans and instalments: kept until refreshed or invalidated, dropped at sign-out.
 // A status that is not true fails with the answer's message, else the provider's own text.
@@ -48,6 +49,8 @@ export const myLoansProvider = queryOptions({
     }),
   ...customerKept,
 });
+
+registerMoneyFollowers('loans', myLoansProvider);
 
 /** One loan by its id. */
 export function loanDetailsProvider(loanId: string) {

@@ -8,7 +8,6 @@ import { answerText, failureText, isJsonObject, readEnvelope } from '@/core/api/
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   bookLoanSteps,
@@ -144,7 +143,6 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
       failed: (error) => failureText(error, LOAN_FAILURE),
       showFailure: setErrorMessage,
       clearFailure: () => setErrorMessage(''),
-      refresh: moneyRefresh(),
       open: () => navigation.go('/loan-success'),
       successText: SUCCESS_TEXT,
     });

@@ -34,7 +34,6 @@ async function pressWith(text: string, ceiling: number) {
       refused: '',
       failed: () => '',
       showFailure: () => undefined,
-      refresh: () => undefined,
     },
   );
   return shown;

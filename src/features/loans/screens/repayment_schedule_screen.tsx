@@ -8,7 +8,6 @@ import { ApiService } from '@/core/api/api_service';
 import { failureText, readEnvelope } from '@/core/api/envelope';
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import type { LoanRepaymentScheduleModel } from '@/features/loans/models/loan_models';
 import { allLoanDetails, repaymentScheduleProvider } from '@/features/loans/providers/loan_provider';
 import {
@@ -71,7 +70,7 @@ export function RepaymentScheduleScreen({ instalmentId }: { instalmentId: string
         failureText(error, { rule: 'messageOnly', fallback: CLIENT_FAILED, reads: 'exchange' }),
       showFailure: setErrorMessage,
       clearFailure: () => setErrorMessage(''),
-      refresh: moneyRefresh(provider, allLoanDetails),
+      extra: [provider, allLoanDetails],
       successText: ({ body }) => readEnvelope(body).message ?? 'Repayment successful!',
       resetForm: () => setAmountText(''),
     });

@@ -8,7 +8,6 @@ import { failureText, isJsonObject, refusedFailure } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
   PropertySubscriptionInitiateResponse,
@@ -246,7 +245,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
       refused: 'Processing failed',
       failed: (error) => failureText(error, { ...CHECKOUT_FAILURE, refused: 'Processing failed' }),
       showFailure: (text) => showToast(text),
-      refresh: moneyRefresh(propertySubscriptionsProvider),
+      extra: [propertySubscriptionsProvider],
       open: () => setStep(3),
       successText: 'Subscription Successful!',
     });

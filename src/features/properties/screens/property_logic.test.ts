@@ -108,7 +108,6 @@ describe('the repayment sheet', () => {
         refused: '',
         failed: () => '',
         showFailure: (text) => shown.push(text),
-        refresh: () => undefined,
       },
     );
     expect(shown).toEqual(message === null ? [] : [message]);

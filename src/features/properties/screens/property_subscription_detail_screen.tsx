@@ -10,7 +10,6 @@ import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { StatusColorUtils } from '@/core/theme/color_text';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import {
   propertySubscriptionDetailProvider,
   propertySubscriptionsProvider,
@@ -406,10 +405,7 @@ function RepaymentSheet({
       showFailure: setErrorMessage,
       clearFailure: () => setErrorMessage(''),
       // The subscription's figures, schedule and history follow the money.
-      refresh: moneyRefresh(
-        propertySubscriptionDetailProvider(subscription.id),
-        propertySubscriptionsProvider,
-      ),
+      extra: [propertySubscriptionDetailProvider(subscription.id), propertySubscriptionsProvider],
       open: () => {
         sheet.close();
         return false;

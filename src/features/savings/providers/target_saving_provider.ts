@@ -8,6 +8,7 @@ import {
   TargetSavingContractModel,
   TargetSavingProductModel,
 } from '@/features/savings/models/target_saving_models';
+import { registerMoneyFollowers } from '@/shared/services/money_refresh';
 
 export const TARGET_SAVING_CONTRACTS_PATH = '/target-saving-mgt/target-saving-contracts';
 export const TARGET_SAVING_PRODUCTS_PATH = '/target-saving-mgt/target-saving-products';
@@ -43,6 +44,8 @@ export const targetSavingContractsProvider = queryOptions({
   },
   ...customerKept,
 });
+
+registerMoneyFollowers('savings', targetSavingContractsProvider);
 
 /**
  * The models of one paged answer, or null to keep the list as it was (no body, `status` not true,

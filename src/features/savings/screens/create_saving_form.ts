@@ -6,7 +6,6 @@ import { ApiService } from '@/core/api/api_service';
 import { answerText, isJsonObject, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { requireObject } from '@/core/api/provider_kit';
 import { useAppNavigation } from '@/core/router/navigation';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 import { TARGET_SAVING_CONTRACTS_PATH } from '@/features/savings/providers/target_saving_provider';
@@ -169,7 +168,6 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
         }),
       failed: (e) => messageOnlyText(e, CREATE_SAVING_MESSAGES.networkError),
       showFailure: showToast,
-      refresh: moneyRefresh(),
       open: () => {
         navigation.pop(true);
         return false;

@@ -69,7 +69,6 @@ describe('an order', () => {
       pin: { typed: order.pin, invalidText: 'Enter 4-digit PIN' },
       ...socialMediaOrder(order),
       showFailure: (text) => (shown = text),
-      refresh: () => undefined,
       open: () => undefined,
     });
     if (outcome.kind === 'accepted') return { kind: 'ordered', orderId: outcome.data };

@@ -4,7 +4,6 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { orderFormError, orderValueColor } from '@/features/social_media/models/social_media_order';
 import {
   useOrderStatusCheck,
@@ -124,7 +123,6 @@ function PurchaseTab() {
       ...placed,
       showFailure: setErrorText,
       clearFailure: () => setErrorText(''),
-      refresh: moneyRefresh(),
       // "Done" closes the dialog and empties the form.
       open: ({ data }) => {
         void openSheet((sheet) => <SuccessDialog orderId={data ?? ''} sheet={sheet} />, {

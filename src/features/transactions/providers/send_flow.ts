@@ -1,6 +1,5 @@
 import { messageOnlyText } from '@/core/api/envelope';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import { createBeneficiary } from '@/features/transactions/providers/beneficiary_provider';
 import {
   TRANSFER_TEXTS,
@@ -73,7 +72,6 @@ export function sendOperation(attempt: SendAttempt): MoneyOperation<TransactionM
     failed: (e) => (e instanceof _Dropped ? '' : messageOnlyText(e, TRANSFER_TEXTS.transferFailed)),
     // The transfer state holds the failure (also the unconfirmed one); the screens show it from there.
     showFailure: () => undefined,
-    refresh: moneyRefresh(),
     onAccepted: () => {
       const beneficiary = sent?.beneficiary;
       if (sent !== null && beneficiary) {

@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
-import { invalidate } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
 import { SHADES, useAppTheme } from '@/core/theme/app_theme';
 import {
@@ -129,7 +128,7 @@ export function AddBeneficiarySheet() {
       refused: () => SAVE_FAILED_TEXT,
       failed: () => SAVE_FAILED_TEXT,
       showFailure: setErrorText,
-      refresh: () => invalidate(beneficiariesProvider),
+      extra: [beneficiariesProvider],
       // Saved also when the sheet was closed meanwhile: the list still reloads and says so.
       open: () => {
         sheet.close();

@@ -1,5 +1,4 @@
 import { readEnvelope } from '@/core/api/envelope';
-import { moneyRefresh } from '@/features/dashboard/providers/after_money_moved';
 import type { WizardState } from '@/features/wallet_ops/widgets/wizard_frame';
 import {
   runMoneyOperation,
@@ -88,6 +87,5 @@ export function runPinnedStep<R>(
         : { biometric: { onReleased: given.released, invalidText: pinError } },
     showFailure: wizard.setError,
     clearFailure: () => wizard.setError(''),
-    refresh: moneyRefresh(),
   });
 }

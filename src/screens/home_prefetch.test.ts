@@ -1,6 +1,6 @@
 import { queryClient } from '@/core/api/query_client';
 import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
-import { prefetchHomeData } from '@/features/dashboard/providers/home_prefetch';
+import { prefetchHomeData } from '@/screens/home_prefetch';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { OrgSettingsModel } from '@/shared/models/models';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
