@@ -1,8 +1,11 @@
 import type { Download, Page } from 'playwright-core';
 import { readFile } from 'fs/promises';
+import { inflateSync } from 'zlib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { DEMO_TRANSACTIONS } from '../sandbox/seed/wallets';
 import { WEB_URL, eventually, freshSandboxBrowser, openApp, organisationRecord, signIn } from './harness';
+import { commonestColour, decodePng, pixelAt, toRgba, type Rgba } from './png';
 
 const browser = freshSandboxBrowser();
 
@@ -29,6 +32,28 @@ async function downloaded(page: Page, option: string): Promise<{ name: string; b
   const file = await download;
   const path = await file.path();
   return { name: file.suggestedFilename(), bytes: await readFile(path) };
+}
+
+/** The one picture a PDF holds, with its soft mask as the alpha. */
+async function pdfPicture(bytes: Buffer): Promise<Rgba> {
+  const doc = await PDFDocument.load(bytes);
+  const images = doc.context
+    .enumerateIndirectObjects()
+    .map(([, object]) => object)
+    .filter(
+      (o): o is PDFRawStream => o instanceof PDFRawStream && o.dict.get(PDFName.of('SMask')) !== undefined,
+    );
+  expect(images).toHaveLength(1);
+  const [image] = images;
+  const mask = doc.context.lookup(image.dict.get(PDFName.of('SMask')));
+  if (!(mask instanceof PDFRawStream)) throw new Error('the soft mask is not a stream');
+  const size = (dict: PDFDict, key: string) => Number(dict.get(PDFName.of(key))?.toString());
+  const alpha = inflateSync(mask.getContents());
+  return {
+    width: size(image.dict, 'Width'),
+    height: size(image.dict, 'Height'),
+    pixels: toRgba(inflateSync(image.getContents()), 3, alpha),
+  };
 }
 
 test("a recent transaction's detail and its receipt, shared as text, PNG and PDF", async () => {
@@ -78,11 +103,25 @@ test("a recent transaction's detail and its receipt, shared as text, PNG and PDF
   const png = await downloaded(page, 'Image (PNG)');
   expect(png.name).toBe(`receipt_${REFERENCE}.png`);
   expect(png.bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  // The card as drawn: a white face, transparent side margins, three pixels per point.
+  const picture = decodePng(png.bytes);
+  expect(commonestColour(picture)).toEqual([255, 255, 255, 255]);
+  expect(pixelAt(picture, 0, 0)[3]).toBe(0);
+  expect(pixelAt(picture, picture.width - 1, picture.height - 1)[3]).toBe(0);
+  const region = await receipt.evaluate((card) => {
+    const box = card.parentElement!.getBoundingClientRect();
+    return { width: box.width, height: box.height };
+  });
+  expect(Math.abs(picture.width - region.width * 3)).toBeLessThanOrEqual(1);
+  expect(Math.abs(picture.height - region.height * 3)).toBeLessThanOrEqual(1);
   await page.getByRole('button', { name: 'Share Options' }).waitFor();
 
   const pdf = await downloaded(page, 'Document (PDF)');
   expect(pdf.name).toBe(`receipt_${REFERENCE}.pdf`);
   expect(pdf.bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+  const inPdf = await pdfPicture(pdf.bytes);
+  expect([inPdf.width, inPdf.height]).toEqual([picture.width, picture.height]);
+  expect(inPdf.pixels.equals(picture.pixels)).toBe(true);
   // No async function here: the test's compiler would turn it into helpers the page lacks.
   const released = await eventually(() =>
     page.evaluate(() => {

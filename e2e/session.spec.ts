@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_WALLETS } from '../sandbox/seed/wallets';
 import {
+  SANDBOX_URL,
   WEB_URL,
   eventually,
   freshSandboxBrowser,
@@ -115,5 +116,38 @@ test("after a sign-out the next customer sees none of the previous customer's da
   expect(text).not.toContain('Ada');
   for (const wallet of Object.values(DEMO_WALLETS)) expect(text).not.toContain(wallet.walletNumber);
   expect(await labelsOf(page.getByRole('group', { name: / wallet$/ }))).toEqual([]);
+  await context.close();
+});
+
+test("after a sign-out the browser's Back does not reopen the customer's pages", async () => {
+  const { context, page } = await openApp(browser(), '/login');
+  await signIn(page);
+  await page.getByText('Ada 👋').waitFor();
+  // By taps, so that the browser's history holds the app's own entries.
+  await swipeFromEdge(page);
+  await page.getByRole('menuitem', { name: 'Settings' }).click();
+  await page.waitForURL(/\/settings$/);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.waitForURL(/\/login$/);
+  await page.getByPlaceholder('Enter your username').waitFor();
+  const before = (await sandbox.requests()).length;
+
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await page.waitForURL(/\/login$/);
+    await page.getByPlaceholder('Enter your username').waitFor();
+  }
+  expect(await page.getByText('Welcome back,', { exact: true }).count()).toBe(0);
+
+  // A request of the page's own, sent after the Backs: whatever a customer page would have asked
+  // for on mounting was sent before it.
+  const probe = `${SANDBOX_URL}/api/v1/organizations/demo?probe=after-back`;
+  await page.evaluate((url) => fetch(url).then(() => undefined), probe);
+  const sent = await eventually(async () => {
+    const all = (await sandbox.requests()).slice(before);
+    return all.some((r) => r.query['probe'] === 'after-back') ? all : null;
+  });
+  // The sign-in page asks for nothing but the organisation record.
+  expect(sent.map((r) => r.path).filter((path) => !path.endsWith('/organizations/demo'))).toEqual([]);
   await context.close();
 });

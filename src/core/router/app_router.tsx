@@ -5,9 +5,11 @@ import {
   createNavigationContainerRef,
   useIsFocused,
   type LinkingOptions,
+  type NavigationAction,
   type NavigationState,
   type ParamListBase,
   type PartialState,
+  type Router,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -336,6 +338,34 @@ export class RouterNotifier {
   }
 }
 
+/**
+ * The root navigator's router with the login guard applied to every state it produces, whatever the
+ * action's origin: the facade's calls, but also the stacks the navigation library restores by
+ * itself (on web, Back and Forward replay the state kept with each history entry, bypassing the
+ * link parser). A refused state never reaches the screen, so a signed-out user's Back does not
+ * mount a customer page even for a frame.
+ */
+export function guardedRouter<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const next = original.getStateForAction(state, action, options);
+      if (next === null) return null;
+      // Every page of the stack, not only the top one: a page below is mounted too.
+      const isAuthenticated = authStateProvider.getState().isAuthenticated;
+      const redirect = (next.routes as AnyRoute[])
+        .map((route) =>
+          loginGuard(isAuthenticated, parseLocation(currentLocation({ routes: [route] } as never)).path),
+        )
+        .find((target) => target !== null);
+      if (redirect === undefined) return next;
+      const reset = CommonActions.reset(_stateForLocation(redirect) as unknown as State);
+      return original.getStateForAction(state, reset as Action, options);
+    },
+  };
+}
+
 function _reapplyGuard(): void {
   if (!navigationRef.isReady()) return;
   const location = currentLocation(navigationRef.getRootState());
@@ -383,7 +413,11 @@ export function AppRouter({ title }: { title: string }) {
       documentTitle={{ formatter: () => title }}
       onStateChange={_settleWaiters}
     >
-      <Root.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'default' }}>
+      <Root.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false, animation: 'default' }}
+        UNSTABLE_router={guardedRouter}
+      >
         {ROUTES.map((route) => (
           <Root.Screen key={route.pattern} name={route.pattern} component={PlainRoutePage} />
         ))}
