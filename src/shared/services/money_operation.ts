@@ -266,8 +266,8 @@ function _readData<R>(read: MoneyOperation<R>['read'], body: unknown): R | null 
   }
 }
 
-/** The PIN had, and the one the customer chose to keep for biometric use (kept once accepted). */
-type PinResult = { pin: string | null; keep?: string } | { stop: MoneyOutcome<never>; text?: string };
+/** The PIN had, and whether the customer chose to keep it for biometric use (kept once accepted). */
+type PinResult = { pin: string | null; keep?: boolean } | { stop: MoneyOutcome<never>; text?: string };
 
 async function _askPin(pin: MoneyPin, amountShown: string | null, host: MoneyHost): Promise<PinResult> {
   if ('typed' in pin) return { pin: pin.typed };
@@ -299,7 +299,13 @@ async function _askPin(pin: MoneyPin, amountShown: string | null, host: MoneyHos
     sourceWallet: pin.sheet.sourceWallet,
   });
   if (given === null) return { stop: { kind: 'cancelled' }, text: pin.cancelledText };
-  return TransactionPinSheet.choseBiometricsFor(given) ? { pin: given, keep: given } : { pin: given };
+  // Not knowing the customer's choice costs the biometric offer, never the operation.
+  const keep = _call(
+    'reading the biometric choice',
+    () => TransactionPinSheet.choseBiometricsFor(given),
+    false,
+  );
+  return { pin: given, keep };
 }
 
 /** The typed PIN's (or the released one's) four characters; the text to show when it has not. */
@@ -395,7 +401,7 @@ export async function runMoneyOperation<R = unknown>(
         return asked.stop;
       }
       pin = asked.pin;
-      keepPin = asked.keep ?? null;
+      keepPin = asked.keep === true ? asked.pin : null;
       // Left while the PIN was being given: nothing is sent for a screen that is gone.
       if (!host.isMounted()) return { kind: 'cancelled' };
       if (!live()) return { kind: 'ended' };
