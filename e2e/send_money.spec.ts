@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_WALLETS, RECIPIENT_WALLETS } from '../sandbox/seed/wallets';
-import { WEB_URL, enterPin, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { WEB_URL, enterPin, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -199,4 +199,31 @@ test('a transfer answered after the time-out is told as unconfirmed, and the ref
     await historyRow(page, 'Wallet Transfer', '-₦2,500.00').waitFor();
   });
   await context.close();
+});
+
+test('while a transfer is on its way the recipient takes no edits, and its unconfirmed text stays', async () => {
+  const { page, close } = await openSignedIn('/send-money');
+  await sandbox.answer({ path: WALLET_PROCESS, method: 'POST', delayMs: 16000, times: 1 });
+  const recipient = RECIPIENT_WALLETS[0];
+  await enquireWallet(page, recipient.walletNumber, recipient.accountName);
+  await page.getByLabel('Enter Amount', { exact: true }).fill('700');
+  await page.getByRole('button', { name: 'Send Money' }).click();
+  await enterPin(page, '1234');
+  await eventually(async () => (await sandbox.requests(WALLET_PROCESS)).length === 1);
+
+  // A changed last digit and a saved recipient: neither is taken while the transfer is held.
+  const number = page.getByLabel('Wallet Number', { exact: true });
+  await number.click();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('9');
+  await page.getByRole('button', { name: 'Bisi Adeyemi 3023456789' }).click();
+
+  await page
+    .getByText('We could not confirm this transaction. Check your transaction history before trying again.')
+    .waitFor({ timeout: 20000 });
+  expect(await number.inputValue()).toBe(recipient.walletNumber);
+  await page.getByLabel(`Recipient ${recipient.accountName}`).waitFor();
+  const enquiries = await sandbox.requests('/api/v1/verify/wallet-number/');
+  expect(enquiries.map((r) => r.path)).toEqual([`/api/v1/verify/wallet-number/${recipient.walletNumber}`]);
+  await close();
 });

@@ -78,6 +78,9 @@ export function SendMoneyScreen() {
   // The enquiry belongs to the number in the field.
   const enquiry = useLatestRequest();
   const isVerifying = enquiry.busy;
+  // While a transfer is on its way the recipient stays what was sent: an enquiry started now would
+  // replace the transfer's outcome text when it ends.
+  const sending = send.submitting;
 
   const [walletNumber, setWalletNumber] = useState('');
   const [recipientName, setRecipientName] = useState<string | null>(null);
@@ -152,6 +155,7 @@ export function SendMoneyScreen() {
       title: b.displayName,
       subtitle: b.beneficiaryIdentifier,
       onPress: () => {
+        if (sending) return;
         enquiry.drop();
         setWalletNumber(b.beneficiaryIdentifier);
         setRecipientName(b.beneficiaryName);
@@ -194,7 +198,7 @@ export function SendMoneyScreen() {
         )}
       </View>
 
-      <SourceWalletSection source={source} />
+      <SourceWalletSection source={source} locked={sending} />
 
       {strip.length > 0 ? <BeneficiaryStrip entries={strip} /> : null}
 
@@ -207,6 +211,7 @@ export function SendMoneyScreen() {
           keyboardType="number-pad"
           maxLength={10}
           showCounter={false}
+          readOnly={sending}
           suffixIcon={isVerifying ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
         />
       </DestinationCard>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import React from 'react';
 
 import { queryClient } from '@/core/api/query_client';
@@ -226,5 +227,86 @@ describe('SendToBankScreen', () => {
     fireEvent.press(beneficiary('Emeka', 'Gone Bank'));
     expect(screen.getByRole('button', { name: 'Bank: Palmvale Bank' })).toBeTruthy();
     expect(screen.getByText('$')).toBeTruthy();
+  });
+});
+
+describe('a transfer on its way', () => {
+  const BANK_PROCESS = 'customers/wallet-to-bank-transaction/process';
+  /** A request that is answered only when `release` is called; `timeOut` ends it as the client's time-out. */
+  function held(method: 'onGet' | 'onPost', path: string, answer: [number, unknown]) {
+    let release: (timeOut: boolean) => void = () => {};
+    const gate = new Promise<boolean>((resolve) => (release = resolve));
+    mock[method](path).reply(() =>
+      gate.then((timeOut) => {
+        if (timeOut) throw new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED');
+        return answer;
+      }),
+    );
+    return { release };
+  }
+
+  test.each([
+    {
+      name: 'to a wallet',
+      page: <SendMoneyScreen />,
+      pick: () => fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789')),
+      other: () => fireEvent.press(beneficiary('Tunde Bello', '3099887766')),
+      button: 'Send Money',
+      path: PROCESS,
+      field: 'Wallet Number',
+      sent: '3023456789',
+      edit: '3012345678',
+      enquiry: 'verify/wallet-number/3012345678',
+    },
+    {
+      name: 'to a bank account',
+      page: <SendToBankScreen />,
+      pick: () => fireEvent.press(beneficiary('Emeka', 'Gone Bank')),
+      other: () => fireEvent.press(beneficiary('Kemi Ade', 'Gone Bank')),
+      button: 'Continue',
+      path: BANK_PROCESS,
+      field: 'Account Number',
+      sent: '3344556677',
+      edit: '1029384756',
+      enquiry: 'verify/bank-account/1029384756/1',
+    },
+  ])('$name: the recipient takes no edits, and the unconfirmed text stays', async (c) => {
+    mock.onGet('customers/beneficiaries').reply(200, {
+      status: true,
+      data: [
+        BENEFICIARIES[0],
+        { ...BENEFICIARIES[0], id: 5, beneficiary_name: 'Tunde Bello', beneficiary_identifier: '3099887766' },
+        { ...BENEFICIARIES[3], bank_id: 1, nickname: 'Emeka' },
+        {
+          ...BENEFICIARIES[3],
+          id: 6,
+          bank_id: 1,
+          beneficiary_name: 'Kemi Ade',
+          beneficiary_identifier: '5566778899',
+        },
+      ],
+    });
+    const transfer = held('onPost', c.path, [200, { status: true, data: {} }]);
+    // Were the edit taken, its enquiry would end after the time-out, and its answer would take
+    // the place of the transfer's outcome.
+    const enquiry = held('onGet', c.enquiry, [200, { status: true, data: { account_name: 'Someone Else' } }]);
+    await open(c.page);
+    c.pick();
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: c.button }));
+    await waitFor(() => expect(mock.history.post.filter((r) => r.url === c.path)).toHaveLength(1));
+
+    fireEvent.changeText(screen.getByLabelText(c.field), c.edit);
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '900');
+    c.other();
+    transfer.release(true);
+    expect(await screen.findByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
+    enquiry.release(false);
+    await flush();
+
+    expect(screen.getByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText(c.field).props.value).toBe(c.sent);
+    expect(screen.getByLabelText('Enter Amount').props.value).toBe('100');
+    expect(mock.history.get.some((r) => r.url === c.enquiry)).toBe(false);
   });
 });

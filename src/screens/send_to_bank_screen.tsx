@@ -81,6 +81,9 @@ export function SendToBankScreen() {
   // The enquiry belongs to the account number and bank in the form.
   const enquiry = useLatestRequest();
   const isVerifying = enquiry.busy;
+  // While a transfer is on its way the account and bank stay what was sent: an enquiry started
+  // now would replace the transfer's outcome text when it ends.
+  const sending = send.submitting;
 
   const [account, setAccount] = useState('');
   const [selectedBank, setSelectedBank] = useState<BankMap | null>(null);
@@ -129,7 +132,7 @@ export function SendToBankScreen() {
 
   const _showBankPicker = () => {
     const list = banks.data;
-    if (list === undefined) return;
+    if (list === undefined || sending) return;
     void openSheet<BankMap>((sheet) => <BankPicker banks={list} onPick={(b) => sheet.close(b)} />).then(
       (bank) => {
         if (bank === null || !mounted.current) return;
@@ -181,6 +184,7 @@ export function SendToBankScreen() {
     title: b.displayName,
     subtitle: b.bankName ?? '',
     onPress: () => {
+      if (sending) return;
       enquiry.drop();
       setAccount(b.beneficiaryIdentifier);
       const bank = (banks.data ?? []).find((candidate) => bankIdOf(candidate) === b.bankId) ?? null;
@@ -199,7 +203,7 @@ export function SendToBankScreen() {
       title="Send to Bank Account"
       providers={[walletsProvider, banksProvider, bankBeneficiariesProvider]}
     >
-      <SourceWalletSection source={source} />
+      <SourceWalletSection source={source} locked={sending} />
 
       {strip.length > 0 ? <BeneficiaryStrip entries={strip} /> : null}
 
@@ -223,6 +227,7 @@ export function SendToBankScreen() {
           keyboardType="number-pad"
           maxLength={10}
           showCounter={false}
+          readOnly={sending}
         />
       </DestinationCard>
 

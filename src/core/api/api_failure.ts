@@ -6,9 +6,10 @@ import axios from 'axios';
  * - `refused`: a 2xx answer whose envelope `status` is not true (`body` is the answer);
  * - `timeout`: no answer in time;
  * - `offline`: no connection to the platform;
+ * - `unsent`: cancelled by the app, or stopped by the client's own set-up before it went out;
  * - `malformed`: an answer that could not be read as the operation expects.
  */
-export type ApiFailureKind = 'http' | 'refused' | 'timeout' | 'offline' | 'malformed';
+export type ApiFailureKind = 'http' | 'refused' | 'timeout' | 'offline' | 'unsent' | 'malformed';
 
 /** The one failure type that callers of `ApiService` and the providers get. */
 export class ApiFailure extends Error {
@@ -39,6 +40,16 @@ export function isApiFailure(value: unknown): value is ApiFailure {
   return value instanceof ApiFailure;
 }
 
+// The client's codes for a request it cancelled, or refused to make from its own configuration.
+const _UNSENT_CODES: ReadonlySet<string> = new Set([
+  'ERR_CANCELED',
+  'ERR_BAD_OPTION',
+  'ERR_BAD_OPTION_VALUE',
+  'ERR_INVALID_URL',
+  'ERR_NOT_SUPPORT',
+  'ERR_DEPRECATED',
+]);
+
 /** The client's error as an `ApiFailure`; anything else (already one, or a plain error) as it is. */
 export function toApiFailure(error: unknown): unknown {
   if (error instanceof ApiFailure || !axios.isAxiosError(error)) return error;
@@ -48,13 +59,15 @@ export function toApiFailure(error: unknown): unknown {
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
     return new ApiFailure('timeout', error.message);
   }
+  if (error.code !== undefined && _UNSENT_CODES.has(error.code))
+    return new ApiFailure('unsent', error.message);
   return new ApiFailure('offline', error.message);
 }
 
-/** A failure of the HTTP exchange itself (an error status, a time-out, no connection). */
+/** A failure of the HTTP exchange itself (an error status, a time-out, no connection, not sent). */
 export function isClientFailure(value: unknown): value is ApiFailure {
   return (
     value instanceof ApiFailure &&
-    (value.kind === 'http' || value.kind === 'timeout' || value.kind === 'offline')
+    (value.kind === 'http' || value.kind === 'timeout' || value.kind === 'offline' || value.kind === 'unsent')
   );
 }

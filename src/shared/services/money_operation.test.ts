@@ -1,7 +1,11 @@
-import { ApiService } from '@/core/api/api_service';
+import { toApiFailure } from '@/core/api/api_failure';
+import { ApiService, type JsonBody } from '@/core/api/api_service';
 import { isJsonObject, messageOnlyText } from '@/core/api/envelope';
 import { queryClient } from '@/core/api/query_client';
+import { advanceSessionEpoch } from '@/core/session/session';
 import { BiometricService } from '@/core/storage/biometric_service';
+import { StorageService } from '@/core/storage/storage_service';
+import { secureValues } from '@/platform/testing/fakes';
 import {
   amountOf,
   runMoneyOperation,
@@ -39,7 +43,28 @@ const PATH = 'customers/some-operation/process';
 registerMoneyFollowers('balances', { queryKey: ['balances'] });
 const RECORD = { status: true, message: 'Done', data: { reference: 'REF-1' } };
 
-type Reply = [number, unknown] | 'timeout' | 'offline';
+/**
+ * How the request ends: an answer, no answer after it went out ('timeout', 'offline'), or stopped
+ * before it went out: cancelled, refused by the client's own options, or the keystore failing
+ * while the headers are built.
+ */
+type Reply =
+  readonly [number, unknown] | 'timeout' | 'offline' | 'cancelled' | 'bad-option' | 'keystore-fails';
+
+/** Posts as the screens do, or stopped before sending in the way `reply` names. */
+function post(reply: Reply, body: JsonBody) {
+  if (reply === 'keystore-fails') {
+    jest.spyOn(StorageService, 'getAccessToken').mockRejectedValue(new Error('keystore locked'));
+  }
+  if (reply !== 'cancelled' && reply !== 'bad-option') return ApiService.post(PATH, body);
+  const config =
+    reply === 'cancelled'
+      ? { signal: AbortSignal.abort() }
+      : { paramsSerializer: { encode: 'not a function' as unknown as () => string } };
+  return ApiService.client.post(PATH, body, config).catch((e: unknown) => {
+    throw toApiFailure(e);
+  });
+}
 
 interface Case {
   amount?: string;
@@ -54,6 +79,10 @@ interface Case {
   movesMoney?: boolean;
   /** The PIN sheet gives no PIN. */
   dismiss?: boolean;
+  /** The screen is left while the PIN sheet is open. */
+  leaveDuringPin?: boolean;
+  /** The customer signs out while the PIN sheet is open, or while the request is on its way. */
+  signOut?: 'pin' | 'flight';
   expected: {
     outcome: MoneyOutcome<unknown>['kind'];
     /** The PIN sheet's "Amount" row, or null when it was not opened. */
@@ -181,6 +210,39 @@ const CASES: [string, Case][] = [
     'a time-out after the screen was left: the message bar tells it',
     { reply: 'timeout', leave: true, expected: { ...unknown, shown: null, toast: UNKNOWN_OUTCOME_TEXT } },
   ],
+  [
+    'an error status whose answer says status true is a success',
+    { reply: [500, { status: true, message: 'Done', data: { reference: 'REF-1' } }], expected: accepted },
+  ],
+  ...(['cancelled', 'bad-option', 'keystore-fails'] as const).map((reply): [string, Case] => [
+    `a request stopped before it went out (${reply}) is a failure with the screen's text`,
+    { reply, expected: { ...refused('Transfer failed'), sent: null } },
+  ]),
+  [
+    'the screen left while the PIN sheet was open: nothing is sent',
+    {
+      leaveDuringPin: true,
+      expected: { ...notAsked, outcome: 'cancelled', pinAmount: '₦1500', shown: null },
+    },
+  ],
+  [
+    'a sign-out while the PIN sheet was open: nothing is sent',
+    { signOut: 'pin', expected: { ...notAsked, outcome: 'ended', pinAmount: '₦1500', shown: null } },
+  ],
+  ...(
+    [
+      ['accepted', [200, RECORD]],
+      ['refused', [200, { status: false, message: 'Insufficient balance' }]],
+      ['unanswered', 'timeout'],
+    ] as const
+  ).map(([name, reply]): [string, Case] => [
+    `an answer (${name}) after a sign-out shows, resets and refreshes nothing`,
+    {
+      reply,
+      signOut: 'flight',
+      expected: { ...accepted, outcome: 'ended', opened: null, refreshed: false, reset: false },
+    },
+  ]),
 ];
 
 const { mock } = setUpPlatform();
@@ -211,13 +273,15 @@ test.each(CASES)('%s', async (_name, c) => {
   const pinAmounts: string[] = [];
   jest.spyOn(TransactionPinSheet, 'show').mockImplementation(async (props) => {
     pinAmounts.push(props.amount);
+    if (c.leaveDuringPin) screen.mounted = false;
+    if (c.signOut === 'pin') advanceSessionEpoch();
     return c.dismiss ? null : '1234';
   });
   const reply = c.reply ?? [200, RECORD];
   const handler = mock.onPost(PATH);
   if (reply === 'timeout') handler.timeout();
   else if (reply === 'offline') handler.networkError();
-  else handler.reply(...reply);
+  else if (typeof reply !== 'string') handler.reply(reply[0], reply[1]);
 
   const shown: string[] = [];
   const opened: string[] = [];
@@ -229,9 +293,10 @@ test.each(CASES)('%s', async (_name, c) => {
     pin: c.pin ?? sheet,
     send: async ({ amount, pin }) => {
       try {
-        return await ApiService.post(PATH, { amount, transaction_pin: pin });
+        return await post(reply, { amount, transaction_pin: pin });
       } finally {
         if (c.leave) screen.mounted = false;
+        if (c.signOut === 'flight') advanceSessionEpoch();
       }
     },
     read: (data) => {
@@ -302,5 +367,136 @@ describe('the biometric release of an inline PIN step', () => {
     expect(outcome.kind).toBe('cancelled');
     expect(shown).toEqual(['Authentication failed']);
     expect(mock.history.post).toHaveLength(0);
+  });
+});
+
+describe('a PIN the customer chose to keep for biometrics', () => {
+  test.each([
+    ['accepted', [200, RECORD], '1234'],
+    ['refused as a wrong PIN', [422, { status: false, message: 'Invalid transaction PIN' }], undefined],
+    ['refused with status false', [200, { status: false, message: 'Invalid transaction PIN' }], undefined],
+    ['unanswered', 'timeout', undefined],
+    ['accepted after a sign-out', 'sign-out', undefined],
+  ] as const)('is kept only when the operation was accepted: %s', async (_name, reply, stored) => {
+    jest.spyOn(TransactionPinSheet, 'show').mockResolvedValue('1234');
+    // The customer answered "Enable" in the sheet.
+    jest.spyOn(TransactionPinSheet, 'choseBiometricsFor').mockImplementation((pin) => pin === '1234');
+    if (reply === 'timeout') mock.onPost(PATH).timeout();
+    else if (reply === 'sign-out') mock.onPost(PATH).reply(() => (advanceSessionEpoch(), [200, RECORD]));
+    else mock.onPost(PATH).reply(reply[0], reply[1]);
+
+    await runMoneyOperation(host(), {
+      amount: { text: '100' },
+      pin: sheet,
+      send: ({ pin }) => ApiService.post(PATH, { transaction_pin: pin }),
+      refused: 'Transfer failed',
+      failed: () => 'Transfer failed',
+      showFailure: () => undefined,
+    });
+    expect(secureValues.get('biometric_pin')).toBe(stored);
+  });
+});
+
+describe('a callback that throws', () => {
+  const broken = () => {
+    throw new TypeError('broken by PIN 1234');
+  };
+  interface Broken {
+    reply: Reply;
+    breaks: Partial<MoneyOperation<string>>;
+    /** The PIN sheet fails to open. */
+    sheetFails?: boolean;
+    outcome: MoneyOutcome<unknown>['kind'];
+    /** What the customer sees: the screen's failure line and the message bars. */
+    seen: string[];
+  }
+  test.each<[string, Broken]>([
+    [
+      'the failure text',
+      {
+        reply: [422, { status: false, message: 'Invalid transaction PIN' }],
+        breaks: { failed: broken },
+        outcome: 'refused',
+        seen: ['Invalid transaction PIN'],
+      },
+    ],
+    [
+      'the failure line',
+      {
+        reply: [200, { status: false, message: 'Insufficient balance' }],
+        breaks: { showFailure: broken },
+        outcome: 'refused',
+        seen: ['toast: Insufficient balance'],
+      },
+    ],
+    [
+      'the unknown-outcome line',
+      {
+        reply: 'timeout',
+        breaks: { showFailure: broken },
+        outcome: 'unknown',
+        seen: [`toast: ${UNKNOWN_OUTCOME_TEXT}`],
+      },
+    ],
+    [
+      'the receipt and the success text',
+      {
+        reply: [200, RECORD],
+        breaks: { open: broken, successText: broken },
+        outcome: 'accepted',
+        seen: ['toast: Transaction successful'],
+      },
+    ],
+    [
+      "the screen's own work and the form's reset",
+      {
+        reply: [200, RECORD],
+        breaks: { onAccepted: broken, resetForm: broken, extra: broken },
+        outcome: 'accepted',
+        seen: ['opened: REF-1'],
+      },
+    ],
+    [
+      'the amount check',
+      {
+        reply: [200, RECORD],
+        breaks: { amount: { text: '100', check: broken } },
+        outcome: 'invalid',
+        seen: ['Enter a valid amount'],
+      },
+    ],
+    [
+      'the PIN sheet',
+      { reply: [200, RECORD], breaks: {}, sheetFails: true, outcome: 'refused', seen: ['Transfer failed'] },
+    ],
+  ])('%s: the run ends, the customer is told, the log names no PIN', async (_name, c) => {
+    const logs: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+    jest.spyOn(TransactionPinSheet, 'show').mockImplementation(async () => {
+      if (c.sheetFails) throw new Error('no sheet host for PIN 1234');
+      return '1234';
+    });
+    if (c.reply === 'timeout') mock.onPost(PATH).timeout();
+    else if (Array.isArray(c.reply)) mock.onPost(PATH).reply(c.reply[0], c.reply[1]);
+    const seen: string[] = [];
+    const screen = host();
+
+    const outcome = await runMoneyOperation<string>(screen, {
+      amount: { text: '100' },
+      pin: sheet,
+      send: ({ pin }) => ApiService.post(PATH, { transaction_pin: pin }),
+      read: (data) => (isJsonObject(data) ? String(data['reference']) : null),
+      refused: 'Transfer failed',
+      failed: (e) => messageOnlyText(e, 'Transfer failed'),
+      showFailure: (text) => void seen.push(text),
+      open: ({ data }) => void seen.push(`opened: ${data}`),
+      ...c.breaks,
+    });
+
+    expect(outcome.kind).toBe(c.outcome);
+    expect([...seen, ...toasts.map((t) => `toast: ${t}`)]).toEqual(c.seen);
+    expect(screen.busy).toBe(false);
+    expect(logs.some((l) => l.startsWith('Money operation: '))).toBe(true);
+    expect(logs.join('\n')).not.toContain('1234');
   });
 });

@@ -1,8 +1,10 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { isApiFailure, toApiFailure } from '@/core/api/api_failure';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { errorBody, isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { queryClient } from '@/core/api/query_client';
+import { debugLog } from '@/core/log';
+import { isCurrentSession, sessionEpoch } from '@/core/session/session';
 import { passesBiometricGate } from '@/core/storage/biometric_gate';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { afterMoneyMoved, refreshQueries, type ProviderKey } from '@/shared/services/money_refresh';
@@ -26,10 +28,23 @@ export const MONEY_SUCCESS_TEXT = 'Transaction successful';
 export const INVALID_AMOUNT_TEXT = 'Enter a valid amount';
 
 /**
+ * Thrown by an operation's `send` when the platform accepted a step but its answer lacks what the
+ * rest needs (a created record without an id): done, and yet not confirmed to the customer.
+ */
+export class UnconfirmedOutcome extends Error {
+  constructor(message = 'accepted without a usable answer') {
+    super(message);
+    this.name = 'UnconfirmedOutcome';
+  }
+}
+
+/**
  * Whether a failed request was sent without an answer coming back (the client's time-out, or the
- * connection lost): the platform may have done what was asked.
+ * connection lost): the platform may have done what was asked. A request that was cancelled or
+ * never went out is no such case.
  */
 export function isUnknownOutcome(error: unknown): boolean {
+  if (error instanceof UnconfirmedOutcome) return true;
   const failure = toApiFailure(error);
   return isApiFailure(failure) && (failure.kind === 'timeout' || failure.kind === 'offline');
 }
@@ -187,7 +202,58 @@ export type MoneyOutcome<R> =
   | { kind: 'refused'; text: string }
   /** Sent, and no answer came. */
   | { kind: 'unknown' }
-  | { kind: 'accepted'; data: R | null };
+  | { kind: 'accepted'; data: R | null }
+  /** The customer signed out before it ended: nothing more was shown, kept, reset or refreshed. */
+  | { kind: 'ended' };
+
+/** Logs a callback that threw; only the error's kind, as a screen's error text may carry what it was given. */
+function _logThrown(what: string, e: unknown): void {
+  debugLog(`Money operation: ${what} failed (${e instanceof Error ? e.name : typeof e})`);
+}
+
+/** A callback of the screen's; one that throws is logged and `fallback` stands for its result. */
+function _call<T>(what: string, call: () => T, fallback: T): T {
+  try {
+    return call();
+  } catch (e) {
+    _logThrown(what, e);
+    return fallback;
+  }
+}
+
+async function _callAsync<T>(what: string, call: () => T | Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    _logThrown(what, e);
+    return fallback;
+  }
+}
+
+/** Shows a failure where the screen shows them; where that throws, in a message bar. */
+function _showOn(show: (text: string) => void, text: string): void {
+  try {
+    show(text);
+  } catch (e) {
+    _logThrown('showing a failure', e);
+    showToast(text, { isError: true });
+  }
+}
+
+/** The text of a failure whose own text could not be had: the operation's fallback. */
+function _fallbackText(operation: Pick<MoneyOperation, 'refused'>, body: unknown): string {
+  return (
+    readEnvelope(body).message ??
+    (typeof operation.refused === 'string' ? operation.refused : 'Something went wrong')
+  );
+}
+
+/** The body of an error answer whose `status` is true: the platform did what was asked. */
+function _acceptedErrorBody(error: unknown): Record<string, unknown> | null {
+  const failure = toApiFailure(error);
+  if (!isApiFailure(failure) || failure.kind !== 'http') return null;
+  return isJsonObject(failure.body) && failure.body['status'] === true ? failure.body : null;
+}
 
 function _refusedText(refused: MoneyOperation['refused'], body: unknown): string {
   if (typeof refused === 'function') return refused(body);
@@ -205,7 +271,8 @@ function _readData<R>(read: MoneyOperation<R>['read'], body: unknown): R | null 
   }
 }
 
-type PinResult = { pin: string | null } | { stop: MoneyOutcome<never>; text?: string };
+/** The PIN had, and whether the customer chose to keep it for biometric use (kept once accepted). */
+type PinResult = { pin: string | null; keep?: boolean } | { stop: MoneyOutcome<never>; text?: string };
 
 async function _askPin(pin: MoneyPin, amountShown: string | null, host: MoneyHost): Promise<PinResult> {
   if ('typed' in pin) return { pin: pin.typed };
@@ -217,7 +284,10 @@ async function _askPin(pin: MoneyPin, amountShown: string | null, host: MoneyHos
       return { stop: { kind: 'cancelled' }, text: 'Biometric failed' };
     }
     if (released === null) return { stop: { kind: 'cancelled' }, text: 'Authentication failed' };
-    if (host.isMounted()) pin.biometric.onReleased(released);
+    if (host.isMounted()) {
+      const onReleased = pin.biometric.onReleased;
+      _call('putting the released PIN in its field', () => onReleased(released), undefined);
+    }
     return { pin: released };
   }
   if ('ask' in pin) {
@@ -233,7 +303,14 @@ async function _askPin(pin: MoneyPin, amountShown: string | null, host: MoneyHos
     recipient: pin.sheet.recipient,
     sourceWallet: pin.sheet.sourceWallet,
   });
-  return given === null ? { stop: { kind: 'cancelled' }, text: pin.cancelledText } : { pin: given };
+  if (given === null) return { stop: { kind: 'cancelled' }, text: pin.cancelledText };
+  // Not knowing the customer's choice costs the biometric offer, never the operation.
+  const keep = _call(
+    'reading the biometric choice',
+    () => TransactionPinSheet.choseBiometricsFor(given),
+    false,
+  );
+  return { pin: given, keep };
 }
 
 /** The typed PIN's (or the released one's) four characters; the text to show when it has not. */
@@ -278,10 +355,12 @@ function _checkAmount(amount: MoneyAmount): { value: number; text: string } | { 
 /**
  * Runs one money operation on `host`'s button, in this order: nothing while another runs; the
  * amount check; a typed PIN's length; the PIN (sheet, biometric release or the screen's own);
- * the request. Only `status` true is success: then the refresh, the screen's own work, what
- * success opens (or a message bar when the screen was left) and the form's reset. A request sent
- * without an answer shows the unknown-outcome text and refreshes; the busy flag stays on until a
- * text is shown. Never throws for a failed request.
+ * the request. Only `status` true is success, also in an error answer: then the refresh, a PIN
+ * the customer chose to keep for biometrics, the screen's own work, what success opens (or a
+ * message bar when the screen was left) and the form's reset. A request sent without an answer
+ * shows the unknown-outcome text and refreshes; the busy flag stays on until a text is shown. An
+ * answer that comes after a sign-out does nothing. It never throws: a callback that throws is
+ * logged, and the customer is still told the outcome.
  */
 export async function runMoneyOperation<R = unknown>(
   host: MoneyHost,
@@ -289,44 +368,61 @@ export async function runMoneyOperation<R = unknown>(
 ): Promise<MoneyOutcome<R>> {
   if (host.isBusy()) return { kind: 'ignored' };
   host.setBusy(true);
+  // The session the operation was started in: after a sign-out nothing of it reaches the next customer.
+  const epoch = sessionEpoch();
+  const live = () => isCurrentSession(epoch);
   const show = (text: string | undefined) => {
-    if (text !== undefined && text !== '' && host.isMounted()) operation.showFailure(text);
+    if (text !== undefined && text !== '' && host.isMounted() && live()) _showOn(operation.showFailure, text);
   };
   try {
     let amount: number | null = null;
     let amountText: string | null = null;
     let amountShown: string | null = null;
     if (operation.amount !== undefined) {
-      const checked = _checkAmount(operation.amount);
+      const step = operation.amount;
+      const checked = _call<ReturnType<typeof _checkAmount>>('the amount check', () => _checkAmount(step), {
+        problem: step.invalidText ?? INVALID_AMOUNT_TEXT,
+      });
       if ('problem' in checked) {
-        (operation.amount.showInvalid ?? operation.showFailure)(checked.problem);
+        _showOn(step.showInvalid ?? operation.showFailure, checked.problem);
         return { kind: 'invalid', text: checked.problem };
       }
       amount = checked.value;
       amountText = checked.text;
+      const plain = `${step.symbol ?? ''}${plainAmountText(checked.value)}`;
       amountShown =
-        operation.amount.display?.(checked.value, checked.text) ??
-        `${operation.amount.symbol ?? ''}${plainAmountText(checked.value)}`;
+        _call('the amount shown', () => step.display?.(checked.value, checked.text), plain) ?? plain;
     }
     if (operation.pin !== undefined && 'typed' in operation.pin) {
       const problem = _pinProblem(operation.pin, operation.pin.typed);
       if (problem !== null) {
-        operation.showFailure(problem);
+        _showOn(operation.showFailure, problem);
         return { kind: 'invalid', text: problem };
       }
     }
-    operation.clearFailure?.();
+    _call('clearing the last failure', () => operation.clearFailure?.(), undefined);
 
     let pin: string | null = null;
+    let keepPin: string | null = null;
     if (operation.pin !== undefined) {
-      const asked = await _askPin(operation.pin, amountShown, host);
+      let asked: PinResult;
+      try {
+        asked = await _askPin(operation.pin, amountShown, host);
+      } catch (e) {
+        _logThrown('the PIN step', e);
+        const text = _fallbackText(operation, null);
+        show(text);
+        return { kind: 'refused', text };
+      }
       if ('stop' in asked) {
         show(asked.text);
         return asked.stop;
       }
       pin = asked.pin;
+      keepPin = asked.keep === true ? asked.pin : null;
       // Left while the PIN was being given: nothing is sent for a screen that is gone.
       if (!host.isMounted()) return { kind: 'cancelled' };
+      if (!live()) return { kind: 'ended' };
       const problem = pin === null ? null : _pinProblem(operation.pin, pin);
       if (problem !== null) {
         show(problem);
@@ -339,49 +435,75 @@ export async function runMoneyOperation<R = unknown>(
     try {
       body = (await operation.send(input)).data;
     } catch (error) {
-      if ((operation.movesMoney ?? true) && isUnknownOutcome(error)) {
+      if (!live()) return { kind: 'ended' };
+      const answered = _acceptedErrorBody(error);
+      if (answered !== null) {
+        body = answered;
+      } else if (
+        error instanceof UnconfirmedOutcome ||
+        ((operation.movesMoney ?? true) && isUnknownOutcome(error))
+      ) {
         _refresh(operation);
         const text = UNKNOWN_OUTCOME_TEXT;
-        if (host.isMounted()) (operation.showUnknown ?? operation.showFailure)(text);
+        if (host.isMounted()) _showOn(operation.showUnknown ?? operation.showFailure, text);
         else showToast(text, { isError: true });
         return { kind: 'unknown' };
+      } else {
+        const text = _call(
+          'the failure text',
+          () => operation.failed(error),
+          _fallbackText(operation, errorBody(error)),
+        );
+        show(text);
+        return { kind: 'refused', text };
       }
-      const text = operation.failed(error);
-      show(text);
-      return { kind: 'refused', text };
     }
+    if (!live()) return { kind: 'ended' };
 
     if (!isJsonObject(body) || body['status'] !== true) {
-      const text = _refusedText(operation.refused, body);
+      const text = _call(
+        'the refusal text',
+        () => _refusedText(operation.refused, body),
+        _fallbackText(operation, body),
+      );
       show(text);
       return { kind: 'refused', text };
     }
 
     const accepted: MoneyAccepted<R> = { ...input, data: _readData(operation.read, body), body };
     _refresh(operation);
-    try {
-      await operation.onAccepted?.(accepted);
-    } catch {
-      // The screen's own extra work failing changes nothing about the money that moved.
+    // Only an accepted PIN is kept for biometric release.
+    if (keepPin !== null) {
+      const kept = keepPin;
+      await _callAsync(
+        'keeping the PIN for biometrics',
+        () => BiometricService.enableBiometricPin(kept),
+        undefined,
+      );
     }
+    // The screen's own extra work failing changes nothing about the money that moved.
+    await _callAsync('the work once accepted', () => operation.onAccepted?.(accepted), undefined);
     let announced = false;
     if (host.isMounted() && operation.open !== undefined) {
-      try {
-        announced = (await operation.open(accepted)) !== false;
-      } catch {
-        announced = false;
-      }
+      const open = operation.open;
+      announced = (await _callAsync('opening the outcome', () => open(accepted), false)) !== false;
     }
     if (!announced) {
       const text = operation.successText;
-      const message = (typeof text === 'function' ? text(accepted) : text) ?? MONEY_SUCCESS_TEXT;
+      const message =
+        _call('the success text', () => (typeof text === 'function' ? text(accepted) : text), undefined) ??
+        MONEY_SUCCESS_TEXT;
       if (operation.successToast === undefined) showToast(message);
       else showToast(message, operation.successToast);
     }
-    operation.resetForm?.();
+    _call('resetting the form', () => operation.resetForm?.(), undefined);
     return { kind: 'accepted', data: accepted.data };
+  } catch (e) {
+    // Every callback above is guarded: only the host itself can fail here.
+    _logThrown('the run', e);
+    return { kind: 'refused', text: '' };
   } finally {
-    host.setBusy(false);
+    _call('clearing the busy flag', () => host.setBusy(false), undefined);
   }
 }
 

@@ -73,24 +73,31 @@ test('with the switch off nothing is checked, prompted or offered', async () => 
 });
 
 test.each([
-  ['Enable', '2468'],
-  ['Not Now', undefined],
-])('no PIN stored yet: the offer answered "%s" stores %p', async (answer, stored) => {
-  const { result } = await openPinSheet();
-  await typePin('2468');
+  ['Enable', true],
+  ['Not Now', false],
+])(
+  'no PIN stored yet: the offer answered "%s" is told to the caller (%p); nothing is stored',
+  async (answer, chosen) => {
+    const { result } = await openPinSheet();
+    await typePin('2468');
 
-  expect(screen.getByText('Enable Fingerprint?')).toBeTruthy();
-  expect(
-    screen.getByText(
-      'Would you like to use Fingerprint to authorize future transactions instead of entering your PIN?',
-    ),
-  ).toBeTruthy();
-  expect(openSheetCount()).toBe(2);
-  fireEvent.press(screen.getByRole('button', { name: answer }));
-  expect(await settle(result)).toBe('2468');
-  expect(secureValues.get('biometric_pin')).toBe(stored);
-  expect(localAuthFake.promptOwner).not.toHaveBeenCalled();
-});
+    expect(screen.getByText('Enable Fingerprint?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Would you like to use Fingerprint to authorize future transactions instead of entering your PIN?',
+      ),
+    ).toBeTruthy();
+    expect(openSheetCount()).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    expect(await settle(result)).toBe('2468');
+    // Kept only once the platform accepted the PIN, by whoever sends it.
+    expect(secureValues.get('biometric_pin')).toBeUndefined();
+    expect(TransactionPinSheet.choseBiometricsFor('2468')).toBe(chosen);
+    // The choice is told once, and a sheet opened afresh has none.
+    expect(TransactionPinSheet.choseBiometricsFor('2468')).toBe(false);
+    expect(localAuthFake.promptOwner).not.toHaveBeenCalled();
+  },
+);
 
 test('nothing enrolled: the typed PIN comes back without an offer', async () => {
   localAuthFake.getEnrolledBiometrics.mockResolvedValue([]);

@@ -31,6 +31,10 @@ export interface TransactionPinSheetProps {
   sourceWallet?: string | null;
 }
 
+// The PIN typed in the last sheet whose customer chose to use biometrics for it from now on. The
+// sheet stores nothing itself: a mistyped PIN would become what every later prompt returns.
+let _chosenForBiometrics: string | null = null;
+
 function EnableBiometricDialog({ label, sheet }: { label: string; sheet: SheetHandle<boolean> }) {
   const theme = useAppTheme();
   return (
@@ -151,7 +155,7 @@ export function TransactionPinSheet({
         (dialog) => <EnableBiometricDialog label={label} sheet={dialog} />,
         { presentation: 'dialog', dismissible: false },
       );
-      if (enable === true) await BiometricService.enableBiometricPin(pin);
+      if (enable === true) _chosenForBiometrics = pin;
     }
     if (sheet.isOpen()) sheet.close(pin);
   };
@@ -265,7 +269,19 @@ export function TransactionPinSheet({
  * prompt, or with null when the customer cancels or dismisses the sheet.
  */
 TransactionPinSheet.show = function show(props: TransactionPinSheetProps): Promise<string | null> {
+  _chosenForBiometrics = null;
   return openSheet<string>(() => <TransactionPinSheet {...props} />);
+};
+
+/**
+ * Whether the customer, in the sheet that gave `pin`, chose to use biometrics for it from now on
+ * ("Enable"). Answers once. The caller keeps the PIN (`BiometricService.enableBiometricPin`) only
+ * after the operation it authorised was accepted.
+ */
+TransactionPinSheet.choseBiometricsFor = function choseBiometricsFor(pin: string): boolean {
+  const chosen = _chosenForBiometrics !== null && _chosenForBiometrics === pin;
+  _chosenForBiometrics = null;
+  return chosen;
 };
 
 const styles = StyleSheet.create({

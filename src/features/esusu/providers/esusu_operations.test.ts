@@ -12,6 +12,7 @@ import {
   updateContributor,
   type MembershipDraft,
 } from '@/features/esusu/providers/esusu_operations';
+import { UnconfirmedOutcome } from '@/shared/services/money_operation';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const CONTRACTS = 'esusu-mgt/esusu-contracts';
@@ -62,7 +63,7 @@ describe('submitting', () => {
   test('creating reads the new id by its text form and enrols in it', async () => {
     mock.onPost(CONTRACTS).reply(201, { status: true, data: { id: 600 } });
     mock.onPost(CONTRIBUTORS).reply(201, { status: true, data: {} });
-    const created: string[] = [];
+    const created: (string | null)[] = [];
     const answer = await submitMembership(DRAFT, '1234', null, (id) => created.push(id));
     expect(answer.data).toEqual({ status: true, data: {} });
     expect(created).toEqual(['600']);
@@ -91,11 +92,25 @@ describe('submitting', () => {
   test.each([
     ['refused with a message', { status: false, message: 'Start date is closed.' }, 'Start date is closed.'],
     ['refused without one', { status: false }, 'Failed to create group'],
-    ['accepted without an id', { status: true, message: 'Created', data: {} }, 'Failed to create group'],
   ])('a group %s sends no enrolment', async (_label, answer, text) => {
     mock.onPost(CONTRACTS).reply(200, answer);
     const failure = await submitMembership(DRAFT, '1234', null, () => undefined).catch((e: unknown) => e);
     expect(failureText(failure, ESUSU_FAILURE)).toBe(text);
+    expect(mock.history.post).toHaveLength(1);
+  });
+
+  test.each([
+    ['no data', { status: true, message: 'Created' }],
+    ['no id', { status: true, data: {} }],
+    ['an id that cannot be a path segment', { status: true, data: { id: '..' } }],
+  ])('a group created with %s is unconfirmed, not refused; no enrolment is sent', async (_label, answer) => {
+    mock.onPost(CONTRACTS).reply(201, answer);
+    const created: (string | null)[] = [];
+    const failure = await submitMembership(DRAFT, '1234', null, (id) => created.push(id)).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(UnconfirmedOutcome);
+    expect(created).toEqual([null]);
     expect(mock.history.post).toHaveLength(1);
   });
 

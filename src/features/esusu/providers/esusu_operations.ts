@@ -12,6 +12,7 @@ import {
 import { invalidate } from '@/core/api/query_client';
 import type { EsusuCycleModel } from '@/features/esusu/models/esusu_models';
 import { esusuContributorDetailsProvider } from '@/features/esusu/providers/esusu_provider';
+import { UnconfirmedOutcome } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 
@@ -102,14 +103,16 @@ export function createdContractId(body: unknown): string | null {
 /**
  * Creates the group (creating, unless `keptContractId` holds one created by an earlier attempt)
  * and sends the enrolment. `onCreated` gets a new contract's id at once, so a retry after a failed
- * enrolment creates no second group. A refused or id-less creation fails with its text; the
- * enrolment's answer is handed back as it came, for the caller to read its `status`.
+ * enrolment creates no second group; it gets null when the group was created without an id that
+ * can be used, and the submission then fails with `UnconfirmedOutcome`: the group exists, but no
+ * enrolment can be sent for it. A refused creation fails with its text; the enrolment's answer is
+ * handed back as it came, for the caller to read its `status`.
  */
 export async function submitMembership(
   draft: MembershipDraft,
   pin: string,
   keptContractId: string | null,
-  onCreated: (contractId: string) => void,
+  onCreated: (contractId: string | null) => void,
 ): Promise<{ data: unknown }> {
   let contractId = draft.isCreating ? keptContractId : draft.id;
   if (contractId === null) {
@@ -117,9 +120,8 @@ export async function submitMembership(
     const envelope = readEnvelope(response.data);
     if (!envelope.status) throw refusedFailure(response.data, 'Failed to create group');
     contractId = createdContractId(response.data);
-    // A success without an id is no group this app can enrol in.
-    if (contractId === null) throw providerFailure('Failed to create group', response.data);
     onCreated(contractId);
+    if (contractId === null) throw new UnconfirmedOutcome('group created without a usable id');
   }
   return ApiService.post('esusu-mgt/esusu-contract-contributors', contributorBody(draft, contractId, pin));
 }

@@ -3,9 +3,11 @@ import React from 'react';
 
 import { queryClient } from '@/core/api/query_client';
 import { recentTransactionsProvider } from '@/features/dashboard/providers/wallet_provider';
+import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provider';
 import { EsusuJoinScreen } from '@/features/esusu/screens/esusu_join_screen';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
+import * as toast from '@/shared/widgets/toast';
 
 jest.mock('@/core/router/navigation', () => ({
   useAppNavigation: () => ({
@@ -72,6 +74,25 @@ test('after a failed enrolment, "Create Group" enrols in the group already creat
   ]);
   const enrolments = mock.history.post.slice(1).map((r) => JSON.parse(r.data as string).contract_id);
   expect(enrolments).toEqual(['600', '600']);
+});
+
+test('a group created without an id is told as unconfirmed, the groups refreshed, and never created again', async () => {
+  mock
+    .onPost('esusu-mgt/esusu-contracts')
+    .reply(201, { status: true, message: 'Contract created', data: {} });
+  queryClient.setQueryData(esusuContractsProvider.queryKey, []);
+  await onConfirmation({ id: '13', isCreating: true });
+
+  await confirmWithPin('1234');
+  expect(await screen.findByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
+  expect(screen.queryByText('Failed to create group')).toBeNull();
+  expect(queryClient.getQueryState(esusuContractsProvider.queryKey)?.isInvalidated).toBe(true);
+
+  const told = jest.spyOn(toast, 'showToast');
+  fireEvent.press(screen.getByLabelText('Create Group'));
+  await waitFor(() => expect(told).toHaveBeenCalledWith(UNKNOWN_OUTCOME_TEXT, { isError: true }));
+  expect(screen.queryByLabelText('PIN')).toBeNull();
+  expect(mock.history.post.map((r) => r.url)).toEqual(['esusu-mgt/esusu-contracts']);
 });
 
 test('a product without a contribution amount asks for no PIN and sends nothing', async () => {

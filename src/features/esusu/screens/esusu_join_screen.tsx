@@ -26,7 +26,7 @@ import {
 import { slotLogLines, slotTotal, takenSlots } from '@/features/esusu/screens/esusu_join_logic';
 import { Centered, LoadingCenter, StartDatePicker, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
 import type { WalletModel } from '@/shared/models/models';
-import { plainAmountText, useMoneyOperation } from '@/shared/services/money_operation';
+import { plainAmountText, UNKNOWN_OUTCOME_TEXT, useMoneyOperation } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet } from '@/shared/widgets/app_sheet';
@@ -76,6 +76,8 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
   const money = useMoneyOperation();
   // A group created by an earlier attempt; a retry only enrols in it.
   const keptContractId = useRef<string | null>(null);
+  // A group created without an id that can be used: it exists, so it is never created again.
+  const createdWithoutId = useRef(false);
 
   useEffect(() => {
     debugLog('🔄 [Esusu] Forcing refresh of contract/product details...');
@@ -122,6 +124,10 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
   const _contractId = (): string | null => (isCreating ? keptContractId.current : id);
 
   const _handleSubmit = () => {
+    if (isCreating && createdWithoutId.current) {
+      showToast(UNKNOWN_OUTCOME_TEXT, { isError: true });
+      return;
+    }
     const mode = isCreating ? MODE.create : MODE.join;
     const shown = loaded;
     const slot = _selectedPayoutCycle ?? 1;
@@ -143,6 +149,7 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
         };
         return submitMembership(draft, pin ?? '', keptContractId.current, (created) => {
           keptContractId.current = created;
+          createdWithoutId.current = created === null;
         });
       },
       refused: membershipRefusedText(isCreating),

@@ -77,12 +77,12 @@ export function useSourceWallet(): SourceWallet {
   return { wallet, pick };
 }
 
-/** "Select Source Wallet" and the card that opens the picker. */
-export function SourceWalletSection({ source }: { source: SourceWallet }) {
+/** "Select Source Wallet" and the card that opens the picker; `locked` while a transfer is on its way. */
+export function SourceWalletSection({ source, locked = false }: { source: SourceWallet; locked?: boolean }) {
   return (
     <>
       <SectionCaption title="Select Source Wallet" />
-      <WalletSelectorCard wallet={source.wallet} onPress={source.pick} />
+      <WalletSelectorCard wallet={source.wallet} onPress={locked ? () => undefined : source.pick} />
     </>
   );
 }
@@ -96,7 +96,10 @@ export interface SendSubmit {
   amountError: string | null;
   /** Empties the amount field and its message. */
   clearAmount: () => void;
-  /** From the press until the PIN sheet has closed and the request has ended. */
+  /**
+   * From the press until the PIN sheet has closed and the request has ended. Meanwhile the form's
+   * inputs take no edits: what was sent stays on the screen with the outcome's text.
+   */
   submitting: boolean;
   /**
    * Checks the amount, asks for the PIN with the amount that will be sent and sends; a press
@@ -156,6 +159,7 @@ export function SendAmountSection({
         onChanged={send.onAmountChanged}
         prefixText={amountPrefix(wallet)}
         keyboardType="decimal-pad"
+        readOnly={send.submitting}
         errorText={send.amountError ?? platformError}
       />
       <View style={transferStyles.spacer} />
