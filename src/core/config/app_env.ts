@@ -44,7 +44,7 @@ export function parseEnvText(text: string): Map<string, string> {
 
 function _parseUrl(url: string): URL | null {
   try {
-    return new URL(url.trim());
+    return new URL(url);
   } catch {
     return null;
   }
@@ -55,23 +55,46 @@ function _isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** Scheme and host as the text spells them: "scheme://host[:port]" up to the path. */
+function _writtenOrigin(url: string): { scheme: string; host: string } | null {
+  const match = /^([^:/?#]*):\/\/(\[[^\]/?#]*\]|[^:/?#]*)(?::[^/?#]*)?(?:[/?#]|$)/.exec(url);
+  return match === null ? null : { scheme: match[1], host: match[2] };
+}
+
 /**
- * Why a base URL cannot carry the customer's credentials, or none when it can: https only, plain
- * http only to this machine's loopback address (the local sandbox). Scheme and host are the
- * standard URL parser's reading. A backslash or user-info is refused outright: URL parsers
+ * The base URL as the standard URL parser writes it, or why it cannot carry the customer's
+ * credentials: https only, plain http only to this machine's loopback address (the local sandbox).
+ * Scheme and host must already be written as the parser writes them, so that what was checked is
+ * what the client and the device's resolver read: "127.1" or "0x7f000001" parse as loopback but may
+ * be looked up as names elsewhere. A backslash or user-info is refused outright: URL parsers
  * disagree on where the host of such a text starts, and a base URL needs neither.
  */
-export function baseUrlProblem(url: string): string | null {
+export function readBaseUrl(url: string): { url: string } | { problem: string } {
   const parsed = _parseUrl(url);
-  if (parsed === null || parsed.hostname === '') return `API_BASE_URL is not an absolute URL: "${url}"`;
+  if (parsed === null || parsed.hostname === '') {
+    return { problem: `API_BASE_URL is not an absolute URL: "${url}"` };
+  }
   if (url.includes('\\') || parsed.username !== '' || parsed.password !== '') {
     // Not echoed: user-info may hold a password.
-    return 'API_BASE_URL must not hold user-info or a backslash';
+    return { problem: 'API_BASE_URL must not hold user-info or a backslash' };
   }
   const scheme = parsed.protocol.replace(/:$/, '');
-  if (scheme === 'https') return null;
-  if (scheme === 'http' && _isLoopback(parsed.hostname)) return null;
-  return `API_BASE_URL must use https (plain http only for a loopback address): "${url}"`;
+  const written = _writtenOrigin(url);
+  if (written === null || written.scheme !== scheme || written.host !== parsed.hostname) {
+    return {
+      problem: `API_BASE_URL must spell its scheme and host as "${scheme}://${parsed.hostname}": "${url}"`,
+    };
+  }
+  if (scheme === 'https' || (scheme === 'http' && _isLoopback(parsed.hostname))) {
+    return { url: parsed.href };
+  }
+  return { problem: `API_BASE_URL must use https (plain http only for a loopback address): "${url}"` };
+}
+
+/** Why a base URL is refused, or none when `readBaseUrl` accepts it. */
+export function baseUrlProblem(url: string): string | null {
+  const read = readBaseUrl(url);
+  return 'problem' in read ? read.problem : null;
 }
 
 let _values: Map<string, string> | null = null;
@@ -106,8 +129,10 @@ export const AppEnv = {
     if (text === null) throw new EnvFileError('Environment file not found: assets/app.env');
     if (text.trim() === '') throw new EnvFileError('Environment file is empty: assets/app.env');
     const values = parseEnvText(text);
-    const problem = baseUrlProblem(values.get('API_BASE_URL') ?? DEFAULT_API_BASE_URL);
-    if (problem !== null) throw new EnvFileError(problem);
+    const baseUrl = readBaseUrl(values.get('API_BASE_URL') ?? DEFAULT_API_BASE_URL);
+    if ('problem' in baseUrl) throw new EnvFileError(baseUrl.problem);
+    // The client gets the URL that was checked, as the parser wrote it.
+    values.set('API_BASE_URL', baseUrl.url);
     _values = values;
   },
   /** The raw value of a key, or the fallback when it is absent. */
