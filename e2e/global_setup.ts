@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 
 import { serveWeb } from '../scripts/serve_web';
-import { SANDBOX_PORT, WEB_PORT } from './ports';
+import { SANDBOX_PORT, WEB_PORT, WEB_URL } from './ports';
 
 const READY_LINE = 'Sandbox platform listening on ';
 
@@ -51,7 +51,13 @@ export default async function globalSetup(): Promise<void> {
     });
   }
   const sandbox = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
-    env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) },
+    // With the test controls, which answer the app under test and callers outside a browser.
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(SANDBOX_PORT),
+      SANDBOX_CONTROL: '1',
+      SANDBOX_APP_ORIGIN: WEB_URL,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
