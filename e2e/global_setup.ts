@@ -3,9 +3,11 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 
 import { serveWeb } from '../scripts/serve_web';
-import { SANDBOX_PORT, WEB_PORT } from './ports';
+import { SANDBOX_PORT, WEB_PORT, WEB_URL } from './ports';
 
 const READY_LINE = 'Sandbox platform listening on ';
+// The test build's environment: short time-outs (see assets/app.e2e.env).
+const ENV_FILE = 'assets/app.e2e.env';
 
 /**
  * Resolves when this sandbox process reports that it listens; fails at once when it exits first
@@ -46,12 +48,17 @@ export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_EXPORT !== '1' || !existsSync('dist/index.html')) {
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       stdio: 'inherit',
-      // The test build's environment: short time-outs (see assets/app.e2e.env).
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_ENV_FILE: 'assets/app.e2e.env' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_ENV_FILE: ENV_FILE },
     });
   }
   const sandbox = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
-    env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) },
+    // With the test controls, which answer the app under test and callers outside a browser.
+    env: {
+      ...process.env,
+      SANDBOX_PORT: String(SANDBOX_PORT),
+      SANDBOX_CONTROL: '1',
+      SANDBOX_APP_ORIGIN: WEB_URL,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
@@ -59,7 +66,7 @@ export default async function globalSetup(): Promise<void> {
   g.__E2E__ = { sandboxPid: sandbox.pid };
   try {
     await sandboxReady(sandbox, 30000);
-    g.__E2E__.web = await serveWeb('dist', WEB_PORT);
+    g.__E2E__.web = await serveWeb('dist', WEB_PORT, ENV_FILE);
   } catch (e) {
     // No teardown runs after a failed setup: stop what this setup started.
     try {

@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'fs';
+
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { SANDBOX_URL, WEB_URL } from './ports';
@@ -26,6 +28,49 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
     args: [...ARGS, ...extraArgs],
     headless: true,
   });
+}
+
+/**
+ * One video frame (YUV 4:2:0, looped by Chromium's fake camera) showing a QR code of `text`,
+ * drawn from the symbol that the packaged writer encodes.
+ */
+export async function writeQrVideo(text: string, file: string): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { prepareZXingModule, writeBarcode } = require('zxing-wasm/writer');
+  const wasm = readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
+  prepareZXingModule({ overrides: { wasmBinary: new Uint8Array(wasm).buffer } });
+  const { symbol } = (await writeBarcode(text, { format: 'QRCode' })) as {
+    symbol: { data: Uint8ClampedArray; width: number; height: number };
+  };
+  const [width, height, scale] = [640, 480, 10];
+  const luma = Buffer.alloc(width * height, 235);
+  const left = Math.floor((width - symbol.width * scale) / 2);
+  const top = Math.floor((height - symbol.height * scale) / 2);
+  for (let y = 0; y < symbol.height * scale; y++) {
+    for (let x = 0; x < symbol.width * scale; x++) {
+      const dark = symbol.data[Math.floor(y / scale) * symbol.width + Math.floor(x / scale)] === 0;
+      if (dark) luma[(top + y) * width + left + x] = 16;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`, 'latin1'),
+      luma,
+      chroma,
+      chroma,
+    ]),
+  );
+}
+
+/** Chromium switches for a camera that shows `video` (written before the browser starts). */
+export function fakeCameraArgs(video: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
 }
 
 /**

@@ -13,13 +13,44 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address !== undefined && LOOPBACK_ADDRESSES.has(address);
 }
 
-/** Test and demo controls; registered under CONTROL_PREFIX and kept out of the request log. */
-export function controlRoutes(control: FastifyInstance, ctx: SandboxContext): void {
+/** A host name that names this machine wherever it is resolved (no name a DNS server answers). */
+export function isLoopbackName(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** A Host header naming this machine, with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = /^(\[[^\]]*\]|[^:[\]]*)(?::\d{1,5})?$/.exec(host ?? '');
+  return match !== null && isLoopbackName(match[1].toLowerCase());
+}
+
+export interface ControlOptions {
+  /**
+   * The origin of the web app under test ("http://127.0.0.1:8089"): the only Origin a control
+   * request may carry. Callers outside a browser send none.
+   */
+  appOrigin?: string;
+}
+
+/**
+ * Test controls; registered under CONTROL_PREFIX only for a test run, and kept out of the request
+ * log. They answer a caller on this machine that names it as the host (a page whose own name was
+ * rebound to 127.0.0.1 sends its name) and that is no other page: the recorded requests hold
+ * passwords, PINs and tokens.
+ */
+export function controlRoutes(control: FastifyInstance, ctx: SandboxContext, options: ControlOptions): void {
   const { state } = ctx;
 
   control.addHook('onRequest', async (request, reply) => {
     if (!isLoopbackAddress(request.socket.remoteAddress)) {
       return fail(reply, 403, 'The control interface answers loopback callers only.');
+    }
+    if (!isLoopbackHost(request.headers.host)) {
+      return fail(reply, 403, 'The control interface answers requests to a loopback host only.');
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== options.appOrigin) {
+      return fail(reply, 403, 'The control interface answers the app under test only.');
     }
   });
 

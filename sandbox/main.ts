@@ -11,11 +11,17 @@ function positiveNumber(name: string, text: string | undefined, fallback: number
 
 async function main(): Promise<void> {
   const port = positiveNumber('SANDBOX_PORT', process.env.SANDBOX_PORT, 4010);
+  // The test controls (reset, answers, the request log) only for a test run: SANDBOX_CONTROL=1,
+  // and SANDBOX_APP_ORIGIN for the web app under test when its page calls them too.
+  const control = process.env.SANDBOX_CONTROL === '1';
+  const appOrigin = process.env.SANDBOX_APP_ORIGIN || undefined;
   const app = buildServer({
     tokenTtlS: positiveNumber('SANDBOX_TOKEN_TTL_S', process.env.SANDBOX_TOKEN_TTL_S, DEFAULT_TOKEN_TTL_S),
+    control: control ? { appOrigin } : undefined,
   });
   await app.listen({ host: '127.0.0.1', port });
   console.log(`Sandbox platform listening on http://127.0.0.1:${port}/api/v1/`);
+  if (control) console.log(`Test controls on http://127.0.0.1:${port}/__control/`);
 
   const stop = (): void => {
     void app.close().then(() => process.exit(0));

@@ -1,7 +1,8 @@
 import type { InjectOptions } from 'fastify';
 
+import { buildServer } from './server';
 import { DEMO_ORG_ID, SEED_CREDENTIALS } from './state';
-import { answerOf, serverPerTest, TEST_START as START, type Answer } from './testing';
+import { answerOf, serverPerTest, TEST_APP_ORIGIN, TEST_START as START, type Answer } from './testing';
 
 const { demo, empty } = SEED_CREDENTIALS;
 
@@ -330,23 +331,39 @@ describe('transport', () => {
 });
 
 describe('control interface', () => {
-  test.each([
+  const controlPaths = [
     ['POST', 'reset'],
     ['PUT', 'org'],
     ['POST', 'expire-tokens'],
     ['POST', 'revoke-refresh-tokens'],
     ['POST', 'token-ttl'],
     ['GET', 'requests'],
-  ] as const)('refuses %s %s from a remote address and changes nothing', async (method, path) => {
+  ] as const;
+  // A page open in the same browser, and one whose own host name was rebound to 127.0.0.1.
+  const callers = [
+    ['a remote address', { remoteAddress: '192.168.1.20' }],
+    ['another site', { headers: { origin: 'https://evil.example' } }],
+    ['another page on this machine', { headers: { origin: 'http://127.0.0.1:9999' } }],
+    ['a sandboxed page', { headers: { origin: 'null' } }],
+    ['a rebound host name', { headers: { host: 'rebound.example:4010' } }],
+    [
+      'a rebound host name of the app',
+      { headers: { host: 'rebound.example:4010', origin: TEST_APP_ORIGIN } },
+    ],
+  ] as const;
+
+  test.each(
+    callers.flatMap(([who, how]) => controlPaths.map(([method, path]) => [method, path, who, how] as const)),
+  )('refuses %s %s from %s and changes nothing', async (method, path, _who, how) => {
     const { token, refreshToken } = await signIn();
     const response = await server().inject({
       method,
       url: `/__control/${path}`,
-      remoteAddress: '192.168.1.20',
+      ...how,
       payload: path === 'org' ? { id: 1 } : path === 'token-ttl' ? { seconds: 1 } : undefined,
     });
     expect(response.statusCode).toBe(403);
-    expect(response.json()).toMatchObject({ status: false });
+    expect(response.json()).toMatchObject({ status: false, data: null });
 
     expect((await profile(token)).statusCode).toBe(200);
     const renewed = await refresh(refreshToken);
@@ -356,13 +373,37 @@ describe('control interface', () => {
     expect((await profile(String(dataOf(renewed).token))).statusCode).toBe(200);
   });
 
-  test('answers loopback callers over IPv6 too', async () => {
+  test.each([
+    ['the app under test', { origin: TEST_APP_ORIGIN, host: '127.0.0.1:4010' }, '127.0.0.1'],
+    ['a caller outside a browser', { host: 'localhost:4010' }, '127.0.0.1'],
+    ['a caller over IPv6', { host: '[::1]:4010' }, '::1'],
+    ['a caller naming no port', { host: 'LOCALHOST' }, '127.0.0.1'],
+  ])('answers %s', async (_who, headers, remoteAddress) => {
     const response = await server().inject({
       method: 'GET',
       url: '/__control/requests',
-      remoteAddress: '::1',
+      headers,
+      remoteAddress,
     });
     expect(response.statusCode).toBe(200);
+  });
+
+  test('a sandbox started without the test controls has none, and still serves the app', async () => {
+    const demoRun = buildServer({ now: () => clock });
+    try {
+      for (const [method, path] of controlPaths) {
+        const response = await demoRun.inject({ method, url: `/__control/${path}`, payload: {} });
+        expect(response.statusCode).toBe(404);
+      }
+      const login = await demoRun.inject({
+        method: 'POST',
+        url: '/api/v1/login',
+        payload: { username: demo.username, password: demo.password },
+      });
+      expect(login.json()).toMatchObject({ status: true });
+    } finally {
+      await demoRun.close();
+    }
   });
 });
 

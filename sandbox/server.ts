@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { createAuthGuard } from './auth';
 import { bodyFields, uploadedFiles } from './body';
 import type { SandboxContext } from './context';
-import { CONTROL_PREFIX, controlRoutes } from './control';
+import { CONTROL_PREFIX, controlRoutes, isLoopbackName, type ControlOptions } from './control';
 import { fail } from './envelope';
 import { apiRoutes } from './routes';
 import { DEFAULT_TOKEN_TTL_S, seed, type AnswerOverride, type RecordedRequest } from './state';
@@ -17,6 +17,8 @@ export interface SandboxOptions {
   tokenTtlS?: number;
   /** Clock in epoch milliseconds. Default `Date.now`. */
   now?: () => number;
+  /** The test controls under `/__control`; a sandbox started without them has none. */
+  control?: ControlOptions;
 }
 
 const ALLOWED_HEADERS = ['Authorization', 'AppID', 'Content-Type', 'Accept'];
@@ -30,7 +32,7 @@ export function isLoopbackOrigin(origin: string): boolean {
   } catch {
     return false;
   }
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+  return isLoopbackName(hostname);
 }
 
 function pathOf(url: string): string {
@@ -175,7 +177,12 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     },
     { prefix: API_PREFIX },
   );
-  void app.register(async (control) => controlRoutes(control, ctx), { prefix: CONTROL_PREFIX });
+  const controlOptions = options.control;
+  if (controlOptions !== undefined) {
+    void app.register(async (control) => controlRoutes(control, ctx, controlOptions), {
+      prefix: CONTROL_PREFIX,
+    });
+  }
 
   return app;
 }

@@ -8,6 +8,9 @@ import { SEED_CREDENTIALS } from './state';
 /** The clock the tests run at, unless a test moves its own. */
 export const TEST_START = Date.parse('2026-03-02T09:00:00Z');
 
+/** The web app's origin that the tests' control plane answers besides callers that send none. */
+export const TEST_APP_ORIGIN = 'http://127.0.0.1:8089';
+
 /**
  * Builds a fresh server (fresh seed) before each test and closes it after; the returned function
  * gives the running test's server.
@@ -15,7 +18,7 @@ export const TEST_START = Date.parse('2026-03-02T09:00:00Z');
 export function serverPerTest(now: () => number = () => TEST_START): () => FastifyInstance {
   let app: FastifyInstance | null = null;
   beforeEach(() => {
-    app = buildServer({ now });
+    app = buildServer({ now, control: { appOrigin: TEST_APP_ORIGIN } });
   });
   afterEach(async () => {
     await app?.close();

@@ -1,7 +1,9 @@
 // Serves the exported web build on loopback; unknown paths get index.html so deep links load the app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { DEFAULT_API_BASE_URL, parseEnvText, readBaseUrl } from '../src/core/config/env_text';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,7 +16,42 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
 };
+
+/** The environment file a build exported now packages: assets/app.env, or the one APP_ENV_FILE names. */
+export function packagedEnvFile(): string {
+  const root = join(__dirname, '..');
+  return resolve(root, process.env.APP_ENV_FILE || join('assets', 'app.env'));
+}
+
+/** The origin of the platform that a build exported with this environment file calls. */
+export function apiOriginOf(envFile: string): string {
+  const read = readBaseUrl(
+    parseEnvText(readFileSync(envFile, 'utf8')).get('API_BASE_URL') ?? DEFAULT_API_BASE_URL,
+  );
+  if ('problem' in read) throw new Error(`${envFile}: ${read.problem}`);
+  return new URL(read.url).origin;
+}
+
+/**
+ * Headers of every answer. The app runs its own scripts only (the code reader compiles its wasm),
+ * draws with inline styles, shows images from the platform and from data and blob URLs it makes,
+ * and talks to the platform alone; no page may frame it.
+ */
+export function securityHeaders(apiOrigin: string): Record<string, string> {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    `connect-src 'self' ${apiOrigin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ];
+  return { 'Content-Security-Policy': policy.join('; '), 'X-Content-Type-Options': 'nosniff' };
+}
 
 /** The file under `base` that a request path names, or none when it names nothing there. */
 export function fileFor(base: string, requestUrl: string): { file: string } | { status: 400 | 403 } {
@@ -32,17 +69,19 @@ export function fileFor(base: string, requestUrl: string): { file: string } | { 
   return { file };
 }
 
-export function serveWeb(root: string, port: number): Promise<Server> {
+/** Serves the build in `root`, exported with `envFile` (the platform it may talk to). */
+export function serveWeb(root: string, port: number, envFile: string = packagedEnvFile()): Promise<Server> {
   const base = resolve(root);
+  const headers = securityHeaders(apiOriginOf(envFile));
   const server = createServer((req, res) => {
     const found = fileFor(base, req.url ?? '/');
     if ('status' in found) {
-      res.writeHead(found.status).end();
+      res.writeHead(found.status, headers).end();
       return;
     }
     let file = found.file;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { ...headers, 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
@@ -53,9 +92,10 @@ export function serveWeb(root: string, port: number): Promise<Server> {
   });
 }
 
+// tsx scripts/serve_web.ts [build folder] [environment file it was exported with]
 if (require.main === module) {
   const port = Number(process.env.WEB_PORT ?? 8081);
-  void serveWeb(process.argv[2] ?? 'dist', port).then(() =>
+  void serveWeb(process.argv[2] ?? 'dist', port, process.argv[3] ?? packagedEnvFile()).then(() =>
     console.log(`Web build on http://127.0.0.1:${port}/`),
   );
 }

@@ -12,6 +12,7 @@ import { appRouterProvider } from '@/core/router/app_router';
 import { preloadFirstScreens } from '@/core/router/route_table';
 import { buildTheme, FONT_FACES, ThemeContext } from '@/core/theme/app_theme';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
+import { clearSharedFiles } from '@/shared/utils/share_temp_file';
 import { SheetHost, closeAllSheets } from '@/shared/widgets/app_sheet';
 import { RootBoundary } from '@/shared/widgets/screen_boundary';
 import { ToastHost, clearToasts } from '@/shared/widgets/shared_widgets';
@@ -44,6 +45,11 @@ export function AppRoot({ startView }: { startView: React.ReactElement }) {
     // not sent to the login page only because the stored session was not read yet.
     void AuthNotifier.start().then(() => setRestored(true));
   }, []);
+  useEffect(() => {
+    // Files a killed run left in the shared files' folder; once the first screen is up, so the
+    // start waits for no file system.
+    if (restored) void clearSharedFiles();
+  }, [restored]);
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>

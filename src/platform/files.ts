@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 /** A file written for sharing: its name, type and where it lies. */
 export interface TempFile {
@@ -7,30 +7,32 @@ export interface TempFile {
   uri: string;
 }
 
-// The files written in this run that may still lie in the temporary directory, by name.
-const _written = new Set<string>();
+// Shared files lie in a folder of their own in the cache, so that those of an earlier run (the app
+// killed while a share sheet was open) can be found and deleted without a list of them.
+const SHARED_FOLDER = 'shared';
 
-/** Writes `bytes` to `name` directly in the temporary directory, replacing an earlier file. */
-export async function writeTempFile(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
-  const file = new File(Paths.cache, name);
-  file.create({ overwrite: true });
-  file.write(bytes);
-  _written.add(name);
-  return { name, mimeType, uri: file.uri };
+function _folder(): Directory {
+  return new Directory(Paths.cache, SHARED_FOLDER);
 }
 
-function _delete(name: string): void {
-  _written.delete(name);
-  const file = new File(Paths.cache, name);
-  if (file.exists) file.delete();
+/** Writes `bytes` to `name` in the shared files' folder, replacing an earlier file. */
+export async function writeTempFile(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
+  const folder = _folder();
+  folder.create({ intermediates: true, idempotent: true });
+  const file = new File(folder, name);
+  file.create({ overwrite: true });
+  file.write(bytes);
+  return { name, mimeType, uri: file.uri };
 }
 
 /** Deletes a file written by `writeTempFile`; one that is already gone is no error. */
 export async function deleteTempFile(file: TempFile): Promise<void> {
-  _delete(file.name);
+  const written = new File(_folder(), file.name);
+  if (written.exists) written.delete();
 }
 
-/** Deletes every file written by `writeTempFile` in this run that is still there. */
+/** Deletes every file written by `writeTempFile`, in this run or an earlier one. */
 export async function deleteTempFiles(): Promise<void> {
-  for (const name of [..._written]) _delete(name);
+  const folder = _folder();
+  if (folder.exists) folder.delete();
 }

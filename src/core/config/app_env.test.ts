@@ -60,7 +60,6 @@ test('the two fixed colours derive from the dark base colour', () => {
 
 test.each([
   ['https://platform.example/api/v1/', true],
-  ['HTTPS://platform.example/api/v1/', true],
   ['http://127.0.0.1:4010/api/v1/', true],
   ['http://localhost:4010/api/v1/', true],
   ['http://[::1]:4010/api/v1/', true],
@@ -80,24 +79,33 @@ test.each([
   ['http://user:secret@localhost:4010/api/v1/', false],
   ['https://user@platform.example/api/v1/', false],
   ['http://127.0.0.1%2f@evil.example/api/v1/', false],
-  // IPv6 loopback in its long form; an IPv4 address mapped into IPv6 is not taken for one.
-  ['http://[0:0:0:0:0:0:0:1]:4010/api/v1/', true],
+  // An IPv4 address mapped into IPv6 is not taken for loopback.
   ['http://[::ffff:127.0.0.1]/api/v1/', false],
   ['http://[::2]/api/v1/', false],
-  // Upper-case schemes and hosts.
-  ['HTTP://127.0.0.1:4010/api/v1/', true],
-  ['Http://LOCALHOST:4010/api/v1/', true],
-  ['HTTP://PLATFORM.EXAMPLE/api/v1/', false],
   // "localhost." is not the name localhost: a resolver may send it on.
   ['http://localhost.:4010/api/v1/', false],
   // Hosts that only start with "127.".
   ['http://127.evil.example/api/v1/', false],
   ['http://127.0.0.1.nip.example/api/v1/', false],
   ['http://127.0.0.1:4010.evil.example/api/v1/', false],
-  // Other spellings of 127.0.0.1 that the parser writes as four decimals.
-  ['http://127.1:4010/api/v1/', true],
-  ['http://0x7f.0.0.1:4010/api/v1/', true],
   ['javascript:alert(1)//127.0.0.1/', false],
+  // Scheme and host spelt otherwise than the parser writes them: what the parser reads as
+  // loopback, a resolver may look up as a name.
+  ['http://127.1:4010/api/v1/', false],
+  ['http://0x7f.0.0.1:4010/api/v1/', false],
+  ['http://0x7f000001:4010/api/v1/', false],
+  ['http://2130706433:4010/api/v1/', false],
+  ['http://0177.0.0.1:4010/api/v1/', false],
+  ['http://127.000.000.001:4010/api/v1/', false],
+  ['http://[0:0:0:0:0:0:0:1]:4010/api/v1/', false],
+  ['HTTP://127.0.0.1:4010/api/v1/', false],
+  ['http://LOCALHOST:4010/api/v1/', false],
+  ['http://local%68ost:4010/api/v1/', false],
+  ['http:127.0.0.1:4010/api/v1/', false],
+  ['http:/127.0.0.1:4010/api/v1/', false],
+  ['http://127.0.0.1\t:4010/api/v1/', false],
+  ['HTTPS://platform.example/api/v1/', false],
+  ['https://Platform.example/api/v1/', false],
 ])('the base URL %p is accepted: %p', (url, accepted) => {
   expect(baseUrlProblem(url) === null).toBe(accepted);
 });
@@ -106,6 +114,19 @@ test('a base URL with user-info is refused without echoing it', () => {
   expect(baseUrlProblem('https://user:secret@platform.example/api/v1/')).toBe(
     'API_BASE_URL must not hold user-info or a backslash',
   );
+});
+
+test.each([
+  ['http://127.1:4010/api/v1/', 'http://127.0.0.1'],
+  ['HTTPS://platform.example/api/v1/', 'https://platform.example'],
+])('the refusal of %p names the spelling the parser reads', (url, spelling) => {
+  expect(baseUrlProblem(url)).toBe(`API_BASE_URL must spell its scheme and host as "${spelling}": "${url}"`);
+});
+
+test('the client is given the base URL as the parser writes it', async () => {
+  jest.mocked(readEnvAsset).mockResolvedValueOnce('API_BASE_URL=https://platform.example:443/api/./v1/');
+  await AppEnv.load();
+  expect(AppEnv.apiBaseUrl).toBe('https://platform.example/api/v1/');
 });
 
 test('a file whose base URL is plain http to another host ends start-up with a clear error', async () => {

@@ -2,6 +2,10 @@ import { darken, withOpacity, type Color } from '@/core/theme/color';
 import { SHADES } from '@/core/theme/shades';
 import { readEnvAsset } from '@/platform/env_asset';
 
+import { DEFAULT_API_BASE_URL, parseEnvText, readBaseUrl } from '@/core/config/env_text';
+
+export { baseUrlProblem, parseEnvText, readBaseUrl } from '@/core/config/env_text';
+
 export class EnvFileError extends Error {
   override name = 'EnvFileError';
 }
@@ -13,66 +17,8 @@ export class EnvNotInitializedError extends Error {
   }
 }
 
-const DEFAULT_API_BASE_URL = 'https://api.quillory.app/api/v1/';
 const DEFAULT_SUBDOMAIN = 'quillory';
 const DEFAULT_TIMEOUT_MS = 30000;
-
-/**
- * Parses key=value lines. Blank lines and lines starting with "#" are skipped; the key is the text
- * before the first "=", trimmed; the value is the rest, trimmed, with one pair of surrounding quotes
- * removed. A line without "=" is ignored.
- */
-export function parseEnvText(text: string): Map<string, string> {
-  const values = new Map<string, string>();
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const eq = line.indexOf('=');
-    if (eq <= 0) continue;
-    const key = line
-      .slice(0, eq)
-      .trim()
-      .replace(/^export\s+/, '');
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
-      value = value.slice(1, -1);
-    }
-    values.set(key, value);
-  }
-  return values;
-}
-
-function _parseUrl(url: string): URL | null {
-  try {
-    return new URL(url.trim());
-  } catch {
-    return null;
-  }
-}
-
-/** The parser has already written an IPv4 host as four decimals and an IPv6 host in its short form. */
-function _isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
-/**
- * Why a base URL cannot carry the customer's credentials, or none when it can: https only, plain
- * http only to this machine's loopback address (the local sandbox). Scheme and host are the
- * standard URL parser's reading. A backslash or user-info is refused outright: URL parsers
- * disagree on where the host of such a text starts, and a base URL needs neither.
- */
-export function baseUrlProblem(url: string): string | null {
-  const parsed = _parseUrl(url);
-  if (parsed === null || parsed.hostname === '') return `API_BASE_URL is not an absolute URL: "${url}"`;
-  if (url.includes('\\') || parsed.username !== '' || parsed.password !== '') {
-    // Not echoed: user-info may hold a password.
-    return 'API_BASE_URL must not hold user-info or a backslash';
-  }
-  const scheme = parsed.protocol.replace(/:$/, '');
-  if (scheme === 'https') return null;
-  if (scheme === 'http' && _isLoopback(parsed.hostname)) return null;
-  return `API_BASE_URL must use https (plain http only for a loopback address): "${url}"`;
-}
 
 let _values: Map<string, string> | null = null;
 
@@ -106,8 +52,10 @@ export const AppEnv = {
     if (text === null) throw new EnvFileError('Environment file not found: assets/app.env');
     if (text.trim() === '') throw new EnvFileError('Environment file is empty: assets/app.env');
     const values = parseEnvText(text);
-    const problem = baseUrlProblem(values.get('API_BASE_URL') ?? DEFAULT_API_BASE_URL);
-    if (problem !== null) throw new EnvFileError(problem);
+    const baseUrl = readBaseUrl(values.get('API_BASE_URL') ?? DEFAULT_API_BASE_URL);
+    if ('problem' in baseUrl) throw new EnvFileError(baseUrl.problem);
+    // The client gets the URL that was checked, as the parser wrote it.
+    values.set('API_BASE_URL', baseUrl.url);
     _values = values;
   },
   /** The raw value of a key, or the fallback when it is absent. */

@@ -1,6 +1,5 @@
-import { resetSession } from '@/core/session/session';
-import { filesFake, shareFake, tempFiles } from '@/platform/testing/fakes';
-import { shareTempFile } from '@/shared/utils/share_temp_file';
+import { filesFake, shareFake, tempFiles, writtenFiles } from '@/platform/testing/fakes';
+import { clearSharedFiles, shareTempFile } from '@/shared/utils/share_temp_file';
 
 const BYTES = new Uint8Array([1, 2, 3]);
 
@@ -35,12 +34,31 @@ test('a failed share still deletes the file and reaches the caller; a failed del
   log.mockRestore();
 });
 
-test('a file whose share sheet never closed goes at the session reset (sign-out, sign-in)', async () => {
-  shareFake.shareFile.mockImplementationOnce(() => new Promise(() => {}));
-  void shareTempFile('repayment_schedule_1.pdf', BYTES, 'application/pdf', 't');
+test('a share started while the folder is emptied writes its file after the emptying', async () => {
+  let emptied!: () => void;
+  filesFake.deleteTempFiles.mockImplementationOnce(
+    () => new Promise<void>((resolve) => (emptied = () => resolve(tempFiles.clear()))),
+  );
+  const clearing = clearSharedFiles();
+  const sharing = shareTempFile('receipt_HLX1.png', BYTES, 'image/png', 't');
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(tempFiles.has('repayment_schedule_1.pdf')).toBe(true);
-  await resetSession();
-  expect(filesFake.deleteTempFiles).toHaveBeenCalledTimes(1);
-  expect(tempFiles.size).toBe(0);
+  expect(filesFake.writeTempFile).not.toHaveBeenCalled();
+  emptied();
+  await clearing;
+  await sharing;
+  // Written after the emptying, so it was there for the share sheet.
+  expect(shareFake.shareFile).toHaveBeenCalledWith(
+    expect.objectContaining({ name: 'receipt_HLX1.png' }),
+    't',
+  );
+  expect(writtenFiles.has('receipt_HLX1.png')).toBe(true);
+});
+
+test('a failed emptying is only logged and later shares still run', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  filesFake.deleteTempFiles.mockRejectedValueOnce(new Error('busy'));
+  await expect(clearSharedFiles()).resolves.toBeUndefined();
+  expect(log).toHaveBeenCalledWith('Deleting the shared files failed: busy');
+  await expect(shareTempFile('loan_schedule.png', BYTES, 'image/png', 't')).resolves.toBeUndefined();
+  log.mockRestore();
 });

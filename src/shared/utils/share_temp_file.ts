@@ -1,7 +1,20 @@
-import { registerSessionReset } from '@/core/session/session';
 import { debugLog, errorLogText } from '@/core/log';
 import { deleteTempFile, deleteTempFiles, writeTempFile } from '@/platform/files';
 import { shareFile } from '@/platform/share';
+
+// The last emptying of the shared files' folder; a share writes only after it has finished.
+let _emptied: Promise<void> = Promise.resolve();
+
+/**
+ * Empties the shared files' folder: the files whose share sheet never closed, in this run or in
+ * one that was killed meanwhile. Never fails; a failed delete is only logged.
+ */
+export function clearSharedFiles(): Promise<void> {
+  _emptied = _emptied.then(() =>
+    deleteTempFiles().catch((e: unknown) => debugLog(`Deleting the shared files failed: ${errorLogText(e)}`)),
+  );
+  return _emptied;
+}
 
 /**
  * Writes a file to the temporary directory, hands it to the share sheet with `text`, and deletes
@@ -14,6 +27,7 @@ export async function shareTempFile(
   mimeType: string,
   text: string,
 ): Promise<void> {
+  await _emptied;
   const file = await writeTempFile(name, bytes, mimeType);
   try {
     await shareFile(file, text);
@@ -23,8 +37,3 @@ export async function shareTempFile(
     );
   }
 }
-
-// A file whose share sheet never closed (the app left meanwhile) goes with the session.
-registerSessionReset('sharedFiles', () => {
-  deleteTempFiles().catch((e: unknown) => debugLog(`Deleting the shared files failed: ${errorLogText(e)}`));
-});

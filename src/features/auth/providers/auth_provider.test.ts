@@ -19,7 +19,7 @@ import {
   walletsProvider,
   walletTransactionsProvider,
 } from '@/features/dashboard/providers/wallet_provider';
-import { prefValues, secureStoreFake, secureValues } from '@/platform/testing/fakes';
+import { filesFake, prefValues, secureStoreFake, secureValues, tempFiles } from '@/platform/testing/fakes';
 import { UserModel } from '@/shared/models/models';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
@@ -205,6 +205,15 @@ test('logout drops the customer data, cancelling a fetch in flight', async () =>
   await new Promise((r) => setTimeout(r, 0));
   expect(queryClient.getQueryData(['someCustomerList'])).toBeUndefined();
   expect(queryClient.getQueryData(['someReferenceList'])).toEqual(['NGN']);
+});
+
+test('logout empties the shared files folder, the files an earlier run left there too', async () => {
+  // One file of this run's open share sheet, one that a killed run left.
+  tempFiles.add('receipt_HLX2.png');
+  tempFiles.add('receipt_HLX1.pdf');
+  await AuthNotifier.logout();
+  expect(filesFake.deleteTempFiles).toHaveBeenCalledTimes(1);
+  expect(tempFiles.size).toBe(0);
 });
 
 describe('sign-out holds', () => {

@@ -8,9 +8,16 @@ import { isClientFailure, isJsonObject, readEnvelope } from '@/core/api/envelope
 import { referenceKept } from '@/core/api/provider_kit';
 import { AppEnv } from '@/core/config/app_env';
 import { debugLog, errorLogText } from '@/core/log';
-import { advanceSessionEpoch, isCurrentSession, resetSession, sessionEpoch } from '@/core/session/session';
+import {
+  advanceSessionEpoch,
+  isCurrentSession,
+  registerSessionReset,
+  resetSession,
+  sessionEpoch,
+} from '@/core/session/session';
 import { StorageService } from '@/core/storage/storage_service';
 import { OrgSettingsModel, UserModel } from '@/shared/models/models';
+import { clearSharedFiles } from '@/shared/utils/share_temp_file';
 
 /** Who is signed in and which organisation settings apply. */
 export class AuthState {
@@ -37,6 +44,9 @@ export const authStateProvider = createStore<AuthState>()(() => AuthState.signed
 function _publish(state: AuthState): void {
   authStateProvider.setState(state, true);
 }
+
+// A receipt or schedule whose share sheet was still open goes with the session that wrote it.
+registerSessionReset('sharedFiles', () => void clearSharedFiles());
 
 /** A cached record that does not parse counts as none, so one bad record cannot block every start. */
 function _parseCached<T>(
