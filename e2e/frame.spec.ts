@@ -15,7 +15,7 @@ const browser = freshSandboxBrowser();
 test('splash, then the login page; a wrong password shows the platform message; sign-in lands in the shell', async () => {
   const { context, page } = await openApp(browser(), '/');
   await page.getByText('Harbourline Microfinance Bank').waitFor();
-  await page.waitForURL(/\/login$/, { timeout: 20000 });
+  await page.waitForURL(/\/login$/);
   await page.getByText('Welcome Back').waitFor();
 
   await page.getByPlaceholder('Enter your username').fill('demo');

@@ -188,7 +188,7 @@ test('a transfer answered after the time-out is told as unconfirmed, and the ref
   await enterPin(page, '1234');
   await page
     .getByText('We could not confirm this transaction. Check your transaction history before trying again.')
-    .waitFor({ timeout: 20000 });
+    .waitFor();
   expect(await page.getByText('Transfer failed').count()).toBe(0);
   expect(await page.getByLabel('Transaction receipt').count()).toBe(0);
   expect(await sandbox.requests(WALLET_PROCESS)).toHaveLength(1);

@@ -50,7 +50,7 @@ test('the page loads only the runtime and the entry; the code behind the start p
   expect(pageScripts).toEqual(['__expo-metro-runtime', 'index']);
   await page.getByText('Your Banking Partner').waitFor();
   // The start page hands over to sign-in, through the chunk of shared code fetched on demand.
-  await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
   expect(scripts.some((src) => src.includes('/__common-'))).toBe(true);
   expect(scripts.some((src) => src.includes('/login_screen-'))).toBe(true);
   await context.close();
@@ -61,6 +61,19 @@ test("a returning customer's start fetches the home page and its data while the 
   await signIn(page);
   await page.close();
 
+  // Whether the wallet card's loading state was ever drawn on this start, however briefly.
+  await context.addInitScript(() => {
+    const state = window as unknown as { __walletsLoadingShown: boolean };
+    state.__walletsLoadingShown = false;
+    const loading = (node: Node) =>
+      node instanceof Element &&
+      (node.matches('[aria-label="Loading wallets"]') ||
+        node.querySelector('[aria-label="Loading wallets"]') !== null);
+    new MutationObserver((records) => {
+      if (records.some((record) => Array.from(record.addedNodes).some(loading)))
+        state.__walletsLoadingShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   const start = await context.newPage();
   const scripts: string[] = [];
   start.on('request', (request) => {
@@ -79,14 +92,17 @@ test("a returning customer's start fetches the home page and its data while the 
   expect(scripts.some((src) => src.includes('/home_screen-'))).toBe(true);
   expect(scripts.some((src) => src.includes('/main_shell-'))).toBe(true);
 
-  // At the hand-over the balance card is drawn from what was fetched, without asking again.
+  // At the hand-over the balance card is drawn from what was fetched, without asking again and
+  // without a loading state in between. (How soon it shows is measured by the start-up benchmark.)
   const fetched = (await sandbox.requests('customers/wallets')).length;
   await start.waitForURL(/\/dashboard$/);
-  await start
-    .getByRole('group', { name: 'NGN wallet' })
-    .getByText('Available Balance')
-    .waitFor({ timeout: 500 });
+  await start.getByRole('group', { name: 'NGN wallet' }).getByText('Available Balance').waitFor();
   expect((await sandbox.requests('customers/wallets')).length).toBe(fetched);
+  expect(
+    await start.evaluate(
+      () => (window as unknown as { __walletsLoadingShown: boolean }).__walletsLoadingShown,
+    ),
+  ).toBe(false);
   await context.close();
 
   // Signed out: nothing of the signed-in pages.
@@ -98,7 +114,7 @@ test("a returning customer's start fetches the home page and its data while the 
   });
   const outBefore = (await sandbox.requests()).length;
   await outPage.goto(`${WEB_URL}/`);
-  await outPage.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
+  await outPage.getByRole('button', { name: 'Sign In' }).waitFor();
   expect(outScripts.some((src) => /\/(home_screen|main_shell)-/.test(src))).toBe(false);
   const outPaths = (await sandbox.requests()).slice(outBefore).map((r) => r.path);
   expect(outPaths.filter((p) => p.includes('customers/'))).toEqual([]);

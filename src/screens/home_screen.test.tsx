@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { queryClient } from '@/core/api/query_client';
 import {
   AuthState,
   accountVisibilityProvider,
@@ -14,7 +13,7 @@ import { clipboard } from '@/platform/testing/fakes';
 import { HomeScreen } from '@/screens/home_screen';
 import { OrgSettingsModel, UserModel } from '@/shared/models/models';
 import { openSheetCount } from '@/shared/widgets/app_sheet';
-import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
+import { answersDrawn, renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush } from '@/shared/widgets/testing/keys';
 
 const mockPush = jest.fn();
@@ -71,7 +70,7 @@ async function showHome({
     .onGet('customers/wallet-transactions')
     .reply(200, { status: true, data: { transactions: { data: transactions } } });
   renderApp(<HomeScreen />);
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await answersDrawn();
 }
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;

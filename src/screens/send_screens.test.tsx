@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AxiosError } from 'axios';
 import React from 'react';
 
-import { queryClient } from '@/core/api/query_client';
 import { resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import {
   transferProvider,
@@ -12,7 +11,7 @@ import {
 import * as receipt from '@/shared/widgets/receipt/shareable_receipt';
 import { SendMoneyScreen } from '@/screens/send_money_screen';
 import { SendToBankScreen } from '@/screens/send_to_bank_screen';
-import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
+import { answersDrawn, renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
@@ -68,26 +67,28 @@ afterEach(() => {
 
 async function open(page: React.ReactElement) {
   renderApp(page);
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await answersDrawn();
 }
 
 const numberField = () => screen.getByLabelText('Wallet Number');
-// A beneficiary tile is named by what it shows: its title and subtitle.
-const beneficiary = (title: string, subtitle: string) => {
-  const tile = screen
-    .getAllByRole('button', { name: title })
-    .find((b) => within(b).queryByText(subtitle) !== null);
-  if (tile === undefined) throw new Error(`No beneficiary tile ${title} ${subtitle}`);
-  return tile;
-};
+// A beneficiary tile is named by what it shows: its title and subtitle. The strip is a list that
+// draws its tiles in batches, so the tile is waited for.
+const beneficiary = (title: string, subtitle: string) =>
+  waitFor(() => {
+    const tile = screen
+      .queryAllByRole('button', { name: title })
+      .find((b) => within(b).queryByText(subtitle) !== null);
+    if (tile === undefined) throw new Error(`No beneficiary tile ${title} ${subtitle}`);
+    return tile;
+  });
 const processed = () => mock.history.post.filter((r) => r.url === PROCESS);
 
 describe('SendMoneyScreen', () => {
   test('offers only wallet beneficiaries; a tap sets the recipient without an enquiry', async () => {
     await open(<SendMoneyScreen />);
-    expect(beneficiary('Bisi Adeyemi', '3023456789')).toBeTruthy();
+    expect(await beneficiary('Bisi Adeyemi', '3023456789')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Mum|My Card|Emeka)/ })).toBeNull();
-    fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789'));
+    fireEvent.press(await beneficiary('Bisi Adeyemi', '3023456789'));
     expect(screen.getByLabelText('Recipient Bisi Adeyemi')).toBeTruthy();
     expect(mock.history.get.some((r) => r.url?.startsWith('verify/'))).toBe(false);
   });
@@ -142,7 +143,7 @@ describe('SendMoneyScreen', () => {
       return shown ? <SendMoneyScreen /> : null;
     }
     await open(<Host />);
-    fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789'));
+    fireEvent.press(await beneficiary('Bisi Adeyemi', '3023456789'));
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
     fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
     await waitFor(() => expect(processed()).toHaveLength(1));
@@ -156,7 +157,7 @@ describe('SendMoneyScreen', () => {
   test('a transfer that got no answer is told as unconfirmed; the wallets are fetched again', async () => {
     mock.onPost(PROCESS).timeout();
     await open(<SendMoneyScreen />);
-    fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789'));
+    fireEvent.press(await beneficiary('Bisi Adeyemi', '3023456789'));
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
     const walletGets = () => mock.history.get.filter((r) => r.url === 'customers/wallets').length;
     const before = walletGets();
@@ -185,7 +186,7 @@ describe('SendMoneyScreen', () => {
 
   test('an invalid amount asks for no PIN and sends nothing', async () => {
     await open(<SendMoneyScreen />);
-    fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789'));
+    fireEvent.press(await beneficiary('Bisi Adeyemi', '3023456789'));
     for (const text of ['', '0', '1,000', '-3']) {
       fireEvent.changeText(screen.getByLabelText('Enter Amount'), text);
       fireEvent.press(screen.getByRole('button', { name: 'Send Money' }));
@@ -208,7 +209,7 @@ describe('SendMoneyScreen', () => {
 describe('SendToBankScreen', () => {
   test('a beneficiary whose bank is not listed leaves no bank chosen and no name', async () => {
     await open(<SendToBankScreen />);
-    fireEvent.press(beneficiary('Emeka Nwosu', 'Gone Bank'));
+    fireEvent.press(await beneficiary('Emeka Nwosu', 'Gone Bank'));
     expect(screen.getByLabelText('Account Number').props.value).toBe('3344556677');
     expect(screen.getByRole('button', { name: 'Select Bank' })).toBeTruthy();
     expect(screen.queryByLabelText('Enter Amount')).toBeNull();
@@ -224,7 +225,7 @@ describe('SendToBankScreen', () => {
       data: [{ ...BENEFICIARIES[3], bank_id: 1, nickname: 'Emeka' }],
     });
     await open(<SendToBankScreen />);
-    fireEvent.press(beneficiary('Emeka', 'Gone Bank'));
+    fireEvent.press(await beneficiary('Emeka', 'Gone Bank'));
     expect(screen.getByRole('button', { name: 'Bank: Palmvale Bank' })).toBeTruthy();
     expect(screen.getByText('$')).toBeTruthy();
   });

@@ -24,12 +24,14 @@ export function stepState(index: number, currentStep: number): StepState {
 
 function StepCircle({ index, state }: { index: number; state: StepState }) {
   const fill = FILL[state];
-  const [progress] = useState(() => new Animated.Value(1));
-  const [range, setRange] = useState<readonly [Color, Color]>([fill, fill]);
+  // Each change brings a fresh value: setting the shown one would update its view during this render.
+  const [{ range, progress }, setFade] = useState(() => ({
+    range: [fill, fill] as readonly [Color, Color],
+    progress: new Animated.Value(1),
+  }));
   if (range[1] !== fill) {
     // A new state fades from the colour shown until now.
-    progress.setValue(0);
-    setRange([range[1], fill]);
+    setFade({ range: [range[1], fill], progress: new Animated.Value(0) });
   }
 
   useEffect(() => {

@@ -44,12 +44,10 @@ test('an answer that arrives after Back is dropped: the step and the review stay
   await waitFor(() => expect(mock.history.post).toHaveLength(1));
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(screen.getByText('Personal Details')).toBeTruthy();
-  await act(async () => {
-    answer([200, { status: true, data: PLAN }]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  expect(screen.getByTestId('app-button-spinner')).toBeTruthy();
+  await act(async () => answer([200, { status: true, data: PLAN }]));
   // The request has ended: the button takes presses again.
-  expect(screen.queryByTestId('app-button-spinner')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('app-button-spinner')).toBeNull());
   expect(screen.getByText('Personal Details')).toBeTruthy();
   expect(screen.queryByText('Review & Submit')).toBeNull();
 });

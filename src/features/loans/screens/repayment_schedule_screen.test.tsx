@@ -94,11 +94,8 @@ test('a success after the page was left is still announced and the loan pages ar
   fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
   await waitFor(() => expect(mock.history.post).toHaveLength(1));
   view.unmount();
-  await act(async () => {
-    answer([200, { status: true }]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  expect(showToast).toHaveBeenCalledWith('Repayment successful!');
+  await act(async () => answer([200, { status: true }]));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('Repayment successful!'));
   expect(queryClient.getQueryState(loanDetailsProvider('4101').queryKey)?.isInvalidated).toBe(true);
   expect(queryClient.getQueryState(myLoansProvider.queryKey)?.isInvalidated).toBe(true);
   expect(JSON.parse(mock.history.post[0].data as string)).toEqual({

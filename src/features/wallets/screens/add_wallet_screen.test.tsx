@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import React from 'react';
@@ -7,7 +7,7 @@ import { queryClient } from '@/core/api/query_client';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { AddWalletScreen } from '@/features/wallets/screens/add_wallet_screen';
 import { clearToasts } from '@/shared/widgets/shared_widgets';
-import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
+import { answersDrawn, renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -49,7 +49,7 @@ async function open({ crypto = list(CRYPTO), types = list(TYPES) }: { crypto?: R
   mock.onGet('wallet-types').reply(...types);
   mock.onGet('virtual-wallet-banks').reply(...list(BANKS));
   renderApp(<AddWalletScreen />);
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await answersDrawn();
 }
 
 async function choose(select: string, option: string) {

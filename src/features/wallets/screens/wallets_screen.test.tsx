@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { queryClient } from '@/core/api/query_client';
 import {
   AuthState,
   accountVisibilityProvider,
@@ -13,7 +12,7 @@ import { WalletsScreen } from '@/features/wallets/screens/wallets_screen';
 import { clipboard } from '@/platform/testing/fakes';
 import { OrgSettingsModel, UserModel } from '@/shared/models/models';
 import { closeAllSheets } from '@/shared/widgets/app_sheet';
-import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
+import { answersDrawn, renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 
 const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true };
@@ -68,7 +67,7 @@ function signIn(menus: Record<string, boolean> = {}) {
 async function open(category: string | null, wallets: object[] = [NAIRA, DOLLAR, TETHER]) {
   mock.onGet('customers/wallets').reply(200, { status: true, data: { data: wallets } });
   renderApp(<WalletsScreen category={category} />);
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await answersDrawn();
 }
 
 const cards = () =>

@@ -32,9 +32,15 @@ function open() {
   );
 }
 
+const shareOptions = () => screen.getByRole('button', { name: 'Share Options' });
+
 async function choose(option: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Share Options' }));
-  fireEvent.press(await screen.findByRole('button', { name: option }));
+  // The button takes a press again once the share before has ended.
+  await waitFor(() => expect(shareOptions().props.accessibilityState).toMatchObject({ disabled: false }));
+  fireEvent.press(shareOptions());
+  const choice = await screen.findByRole('button', { name: option });
+  // The choice is acted on once the sheet has closed, a step after the press.
+  await act(async () => fireEvent.press(choice));
 }
 
 test('a failed transfer is no success: its headline, pill and footer', () => {
@@ -74,13 +80,12 @@ test('a failed share says so and frees the button; a view not laid out stops sil
   filesFake.writeTempFile.mockRejectedValueOnce(new Error('disk full'));
   await choose('Image (PNG)');
   expect(await screen.findByText('Failed to share image: Error: disk full')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Share Options' }).props.accessibilityState).toMatchObject({
-    disabled: false,
-  });
+  expect(shareOptions().props.accessibilityState).toMatchObject({ disabled: false });
 
   captureFake.captureViewAsPng.mockResolvedValueOnce('');
   await choose('Document (PDF)');
   await waitFor(() => expect(captureFake.captureViewAsPng).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(screen.queryByText('Processing Receipt...')).toBeNull());
   expect(shareFake.shareFile).not.toHaveBeenCalled();
 });
 

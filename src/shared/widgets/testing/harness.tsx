@@ -1,10 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import {
   act,
   fireEvent,
   render,
   renderHook,
   screen,
+  waitFor,
   type RenderHookResult,
   type RenderResult,
 } from '@testing-library/react-native';
@@ -96,6 +97,19 @@ export async function renderScreen(element: ReactElement): Promise<RenderResult>
   await flush();
   await flush();
   return view;
+}
+
+/**
+ * Waits until no query is fetching and the screen has drawn every answer. The cache marks a query
+ * idle at once but tells the screen on a later tick, so an idle cache alone is not a drawn screen;
+ * answers that start further requests are waited for as well.
+ */
+export async function answersDrawn(): Promise<void> {
+  do {
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    // Scheduled behind the cache's own pending notices, so they have reached the screen once it runs.
+    await act(() => new Promise<void>((resolve) => notifyManager.schedule(resolve)));
+  } while (queryClient.isFetching() > 0);
 }
 
 /** Renders a hook with the app's query client. */
