@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
 import {
-  AIRTIME_NETWORK_OPTIONS,
   AIRTIME_QUICK_AMOUNTS,
   airtimeBody,
   airtimeNarration,
@@ -21,6 +20,9 @@ import {
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import { airtimeBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { phoneNetworkOptions } from '@/shared/models/bill_catalogue';
+
+const NETWORK_OPTIONS = phoneNetworkOptions('names');
 
 export const PURCHASE_FAILURE = {
   refused: 'Purchase failed',
@@ -76,11 +78,7 @@ function AirtimeTabView() {
           flow.setSaveBeneficiary(false);
         }}
       />
-      <NetworkSelect
-        options={AIRTIME_NETWORK_OPTIONS}
-        value={selectedNetwork}
-        onChanged={setSelectedNetwork}
-      />
+      <NetworkSelect options={NETWORK_OPTIONS} value={selectedNetwork} onChanged={setSelectedNetwork} />
       <PhoneNumberField value={phone} onChanged={setPhone} />
       {_buildSectionLabel('Quick Amount')}
       <QuickAmountChips amounts={AIRTIME_QUICK_AMOUNTS} current={amount} onPick={setAmount} />

@@ -9,7 +9,6 @@ import {
   cablePlanLabel,
   cablePlanPrice,
   cablePlansOf,
-  CABLE_PROVIDERS,
   cardHolder,
   readPlans,
   smartCardQuery,
@@ -33,10 +32,11 @@ import {
   useChoiceList,
 } from '@/features/bills/widgets/bill_flow';
 import { tvBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { cableProviderOptions } from '@/shared/models/bill_catalogue';
 import { formatMoney } from '@/shared/utils/money';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
-const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));
+const PROVIDER_OPTIONS = cableProviderOptions('upperCase');
 const CABLE_PLAN: PlanReading = { id: cablePlanId, label: cablePlanLabel, price: cablePlanPrice };
 
 const CARD_TEXTS = {

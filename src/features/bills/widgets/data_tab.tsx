@@ -13,7 +13,6 @@ import {
   dataPlanLabel,
   dataPlanPrice,
   dataPlansOf,
-  NETWORKS,
   networkOf,
   readPlans,
   type BillPlan,
@@ -34,9 +33,10 @@ import { fetchBillList } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
 import { PURCHASE_FAILURE } from '@/features/bills/widgets/airtime_tab';
 import { dataBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { phoneNetworkOptions } from '@/shared/models/bill_catalogue';
 import { formatMoney } from '@/shared/utils/money';
 
-const NETWORK_OPTIONS = NETWORKS.map((n) => ({ label: n.toUpperCase(), value: n as string }));
+const NETWORK_OPTIONS = phoneNetworkOptions('upperCase');
 const DATA_PLAN: PlanReading = { id: dataPlanId, label: dataPlanLabel, price: dataPlanPrice };
 
 /**

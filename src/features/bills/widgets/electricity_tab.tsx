@@ -2,13 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
 import {
-  DISCOS,
-  discoLabel,
   electricityBody,
   electricityNarration,
   meterHolder,
   meterQuery,
-  METER_TYPES,
 } from '@/features/bills/models/bill_logic';
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
@@ -22,10 +19,8 @@ import {
 } from '@/features/bills/widgets/bill_builders';
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { electricityBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { DISTRIBUTION_COMPANY_OPTIONS, METER_TYPE_OPTIONS } from '@/shared/models/bill_catalogue';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-
-const DISCO_OPTIONS = DISCOS.map((d) => ({ label: discoLabel(d), value: d as string }));
-const METER_TYPE_CHOICES = METER_TYPES.map((t) => ({ label: t.toUpperCase(), value: t as string }));
 
 export const METER_TEXTS = {
   refused: 'Invalid meter number',
@@ -110,7 +105,7 @@ function ElectricityTabView() {
         label="Distribution Company"
         hint="Choose DisCo"
         icon="bolt"
-        options={DISCO_OPTIONS}
+        options={DISTRIBUTION_COMPANY_OPTIONS}
         value={selectedDisco}
         onChanged={(value) => {
           setSelectedDisco(value);
@@ -118,7 +113,7 @@ function ElectricityTabView() {
         }}
       />
       <ChoiceTiles
-        choices={METER_TYPE_CHOICES}
+        choices={METER_TYPE_OPTIONS}
         selected={selectedMeterType}
         onPick={(value) => {
           setSelectedMeterType(value);
