@@ -8,16 +8,14 @@ import {
   networkOf,
 } from '@/features/bills/models/bill_logic';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
+import { BillForm, BillFormFooter, _buildSectionLabel } from '@/features/bills/widgets/bill_form';
 import {
   AmountField,
-  BillBeneficiariesRow,
-  BillForm,
-  BillFormFooter,
-  _buildSectionLabel,
   NetworkSelect,
   PhoneNumberField,
   QuickAmountChips,
-} from '@/features/bills/widgets/bill_builders';
+} from '@/features/bills/widgets/bill_inputs';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import { airtimeBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { phoneNetworkOptions } from '@/shared/models/bill_catalogue';

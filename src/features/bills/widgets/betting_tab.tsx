@@ -16,15 +16,14 @@ import {
 } from '@/features/bills/models/bill_logic';
 import { fetchBillList, runLookup } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
 import {
-  AmountField,
-  BillBeneficiariesRow,
   BillForm,
   BillFormFooter,
   _buildVerifiedBox,
   PrimarySpinner,
-  QuickAmountChips,
-} from '@/features/bills/widgets/bill_builders';
+} from '@/features/bills/widgets/bill_form';
+import { AmountField, QuickAmountChips } from '@/features/bills/widgets/bill_inputs';
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { bettingBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';

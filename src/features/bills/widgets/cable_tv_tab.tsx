@@ -17,14 +17,9 @@ import {
 } from '@/features/bills/models/bill_logic';
 import { fetchBillList, runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
-import {
-  BillBeneficiariesRow,
-  BillForm,
-  BillFormFooter,
-  _buildVerifiedBox,
-  PhoneNumberField,
-  PlanPicker,
-} from '@/features/bills/widgets/bill_builders';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
+import { BillForm, BillFormFooter, _buildVerifiedBox } from '@/features/bills/widgets/bill_form';
+import { PhoneNumberField, PlanPicker } from '@/features/bills/widgets/bill_inputs';
 import {
   useBillFlow,
   useBillRefresh,

@@ -19,15 +19,9 @@ import {
   type Json,
   type PlanReading,
 } from '@/features/bills/models/bill_logic';
-import {
-  BillBeneficiariesRow,
-  BillForm,
-  BillFormFooter,
-  _buildSectionLabel,
-  NetworkSelect,
-  PhoneNumberField,
-  PlanPicker,
-} from '@/features/bills/widgets/bill_builders';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
+import { BillForm, BillFormFooter, _buildSectionLabel } from '@/features/bills/widgets/bill_form';
+import { NetworkSelect, PhoneNumberField, PlanPicker } from '@/features/bills/widgets/bill_inputs';
 import { useBillFlow, useBillRefresh, useChoiceList } from '@/features/bills/widgets/bill_flow';
 import { fetchBillList } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';

@@ -9,14 +9,9 @@ import {
 } from '@/features/bills/models/bill_logic';
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
-import {
-  AmountField,
-  BillBeneficiariesRow,
-  BillForm,
-  BillFormFooter,
-  _buildVerifiedBox,
-  ChoiceTiles,
-} from '@/features/bills/widgets/bill_builders';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
+import { BillForm, BillFormFooter, _buildVerifiedBox } from '@/features/bills/widgets/bill_form';
+import { AmountField, ChoiceTiles } from '@/features/bills/widgets/bill_inputs';
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { electricityBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { DISTRIBUTION_COMPANY_OPTIONS, METER_TYPE_OPTIONS } from '@/shared/models/bill_catalogue';

@@ -14,7 +14,7 @@ import {
   _buildSectionLabel,
   billStyles,
   PrimarySpinner,
-} from '@/features/bills/widgets/bill_builders';
+} from '@/features/bills/widgets/bill_form';
 import {
   orderFormError,
   orderReceipt,
