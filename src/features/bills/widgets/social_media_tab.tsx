@@ -87,10 +87,7 @@ function SMAPurchaseTab() {
       if (error !== null || selectedService === null)
         return flow.setErrorText(error ?? 'Please select a service');
       const order = { service: selectedService, link, quantity };
-      const placed = socialMediaOrder(
-        { ...order, sourceWalletNumber: wallet.walletNumber },
-        _parseClientError,
-      );
+      const placed = socialMediaOrder({ ...order, sourceWalletNumber: wallet.walletNumber });
       return flow.buy({
         wallet,
         pinSheet: { amount: pinSheetAmount(selectedService) },
