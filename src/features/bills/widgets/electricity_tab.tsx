@@ -1,14 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
-import {
-  electricityBody,
-  electricityNarration,
-  meterHolder,
-  meterQuery,
-} from '@/features/bills/models/bill_logic';
+import { meterHolder, meterQuery } from '@/features/bills/models/bill_logic';
+import { electricityPurchase } from '@/features/bills/models/bill_purchase_logic';
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
-import { billOrder } from '@/features/bills/providers/bill_purchase';
+import { buyBill } from '@/features/bills/providers/bill_purchase';
 import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
 import { BillForm, BillFormFooter, _buildVerifiedBox } from '@/features/bills/widgets/bill_form';
 import { AmountField, ChoiceTiles } from '@/features/bills/widgets/bill_inputs';
@@ -21,12 +17,6 @@ export const METER_TEXTS = {
   refused: 'Invalid meter number',
   client: VERIFICATION_FAILED,
   other: VERIFICATION_FAILED,
-} as const;
-
-const PURCHASE_FAILURE = {
-  refused: 'Purchase failed',
-  client: 'Purchase failed',
-  other: 'Purchase failed',
 } as const;
 
 /** Pays a meter of one of the distribution companies once the platform has verified it. */
@@ -59,30 +49,18 @@ function ElectricityTabView() {
       const verified = verifiedMeter;
       if (verified === null) return flow.guard(_verifyMeter);
       if (amount === '') return flow.setErrorText('Enter amount');
-      const { holder } = verified;
-      const disco = selectedDisco;
-      return flow.buy({
-        wallet,
-        // The sheet shows "₦" and the amount as it is sent.
-        amount: { text: amount, display: (_value, text) => `₦${text}` },
-        pinSheet: { recipient: holder ?? 'Verified' },
-        order: billOrder(
-          {
-            path: 'transactions/buy-electricity',
-            body: ({ amountText }) => electricityBody(meter, disco, selectedMeterType, amountText ?? ''),
-            failure: PURCHASE_FAILURE,
-            narration: electricityNarration(disco),
-            beneficiary: flow.saveBeneficiary
-              ? { identifier: meter.trim(), name: holder ?? disco, type: 'electricity' }
-              : null,
-          },
-          wallet,
-        ),
-        onSuccess: () => {
-          _inputsChanged();
-          setMeter('');
-          setAmount('');
-        },
+      const purchase = electricityPurchase({
+        disco: selectedDisco,
+        meterType: selectedMeterType,
+        meter,
+        amount,
+        holder: verified.holder,
+        saveBeneficiary: flow.saveBeneficiary,
+      });
+      return buyBill(flow.purchaseHost, wallet, purchase, () => {
+        _inputsChanged();
+        setMeter('');
+        setAmount('');
       });
     });
 
