@@ -14,7 +14,6 @@ import {
   dataPlanId,
   dataPlanPrice,
   dataPlansOf,
-  discoLabel,
   electricityBody,
   meterHolder,
   networkOf,
@@ -25,6 +24,7 @@ import {
 } from '@/features/bills/models/bill_logic';
 import { _getEnabledTabs } from '@/features/bills/screens/bills_screen';
 import { lookupPath } from '@/features/bills/widgets/betting_tab';
+import { distributionCompanyLabel } from '@/shared/models/bill_catalogue';
 import { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
 import { amountOf } from '@/shared/services/money_operation';
 
@@ -215,7 +215,7 @@ describe('plans and packages', () => {
 
   test('narrations fall back when the plan has no name', () => {
     expect(dataNarration({}, '0803')).toBe('Data: Data Plan (0803)');
-    expect(discoLabel('portharcourt-electric')).toBe('PORTHARCOURT ELECTRIC');
+    expect(distributionCompanyLabel('portharcourt-electric')).toBe('PORTHARCOURT ELECTRIC');
   });
 });
 

@@ -1,6 +1,7 @@
 import { isJsonObject, jsonText } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
 import { firstPresent, presentText } from '@/shared/models/json_reading';
+import { distributionCompanyLabel, PHONE_NETWORKS } from '@/shared/models/bill_catalogue';
 import type { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
 
 // What the bill tabs compute without a screen: labels, keys read from the platform's objects,
@@ -101,21 +102,12 @@ export function readPlans(plans: readonly Json[], read: PlanReading): BillPlan[]
 // ---------------------------------------------------------------------------------------------
 // Airtime and data.
 
-export const NETWORKS = ['mtn', 'airtel', 'glo', '9mobile'] as const;
-
-export const AIRTIME_NETWORK_OPTIONS: readonly { label: string; value: string }[] = [
-  { label: 'MTN', value: 'mtn' },
-  { label: 'Airtel', value: 'airtel' },
-  { label: 'Glo', value: 'glo' },
-  { label: '9Mobile', value: '9mobile' },
-];
-
 export const AIRTIME_QUICK_AMOUNTS: readonly number[] = [100, 200, 500, 1000, 2000, 5000];
 
 /** The network a saved beneficiary names (its name lower-cased), or null. */
 export function networkOf(beneficiaryName: string): string | null {
   const lower = beneficiaryName.toLowerCase();
-  return (NETWORKS as readonly string[]).includes(lower) ? lower : null;
+  return PHONE_NETWORKS.includes(lower) ? lower : null;
 }
 
 export function airtimeBody(network: string, phone: string, amount: string): Json {
@@ -177,24 +169,6 @@ export function dataNarration(plan: Json, phone: string): string {
 // ---------------------------------------------------------------------------------------------
 // Electricity.
 
-export const DISCOS = [
-  'ikeja-electric',
-  'eko-electric',
-  'abuja-electric',
-  'ibadan-electric',
-  'enugu-electric',
-  'kano-electric',
-  'kaduna-electric',
-  'portharcourt-electric',
-] as const;
-
-export const METER_TYPES = ['prepaid', 'postpaid'] as const;
-
-/** "IKEJA ELECTRIC": every "-" as a blank, upper-cased. */
-export function discoLabel(disco: string): string {
-  return disco.replace(/-/g, ' ').toUpperCase();
-}
-
 const METER_NAME_KEYS = ['meter_name', 'customer_name', 'name'] as const;
 
 /** The verified meter's holder, or null when the answer names none. */
@@ -211,13 +185,11 @@ export function electricityBody(meter: string, disco: string, meterType: string,
 }
 
 export function electricityNarration(disco: string): string {
-  return `Electricity: ${discoLabel(disco)}`;
+  return `Electricity: ${distributionCompanyLabel(disco)}`;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Cable TV.
-
-export const CABLE_PROVIDERS = ['dstv', 'gotv', 'startimes'] as const;
 
 const CABLE_PLAN_ID_KEYS = ['variation_code', 'bouquet_code', 'id', 'plan_id'] as const;
 const CABLE_PRICE_KEYS = ['amount', 'price'] as const;

@@ -2,19 +2,18 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { ApiFailure } from '@/core/api/api_failure';
 import { queryClient } from '@/core/api/query_client';
-import { fetchBillList, readLookup } from '@/features/bills/providers/bill_lookups';
 import {
-  _parseClientError,
-  billOrder,
-  billPurchaseOperation,
-  billReceipt,
+  airtimePurchase,
+  billFailure,
+  dataPurchase,
   type BillPurchase,
-} from '@/features/bills/providers/bill_purchase';
+} from '@/features/bills/models/bill_purchase_logic';
+import { fetchBillList, readLookup } from '@/features/bills/providers/bill_lookups';
+import { _parseClientError, buyBill } from '@/features/bills/providers/bill_purchase';
 // The wallets and transaction lists, loaded with the router in the app, follow the money.
 import '@/features/dashboard/providers/wallet_provider';
 import { WalletModel, type TransactionModel } from '@/shared/models/models';
-import { runMoneyOperation, UNKNOWN_OUTCOME_TEXT, type MoneyHost } from '@/shared/services/money_operation';
-import { localIsoText } from '@/shared/utils/date_utils';
+import { UNKNOWN_OUTCOME_TEXT, type MoneyHost } from '@/shared/services/money_operation';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
@@ -23,12 +22,10 @@ const SAVE = 'customers/beneficiaries/store/new';
 const WALLET = new WalletModel({ walletNumber: '2048613975', currencyName: 'Naira' });
 const FAILURE = { refused: 'Purchase failed', client: 'Purchase failed. Try again.', other: 'Other failure' };
 
-const purchase = (changes: Partial<BillPurchase> = {}): BillPurchase => ({
-  path: BUY,
-  body: ({ amountText }) => ({ network_provider: 'mtn', phone_number: '0803', final_amount: amountText }),
-  failure: FAILURE,
-  narration: 'Airtime: MTN 0803',
-  ...changes,
+/** Airtime of " 1000 " for 0803 on MTN, told with the texts above. */
+const purchase = (saveBeneficiary = false): BillPurchase => ({
+  ...airtimePurchase({ network: 'mtn', phone: '0803', amount: ' 1000 ', saveBeneficiary }),
+  ...billFailure(FAILURE),
 });
 
 const { mock } = setUpPlatform();
@@ -41,24 +38,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Buys `bill` with " 1000 " typed as the amount and the PIN 1234, as a tab's button does. */
+/** Buys `bill` from the wallet with the PIN 1234, as a tab's button does. */
 async function buy(bill: BillPurchase, now = new Date()) {
   const shown: string[] = [];
   const receipts: TransactionModel[] = [];
   let held = false;
   const host: MoneyHost = { isBusy: () => held, setBusy: (b) => (held = b), isMounted: () => true };
-  const outcome = await runMoneyOperation(
-    host,
-    billPurchaseOperation(
-      {
-        wallet: WALLET,
-        amount: { text: ' 1000 ', display: (_v, text) => `₦${text}` },
-        pinSheet: { recipient: 'MTN - 0803' },
-        order: billOrder(bill, WALLET, () => now),
-        onSuccess: () => shown.push('(reset)'),
-      },
-      { showFailure: (text) => shown.push(text), showReceipt: (r) => receipts.push(r) },
-    ),
+  const outcome = await buyBill(
+    { host, showFailure: (text) => shown.push(text), showReceipt: (r) => receipts.push(r) },
+    WALLET,
+    bill,
+    () => shown.push('(reset)'),
+    () => now,
   );
   return { outcome, shown: shown.filter((t) => t !== ''), receipt: receipts[0] ?? null };
 }
@@ -70,10 +61,7 @@ describe('a bill purchase', () => {
     const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
     const now = new Date(2026, 2, 1, 14, 5, 9, 123);
 
-    const { outcome, shown, receipt } = await buy(
-      purchase({ beneficiary: { identifier: '0803', name: 'MTN', type: 'airtime' } }),
-      now,
-    );
+    const { outcome, shown, receipt } = await buy(purchase(true), now);
 
     expect(outcome.kind).toBe('accepted');
     expect(TransactionPinSheet.show).toHaveBeenCalledWith({
@@ -119,8 +107,19 @@ describe('a bill purchase', () => {
   });
 
   test("accepted without a record: no invented id or reference; a plan's price is the receipt's amount", async () => {
-    mock.onPost(BUY).reply(200, { status: true, message: 'Airtime purchase successful' });
-    const { outcome, receipt } = await buy(purchase({ amount: 350 }));
+    mock
+      .onPost('transactions/buy-data-bundle')
+      .reply(200, { status: true, message: 'Data purchase successful' });
+    const bundle = { variation_code: 'mtn-1gb', variation_amount: '350' };
+    const { outcome, receipt } = await buy(
+      dataPurchase({
+        network: 'mtn',
+        phone: '0803',
+        planId: 'mtn-1gb',
+        plan: bundle,
+        saveBeneficiary: false,
+      }),
+    );
     expect(outcome.kind).toBe('accepted');
     expect(receipt?.id).toBe('');
     // The receipt shows an empty reference as "—".
@@ -173,12 +172,6 @@ describe('a bill purchase', () => {
     expect(shown).toEqual([UNKNOWN_OUTCOME_TEXT]);
     expect(mock.history.post).toHaveLength(1);
   });
-});
-
-test('the receipt time is local wall-clock text without a zone', () => {
-  const date = new Date(2026, 11, 31, 23, 59, 58, 7);
-  expect(localIsoText(date)).toBe('2026-12-31T23:59:58.007');
-  expect(billReceipt(null, 5, 'x', date, '$')).toMatchObject({ id: '', reference: '', currencySymbol: '$' });
 });
 
 describe('_parseClientError (the field-errors rule)', () => {

@@ -1,32 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
-import {
-  AIRTIME_NETWORK_OPTIONS,
-  AIRTIME_QUICK_AMOUNTS,
-  airtimeBody,
-  airtimeNarration,
-  networkOf,
-} from '@/features/bills/models/bill_logic';
-import { billOrder } from '@/features/bills/providers/bill_purchase';
+import { AIRTIME_QUICK_AMOUNTS, networkOf } from '@/features/bills/models/bill_logic';
+import { airtimePurchase } from '@/features/bills/models/bill_purchase_logic';
+import { buyBill } from '@/features/bills/providers/bill_purchase';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
+import { BillForm, BillFormFooter, _buildSectionLabel } from '@/features/bills/widgets/bill_form';
 import {
   AmountField,
-  BillBeneficiariesRow,
-  BillForm,
-  BillFormFooter,
-  _buildSectionLabel,
   NetworkSelect,
   PhoneNumberField,
   QuickAmountChips,
-} from '@/features/bills/widgets/bill_builders';
+} from '@/features/bills/widgets/bill_inputs';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import { airtimeBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { phoneNetworkOptions } from '@/shared/models/bill_catalogue';
 
-export const PURCHASE_FAILURE = {
-  refused: 'Purchase failed',
-  client: 'Purchase failed. Try again.',
-  other: 'Purchase failed. Try again.',
-} as const;
+const NETWORK_OPTIONS = phoneNetworkOptions('names');
 
 /** Airtime for a phone number on one of four networks. */
 function AirtimeTabView() {
@@ -40,28 +30,15 @@ function AirtimeTabView() {
   const _onContinue = () =>
     flow.press((wallet) => {
       if (phone === '' || amount === '') return flow.setErrorText('Fill all fields');
-      const network = selectedNetwork;
-      return flow.buy({
-        wallet,
-        // The sheet shows "₦" and the amount as it is sent.
-        amount: { text: amount, display: (_value, text) => `₦${text}` },
-        pinSheet: { recipient: `${network.toUpperCase()} - ${phone}` },
-        order: billOrder(
-          {
-            path: 'transactions/buy-airtime',
-            body: ({ amountText }) => airtimeBody(network, phone, amountText ?? ''),
-            failure: PURCHASE_FAILURE,
-            narration: airtimeNarration(network, phone),
-            beneficiary: flow.saveBeneficiary
-              ? { identifier: phone.trim(), name: network.toUpperCase(), type: 'airtime' }
-              : null,
-          },
-          wallet,
-        ),
-        onSuccess: () => {
-          setPhone('');
-          setAmount('');
-        },
+      const purchase = airtimePurchase({
+        network: selectedNetwork,
+        phone,
+        amount,
+        saveBeneficiary: flow.saveBeneficiary,
+      });
+      return buyBill(flow.purchaseHost, wallet, purchase, () => {
+        setPhone('');
+        setAmount('');
       });
     });
 
@@ -76,11 +53,7 @@ function AirtimeTabView() {
           flow.setSaveBeneficiary(false);
         }}
       />
-      <NetworkSelect
-        options={AIRTIME_NETWORK_OPTIONS}
-        value={selectedNetwork}
-        onChanged={setSelectedNetwork}
-      />
+      <NetworkSelect options={NETWORK_OPTIONS} value={selectedNetwork} onChanged={setSelectedNetwork} />
       <PhoneNumberField value={phone} onChanged={setPhone} />
       {_buildSectionLabel('Quick Amount')}
       <QuickAmountChips amounts={AIRTIME_QUICK_AMOUNTS} current={amount} onPick={setAmount} />

@@ -7,24 +7,21 @@ import { apiPath, isPathSegmentError } from '@/core/api/api_path';
 import { useAppTheme } from '@/core/theme/app_theme';
 import {
   BETTING_QUICK_AMOUNTS,
-  bettingBody,
   bettingHolder,
-  bettingNarration,
   bettingProvidersOf,
-  bettingRecipient,
   type BettingProvider,
 } from '@/features/bills/models/bill_logic';
+import { bettingPurchase } from '@/features/bills/models/bill_purchase_logic';
 import { fetchBillList, runLookup } from '@/features/bills/providers/bill_lookups';
-import { billOrder } from '@/features/bills/providers/bill_purchase';
+import { buyBill } from '@/features/bills/providers/bill_purchase';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
 import {
-  AmountField,
-  BillBeneficiariesRow,
   BillForm,
   BillFormFooter,
   _buildVerifiedBox,
   PrimarySpinner,
-  QuickAmountChips,
-} from '@/features/bills/widgets/bill_builders';
+} from '@/features/bills/widgets/bill_form';
+import { AmountField, QuickAmountChips } from '@/features/bills/widgets/bill_inputs';
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { bettingBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
@@ -36,12 +33,6 @@ const LOOKUP_TEXTS = {
   refused: 'Lookup failed',
   client: 'Lookup failed',
   other: 'Could not look up customer.',
-} as const;
-
-const TOP_UP_FAILURE = {
-  refused: 'Transaction failed',
-  client: 'Transaction failed',
-  other: 'Transaction failed.',
 } as const;
 
 /** The providers of a successful answer; empty for anything else. */
@@ -123,39 +114,15 @@ function BettingTabView() {
     flow.press((wallet) => {
       if (!isVerified) return flow.guard(_lookupCustomer);
       if (amount === '') return flow.setErrorText('Enter an amount');
-      const provider = selectedProvider;
-      const id = customerId.trim();
-      let path: string;
-      try {
-        path = apiPath`transactions/betting-and-lottery/subscription/${id}`;
-      } catch {
-        return flow.setErrorText(MISSING_LOOKUP);
-      }
-      if (provider === null) return flow.setErrorText(MISSING_LOOKUP);
-      const name = customerName;
-      return flow.buy({
-        wallet,
-        amount: { text: amount, symbol: '₦' },
-        pinSheet: { recipient: bettingRecipient(name, provider) },
-        order: billOrder(
-          {
-            path,
-            body: ({ amount: value }) => bettingBody(provider, value ?? 0),
-            failure: TOP_UP_FAILURE,
-            narration: bettingNarration(provider, customerId),
-            beneficiary: flow.saveBeneficiary
-              ? {
-                  identifier: id,
-                  name: name !== '' ? name : provider.name,
-                  type: 'betting',
-                  extras: { billProvider: provider.id },
-                }
-              : null,
-          },
-          wallet,
-        ),
-        onSuccess: _resetForm,
+      const purchase = bettingPurchase({
+        provider: selectedProvider,
+        customerId,
+        customerName,
+        amount,
+        saveBeneficiary: flow.saveBeneficiary,
       });
+      if (purchase === null) return flow.setErrorText(MISSING_LOOKUP);
+      return buyBill(flow.purchaseHost, wallet, purchase, _resetForm);
     });
 
   const providerArea = isLoadingProviders ? (

@@ -6,9 +6,9 @@ import { authStateProvider, AuthNotifier } from '@/features/auth/providers/auth_
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import type { Json } from '@/features/bills/models/bill_logic';
 import type { LookupOutcome } from '@/features/bills/providers/bill_lookups';
-import { billPurchaseOperation, type BuyRequest } from '@/features/bills/providers/bill_purchase';
+import type { BillPurchaseHost } from '@/features/bills/providers/bill_purchase';
 import type { OrgSettingsModel, TransactionModel, WalletModel } from '@/shared/models/models';
-import { MONEY_SUCCESS_TEXT, runMoneyOperation, type MoneyHost } from '@/shared/services/money_operation';
+import { MONEY_SUCCESS_TEXT, type MoneyHost } from '@/shared/services/money_operation';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -29,9 +29,9 @@ export type ReceiptPresenter = (
 export const BillReceiptContext = createContext<ReceiptPresenter | null>(null);
 
 /**
- * The state every bill tab shares and the purchase flow written once: the source wallet (the
- * first one until the customer picks another), the busy flag, the error box's text and the save
- * switch; one press at a time from the press until the PIN sheet has closed and the request ended.
+ * The state every bill tab shares: the source wallet (the first one until the customer picks
+ * another), the busy flag, the error box's text and the save switch, and the host its purchases
+ * run on; one press at a time from the press until the PIN sheet has closed and the request ended.
  */
 export function useBillFlow() {
   const wallets = useQuery(walletsProvider);
@@ -90,24 +90,21 @@ export function useBillFlow() {
   };
 
   /**
-   * The amount check, the PIN sheet, then the order placed with the PIN. An accepted order opens
-   * its receipt and clears the inputs; when the screen was left meanwhile a message bar says it
-   * went through.
+   * Where the tab's purchases run and report: the button's busy flag, the error box, and the
+   * receipt sheet with the organisation's settings as they are when it opens; when the sheet
+   * cannot open, a message bar says the purchase went through.
    */
-  const buy = (request: BuyRequest) =>
-    runMoneyOperation(
-      host,
-      billPurchaseOperation(request, {
-        showFailure: setErrorText,
-        showReceipt:
-          showReceipt === null
-            ? null
-            : (receipt) =>
-                void Promise.resolve(showReceipt(receipt, authStateProvider.getState().orgSettings)).catch(
-                  () => showToast(MONEY_SUCCESS_TEXT),
-                ),
-      }),
-    );
+  const purchaseHost: BillPurchaseHost = {
+    host,
+    showFailure: setErrorText,
+    showReceipt:
+      showReceipt === null
+        ? null
+        : (receipt) =>
+            void Promise.resolve(showReceipt(receipt, authStateProvider.getState().orgSettings)).catch(() =>
+              showToast(MONEY_SUCCESS_TEXT),
+            ),
+  };
 
   return {
     wallets,
@@ -121,7 +118,7 @@ export function useBillFlow() {
     isMounted,
     guard,
     press,
-    buy,
+    purchaseHost,
   };
 }
 

@@ -2,14 +2,10 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
 import {
-  cableBody,
-  cableNarration,
-  cablePlanAmount,
   cablePlanId,
   cablePlanLabel,
   cablePlanPrice,
   cablePlansOf,
-  CABLE_PROVIDERS,
   cardHolder,
   readPlans,
   smartCardQuery,
@@ -17,15 +13,11 @@ import {
   type PlanReading,
 } from '@/features/bills/models/bill_logic';
 import { fetchBillList, runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
-import { billOrder } from '@/features/bills/providers/bill_purchase';
-import {
-  BillBeneficiariesRow,
-  BillForm,
-  BillFormFooter,
-  _buildVerifiedBox,
-  PhoneNumberField,
-  PlanPicker,
-} from '@/features/bills/widgets/bill_builders';
+import { cablePurchase } from '@/features/bills/models/bill_purchase_logic';
+import { buyBill } from '@/features/bills/providers/bill_purchase';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
+import { BillForm, BillFormFooter, _buildVerifiedBox } from '@/features/bills/widgets/bill_form';
+import { PhoneNumberField, PlanPicker } from '@/features/bills/widgets/bill_inputs';
 import {
   useBillFlow,
   useBillRefresh,
@@ -33,22 +25,16 @@ import {
   useChoiceList,
 } from '@/features/bills/widgets/bill_flow';
 import { tvBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
-import { formatMoney } from '@/shared/utils/money';
+import { cableProviderOptions } from '@/shared/models/bill_catalogue';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
-const PROVIDER_OPTIONS = CABLE_PROVIDERS.map((p) => ({ label: p.toUpperCase(), value: p as string }));
+const PROVIDER_OPTIONS = cableProviderOptions('upperCase');
 const CABLE_PLAN: PlanReading = { id: cablePlanId, label: cablePlanLabel, price: cablePlanPrice };
 
 const CARD_TEXTS = {
   refused: 'Invalid smart card',
   client: VERIFICATION_FAILED,
   other: VERIFICATION_FAILED,
-} as const;
-
-const SUBSCRIPTION_FAILURE = {
-  refused: 'Subscription failed',
-  client: 'Subscription failed',
-  other: 'Subscription failed',
 } as const;
 
 /** A provider's packages: the list of a successful answer, empty for anything else. */
@@ -102,36 +88,19 @@ function CableTVTabView() {
       if (verified === null) return flow.guard(_verifySmartCard);
       const planId = selectedPlanId;
       if (planId === null) return flow.setErrorText('Select a package');
-      const plan = plans.find((p) => p.id === planId)?.json ?? {};
-      const { holder } = verified;
-      const code = cableTvType;
-      return flow.buy({
-        wallet,
-        // The sheet shows the package's price, the amount the receipt will show.
-        pinSheet: { amount: formatMoney(cablePlanAmount(plan), '₦'), recipient: holder ?? 'Customer' },
-        order: billOrder(
-          {
-            path: 'transactions/subscribe-cable-tv',
-            body: () => cableBody(code, smartCard, planId, phone),
-            failure: SUBSCRIPTION_FAILURE,
-            amount: cablePlanAmount(plan),
-            narration: cableNarration(plan, smartCard),
-            beneficiary: flow.saveBeneficiary
-              ? {
-                  identifier: smartCard.trim(),
-                  name: holder ?? code.toUpperCase(),
-                  type: 'tv',
-                  extras: { billProvider: code },
-                }
-              : null,
-          },
-          wallet,
-        ),
-        onSuccess: () => {
-          _inputsChanged();
-          setSmartCard('');
-          setSelectedPlanId(null);
-        },
+      const purchase = cablePurchase({
+        provider: cableTvType,
+        smartCard,
+        phone,
+        planId,
+        plan: plans.find((p) => p.id === planId)?.json ?? {},
+        holder: verified.holder,
+        saveBeneficiary: flow.saveBeneficiary,
+      });
+      return buyBill(flow.purchaseHost, wallet, purchase, () => {
+        _inputsChanged();
+        setSmartCard('');
+        setSelectedPlanId(null);
       });
     });
 

@@ -6,37 +6,27 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { apiPath } from '@/core/api/api_path';
 import { SHADES } from '@/core/theme/app_theme';
 import {
-  dataBody,
-  dataNarration,
-  dataPlanAmount,
   dataPlanId,
   dataPlanLabel,
   dataPlanPrice,
   dataPlansOf,
-  NETWORKS,
   networkOf,
   readPlans,
   type BillPlan,
   type Json,
   type PlanReading,
 } from '@/features/bills/models/bill_logic';
-import {
-  BillBeneficiariesRow,
-  BillForm,
-  BillFormFooter,
-  _buildSectionLabel,
-  NetworkSelect,
-  PhoneNumberField,
-  PlanPicker,
-} from '@/features/bills/widgets/bill_builders';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
+import { BillForm, BillFormFooter, _buildSectionLabel } from '@/features/bills/widgets/bill_form';
+import { NetworkSelect, PhoneNumberField, PlanPicker } from '@/features/bills/widgets/bill_inputs';
 import { useBillFlow, useBillRefresh, useChoiceList } from '@/features/bills/widgets/bill_flow';
 import { fetchBillList } from '@/features/bills/providers/bill_lookups';
-import { billOrder } from '@/features/bills/providers/bill_purchase';
-import { PURCHASE_FAILURE } from '@/features/bills/widgets/airtime_tab';
+import { dataPurchase } from '@/features/bills/models/bill_purchase_logic';
+import { buyBill } from '@/features/bills/providers/bill_purchase';
 import { dataBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
-import { formatMoney } from '@/shared/utils/money';
+import { phoneNetworkOptions } from '@/shared/models/bill_catalogue';
 
-const NETWORK_OPTIONS = NETWORKS.map((n) => ({ label: n.toUpperCase(), value: n as string }));
+const NETWORK_OPTIONS = phoneNetworkOptions('upperCase');
 const DATA_PLAN: PlanReading = { id: dataPlanId, label: dataPlanLabel, price: dataPlanPrice };
 
 /**
@@ -78,32 +68,16 @@ function DataTabView() {
     flow.press((wallet) => {
       const planId = selectedPlanId;
       if (planId === null || phone === '') return flow.setErrorText('Select a plan and enter phone number');
-      const plan = chosenPlan();
-      const net = selectedNetwork;
-      return flow.buy({
-        wallet,
-        // The sheet shows the bundle's price, the amount the receipt will show.
-        pinSheet: {
-          amount: formatMoney(dataPlanAmount(plan), '₦'),
-          recipient: `${net.toUpperCase()} - ${phone}`,
-        },
-        order: billOrder(
-          {
-            path: 'transactions/buy-data-bundle',
-            body: () => dataBody(net, phone, planId),
-            failure: PURCHASE_FAILURE,
-            amount: dataPlanAmount(plan),
-            narration: dataNarration(plan, phone),
-            beneficiary: flow.saveBeneficiary
-              ? { identifier: phone.trim(), name: net.toUpperCase(), type: 'data' }
-              : null,
-          },
-          wallet,
-        ),
-        onSuccess: () => {
-          setSelectedPlanId(null);
-          setPhone('');
-        },
+      const purchase = dataPurchase({
+        network: selectedNetwork,
+        phone,
+        planId,
+        plan: chosenPlan(),
+        saveBeneficiary: flow.saveBeneficiary,
+      });
+      return buyBill(flow.purchaseHost, wallet, purchase, () => {
+        setSelectedPlanId(null);
+        setPhone('');
       });
     });
 

@@ -1,42 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 
-import {
-  DISCOS,
-  discoLabel,
-  electricityBody,
-  electricityNarration,
-  meterHolder,
-  meterQuery,
-  METER_TYPES,
-} from '@/features/bills/models/bill_logic';
+import { meterHolder, meterQuery } from '@/features/bills/models/bill_logic';
+import { electricityPurchase } from '@/features/bills/models/bill_purchase_logic';
 import { runLookup, VERIFICATION_FAILED } from '@/features/bills/providers/bill_lookups';
-import { billOrder } from '@/features/bills/providers/bill_purchase';
-import {
-  AmountField,
-  BillBeneficiariesRow,
-  BillForm,
-  BillFormFooter,
-  _buildVerifiedBox,
-  ChoiceTiles,
-} from '@/features/bills/widgets/bill_builders';
+import { buyBill } from '@/features/bills/providers/bill_purchase';
+import { BillBeneficiariesRow } from '@/features/bills/widgets/bill_beneficiaries_row';
+import { BillForm, BillFormFooter, _buildVerifiedBox } from '@/features/bills/widgets/bill_form';
+import { AmountField, ChoiceTiles } from '@/features/bills/widgets/bill_inputs';
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { electricityBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { DISTRIBUTION_COMPANY_OPTIONS, METER_TYPE_OPTIONS } from '@/shared/models/bill_catalogue';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
-
-const DISCO_OPTIONS = DISCOS.map((d) => ({ label: discoLabel(d), value: d as string }));
-const METER_TYPE_CHOICES = METER_TYPES.map((t) => ({ label: t.toUpperCase(), value: t as string }));
 
 export const METER_TEXTS = {
   refused: 'Invalid meter number',
   client: VERIFICATION_FAILED,
   other: VERIFICATION_FAILED,
-} as const;
-
-const PURCHASE_FAILURE = {
-  refused: 'Purchase failed',
-  client: 'Purchase failed',
-  other: 'Purchase failed',
 } as const;
 
 /** Pays a meter of one of the distribution companies once the platform has verified it. */
@@ -69,30 +49,18 @@ function ElectricityTabView() {
       const verified = verifiedMeter;
       if (verified === null) return flow.guard(_verifyMeter);
       if (amount === '') return flow.setErrorText('Enter amount');
-      const { holder } = verified;
-      const disco = selectedDisco;
-      return flow.buy({
-        wallet,
-        // The sheet shows "₦" and the amount as it is sent.
-        amount: { text: amount, display: (_value, text) => `₦${text}` },
-        pinSheet: { recipient: holder ?? 'Verified' },
-        order: billOrder(
-          {
-            path: 'transactions/buy-electricity',
-            body: ({ amountText }) => electricityBody(meter, disco, selectedMeterType, amountText ?? ''),
-            failure: PURCHASE_FAILURE,
-            narration: electricityNarration(disco),
-            beneficiary: flow.saveBeneficiary
-              ? { identifier: meter.trim(), name: holder ?? disco, type: 'electricity' }
-              : null,
-          },
-          wallet,
-        ),
-        onSuccess: () => {
-          _inputsChanged();
-          setMeter('');
-          setAmount('');
-        },
+      const purchase = electricityPurchase({
+        disco: selectedDisco,
+        meterType: selectedMeterType,
+        meter,
+        amount,
+        holder: verified.holder,
+        saveBeneficiary: flow.saveBeneficiary,
+      });
+      return buyBill(flow.purchaseHost, wallet, purchase, () => {
+        _inputsChanged();
+        setMeter('');
+        setAmount('');
       });
     });
 
@@ -110,7 +78,7 @@ function ElectricityTabView() {
         label="Distribution Company"
         hint="Choose DisCo"
         icon="bolt"
-        options={DISCO_OPTIONS}
+        options={DISTRIBUTION_COMPANY_OPTIONS}
         value={selectedDisco}
         onChanged={(value) => {
           setSelectedDisco(value);
@@ -118,7 +86,7 @@ function ElectricityTabView() {
         }}
       />
       <ChoiceTiles
-        choices={METER_TYPE_CHOICES}
+        choices={METER_TYPE_OPTIONS}
         selected={selectedMeterType}
         onPick={(value) => {
           setSelectedMeterType(value);

@@ -4,7 +4,6 @@ import { useStore } from 'zustand';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { _parseClientError } from '@/features/bills/providers/bill_purchase';
 import { useBillFlow, useBillRefresh } from '@/features/bills/widgets/bill_flow';
 import {
   BillForm,
@@ -14,11 +13,11 @@ import {
   _buildSectionLabel,
   billStyles,
   PrimarySpinner,
-} from '@/features/bills/widgets/bill_builders';
+} from '@/features/bills/widgets/bill_form';
+import { socialMediaPurchase } from '@/features/bills/models/bill_purchase_logic';
+import { _parseClientError, buyBill } from '@/features/bills/providers/bill_purchase';
 import {
   orderFormError,
-  orderReceipt,
-  pinSheetAmount,
   socialMediaInnerTabs,
   type SocialMediaInnerTab,
 } from '@/features/social_media/models/social_media_order';
@@ -26,7 +25,6 @@ import {
   useOrderStatusCheck,
   useSocialMediaOrderForm,
 } from '@/features/social_media/providers/social_media_forms';
-import { socialMediaOrder } from '@/features/social_media/providers/social_media_requests';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import {
   InfoRow,
@@ -86,22 +84,8 @@ function SMAPurchaseTab() {
       const error = orderFormError({ service: selectedService, link, quantity });
       if (error !== null || selectedService === null)
         return flow.setErrorText(error ?? 'Please select a service');
-      const order = { service: selectedService, link, quantity };
-      const placed = socialMediaOrder(
-        { ...order, sourceWalletNumber: wallet.walletNumber },
-        _parseClientError,
-      );
-      return flow.buy({
-        wallet,
-        pinSheet: { amount: pinSheetAmount(selectedService) },
-        order: {
-          send: placed.send,
-          refused: placed.refused,
-          failed: placed.failed,
-          receipt: (accepted) => orderReceipt({ ...order, orderId: placed.read(accepted.data) }, new Date()),
-        },
-        onSuccess: form.clear,
-      });
+      const purchase = socialMediaPurchase({ service: selectedService, link, quantity });
+      return buyBill(flow.purchaseHost, wallet, purchase, form.clear);
     });
 
   if (form.isLoadingServices) {

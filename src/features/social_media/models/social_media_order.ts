@@ -1,7 +1,8 @@
+import { isJsonObject, jsonText, type AnswerPolicy, type FailurePolicy } from '@/core/api/envelope';
 import type { Color } from '@/core/theme/color';
 import { SHADES } from '@/core/theme/app_theme';
 import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
-import { firstText, type Json } from '@/shared/models/json_reading';
+import { firstText, isPresent, type Json } from '@/shared/models/json_reading';
 import { TransactionModel } from '@/shared/models/models';
 import { localIsoText } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
@@ -114,6 +115,43 @@ export function orderValueColor(value: string): Color {
     default:
       return SHADES.ink;
   }
+}
+
+/** Where the catalogue is read and orders are placed. */
+export const SOCIAL_MEDIA_SERVICES_PATH = 'transactions/social-media/services';
+
+/** The text for a failed request of the HTTP client: field errors, else the message, else this. */
+export const OPERATION_FAILED = 'Operation failed';
+
+/** A refused order: the answer's message, else "Purchase failed". */
+export const ORDER_REFUSED: AnswerPolicy = { rule: 'messageOnly', fallback: 'Purchase failed' };
+
+/** A failed order: the field-errors rule for a failure of the HTTP exchange, else a text of its own. */
+export const ORDER_FAILED: FailurePolicy = {
+  rule: 'fieldErrors',
+  fallback: OPERATION_FAILED,
+  reads: 'exchange',
+  otherwise: 'Purchase failed. Please try again.',
+};
+
+/** The order's own keys: every value as text, the link and quantity trimmed, the key spelt as the platform spells it. */
+export function socialMediaOrderKeys(order: {
+  service: SocialMediaServiceModel;
+  link: string;
+  quantity: string;
+}): Record<string, string> {
+  return {
+    service_id: String(order.service.serviceId),
+    social_medial_link: order.link.trim(),
+    desired_quantity: order.quantity.trim(),
+  };
+}
+
+/** "data"."order_id" as text; empty when the answer holds none (the order still went through). */
+export function orderIdOf(data: unknown): string {
+  if (!isJsonObject(data)) return '';
+  const id = data['order_id'];
+  return isPresent(id) ? jsonText(id) : '';
 }
 
 export const NO_REFERENCE = '—';

@@ -1,16 +1,19 @@
 import { ApiService } from '@/core/api/api_service';
 import { apiPath } from '@/core/api/api_path';
-import { failureText, isClientFailure, isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
-import { isPresent, type Json } from '@/shared/models/json_reading';
+import { answerText, failureText, isClientFailure, isJsonObject, readEnvelope } from '@/core/api/envelope';
+import type { Json } from '@/shared/models/json_reading';
+import {
+  OPERATION_FAILED,
+  ORDER_FAILED,
+  ORDER_REFUSED,
+  orderIdOf,
+  SOCIAL_MEDIA_SERVICES_PATH as SERVICES_PATH,
+  socialMediaOrderKeys,
+} from '@/features/social_media/models/social_media_order';
 import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import type { MoneyInput } from '@/shared/services/money_operation';
 
 // The social-media catalogue, orders and order status, as both ordering screens send them.
-
-const SERVICES_PATH = 'transactions/social-media/services';
-
-/** The text for a failed request of the HTTP client: field errors, else the message, else this. */
-export const OPERATION_FAILED = 'Operation failed';
 
 /** The text of an error of the HTTP client, as the social-media screen tells it: the field-errors rule. */
 export function _parseError(error: unknown): string {
@@ -51,23 +54,11 @@ export interface OrderRequest {
 
 /** The order's body: every value as text, the link and quantity trimmed, the key spelt as the platform spells it. */
 export function socialMediaOrderBody(order: OrderRequest): Record<string, string> {
-  const body: Record<string, string> = {
-    service_id: String(order.service.serviceId),
-    social_medial_link: order.link.trim(),
-    desired_quantity: order.quantity.trim(),
-    transaction_pin: order.pin,
-  };
+  const body: Record<string, string> = { ...socialMediaOrderKeys(order), transaction_pin: order.pin };
   if (order.sourceWalletNumber !== undefined && order.sourceWalletNumber !== null) {
     body['source_wallet_number'] = order.sourceWalletNumber;
   }
   return body;
-}
-
-/** "data"."order_id" as text; empty when the answer holds none (the order still went through). */
-export function orderIdOf(data: unknown): string {
-  if (!isJsonObject(data)) return '';
-  const id = data['order_id'];
-  return isPresent(id) ? jsonText(id) : '';
 }
 
 /** The order as the money runner sends it: the request, and the texts of a refusal and a failure. */
@@ -75,23 +66,20 @@ export interface SocialMediaOrder {
   send: (input: MoneyInput) => Promise<{ data: unknown }>;
   /** The order id of an accepted answer; empty when it holds none. */
   read: (data: unknown) => string;
-  refused: string;
+  refused: (body: unknown) => string;
   failed: (error: unknown) => string;
 }
 
 /**
  * The order of `order`'s service, link and quantity with the PIN the runner had; a refusal shows
- * the platform's message, else "Purchase failed"; an error of the HTTP client `parseError`'s text.
+ * the platform's message, else "Purchase failed"; an error of the HTTP client the field-errors rule.
  */
-export function socialMediaOrder(
-  order: Omit<OrderRequest, 'pin'>,
-  parseError: (error: unknown) => string = _parseError,
-): SocialMediaOrder {
+export function socialMediaOrder(order: Omit<OrderRequest, 'pin'>): SocialMediaOrder {
   return {
     send: ({ pin }) => ApiService.post(SERVICES_PATH, socialMediaOrderBody({ ...order, pin: pin ?? '' })),
     read: orderIdOf,
-    refused: 'Purchase failed',
-    failed: (error) => (isClientFailure(error) ? parseError(error) : 'Purchase failed. Please try again.'),
+    refused: (body) => answerText(body, ORDER_REFUSED),
+    failed: (error) => failureText(error, ORDER_FAILED),
   };
 }
 

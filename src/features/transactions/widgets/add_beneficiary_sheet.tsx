@@ -14,22 +14,24 @@ import { banksProvider, bankNameOf, type BankMap } from '@/features/transactions
 import {
   BENEFICIARY_TYPES,
   bettingProvidersOf,
-  CABLE_PROVIDERS,
   CARD_BRANDS,
   createBeneficiaryArgs,
   CRYPTO_NETWORKS,
-  DISTRIBUTION_COMPANIES,
   identifierField,
   INITIAL_FORM,
-  METER_TYPES,
   MOMO_PROVIDERS,
-  PHONE_NETWORKS,
   providerText,
   validateBeneficiary,
   withType,
   type AddBeneficiaryForm,
   type Choice,
 } from '@/features/transactions/widgets/beneficiary_logic';
+import {
+  cableProviderOptions,
+  DISTRIBUTION_COMPANY_OPTIONS,
+  METER_TYPE_OPTIONS,
+  phoneNetworkOptions,
+} from '@/shared/models/bill_catalogue';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
@@ -51,10 +53,10 @@ const _TYPE_OPTIONS = options(BENEFICIARY_TYPES);
 const _MOMO_OPTIONS = options(MOMO_PROVIDERS);
 const _NETWORK_OPTIONS = options(CRYPTO_NETWORKS);
 const _BRAND_OPTIONS = options(CARD_BRANDS);
-const _PHONE_OPTIONS = options(PHONE_NETWORKS);
-const _DISCO_OPTIONS = options(DISTRIBUTION_COMPANIES);
-const _METER_OPTIONS = options(METER_TYPES);
-const _CABLE_OPTIONS = options(CABLE_PROVIDERS);
+const _PHONE_OPTIONS = options(phoneNetworkOptions('names'));
+const _DISCO_OPTIONS = options(DISTRIBUTION_COMPANY_OPTIONS);
+const _METER_OPTIONS = options(METER_TYPE_OPTIONS);
+const _CABLE_OPTIONS = options(cableProviderOptions('names'));
 
 type ProvidersLoad = 'loading' | 'done';
 

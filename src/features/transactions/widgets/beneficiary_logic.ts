@@ -125,35 +125,6 @@ export const CARD_BRANDS: readonly Choice[] = [
   { label: 'Verve', value: 'verve' },
 ];
 
-export const PHONE_NETWORKS: readonly Choice[] = [
-  { label: 'MTN', value: 'mtn' },
-  { label: 'Airtel', value: 'airtel' },
-  { label: 'Glo', value: 'glo' },
-  { label: '9Mobile', value: '9mobile' },
-];
-
-export const DISTRIBUTION_COMPANIES: readonly Choice[] = [
-  'ikeja-electric',
-  'eko-electric',
-  'abuja-electric',
-  'ibadan-electric',
-  'enugu-electric',
-  'kano-electric',
-  'kaduna-electric',
-  'portharcourt-electric',
-].map((value) => ({ label: value.replace(/-/g, ' ').toUpperCase(), value }));
-
-export const METER_TYPES: readonly Choice[] = [
-  { label: 'PREPAID', value: 'prepaid' },
-  { label: 'POSTPAID', value: 'postpaid' },
-];
-
-export const CABLE_PROVIDERS: readonly Choice[] = [
-  { label: 'DSTV', value: 'dstv' },
-  { label: 'GOTV', value: 'gotv' },
-  { label: 'Startimes', value: 'startimes' },
-];
-
 /** The types whose target is chosen in the one provider select (network, company or provider). */
 const BILL_TYPES: readonly string[] = ['airtime', 'data', 'electricity', 'tv', 'betting'];
 
