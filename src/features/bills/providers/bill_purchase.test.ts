@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 
 import { ApiFailure } from '@/core/api/api_failure';
@@ -87,8 +88,8 @@ describe('a bill purchase', () => {
       transaction_pin: '1234',
       source_wallet_number: '2048613975',
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
     // A refused save changes nothing for the purchase.
+    await waitFor(() => expect(mock.history.post).toHaveLength(2));
     expect(JSON.parse(mock.history.post[1].data)).toEqual({
       beneficiary_type: 'airtime',
       beneficiary_name: 'MTN',
