@@ -177,20 +177,48 @@ export async function organisationRecord(): Promise<Record<string, unknown>> {
   return body.data;
 }
 
-/** The demo customer's balances by wallet number, as the platform holds them. */
-export async function demoBalances(): Promise<Record<string, number>> {
+type Json = Record<string, unknown>;
+
+const TWO_DECIMALS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** The demo customer's list at a path, read from the sandbox as the platform serves it. */
+export async function demoList(path: string): Promise<Json[]> {
   const login = await fetch(`${SANDBOX_URL}/api/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
   });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${SANDBOX_URL}/api/v1/customers/wallets`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const list = ((await res.json()) as { data: { data: { wallet_number: string; balance: string }[] } }).data
-    .data;
-  return Object.fromEntries(list.map((w) => [w.wallet_number, Number(w.balance)]));
+  const res = await fetch(`${SANDBOX_URL}/api/v1/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const data = ((await res.json()) as { data: unknown }).data;
+  return (Array.isArray(data) ? data : ((data as { data: Json[] }).data ?? [])) as Json[];
+}
+
+/** The demo customer's balances by wallet number, as the platform holds them. */
+export async function demoBalances(): Promise<Record<string, number>> {
+  const list = await demoList('customers/wallets');
+  return Object.fromEntries(list.map((w) => [String(w['wallet_number']), Number(w['balance'])]));
+}
+
+/**
+ * The home page's wealth line as its accessible name, from the demo customer's list at `path`:
+ * summed over the first present of `keys`, counting the items that `counts` accepts (every item
+ * without it).
+ */
+export async function wealthLine(
+  path: string,
+  keys: string[],
+  first: string,
+  second: string,
+  counts: (item: Json) => boolean = () => true,
+): Promise<string> {
+  const items = await demoList(path);
+  const sum = items.reduce(
+    (total, item) => total + Number(keys.map((k) => item[k]).find((v) => v != null) ?? 0),
+    0,
+  );
+  expect(sum).toBeGreaterThan(0);
+  return `${first} ₦${TWO_DECIMALS.format(sum)}, ${second} ${items.filter(counts).length}`;
 }
 
 /** Signs in through the login form and waits for the home branch. */

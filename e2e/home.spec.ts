@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { DEMO_WALLETS } from '../sandbox/seed/wallets';
 import { SEED_CREDENTIALS } from '../sandbox/state';
 import {
-  SANDBOX_URL,
   eventually,
   freshSandboxBrowser,
   labelsOf,
@@ -11,6 +10,7 @@ import {
   organisationRecord,
   sandbox,
   signIn,
+  wealthLine,
 } from './harness';
 
 const browser = freshSandboxBrowser();
@@ -20,39 +20,6 @@ const TWO_DECIMALS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, 
 const money = (symbol: string, amount: number) => `${symbol}${TWO_DECIMALS.format(amount)}`;
 
 type Json = Record<string, unknown>;
-
-/** The demo customer's list at a path, read from the sandbox as the platform serves it. */
-async function demoList(path: string): Promise<Json[]> {
-  const login = await fetch(`${SANDBOX_URL}/api/v1/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: 'Demo@1234' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const res = await fetch(`${SANDBOX_URL}/api/v1/${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  const data = ((await res.json()) as { data: unknown }).data;
-  return (Array.isArray(data) ? data : ((data as { data: Json[] }).data ?? [])) as Json[];
-}
-
-/**
- * The wealth line's accessible name for a list summed over the first present of `keys`, counting
- * the items that `counts` accepts (every item without it).
- */
-async function wealthLine(
-  path: string,
-  keys: string[],
-  first: string,
-  second: string,
-  counts: (item: Json) => boolean = () => true,
-): Promise<string> {
-  const items = await demoList(path);
-  const sum = items.reduce(
-    (total, item) => total + Number(keys.map((k) => item[k]).find((v) => v != null) ?? 0),
-    0,
-  );
-  expect(sum).toBeGreaterThan(0);
-  return `${first} ${money('₦', sum)}, ${second} ${items.filter(counts).length}`;
-}
 
 const statusOf = (item: Json, key: string, field: string) =>
   String((item[key] as Json | undefined)?.[field] ?? '').toLowerCase();

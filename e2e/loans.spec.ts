@@ -14,6 +14,7 @@ import {
   openApp,
   sandbox,
   signIn,
+  wealthLine,
 } from './harness';
 
 const browser = freshSandboxBrowser();
@@ -92,7 +93,16 @@ test('check eligibility, find a product, book it through the calculator and the 
 
   await page.getByRole('button', { name: 'Back to Home' }).click();
   await page.waitForURL(/\/dashboard$/);
-  await page.getByRole('button', { name: /Active Loans 5$/ }).waitFor();
+  // The application is pending: its balance joins the sum, the count of active loans stays.
+  const loans = await wealthLine(
+    'loan-mgt/loans',
+    ['outstanding_balance'],
+    'Loan Balance',
+    'Active Loans',
+    (item) => (item['loan_status'] as Record<string, unknown> | undefined)?.['slug'] === 'active',
+  );
+  expect(loans).toMatch(/, Active Loans 2$/);
+  await page.getByRole('button', { name: loans, exact: true }).waitFor();
 
   await page.goto(`${WEB_URL}/loan-eligibility`);
   await page.getByRole('tab', { name: 'Loan History' }).click();

@@ -250,8 +250,8 @@ describe('a transfer on its way', () => {
     {
       name: 'to a wallet',
       page: <SendMoneyScreen />,
-      pick: () => fireEvent.press(beneficiary('Bisi Adeyemi', '3023456789')),
-      other: () => fireEvent.press(beneficiary('Tunde Bello', '3099887766')),
+      pick: async () => fireEvent.press(await beneficiary('Bisi Adeyemi', '3023456789')),
+      other: async () => fireEvent.press(await beneficiary('Tunde Bello', '3099887766')),
       button: 'Send Money',
       path: PROCESS,
       field: 'Wallet Number',
@@ -262,8 +262,8 @@ describe('a transfer on its way', () => {
     {
       name: 'to a bank account',
       page: <SendToBankScreen />,
-      pick: () => fireEvent.press(beneficiary('Emeka', 'Gone Bank')),
-      other: () => fireEvent.press(beneficiary('Kemi Ade', 'Gone Bank')),
+      pick: async () => fireEvent.press(await beneficiary('Emeka', 'Gone Bank')),
+      other: async () => fireEvent.press(await beneficiary('Kemi Ade', 'Gone Bank')),
       button: 'Continue',
       path: BANK_PROCESS,
       field: 'Account Number',
@@ -292,14 +292,14 @@ describe('a transfer on its way', () => {
     // the place of the transfer's outcome.
     const enquiry = held('onGet', c.enquiry, [200, { status: true, data: { account_name: 'Someone Else' } }]);
     await open(c.page);
-    c.pick();
+    await c.pick();
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
     fireEvent.press(screen.getByRole('button', { name: c.button }));
     await waitFor(() => expect(mock.history.post.filter((r) => r.url === c.path)).toHaveLength(1));
 
     fireEvent.changeText(screen.getByLabelText(c.field), c.edit);
     fireEvent.changeText(screen.getByLabelText('Enter Amount'), '900');
-    c.other();
+    await c.other();
     transfer.release(true);
     expect(await screen.findByText(UNKNOWN_OUTCOME_TEXT)).toBeTruthy();
     enquiry.release(false);
