@@ -14,13 +14,11 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
+import { isSuccessStatus } from '@/shared/utils/transaction_status';
 
 function _getStatusColor(status: string): Color {
+  if (isSuccessStatus(status)) return SHADES.successGreen;
   switch (status.toLowerCase()) {
-    case 'success':
-    case 'successful':
-    case 'completed':
-      return SHADES.successGreen;
     case 'pending':
       return SHADES.orange;
     case 'failed':

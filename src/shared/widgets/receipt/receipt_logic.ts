@@ -1,15 +1,14 @@
 import { formatMoney } from '@/shared/utils/money';
 import { AppDateUtils } from '@/shared/utils/date_utils';
+import { isSuccessStatus } from '@/shared/utils/transaction_status';
 import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
 
 /** Shown where the platform gave no reference. */
 export const NO_REFERENCE = '—';
 
-const SUCCESS_STATUSES: ReadonlySet<string> = new Set(['success', 'successful', 'completed']);
-
 /** "Transaction Successful" only for a status that says so; "Transaction Receipt" otherwise. */
 export function receiptHeadline(status: string): string {
-  return SUCCESS_STATUSES.has(status.toLowerCase()) ? 'Transaction Successful' : 'Transaction Receipt';
+  return isSuccessStatus(status) ? 'Transaction Successful' : 'Transaction Receipt';
 }
 
 /** Sign, currency symbol (nothing when none), one blank, the amount: "+₦ 1,500.00". */
