@@ -1,4 +1,4 @@
-import { formatMoney } from '@/shared/utils/money';
+import { signedMoney } from '@/shared/utils/money';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { isSuccessStatus } from '@/shared/utils/transaction_status';
 import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
@@ -13,8 +13,9 @@ export function receiptHeadline(status: string): string {
 
 /** Sign, currency symbol (nothing when none), one blank, the amount: "+₦ 1,500.00". */
 export function receiptAmountLine(transaction: TransactionModel): string {
-  const sign = transaction.isCredit ? '+' : '-';
-  return `${sign}${transaction.currencySymbol ?? ''} ${formatMoney(transaction.amount, '')}`;
+  return signedMoney(transaction.isCredit, transaction.amount, transaction.currencySymbol, {
+    blankAfterSymbol: true,
+  });
 }
 
 export function receiptReference(transaction: TransactionModel): string {
