@@ -5,6 +5,7 @@ import { isJsonObject, readEnvelope } from '@/core/api/envelope';
 import { queryClient } from '@/core/api/query_client';
 import { passesBiometricGate } from '@/core/storage/biometric_gate';
 import { BiometricService } from '@/core/storage/biometric_service';
+import { amountOf } from '@/shared/utils/amount_text';
 import { afterMoneyMoved, refreshQueries, type ProviderKey } from '@/shared/services/money_refresh';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { showToast, type ToastOptions } from '@/shared/widgets/toast';
@@ -32,18 +33,6 @@ export const INVALID_AMOUNT_TEXT = 'Enter a valid amount';
 export function isUnknownOutcome(error: unknown): boolean {
   const failure = toApiFailure(error);
   return isApiFailure(failure) && (failure.kind === 'timeout' || failure.kind === 'offline');
-}
-
-/**
- * The amount an amount field's text stands for: digits with at most one decimal point, above 0,
- * after blanks around it are removed ("1500", "0.25", "5."). Null for anything else: "", " ",
- * "0", "-5", "abc", "1,000", "1e3".
- */
-export function amountOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /**

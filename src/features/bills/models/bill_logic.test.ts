@@ -26,7 +26,7 @@ import {
 import { _getEnabledTabs } from '@/features/bills/screens/bills_screen';
 import { lookupPath } from '@/features/bills/widgets/betting_tab';
 import { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
-import { amountOf } from '@/shared/services/money_operation';
+import { amountOf } from '@/shared/utils/amount_text';
 
 const ALL = ['Airtime', 'Data', 'Electricity', 'Cable TV', 'Betting', 'Social Media'];
 const SWITCHES = [
