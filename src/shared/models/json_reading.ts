@@ -47,9 +47,12 @@ export function decimalOfText(text: string | null): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** A plain decimal number read from a value's text form; null when absent or not one. */
-export function decimalOf(value: unknown): number | null {
-  return decimalOfText(presentText(value));
+/**
+ * A plain decimal number read from a value's text form; null when it is not one, and `absent`
+ * (null by default) when the value is missing or null.
+ */
+export function decimalOf(value: unknown, { absent = null }: { absent?: number | null } = {}): number | null {
+  return isPresent(value) ? decimalOfText(presentText(value)) : absent;
 }
 
 /** A whole number read from a value's text form; null when absent, not whole or beyond a safe integer. */

@@ -1,4 +1,3 @@
-import { decimalOfText, isPresent } from '@/shared/models/json_reading';
 import { INVALID_AMOUNT_TEXT, plainAmountText } from '@/shared/services/money_operation';
 import { amountOf } from '@/shared/utils/amount_text';
 import { formatMoney } from '@/shared/utils/money';
@@ -35,11 +34,6 @@ export function sentAmountText(text: string): string {
 export function pinAsInteger(pin: string): number {
   const trimmed = pin.trim();
   return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : 0;
-}
-
-/** A decimal number read from a value's text; none when the text is not a number. */
-export function decimalOf(value: unknown): number | null {
-  return isPresent(value) ? decimalOfText(String(value)) : 0;
 }
 
 /** "USD Wallet". */

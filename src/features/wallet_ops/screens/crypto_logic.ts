@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/api/envelope';
-import { decimalOf } from '@/features/wallet_ops/models/wallet_operations_models';
+import { decimalOf } from '@/shared/models/json_reading';
 import type { WalletModel } from '@/shared/models/models';
 
 export const CRYPTO_STEPS = ['Details', 'PIN', 'Done'] as const;
@@ -52,7 +52,7 @@ export function readInitiated(
   if (!isJsonObject(data)) return null;
   const reference = data['initialization_reference'];
   if (typeof reference !== 'string' || reference.trim() === '') return null;
-  return { reference, figure: decimalOf(data[figureKey]) };
+  return { reference, figure: decimalOf(data[figureKey], { absent: 0 }) };
 }
 
 export interface SwapInputs {
