@@ -1,4 +1,4 @@
-import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { isJsonObject, jsonText, listIn } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
 import { firstPresent, presentText } from '@/shared/models/json_reading';
 import type { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
@@ -149,16 +149,7 @@ export function dataPlanAmount(plan: Json): number {
 
 /** The bundle list of a successful answer: `data`, else `data.plans`, else `data.data`; objects only. */
 export function dataPlansOf(data: unknown): Json[] {
-  const list = Array.isArray(data)
-    ? data
-    : isJsonObject(data)
-      ? Array.isArray(data['plans'])
-        ? data['plans']
-        : Array.isArray(data['data'])
-          ? data['data']
-          : []
-      : [];
-  return list.filter(isJsonObject);
+  return listIn(data, ['plans', 'data']).filter(isJsonObject);
 }
 
 export function dataBody(network: string, phone: string, planId: string): Json {

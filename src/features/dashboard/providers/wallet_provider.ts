@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
-import { isJsonObject } from '@/core/api/envelope';
+import { isJsonObject, listIn } from '@/core/api/envelope';
 import { customerKept, fetchList, isPresent, referenceKept, type Json } from '@/core/api/provider_kit';
 import { queryClient } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
@@ -25,11 +25,7 @@ function listAt(value: unknown, where: string): unknown[] {
 
 /** The platform's list: `data` when it is a list, else `data.data`; a success without `data` fails. */
 export function listRule(body: Json): unknown[] {
-  const data = body['data'];
-  if (Array.isArray(data)) return data;
-  if (!isJsonObject(data)) throw new Error('Expected data to be a list or an object');
-  const inner = data['data'];
-  return isPresent(inner) ? listAt(inner, 'data.data') : [];
+  return listIn(body['data'], ['data'], { strict: true });
 }
 
 /** The history's list: `data.transactions.data`, else `data.data`, else none. */
