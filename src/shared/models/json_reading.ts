@@ -16,16 +16,25 @@ export function presentText(value: unknown): string | null {
 }
 
 /** The value of the first of `keys` present in `json`, even an empty text; undefined when none is. */
-export function firstPresent(json: Json, keys: readonly string[]): unknown {
+export function firstPresent(json: Readonly<Json>, keys: readonly string[]): unknown {
   for (const key of keys) {
     if (isPresent(json[key])) return json[key];
   }
   return undefined;
 }
 
-/** The text form of the first of `keys` present in `json`; `fallback` when none is. */
-export function firstText(json: Json, keys: readonly string[], fallback: string): string {
-  return presentText(firstPresent(json, keys)) ?? fallback;
+/**
+ * The text form of the first of `keys` present in `json`, even an empty text; `fallback` (null
+ * when not given) when none is or `json` is null.
+ */
+export function firstText(json: Readonly<Json> | null, keys: readonly string[]): string | null;
+export function firstText(json: Readonly<Json> | null, keys: readonly string[], fallback: string): string;
+export function firstText(
+  json: Readonly<Json> | null,
+  keys: readonly string[],
+  fallback: string | null = null,
+): string | null {
+  return (json === null ? null : presentText(firstPresent(json, keys))) ?? fallback;
 }
 
 /** A nested object: an empty one when absent or null, an error when present with another shape. */

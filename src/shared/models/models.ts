@@ -9,7 +9,7 @@
  */
 
 import { isJsonObject } from '@/core/api/envelope';
-import { decimalOfText, firstPresent, isPresent, presentText, type Json } from '@/shared/models/json_reading';
+import { decimalOfText, firstText, isPresent, presentText, type Json } from '@/shared/models/json_reading';
 
 // ---------------------------------------------------------------------------------------------
 // Reading helpers of these records. Their errors name the shape that was found, which the feature
@@ -19,11 +19,6 @@ function shapeOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return 'a text';
   return `a ${typeof value}`;
-}
-
-/** The text of the first of `keys` present in `json`; null when none is (or `json` is null). */
-function textOf(json: Json | null, ...keys: string[]): string | null {
-  return json === null ? null : presentText(firstPresent(json, keys));
 }
 
 /** A value that must already be text when present: one that decides money (a wallet's currency code). */
@@ -112,11 +107,11 @@ export class AdModel {
   static fromJson(json: Record<string, unknown>): AdModel {
     const j = requireObject(json, 'AdModel');
     return new AdModel({
-      id: textOf(j, 'id'),
-      subject: textOf(j, 'subject'),
-      content: textOf(j, 'content'),
-      bannerUrl: textOf(j, 'banner_url'),
-      redirectUrl: textOf(j, 'content_redirect_url'),
+      id: firstText(j, ['id']),
+      subject: firstText(j, ['subject']),
+      content: firstText(j, ['content']),
+      bannerUrl: firstText(j, ['banner_url']),
+      redirectUrl: firstText(j, ['content_redirect_url']),
     });
   }
 }
@@ -181,13 +176,14 @@ export class UserModel {
     const primaryWallet = objectOf(j, 'get_primary_wallet');
     const primaryWalletAlt = objectOf(j, 'getPrimaryWallet');
     return new UserModel({
-      id: textOf(j, 'id'),
-      name: textOf(j, 'name', 'username'),
-      username: textOf(j, 'username'),
-      email: textOf(j, 'email'),
-      phone: textOf(j, 'phone', 'phone_number'),
-      avatar: textOf(j, 'avatar', 'profile_picture'),
-      walletNumber: textOf(primaryWallet, 'wallet_number') ?? textOf(primaryWalletAlt, 'wallet_number'),
+      id: firstText(j, ['id']),
+      name: firstText(j, ['name', 'username']),
+      username: firstText(j, ['username']),
+      email: firstText(j, ['email']),
+      phone: firstText(j, ['phone', 'phone_number']),
+      avatar: firstText(j, ['avatar', 'profile_picture']),
+      walletNumber:
+        firstText(primaryWallet, ['wallet_number']) ?? firstText(primaryWalletAlt, ['wallet_number']),
       ads: _parseAds(j['ads']),
     });
   }
@@ -232,13 +228,13 @@ export class OrgFormFieldModel {
   static fromJson(json: Record<string, unknown>): OrgFormFieldModel {
     const j = requireObject(json, 'OrgFormFieldModel');
     return new OrgFormFieldModel({
-      id: textOf(j, 'id'),
-      inputLabel: textOf(j, 'input_label'),
-      inputName: textOf(j, 'input_name'),
-      inputType: textOf(j, 'input_type'),
-      inputCategory: textOf(j, 'input_category'),
-      placeholder: textOf(j, 'input_placeholder'),
-      defaultValue: textOf(j, 'input_default_value'),
+      id: firstText(j, ['id']),
+      inputLabel: firstText(j, ['input_label']),
+      inputName: firstText(j, ['input_name']),
+      inputType: firstText(j, ['input_type']),
+      inputCategory: firstText(j, ['input_category']),
+      placeholder: firstText(j, ['input_placeholder']),
+      defaultValue: firstText(j, ['input_default_value']),
     });
   }
 }
@@ -355,20 +351,20 @@ export class OrgSettingsModel {
     const app = objectOf(j, 'customized_app_settings');
     const formFields = objectListOf(j, 'org_customized_form_fields') ?? [];
     return new OrgSettingsModel({
-      id: textOf(j, 'id'),
-      fullName: textOf(j, 'full_name'),
-      shortName: textOf(j, 'short_name'),
-      description: textOf(j, 'description'),
-      primaryColor: textOf(app, 'customized-app-primary-color'),
-      secondaryColor: textOf(app, 'customized-app-secondary-color'),
-      tertiaryColor: textOf(app, 'customized-app-tertiary-color'),
-      buttonColor: textOf(app, 'customized-app-button-color'),
-      iconColor: textOf(app, 'customized-app-icon-color'),
-      bannerColor: textOf(app, 'customized-app-banner-color'),
-      textColor: textOf(app, 'customized-app-text-color'),
-      officialEmail: textOf(j, 'official_email'),
-      officialContactPhone: textOf(j, 'official_contact_phone'),
-      existingWebsite: textOf(j, 'existing_website'),
+      id: firstText(j, ['id']),
+      fullName: firstText(j, ['full_name']),
+      shortName: firstText(j, ['short_name']),
+      description: firstText(j, ['description']),
+      primaryColor: firstText(app, ['customized-app-primary-color']),
+      secondaryColor: firstText(app, ['customized-app-secondary-color']),
+      tertiaryColor: firstText(app, ['customized-app-tertiary-color']),
+      buttonColor: firstText(app, ['customized-app-button-color']),
+      iconColor: firstText(app, ['customized-app-icon-color']),
+      bannerColor: firstText(app, ['customized-app-banner-color']),
+      textColor: firstText(app, ['customized-app-text-color']),
+      officialEmail: firstText(j, ['official_email']),
+      officialContactPhone: firstText(j, ['official_contact_phone']),
+      existingWebsite: firstText(j, ['existing_website']),
       features: _parseSubscribedFeatures(j),
       menuItems: _parseDisplayableMenuItems(j),
       enableCustomizedFields: j['enable_customized_fields'] === true,
@@ -456,24 +452,24 @@ export class WalletModel {
     const status = displayObjectOf(j, 'status');
     const bank = isPresent(j['bank']) ? j['bank'] : j['financial_institution'];
     return new WalletModel({
-      id: textOf(j, 'id'),
-      walletNumber: textOf(j, 'wallet_number', 'account_number'),
-      balance: decimalOfText(textOf(j, 'balance')) ?? 0,
+      id: firstText(j, ['id']),
+      walletNumber: firstText(j, ['wallet_number', 'account_number']),
+      balance: decimalOfText(firstText(j, ['balance'])) ?? 0,
       currencyCode: textOnlyOf(currency, 'code'),
       currencySymbol: displayTextOf(currency, 'symbol'),
       currencyName: displayTextOf(currency, 'name'),
-      address: textOf(j, 'address'),
+      address: firstText(j, ['address']),
       accountName:
-        textOf(j, 'ownership_label', 'account_name', 'wallet_account_name') ??
-        textOf(owner, 'full_name') ??
-        textOf(user, 'full_name') ??
-        textOf(j, 'name', 'full_name'),
-      bankName: textOf(j, 'bank_name') ?? (isJsonObject(bank) ? textOf(bank, 'name') : null),
-      walletTypeName: textOf(walletType, 'name'),
-      statusLabel: textOf(status, 'label'),
-      statusColor: textOf(status, 'color'),
-      ownershipLabel: textOf(j, 'ownership_label'),
-      providerMetadata: textOf(j, 'provider_metadata'),
+        firstText(j, ['ownership_label', 'account_name', 'wallet_account_name']) ??
+        firstText(owner, ['full_name']) ??
+        firstText(user, ['full_name']) ??
+        firstText(j, ['name', 'full_name']),
+      bankName: firstText(j, ['bank_name']) ?? (isJsonObject(bank) ? firstText(bank, ['name']) : null),
+      walletTypeName: firstText(walletType, ['name']),
+      statusLabel: firstText(status, ['label']),
+      statusColor: firstText(status, ['color']),
+      ownershipLabel: firstText(j, ['ownership_label']),
+      providerMetadata: firstText(j, ['provider_metadata']),
     });
   }
 }
@@ -537,19 +533,19 @@ export class TransactionModel {
     const walletInfoCurrency = displayObjectOf(walletInfo, 'currency');
     const status = j['status'];
     return new TransactionModel({
-      id: textOf(j, 'id'),
-      reference: textOf(j, 'reference_number', 'reference'),
-      amount: decimalOfText(textOf(j, 'user_amount', 'amount')) ?? 0,
-      transactionType: textOf(j, 'transaction_type'),
-      status: isJsonObject(status) ? textOf(status, 'label') : textOf(j, 'status'),
-      description: textOf(j, 'description'),
-      createdAt: textOf(j, 'created_at'),
+      id: firstText(j, ['id']),
+      reference: firstText(j, ['reference_number', 'reference']),
+      amount: decimalOfText(firstText(j, ['user_amount', 'amount'])) ?? 0,
+      transactionType: firstText(j, ['transaction_type']),
+      status: isJsonObject(status) ? firstText(status, ['label']) : firstText(j, ['status']),
+      description: firstText(j, ['description']),
+      createdAt: firstText(j, ['created_at']),
       // The record's currency is only shown: it decides no money any more.
       currencyCode: displayTextOf(userWalletCurrency, 'code') ?? displayTextOf(walletInfoCurrency, 'code'),
       currencySymbol:
         displayTextOf(userWalletCurrency, 'symbol') ?? displayTextOf(walletInfoCurrency, 'symbol'),
       walletInfo: userWallet ?? walletInfo,
-      category: textOf(displayObjectOf(j, 'transaction_category'), 'category'),
+      category: firstText(displayObjectOf(j, 'transaction_category'), ['category']),
     });
   }
 }
@@ -650,17 +646,17 @@ export class BeneficiaryModel {
   static fromJson(json: Record<string, unknown>): BeneficiaryModel {
     const j = requireObject(json, 'BeneficiaryModel');
     return new BeneficiaryModel({
-      id: textOf(j, 'id'),
-      beneficiaryType: textOf(j, 'beneficiary_type'),
-      nickname: textOf(j, 'nickname'),
-      beneficiaryName: textOf(j, 'beneficiary_name'),
-      beneficiaryIdentifier: textOf(j, 'beneficiary_identifier'),
-      bankId: textOf(j, 'bank_id'),
-      bankName: textOf(j, 'bank_name') ?? textOf(displayObjectOf(j, 'bank'), 'name'),
-      momoProvider: textOf(j, 'momo_provider'),
-      cryptoWalletNetwork: textOf(j, 'crypto_wallet_network'),
-      cardBrand: textOf(j, 'card_brand'),
-      currencyCode: textOf(displayObjectOf(j, 'currency'), 'code'),
+      id: firstText(j, ['id']),
+      beneficiaryType: firstText(j, ['beneficiary_type']),
+      nickname: firstText(j, ['nickname']),
+      beneficiaryName: firstText(j, ['beneficiary_name']),
+      beneficiaryIdentifier: firstText(j, ['beneficiary_identifier']),
+      bankId: firstText(j, ['bank_id']),
+      bankName: firstText(j, ['bank_name']) ?? firstText(displayObjectOf(j, 'bank'), ['name']),
+      momoProvider: firstText(j, ['momo_provider']),
+      cryptoWalletNetwork: firstText(j, ['crypto_wallet_network']),
+      cardBrand: firstText(j, ['card_brand']),
+      currencyCode: firstText(displayObjectOf(j, 'currency'), ['code']),
     });
   }
 }
@@ -685,7 +681,7 @@ export class WalletTypeModel {
 
   static fromJson(json: Record<string, unknown>): WalletTypeModel {
     const j = requireObject(json, 'WalletTypeModel');
-    return new WalletTypeModel({ id: textOf(j, 'id'), name: textOf(j, 'name') });
+    return new WalletTypeModel({ id: firstText(j, ['id']), name: firstText(j, ['name']) });
   }
 }
 
@@ -718,10 +714,10 @@ export class CurrencyModel {
   static fromJson(json: Record<string, unknown>): CurrencyModel {
     const j = requireObject(json, 'CurrencyModel');
     return new CurrencyModel({
-      id: textOf(j, 'id'),
-      code: textOf(j, 'code'),
-      name: textOf(j, 'name'),
-      category: textOf(j, 'category'),
+      id: firstText(j, ['id']),
+      code: firstText(j, ['code']),
+      name: firstText(j, ['name']),
+      category: firstText(j, ['category']),
     });
   }
 }
@@ -746,6 +742,10 @@ export class BankModel {
 
   static fromJson(json: Record<string, unknown>): BankModel {
     const j = requireObject(json, 'BankModel');
-    return new BankModel({ id: textOf(j, 'id'), name: textOf(j, 'name'), code: textOf(j, 'code') });
+    return new BankModel({
+      id: firstText(j, ['id']),
+      name: firstText(j, ['name']),
+      code: firstText(j, ['code']),
+    });
   }
 }

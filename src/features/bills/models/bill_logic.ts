@@ -1,6 +1,6 @@
 import { isJsonObject, jsonText, listIn } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
-import { firstPresent, presentText } from '@/shared/models/json_reading';
+import { firstText } from '@/shared/models/json_reading';
 import type { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
 
 // What the bill tabs compute without a screen: labels, keys read from the platform's objects,
@@ -17,10 +17,7 @@ export function decimalOr0(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The first of `keys` that is present in `json`, as text; null when none is. */
-export function firstText(json: Json | null, keys: readonly string[]): string | null {
-  return json === null ? null : presentText(firstPresent(json, keys));
-}
+export { firstText };
 
 // ---------------------------------------------------------------------------------------------
 // Tabs.
