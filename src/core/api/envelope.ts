@@ -14,6 +14,13 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What a JSON value is, for an error that names the shape found: "a list", "a text", "a number"... */
+export function shapeOf(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'a text';
+  return `a ${typeof value}`;
+}
+
 /** Any JSON value as text: numbers in decimal, booleans as "true"/"false", structures as JSON. */
 export function jsonText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,6 +1,6 @@
 import { ApiService, type QueryParams } from '@/core/api/api_service';
 import { ApiFailure } from '@/core/api/api_failure';
-import { envelopeMessage, isJsonObject, listOf, providerFailure } from '@/core/api/envelope';
+import { envelopeMessage, isJsonObject, listOf, providerFailure, shapeOf } from '@/core/api/envelope';
 import { customerData, referenceData } from '@/core/api/query_client';
 
 // What the providers share: how long a query is kept, how a list or an object is fetched and
@@ -28,9 +28,10 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The object a model is read from; an error naming the model when it is anything else. */
+/** The object a model is read from; an error naming the model and the shape found when it is anything else. */
 export function requireObject(json: unknown, what: string): Json {
-  if (!isJsonObject(json)) throw ApiFailure.malformed(`${what} must be read from an object`);
+  if (!isJsonObject(json))
+    throw ApiFailure.malformed(`${what} must be read from an object, got ${shapeOf(json)}`);
   return json;
 }
 

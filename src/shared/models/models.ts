@@ -8,18 +8,18 @@
  * as absent, so that one odd record does not hide the list it is in.
  */
 
-import { isJsonObject } from '@/core/api/envelope';
-import { decimalOfText, firstText, isPresent, presentText, type Json } from '@/shared/models/json_reading';
+import { isJsonObject, shapeOf } from '@/core/api/envelope';
+import {
+  decimalOfText,
+  firstText,
+  isPresent,
+  presentText,
+  requireObject,
+  type Json,
+} from '@/shared/models/json_reading';
 
 // ---------------------------------------------------------------------------------------------
-// Reading helpers of these records. Their errors name the shape that was found, which the feature
-// models' shared helpers do not, so they stay here.
-
-function shapeOf(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'string') return 'a text';
-  return `a ${typeof value}`;
-}
+// Reading helpers of these records. Their errors name the shape that was found.
 
 /** A value that must already be text when present: one that decides money (a wallet's currency code). */
 function textOnlyOf(json: Json | null, key: string): string | null {
@@ -67,11 +67,6 @@ function objectElements(values: readonly unknown[], key: string): Json[] {
     if (!isJsonObject(element)) throw new Error(`Expected every element of "${key}" to be an object`);
     return element;
   });
-}
-
-function requireObject(json: unknown, model: string): Json {
-  if (!isJsonObject(json)) throw new Error(`${model} must be read from an object, got ${shapeOf(json)}`);
-  return json;
 }
 
 const CRYPTO_CODES: ReadonlySet<string> = new Set(['BTC', 'ETH', 'USDT', 'USDC', 'BNB', 'LTC', 'XRP']);
