@@ -1,5 +1,5 @@
 import { TransactionFilters } from '@/features/dashboard/providers/transaction_filters';
-import type { TransactionModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
 import { signedMoney } from '@/shared/utils/money';
 
 export interface FilterChoice {

@@ -1,9 +1,13 @@
 /**
- * Tolerant reading of API objects, shared by the models: a value counts when it is present (not
- * missing, not null), texts take the text form of any value, and numbers are parsed from text.
- * Where a model reads differently (dotted keys, errors that name the shape found) it says so itself.
+ * Tolerant reading of API objects, shared by the records: values are taken as their text,
+ * alternative keys are tried in order and the first present one (not absent, not null) wins, and
+ * numbers are parsed from text; a missing value takes the field's default. A value that must be
+ * looked into (an object or a list) but has another shape fails the read, unless what it holds is
+ * only shown (a status label, a category, a bank's name): then it counts as absent, so that one
+ * odd record does not hide the list it is in. Where a record reads differently (dotted keys) it
+ * says so itself.
  */
-import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { isJsonObject, jsonText, shapeOf } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
 
 export { isPresent, requireObject } from '@/core/api/provider_kit';
@@ -70,4 +74,54 @@ export function wholeNumberOf(value: unknown): number | null {
   if (!WHOLE_NUMBER.test(trimmed)) return null;
   const number = Number(trimmed);
   return Number.isSafeInteger(number) ? number : null;
+}
+
+// The readers of the shared records; their errors name the shape that was found.
+
+/** A value that must already be text when present: one that decides money (a wallet's currency code). */
+export function textOnlyOf(json: Json | null, key: string): string | null {
+  if (json === null) return null;
+  const value = json[key];
+  if (!isPresent(value)) return null;
+  if (typeof value !== 'string') throw new Error(`Expected "${key}" to be a text, got ${shapeOf(value)}`);
+  return value;
+}
+
+/**
+ * A text that is only shown (a currency's symbol or name): a value of another kind counts as
+ * absent, so one odd record shows its default instead of failing the list it is in.
+ */
+export function displayTextOf(json: Json | null, key: string): string | null {
+  const value = json === null ? undefined : json[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** A nested object; null when absent or null, an error when present with another shape. */
+export function objectOf(json: Json | null, key: string): Json | null {
+  if (json === null) return null;
+  const value = json[key];
+  if (!isPresent(value)) return null;
+  if (!isJsonObject(value)) throw new Error(`Expected "${key}" to be an object, got ${shapeOf(value)}`);
+  return value;
+}
+
+/** A nested object whose fields are only shown: one of another shape counts as absent. */
+export function displayObjectOf(json: Json | null, key: string): Json | null {
+  const value = json === null ? undefined : json[key];
+  return isJsonObject(value) ? value : null;
+}
+
+/** A nested list whose elements must all be objects; null when absent or null. */
+export function objectListOf(json: Json, key: string): Json[] | null {
+  const value = json[key];
+  if (!isPresent(value)) return null;
+  if (!Array.isArray(value)) throw new Error(`Expected "${key}" to be a list, got ${shapeOf(value)}`);
+  return objectElements(value, key);
+}
+
+export function objectElements(values: readonly unknown[], key: string): Json[] {
+  return values.map((element) => {
+    if (!isJsonObject(element)) throw new Error(`Expected every element of "${key}" to be an object`);
+    return element;
+  });
 }

@@ -20,7 +20,7 @@ import {
   walletTransactionsProvider,
 } from '@/features/dashboard/providers/wallet_provider';
 import { prefValues, secureStoreFake, secureValues } from '@/platform/testing/fakes';
-import { UserModel } from '@/shared/models/models';
+import { UserModel } from '@/shared/models/user_model';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const ORG = {

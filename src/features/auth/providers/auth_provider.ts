@@ -10,7 +10,8 @@ import { AppEnv } from '@/core/config/app_env';
 import { debugLog, errorLogText } from '@/core/log';
 import { advanceSessionEpoch, isCurrentSession, resetSession, sessionEpoch } from '@/core/session/session';
 import { StorageService } from '@/core/storage/storage_service';
-import { OrgSettingsModel, UserModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { UserModel } from '@/shared/models/user_model';
 
 /** Who is signed in and which organisation settings apply. */
 export class AuthState {

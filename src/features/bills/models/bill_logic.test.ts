@@ -25,7 +25,9 @@ import {
 } from '@/features/bills/models/bill_logic';
 import { _getEnabledTabs } from '@/features/bills/screens/bills_screen';
 import { lookupPath } from '@/features/bills/widgets/betting_tab';
-import { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
+import { BeneficiaryModel } from '@/shared/models/beneficiary_model';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { WalletModel } from '@/shared/models/wallet_model';
 import { amountOf } from '@/shared/utils/amount_text';
 
 const ALL = ['Airtime', 'Data', 'Electricity', 'Cable TV', 'Betting', 'Social Media'];

@@ -1,7 +1,9 @@
 import { isJsonObject, jsonText, listIn } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
 import { firstText } from '@/shared/models/json_reading';
-import type { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
+import type { BeneficiaryModel } from '@/shared/models/beneficiary_model';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 // What the bill tabs compute without a screen: labels, keys read from the platform's objects,
 // amount checks and request bodies.

@@ -5,7 +5,8 @@ import {
   createBeneficiary,
   type BeneficiaryExtras,
 } from '@/features/transactions/providers/beneficiary_provider';
-import { TransactionModel, type WalletModel } from '@/shared/models/models';
+import { TransactionModel } from '@/shared/models/transaction_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import type {
   MoneyAccepted,
   MoneyAmount,

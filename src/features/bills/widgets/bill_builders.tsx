@@ -23,7 +23,8 @@ import {
   type BillPlan,
 } from '@/features/bills/models/bill_logic';
 import type { BillFlow } from '@/features/bills/widgets/bill_flow';
-import type { BeneficiaryModel, WalletModel } from '@/shared/models/models';
+import type { BeneficiaryModel } from '@/shared/models/beneficiary_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import {
   ModernSearchableSelect,
   ModernTextField,

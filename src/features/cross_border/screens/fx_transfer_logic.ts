@@ -1,4 +1,4 @@
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { FXTransferProcessResponse } from '@/features/cross_border/models/cross_border_models';
 import { FX_TRANSFER_SCHEME } from '@/features/cross_border/providers/cross_border_requests';
 import { INVALID_AMOUNT_TEXT } from '@/shared/services/money_operation';

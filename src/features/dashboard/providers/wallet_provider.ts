@@ -10,7 +10,10 @@ import {
   filteredTransactionParams,
   TransactionFilters,
 } from '@/features/dashboard/providers/transaction_filters';
-import { CurrencyModel, TransactionModel, WalletModel, WalletTypeModel } from '@/shared/models/models';
+import { CurrencyModel } from '@/shared/models/currency_model';
+import { TransactionModel } from '@/shared/models/transaction_model';
+import { WalletModel } from '@/shared/models/wallet_model';
+import { WalletTypeModel } from '@/shared/models/wallet_type_model';
 import { registerMoneyFollowers } from '@/shared/services/money_refresh';
 
 export {

@@ -1,6 +1,7 @@
 import { settingColor, SHADE_TEXTS, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
-import { WalletModel, type UserModel } from '@/shared/models/models';
+import type { UserModel } from '@/shared/models/user_model';
+import { WalletModel } from '@/shared/models/wallet_model';
 import { formatMoneyParts, signedMoney } from '@/shared/utils/money';
 
 /** The card shown while the customer has no wallet. */

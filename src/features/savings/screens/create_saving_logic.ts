@@ -1,5 +1,6 @@
 import { decimalOfText } from '@/shared/models/json_reading';
-import type { BankModel, WalletModel } from '@/shared/models/models';
+import type { BankModel } from '@/shared/models/bank_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { amountOf } from '@/shared/utils/amount_text';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';

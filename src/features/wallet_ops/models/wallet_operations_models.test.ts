@@ -3,7 +3,7 @@ import {
   isValidAmount,
   pinAsInteger,
 } from '@/features/wallet_ops/models/wallet_operations_models';
-import { WalletModel } from '@/shared/models/models';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 describe('isValidAmount', () => {
   test.each([

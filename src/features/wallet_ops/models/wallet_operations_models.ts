@@ -2,7 +2,7 @@ import { INVALID_AMOUNT_TEXT, plainAmountText } from '@/shared/services/money_op
 import { amountOf } from '@/shared/utils/amount_text';
 import { formatMoney } from '@/shared/utils/money';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 /** The wallet transfer screen's tabs. Not the transfer state's kind of the send screens. */
 export enum TransferType {

@@ -1,6 +1,6 @@
 import { isJsonObject } from '@/core/api/envelope';
 import { decimalOf } from '@/shared/models/json_reading';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 export const CRYPTO_STEPS = ['Details', 'PIN', 'Done'] as const;
 

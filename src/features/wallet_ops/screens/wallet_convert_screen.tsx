@@ -28,7 +28,7 @@ import {
   WizardPage,
 } from '@/features/wallet_ops/widgets/wizard_frame';
 import { runPinnedStep } from '@/features/wallet_ops/widgets/wizard_requests';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { amountOf } from '@/shared/utils/amount_text';
 import { formatMoney } from '@/shared/utils/money';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';

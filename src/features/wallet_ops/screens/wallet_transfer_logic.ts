@@ -1,7 +1,8 @@
 import { isClientFailure } from '@/core/api/api_failure';
 import { errorBody, failureText, fieldErrorsText, isJsonObject } from '@/core/api/envelope';
 import { sentAmountText, TransferType } from '@/features/wallet_ops/models/wallet_operations_models';
-import type { BankModel, WalletModel } from '@/shared/models/models';
+import type { BankModel } from '@/shared/models/bank_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { firstText } from '@/shared/models/json_reading';
 import { WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
 

@@ -38,7 +38,8 @@ import {
   WizardPage,
 } from '@/features/wallet_ops/widgets/wizard_frame';
 import { runInitiateStep, runPinnedStep, type GivenPin } from '@/features/wallet_ops/widgets/wizard_requests';
-import type { BankModel, WalletModel } from '@/shared/models/models';
+import type { BankModel } from '@/shared/models/bank_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { amountOf } from '@/shared/utils/amount_text';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';

@@ -1,4 +1,5 @@
-import type { TransactionModel, WalletModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { formatMoney, signedMoney } from '@/shared/utils/money';
 
 export const HIDDEN_BALANCE = '••••••';

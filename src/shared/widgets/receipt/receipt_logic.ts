@@ -1,7 +1,8 @@
 import { signedMoney } from '@/shared/utils/money';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { isSuccessStatus } from '@/shared/utils/transaction_status';
-import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import type { TransactionModel } from '@/shared/models/transaction_model';
 
 /** Shown where the platform gave no reference. */
 export const NO_REFERENCE = '—';
