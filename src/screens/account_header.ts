@@ -1,5 +1,5 @@
 import { AppEnv } from '@/core/config/app_env';
-import type { UserModel } from '@/shared/models/models';
+import type { UserModel } from '@/shared/models/user_model';
 
 /**
  * The account tab's two header lines: the first word of the name (split at every blank, so a name

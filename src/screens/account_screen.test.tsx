@@ -6,7 +6,7 @@ import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/au
 import { secureValues } from '@/platform/testing/fakes';
 import { accountHeader } from '@/screens/account_header';
 import { AccountScreen } from '@/screens/account_screen';
-import { UserModel } from '@/shared/models/models';
+import { UserModel } from '@/shared/models/user_model';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 
 jest.mock('@/core/router/navigation', () => ({

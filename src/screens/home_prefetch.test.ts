@@ -2,7 +2,7 @@ import { queryClient } from '@/core/api/query_client';
 import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { prefetchHomeData } from '@/screens/home_prefetch';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { OrgSettingsModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const { mock } = setUpPlatform();

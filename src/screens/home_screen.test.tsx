@@ -11,7 +11,8 @@ import {
 } from '@/features/auth/providers/auth_provider';
 import { clipboard } from '@/platform/testing/fakes';
 import { HomeScreen } from '@/screens/home_screen';
-import { OrgSettingsModel, UserModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { UserModel } from '@/shared/models/user_model';
 import { openSheetCount } from '@/shared/widgets/app_sheet';
 import { answersDrawn, renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush } from '@/shared/widgets/testing/keys';

@@ -26,7 +26,8 @@ import {
   useSourceWallet,
 } from '@/features/transactions/widgets/send_form';
 import { BeneficiaryStrip } from '@/features/transactions/widgets/transfer_widgets';
-import { holderName, WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
+import { firstText } from '@/shared/models/json_reading';
+import { WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { ErrorBox } from '@/shared/widgets/error_box';
@@ -104,8 +105,8 @@ export function SendMoneyScreen() {
     // Only the answer for the number still in the field counts.
     if (!ticket.end() || !applied) return;
     const info = transferProvider.getState().recipientInfo;
-    setRecipientName(holderName(info, WALLET_NAME_KEYS));
-    setRecipientWalletNumber(info === null ? null : (holderName(info, ['wallet_number']) ?? asked));
+    setRecipientName(firstText(info, WALLET_NAME_KEYS));
+    setRecipientWalletNumber(info === null ? null : (firstText(info, ['wallet_number']) ?? asked));
   };
 
   const _onNumberChanged = (text: string) => {

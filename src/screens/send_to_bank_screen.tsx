@@ -26,7 +26,8 @@ import {
   useSourceWallet,
 } from '@/features/transactions/widgets/send_form';
 import { BeneficiaryStrip, SearchField } from '@/features/transactions/widgets/transfer_widgets';
-import { ACCOUNT_NAME_KEYS, holderName } from '@/shared/services/name_enquiry';
+import { firstText } from '@/shared/models/json_reading';
+import { ACCOUNT_NAME_KEYS } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
@@ -106,7 +107,7 @@ export function SendToBankScreen() {
       setRecipientName(null);
       return;
     }
-    const name = holderName(transferProvider.getState().recipientInfo, ACCOUNT_NAME_KEYS);
+    const name = firstText(transferProvider.getState().recipientInfo, ACCOUNT_NAME_KEYS);
     setRecipientName(name);
     if (name === null) setSaveBeneficiary(false);
   };

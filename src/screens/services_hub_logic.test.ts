@@ -1,5 +1,5 @@
 import { hubSections } from '@/screens/services_hub_logic';
-import { OrgSettingsModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

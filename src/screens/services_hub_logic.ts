@@ -1,4 +1,4 @@
-import type { OrgSettingsModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 export interface HubItem {

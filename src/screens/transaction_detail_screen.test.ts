@@ -1,5 +1,5 @@
 import { detailAmountText } from '@/screens/transaction_detail_screen';
-import { TransactionModel } from '@/shared/models/models';
+import { TransactionModel } from '@/shared/models/transaction_model';
 
 test.each([
   ['debit', '$', '-$1,000.50'],

@@ -8,19 +8,18 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
 import { historyAmountText } from '@/screens/transaction_history_logic';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
-import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import type { TransactionModel } from '@/shared/models/transaction_model';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
+import { isSuccessStatus } from '@/shared/utils/transaction_status';
 
 function _getStatusColor(status: string): Color {
+  if (isSuccessStatus(status)) return SHADES.successGreen;
   switch (status.toLowerCase()) {
-    case 'success':
-    case 'successful':
-    case 'completed':
-      return SHADES.successGreen;
     case 'pending':
       return SHADES.orange;
     case 'failed':

@@ -9,7 +9,7 @@ import {
   shownChoice,
   TYPE_CHIPS,
 } from '@/screens/transaction_history_logic';
-import { TransactionModel } from '@/shared/models/models';
+import { TransactionModel } from '@/shared/models/transaction_model';
 
 type Step = (f: TransactionFilters) => TransactionFilters;
 

@@ -1,6 +1,6 @@
 import { TransactionFilters } from '@/features/dashboard/providers/transaction_filters';
-import type { TransactionModel } from '@/shared/models/models';
-import { formatMoney } from '@/shared/utils/money';
+import type { TransactionModel } from '@/shared/models/transaction_model';
+import { signedMoney } from '@/shared/utils/money';
 
 export interface FilterChoice {
   readonly label: string;
@@ -80,7 +80,10 @@ export function withPickedDate(filters: TransactionFilters, field: DateField, da
   return filters.copyWith(field === 'from' ? { startDate: day } : { endDate: day });
 }
 
-/** "+" for a credit, else "-"; the currency symbol ("₦" without one); the amount: "+$1,000.50". */
+/** "+" for a credit, else "-"; the currency symbol ("₦" for a missing or empty one); the amount: "+$1,000.50". */
 export function historyAmountText(transaction: TransactionModel): string {
-  return `${transaction.isCredit ? '+' : '-'}${formatMoney(transaction.amount, transaction.currencySymbol || '₦')}`;
+  return signedMoney(transaction.isCredit, transaction.amount, transaction.currencySymbol, {
+    symbolWhenNone: '₦',
+    emptySymbolIsNone: true,
+  });
 }

@@ -37,7 +37,7 @@ import {
   type DateField,
   type FilterChoice,
 } from '@/screens/transaction_history_logic';
-import type { TransactionModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
 import { DropdownField } from '@/shared/widgets/dropdown_field';

@@ -16,7 +16,7 @@ import type { EsusuContractModel } from '@/features/esusu/models/esusu_models';
 import type { InvestmentContractModel } from '@/features/investments/providers/investment_provider';
 import type { LoanModel } from '@/features/loans/models/loan_models';
 import type { TargetSavingContractModel } from '@/features/savings/models/target_saving_models';
-import type { OrgSettingsModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 // The home page's wealth card: one line per list of another feature (ajo, target savings,

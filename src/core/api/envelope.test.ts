@@ -6,6 +6,7 @@ import {
   failureText,
   failureTextForm,
   fieldErrorsText,
+  listIn,
   listOf,
   messageOnlyText,
   providerFailure,
@@ -42,6 +43,29 @@ test.each([
   ['no list', { status: true, data: { items: [1] } }, []],
 ])('list from %s', (_l, body, list) => {
   expect(listOf(body)).toEqual(list);
+});
+
+describe('the list in data', () => {
+  test.each([
+    ['the first key holding a list', { cards: 'none', data: [2] }, [2]],
+    ['a key before it', { cards: [1], data: [2] }, [1]],
+    ['no key holding one', { items: [3] }, []],
+    ['a text', 'none', []],
+  ])('%s', (_l, data, list) => {
+    expect(listIn(data, ['cards', 'data'])).toEqual(list);
+  });
+
+  test.each([
+    ['no data', undefined],
+    ['a text', 'none'],
+    ['a present key without a list', { data: 'none' }],
+  ])('strict: %s fails', (_l, data) => {
+    expect(() => listIn(data, ['data'], { strict: true })).toThrow();
+  });
+
+  test('strict: an absent key is none, not a failure', () => {
+    expect(listIn({ total: 0 }, ['data'], { strict: true })).toEqual([]);
+  });
 });
 
 test('message-only rule: the body message, else the own message when asked, else the fallback', () => {

@@ -14,6 +14,13 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What a JSON value is, for an error that names the shape found: "a list", "a text", "a number"... */
+export function shapeOf(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'a text';
+  return `a ${typeof value}`;
+}
+
 /** Any JSON value as text: numbers in decimal, booleans as "true"/"false", structures as JSON. */
 export function jsonText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -41,14 +48,34 @@ export function readEnvelope<T = unknown>(body: unknown): Envelope<T> {
   };
 }
 
+/**
+ * The list an answer's `data` holds: `data` itself when it is a list, else the first of `keys`
+ * (by default only "data") in it that holds a list, else none. With `strict`, a wrong shape fails
+ * instead: a `data` that is neither a list nor an object (a missing one too), or a key that is
+ * present without a list.
+ */
+export function listIn(
+  data: unknown,
+  keys: readonly string[] = ['data'],
+  { strict = false }: { strict?: boolean } = {},
+): unknown[] {
+  if (Array.isArray(data)) return data;
+  if (!isJsonObject(data)) {
+    if (strict) throw new Error('Expected data to be a list or an object');
+    return [];
+  }
+  for (const key of keys) {
+    const inner = data[key];
+    if (Array.isArray(inner)) return inner;
+    if (strict && inner !== undefined && inner !== null) throw new Error(`Expected data.${key} to be a list`);
+  }
+  return [];
+}
+
 /** The list of a list answer: `data` when it is a list, else `data.data`; empty when not successful. */
 export function listOf(body: unknown): unknown[] {
   const envelope = readEnvelope(body);
-  if (!envelope.status) return [];
-  const data = envelope.data;
-  if (Array.isArray(data)) return data;
-  if (isJsonObject(data) && Array.isArray(data['data'])) return data['data'];
-  return [];
+  return envelope.status ? listIn(envelope.data) : [];
 }
 
 /** The decoded body of a failed request's answer (a refused envelope's too), or null when there was none. */

@@ -1,6 +1,6 @@
 import { ApiService, type QueryParams } from '@/core/api/api_service';
 import { ApiFailure } from '@/core/api/api_failure';
-import { envelopeMessage, isJsonObject, providerFailure } from '@/core/api/envelope';
+import { envelopeMessage, isJsonObject, listOf, providerFailure, shapeOf } from '@/core/api/envelope';
 import { customerData, referenceData } from '@/core/api/query_client';
 
 // What the providers share: how long a query is kept, how a list or an object is fetched and
@@ -28,9 +28,10 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The object a model is read from; an error naming the model when it is anything else. */
+/** The object a model is read from; an error naming the model and the shape found when it is anything else. */
 export function requireObject(json: unknown, what: string): Json {
-  if (!isJsonObject(json)) throw ApiFailure.malformed(`${what} must be read from an object`);
+  if (!isJsonObject(json))
+    throw ApiFailure.malformed(`${what} must be read from an object, got ${shapeOf(json)}`);
   return json;
 }
 
@@ -58,16 +59,8 @@ async function _answer(path: string, params: QueryParams | undefined): Promise<J
   return body;
 }
 
-/** The platform's usual list: `data` when it is a list, else `data.data`, else none. */
-export function standardList(body: Json): unknown[] {
-  const data = body['data'];
-  if (Array.isArray(data)) return data;
-  if (isJsonObject(data) && Array.isArray(data['data'])) return data['data'];
-  return [];
-}
-
 /**
- * One GET of a list: `take` finds the list in a successful answer, `read` turns each element (an
+ * One GET of a list: `take` finds the list in a successful answer (by default `listOf`'s), `read` turns each element (an
  * object, else the list fails) into a model. A refused answer follows the policy.
  */
 export async function fetchList<T>(
@@ -81,9 +74,7 @@ export async function fetchList<T>(
     if (failure) throw failure;
     return [];
   }
-  return (options.take ?? standardList)(body).map((element) =>
-    read(requireObject(element, 'A list element')),
-  );
+  return (options.take ?? listOf)(body).map((element) => read(requireObject(element, 'A list element')));
 }
 
 /**

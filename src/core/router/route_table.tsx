@@ -22,7 +22,7 @@ import {
 } from '@/features/properties/providers/properties_provider';
 import { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 import { prefetchHomeData } from '@/screens/home_prefetch';
-import { TransactionModel } from '@/shared/models/models';
+import { TransactionModel } from '@/shared/models/transaction_model';
 
 /** What a route's page builder receives. */
 export interface RouteState {

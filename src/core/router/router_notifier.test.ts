@@ -1,6 +1,7 @@
 import { appRouterProvider, RouterNotifier } from '@/core/router/app_router';
 import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
-import { OrgSettingsModel, UserModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { UserModel } from '@/shared/models/user_model';
 
 afterEach(() => resetAuthForTesting());
 

@@ -7,7 +7,6 @@ import { BiometricService } from '@/core/storage/biometric_service';
 import { StorageService } from '@/core/storage/storage_service';
 import { secureValues } from '@/platform/testing/fakes';
 import {
-  amountOf,
   runMoneyOperation,
   UNKNOWN_OUTCOME_TEXT,
   type MoneyHost,
@@ -19,24 +18,6 @@ import { registerMoneyFollowers } from '@/shared/services/money_refresh';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import * as toast from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
-
-test.each([
-  ['1500', 1500],
-  [' 0.25 ', 0.25],
-  ['10.', 10],
-  ['.5', 0.5],
-  ['1,000', null],
-  ['0', null],
-  ['0.00', null],
-  ['-5', null],
-  ['1.2.3', null],
-  ['1e3', null],
-  ['abc', null],
-  ['', null],
-  ['  ', null],
-])('the amount text %j is %p', (text, amount) => {
-  expect(amountOf(text)).toBe(amount);
-});
 
 const PATH = 'customers/some-operation/process';
 // The balances: refreshed once after an operation that moved money (or may have).

@@ -7,6 +7,7 @@ import { debugLog } from '@/core/log';
 import { isCurrentSession, sessionEpoch } from '@/core/session/session';
 import { passesBiometricGate } from '@/core/storage/biometric_gate';
 import { BiometricService } from '@/core/storage/biometric_service';
+import { amountOf } from '@/shared/utils/amount_text';
 import { afterMoneyMoved, refreshQueries, type ProviderKey } from '@/shared/services/money_refresh';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { showToast, type ToastOptions } from '@/shared/widgets/toast';
@@ -47,18 +48,6 @@ export function isUnknownOutcome(error: unknown): boolean {
   if (error instanceof UnconfirmedOutcome) return true;
   const failure = toApiFailure(error);
   return isApiFailure(failure) && (failure.kind === 'timeout' || failure.kind === 'offline');
-}
-
-/**
- * The amount an amount field's text stands for: digits with at most one decimal point, above 0,
- * after blanks around it are removed ("1500", "0.25", "5."). Null for anything else: "", " ",
- * "0", "-5", "abc", "1,000", "1e3".
- */
-export function amountOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /**

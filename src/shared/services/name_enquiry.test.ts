@@ -3,10 +3,10 @@ import MockAdapter from 'axios-mock-adapter';
 
 import { resetApiServiceForTesting } from '@/core/api/api_service';
 import { setEnvForTesting } from '@/core/config/app_env';
+import { firstText } from '@/shared/models/json_reading';
 import {
   ACCOUNT_NAME_KEYS,
   enquireName,
-  holderName,
   nameEnquiryPath,
   WALLET_NAME_KEYS,
 } from '@/shared/services/name_enquiry';
@@ -80,12 +80,12 @@ describe('the answer', () => {
 });
 
 test('holder names are picked in the screen order, values turned to text', () => {
-  expect(holderName({ account_name: 'A', wallet_name: 'W' }, ['wallet_name', 'account_name'])).toBe('W');
-  expect(holderName({ wallet_name: null, name: 42 }, ['wallet_name', 'account_name', 'name'])).toBe('42');
-  expect(holderName({}, ['name'])).toBeNull();
-  expect(holderName(null, ['name'])).toBeNull();
+  expect(firstText({ account_name: 'A', wallet_name: 'W' }, ['wallet_name', 'account_name'])).toBe('W');
+  expect(firstText({ wallet_name: null, name: 42 }, ['wallet_name', 'account_name', 'name'])).toBe('42');
+  expect(firstText({}, ['name'])).toBeNull();
+  expect(firstText(null, ['name'])).toBeNull();
   const both = { account_name: 'Bisi Adeyemi', wallet_name: 'Bisi A.' };
-  expect([holderName(both, WALLET_NAME_KEYS), holderName(both, ACCOUNT_NAME_KEYS)]).toEqual([
+  expect([firstText(both, WALLET_NAME_KEYS), firstText(both, ACCOUNT_NAME_KEYS)]).toEqual([
     'Bisi A.',
     'Bisi Adeyemi',
   ]);

@@ -1,6 +1,6 @@
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
+import { isJsonObject, readEnvelope } from '@/core/api/envelope';
 
 // The name enquiry of a wallet number or a bank account on the platform (`verify/...`): its path,
 // its answer and the holder's name in it. The direct-debit forms have their own enquiry
@@ -62,14 +62,4 @@ export async function enquireName(path: string): Promise<NameEnquiryAnswer> {
   } catch (error) {
     return { kind: 'failed', error };
   }
-}
-
-/** The first of `keys` that holds a value in the holder's record, as text; null when none does. */
-export function holderName(info: HolderInfo | null, keys: readonly string[]): string | null {
-  if (info === null) return null;
-  for (const key of keys) {
-    const value = info[key];
-    if (value !== undefined && value !== null) return jsonText(value);
-  }
-  return null;
 }

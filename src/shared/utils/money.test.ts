@@ -1,4 +1,4 @@
-import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
+import { formatMoney, formatMoneyParts, signedMoney } from '@/shared/utils/money';
 
 test.each([
   [150.6, '₦', '#,##0.00', '₦150.60'],
@@ -22,4 +22,18 @@ test.each([
   [999.999, { whole: '₦1,000', cents: '.00' }],
 ])('%p splits into its whole part and its cents', (amount, expected) => {
   expect(formatMoneyParts(amount, '₦')).toEqual(expected);
+});
+
+describe('a signed amount', () => {
+  test.each([
+    ['a credit', true, 1500, '₦', {}, '+₦1,500.00'],
+    ['a debit', false, 7200, '₦', { blankAfterSymbol: true }, '-₦ 7,200.00'],
+    ['no symbol', false, 20, null, { blankAfterSymbol: true }, '- 20.00'],
+    ['no symbol, a stand-in', false, 20, null, { symbolWhenNone: '₦' }, '-₦20.00'],
+    ['an empty symbol, kept', true, 3, '', { symbolWhenNone: '₦' }, '+3.00'],
+    ['an empty symbol as none', true, 3, '', { symbolWhenNone: '₦', emptySymbolIsNone: true }, '+₦3.00'],
+    ['a negative amount', false, -5, '$', {}, '-$-5.00'],
+  ] as const)('%s reads %p', (_label, isCredit, amount, symbol, options, text) => {
+    expect(signedMoney(isCredit, amount, symbol, options)).toBe(text);
+  });
 });

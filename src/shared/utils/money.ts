@@ -34,3 +34,29 @@ export function formatMoneyParts(amount: number, symbol: string): { whole: strin
   const point = text.lastIndexOf('.');
   return { whole: text.slice(0, point), cents: text.slice(point) };
 }
+
+/** Where the screens that show a record's signed amount differ. */
+export interface SignedMoneyOptions {
+  /** Stands where the record has no symbol; nothing by default. */
+  symbolWhenNone?: string;
+  /** An empty symbol counts as none too; by default only a missing one does. */
+  emptySymbolIsNone?: boolean;
+  /** One blank between the symbol and the digits ("+₦ 1,500.00"); none by default ("+₦1,500.00"). */
+  blankAfterSymbol?: boolean;
+}
+
+/**
+ * A record's amount with its direction: "+" for a credit, else "-", then the symbol, then the
+ * amount with two decimals ("-₦1,500.00"). The amount's own sign, if any, follows the symbol.
+ */
+export function signedMoney(
+  isCredit: boolean,
+  amount: number,
+  symbol: string | null,
+  options: SignedMoneyOptions = {},
+): string {
+  const none = options.emptySymbolIsNone === true ? !symbol : symbol === null;
+  const shown = none ? (options.symbolWhenNone ?? '') : symbol;
+  const blank = options.blankAfterSymbol === true ? ' ' : '';
+  return `${isCredit ? '+' : '-'}${shown}${blank}${formatMoney(amount, '')}`;
+}

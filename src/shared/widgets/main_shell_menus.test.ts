@@ -1,4 +1,4 @@
-import { OrgSettingsModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import { drawerMenuItems, selectedBarPosition, visibleBarItems } from '@/shared/widgets/main_shell_menus';
 
 function org(switches: Record<string, unknown>): OrgSettingsModel {

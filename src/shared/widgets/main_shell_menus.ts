@@ -1,4 +1,4 @@
-import type { OrgSettingsModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 
 export interface BottomNavItem {
   icon: string;

@@ -6,7 +6,7 @@ import { buildTheme, settingColor, SHADES } from '@/core/theme/app_theme';
 import { hslOf, type Color } from '@/core/theme/color';
 import { contrastRatio } from '@/core/theme/contrast';
 import { AuthState, authStateProvider } from '@/features/auth/providers/auth_provider';
-import { OrgSettingsModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import { closeAllSheets, openSheet, SheetHost } from '@/shared/widgets/app_sheet';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
 import {

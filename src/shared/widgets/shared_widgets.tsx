@@ -25,6 +25,7 @@ import { argbOf, withOpacity, type Color } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { gradientBackground, NO_FOCUS_RING, USE_NATIVE_DRIVER } from '@/platform/view_support';
+import { isSuccessStatus } from '@/shared/utils/transaction_status';
 import type { TextController } from '@/shared/widgets/text_controller';
 import { a11yStateProps } from '@/shared/widgets/a11y';
 import { StatusBadge } from '@/shared/widgets/status_badge';
@@ -234,11 +235,8 @@ const FAILED_PILL = { text: SHADES.danger, background: SHADES.dangerTint } as co
 
 /** The chip colours for a status text, compared lower-cased and whole. */
 export function statusPillColors(status: string, theme: AppTheme): { text: Color; background: Color } {
+  if (isSuccessStatus(status)) return SUCCESS_PILL;
   switch (status.toLowerCase()) {
-    case 'success':
-    case 'successful':
-    case 'completed':
-      return SUCCESS_PILL;
     case 'failed':
     case 'cancelled':
       return FAILED_PILL;

@@ -20,7 +20,7 @@ import {
   walletTransactionsProvider,
 } from '@/features/dashboard/providers/wallet_provider';
 import { filesFake, prefValues, secureStoreFake, secureValues, tempFiles } from '@/platform/testing/fakes';
-import { UserModel } from '@/shared/models/models';
+import { UserModel } from '@/shared/models/user_model';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const ORG = {

@@ -16,8 +16,9 @@ import {
   sessionEpoch,
 } from '@/core/session/session';
 import { StorageService } from '@/core/storage/storage_service';
-import { OrgSettingsModel, UserModel } from '@/shared/models/models';
 import { clearSharedFiles } from '@/shared/utils/share_temp_file';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { UserModel } from '@/shared/models/user_model';
 
 /** Who is signed in and which organisation settings apply. */
 export class AuthState {

@@ -22,7 +22,8 @@ import {
   withMissingCustomTexts,
   type RegistrationInput,
 } from '@/features/auth/screens/signup_logic';
-import { OrgFormFieldModel, OrgSettingsModel } from '@/shared/models/models';
+import { OrgFormFieldModel } from '@/shared/models/org_form_field_model';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
 
 function org(enabled: boolean, fields: Record<string, unknown>[]): OrgSettingsModel {
   return OrgSettingsModel.fromJson({

@@ -1,6 +1,7 @@
 import { isJsonObject, jsonText, listOf } from '@/core/api/envelope';
 import { presentText } from '@/shared/models/json_reading';
-import type { OrgFormFieldModel, OrgSettingsModel } from '@/shared/models/models';
+import type { OrgFormFieldModel } from '@/shared/models/org_form_field_model';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 
 // ---------------------------------------------------------------------------------------------
 // Steps

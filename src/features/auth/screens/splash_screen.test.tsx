@@ -4,7 +4,7 @@ import React from 'react';
 import { setEnvForTesting } from '@/core/config/app_env';
 import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { SplashScreen } from '@/features/auth/screens/splash_screen';
-import { OrgSettingsModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
 
 const mockGo = jest.fn();
 const mockPreload = jest.fn();

@@ -25,8 +25,10 @@ import {
 import { _getEnabledTabs } from '@/features/bills/screens/bills_screen';
 import { lookupPath } from '@/features/bills/widgets/betting_tab';
 import { distributionCompanyLabel } from '@/shared/models/bill_catalogue';
-import { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
-import { amountOf } from '@/shared/services/money_operation';
+import { BeneficiaryModel } from '@/shared/models/beneficiary_model';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { WalletModel } from '@/shared/models/wallet_model';
+import { amountOf } from '@/shared/utils/amount_text';
 
 const ALL = ['Airtime', 'Data', 'Electricity', 'Cable TV', 'Betting', 'Social Media'];
 const SWITCHES = [

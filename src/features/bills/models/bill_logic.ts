@@ -1,8 +1,10 @@
-import { isJsonObject, jsonText } from '@/core/api/envelope';
+import { isJsonObject, jsonText, listIn } from '@/core/api/envelope';
 import { isPresent } from '@/core/api/provider_kit';
-import { firstPresent, presentText } from '@/shared/models/json_reading';
+import { firstText } from '@/shared/models/json_reading';
 import { distributionCompanyLabel, PHONE_NETWORKS } from '@/shared/models/bill_catalogue';
-import type { BeneficiaryModel, OrgSettingsModel, WalletModel } from '@/shared/models/models';
+import type { BeneficiaryModel } from '@/shared/models/beneficiary_model';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 // What the bill tabs compute without a screen: labels, keys read from the platform's objects,
 // amount checks and request bodies.
@@ -18,10 +20,7 @@ export function decimalOr0(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The first of `keys` that is present in `json`, as text; null when none is. */
-export function firstText(json: Json | null, keys: readonly string[]): string | null {
-  return json === null ? null : presentText(firstPresent(json, keys));
-}
+export { firstText };
 
 // ---------------------------------------------------------------------------------------------
 // Tabs.
@@ -141,16 +140,7 @@ export function dataPlanAmount(plan: Json): number {
 
 /** The bundle list of a successful answer: `data`, else `data.plans`, else `data.data`; objects only. */
 export function dataPlansOf(data: unknown): Json[] {
-  const list = Array.isArray(data)
-    ? data
-    : isJsonObject(data)
-      ? Array.isArray(data['plans'])
-        ? data['plans']
-        : Array.isArray(data['data'])
-          ? data['data']
-          : []
-      : [];
-  return list.filter(isJsonObject);
+  return listIn(data, ['plans', 'data']).filter(isJsonObject);
 }
 
 export function dataBody(network: string, phone: string, planId: string): Json {

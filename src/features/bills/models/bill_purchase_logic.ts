@@ -29,8 +29,9 @@ import {
 } from '@/features/social_media/models/social_media_order';
 import type { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import type { BeneficiaryExtras } from '@/features/transactions/providers/beneficiary_provider';
-import { TransactionModel } from '@/shared/models/models';
-import { amountOf, type MoneyAmount } from '@/shared/services/money_operation';
+import { TransactionModel } from '@/shared/models/transaction_model';
+import type { MoneyAmount } from '@/shared/services/money_operation';
+import { amountOf } from '@/shared/utils/amount_text';
 import { localIsoText } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 

@@ -13,7 +13,8 @@ import { fetchBillList, readLookup } from '@/features/bills/providers/bill_looku
 import { _parseClientError, buyBill } from '@/features/bills/providers/bill_purchase';
 // The wallets and transaction lists, loaded with the router in the app, follow the money.
 import '@/features/dashboard/providers/wallet_provider';
-import { WalletModel, type TransactionModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
+import { WalletModel } from '@/shared/models/wallet_model';
 import { UNKNOWN_OUTCOME_TEXT, type MoneyHost } from '@/shared/services/money_operation';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';

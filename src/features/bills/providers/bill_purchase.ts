@@ -2,7 +2,8 @@ import { ApiService, type JsonBody } from '@/core/api/api_service';
 import { answerText, failureText } from '@/core/api/envelope';
 import type { BillPurchase } from '@/features/bills/models/bill_purchase_logic';
 import { createBeneficiary } from '@/features/transactions/providers/beneficiary_provider';
-import type { TransactionModel, WalletModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { runMoneyOperation, type MoneyHost, type MoneyOutcome } from '@/shared/services/money_operation';
 
 /** The field-errors rule: every field message, one per line, else the message, else "Operation failed". */

@@ -19,7 +19,7 @@ import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import { _ElectricityTab } from '@/features/bills/widgets/electricity_tab';
 import { _SocialMediaTab } from '@/features/bills/widgets/social_media_tab';
 import { PURCHASE_MENU, STATUS_MENU } from '@/features/social_media/models/social_media_order';
-import type { OrgSettingsModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
 

@@ -6,7 +6,7 @@ import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { stripLetter, stripName } from '@/features/bills/models/bill_logic';
 import { _buildSectionLabel } from '@/features/bills/widgets/bill_form';
-import type { BeneficiaryModel } from '@/shared/models/models';
+import type { BeneficiaryModel } from '@/shared/models/beneficiary_model';
 
 /** "Recent Beneficiaries": every saved entry of the tab's kind, nothing while loading or failed. */
 export function _buildBeneficiariesRow(

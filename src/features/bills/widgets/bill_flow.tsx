@@ -7,8 +7,10 @@ import { walletsProvider } from '@/features/dashboard/providers/wallet_provider'
 import type { Json } from '@/features/bills/models/bill_logic';
 import type { LookupOutcome } from '@/features/bills/providers/bill_lookups';
 import type { BillPurchaseHost } from '@/features/bills/providers/bill_purchase';
-import type { OrgSettingsModel, TransactionModel, WalletModel } from '@/shared/models/models';
 import { MONEY_SUCCESS_TEXT, type MoneyHost } from '@/shared/services/money_operation';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import type { TransactionModel } from '@/shared/models/transaction_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { AuthState, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { BillsScreen } from '@/features/bills/screens/bills_screen';
-import type { TransactionModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
 import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject } from '@/core/api/envelope';
+import { listIn } from '@/core/api/envelope';
 import { fetchList, isPresent, released, type Json } from '@/core/api/provider_kit';
 import { pinAsInteger } from '@/features/wallet_ops/models/wallet_operations_models';
 
@@ -12,12 +12,7 @@ import { pinAsInteger } from '@/features/wallet_ops/models/wallet_operations_mod
 export function cardListOf(body: Json): unknown[] {
   const data = body['data'];
   if (!isPresent(data)) throw new Error('Expected the card list answer to hold data');
-  if (Array.isArray(data)) return data;
-  if (isJsonObject(data)) {
-    if (Array.isArray(data['cards'])) return data['cards'];
-    if (Array.isArray(data['data'])) return data['data'];
-  }
-  return [];
+  return listIn(data, ['cards', 'data']);
 }
 
 const asReceived = (json: Json): Json => json;

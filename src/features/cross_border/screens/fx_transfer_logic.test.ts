@@ -5,7 +5,7 @@ import {
   walletIdFor,
   walletOptionLabel,
 } from '@/features/cross_border/screens/fx_transfer_logic';
-import { WalletModel } from '@/shared/models/models';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 test('the process body: every text as typed, in the platform order', () => {
   const body = processBody({

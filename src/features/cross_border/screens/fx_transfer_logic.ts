@@ -1,7 +1,8 @@
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { FXTransferProcessResponse } from '@/features/cross_border/models/cross_border_models';
 import { FX_TRANSFER_SCHEME } from '@/features/cross_border/providers/cross_border_requests';
 import { INVALID_AMOUNT_TEXT } from '@/shared/services/money_operation';
+import { amountOf } from '@/shared/utils/amount_text';
 
 /** A source wallet's option: its label and value alike. */
 export function walletOptionLabel(wallet: WalletModel): string {
@@ -17,12 +18,12 @@ export const INVALID_AMOUNT = INVALID_AMOUNT_TEXT;
 
 /**
  * How an amount's text stands before a quote: empty (the press is ignored), invalid (digits with
- * at most one decimal point, above 0, are wanted) or usable as typed.
+ * at most one decimal point, above 0, are wanted) or usable. The quote and the transfer send the
+ * text as typed, so it is checked with its blanks.
  */
 export function amountCheck(text: string): 'empty' | 'invalid' | 'ok' {
   if (text === '') return 'empty';
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return 'invalid';
-  return Number(text) > 0 ? 'ok' : 'invalid';
+  return amountOf(text, { asTyped: true }) === null ? 'invalid' : 'ok';
 }
 
 export interface BeneficiaryTexts {

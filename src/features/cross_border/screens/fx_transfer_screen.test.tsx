@@ -4,7 +4,7 @@ import React from 'react';
 import { queryClient } from '@/core/api/query_client';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { FXTransferScreen } from '@/features/cross_border/screens/fx_transfer_screen';
-import { WalletModel } from '@/shared/models/models';
+import { WalletModel } from '@/shared/models/wallet_model';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { clearToasts } from '@/shared/widgets/shared_widgets';
 import { renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';

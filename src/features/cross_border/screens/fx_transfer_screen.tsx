@@ -22,7 +22,7 @@ import {
   walletOptionLabel,
 } from '@/features/cross_border/screens/fx_transfer_logic';
 import { showResultDialog } from '@/features/cross_border/widgets/result_dialog';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { runMoneyOperation, type MoneyHost } from '@/shared/services/money_operation';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';

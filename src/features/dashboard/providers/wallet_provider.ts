@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
-import { isJsonObject } from '@/core/api/envelope';
+import { isJsonObject, listIn } from '@/core/api/envelope';
 import { customerKept, fetchList, isPresent, referenceKept, type Json } from '@/core/api/provider_kit';
 import { queryClient } from '@/core/api/query_client';
 import { debugLog } from '@/core/log';
@@ -10,7 +10,10 @@ import {
   filteredTransactionParams,
   TransactionFilters,
 } from '@/features/dashboard/providers/transaction_filters';
-import { CurrencyModel, TransactionModel, WalletModel, WalletTypeModel } from '@/shared/models/models';
+import { CurrencyModel } from '@/shared/models/currency_model';
+import { TransactionModel } from '@/shared/models/transaction_model';
+import { WalletModel } from '@/shared/models/wallet_model';
+import { WalletTypeModel } from '@/shared/models/wallet_type_model';
 import { registerMoneyFollowers } from '@/shared/services/money_refresh';
 
 export {
@@ -25,11 +28,7 @@ function listAt(value: unknown, where: string): unknown[] {
 
 /** The platform's list: `data` when it is a list, else `data.data`; a success without `data` fails. */
 export function listRule(body: Json): unknown[] {
-  const data = body['data'];
-  if (Array.isArray(data)) return data;
-  if (!isJsonObject(data)) throw new Error('Expected data to be a list or an object');
-  const inner = data['data'];
-  return isPresent(inner) ? listAt(inner, 'data.data') : [];
+  return listIn(body['data'], ['data'], { strict: true });
 }
 
 /** The history's list: `data.transactions.data`, else `data.data`, else none. */

@@ -4,7 +4,7 @@ import {
   shareMessage,
   type FundRow,
 } from '@/features/dashboard/widgets/fund_wallet_details';
-import { WalletModel, type WalletFields } from '@/shared/models/models';
+import { WalletModel, type WalletFields } from '@/shared/models/wallet_model';
 
 const APP = 'Quillory';
 

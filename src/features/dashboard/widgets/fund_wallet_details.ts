@@ -1,7 +1,7 @@
 import { isJsonObject } from '@/core/api/envelope';
 import { debugLog } from '@/core/log';
 import { isPresent, presentText } from '@/shared/models/json_reading';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 type Json = Record<string, unknown>;
 

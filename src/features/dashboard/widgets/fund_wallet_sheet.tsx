@@ -14,7 +14,7 @@ import {
   type FundRow,
 } from '@/features/dashboard/widgets/fund_wallet_details';
 import { copyText } from '@/platform/clipboard';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { SheetDragHandle, openSheet } from '@/shared/widgets/app_sheet';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { shareTextOrCopy } from '@/shared/widgets/share_text';

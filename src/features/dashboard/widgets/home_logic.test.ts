@@ -4,7 +4,7 @@ import {
   statusChipColor,
   transactionAmountText,
 } from '@/features/dashboard/widgets/home_logic';
-import { UserModel } from '@/shared/models/models';
+import { UserModel } from '@/shared/models/user_model';
 
 test.each([
   [1234.5, '1,234', '.50'],

@@ -1,7 +1,8 @@
 import { settingColor, SHADE_TEXTS, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
-import { WalletModel, type UserModel } from '@/shared/models/models';
-import { formatMoney, formatMoneyParts } from '@/shared/utils/money';
+import type { UserModel } from '@/shared/models/user_model';
+import { WalletModel } from '@/shared/models/wallet_model';
+import { formatMoneyParts, signedMoney } from '@/shared/utils/money';
 
 /** The card shown while the customer has no wallet. */
 export const PLACEHOLDER_WALLET = new WalletModel({
@@ -36,5 +37,5 @@ export function greetingName(user: UserModel | null): string {
 
 /** A transaction's amount as the recent list shows it: sign, symbol ("₦" when none), amount. */
 export function transactionAmountText(isCredit: boolean, symbol: string | null, amount: number): string {
-  return `${isCredit ? '+' : '-'}${symbol ?? '₦'}${formatMoney(amount, '')}`;
+  return signedMoney(isCredit, amount, symbol, { symbolWhenNone: '₦' });
 }

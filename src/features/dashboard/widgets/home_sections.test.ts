@@ -1,5 +1,5 @@
 import { quickActionTiles, wealthFigures, wealthLines } from '@/features/dashboard/widgets/home_sections';
-import { OrgSettingsModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
 
 /** Settings with exactly the given switches on (the JSON value true). */
 function org(features: string[], menus: string[], extra: Record<string, unknown> = {}): OrgSettingsModel {

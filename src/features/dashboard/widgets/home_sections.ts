@@ -1,5 +1,5 @@
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
-import type { OrgSettingsModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import { formatMoney } from '@/shared/utils/money';
 
 /** One shortcut tile of the quick actions. */

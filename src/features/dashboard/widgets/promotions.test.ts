@@ -1,5 +1,7 @@
 import { adSlideCount, adSlides, bannerColor } from '@/features/dashboard/widgets/promotions';
-import { AdModel, OrgSettingsModel, UserModel } from '@/shared/models/models';
+import { AdModel } from '@/shared/models/ad_model';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { UserModel } from '@/shared/models/user_model';
 
 const COLORS = { primary: '#111827ff', secondary: '#d10000ff' } as const;
 const GREEN = '#4caf50ff';

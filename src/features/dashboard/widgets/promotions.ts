@@ -1,6 +1,7 @@
 import type { Color } from '@/core/theme/color';
 import { AppColorUtils } from '@/core/theme/color_text';
-import type { OrgSettingsModel, UserModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import type { UserModel } from '@/shared/models/user_model';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 /** One promotion slide. */

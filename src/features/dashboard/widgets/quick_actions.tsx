@@ -7,7 +7,7 @@ import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { quickActionTiles } from '@/features/dashboard/widgets/home_sections';
 import { SectionHeading } from '@/features/dashboard/widgets/section_heading';
-import type { OrgSettingsModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 /** The quick-actions strip. */

@@ -8,7 +8,7 @@ import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { transactionAmountText } from '@/features/dashboard/widgets/home_logic';
 import { SectionHeading } from '@/features/dashboard/widgets/section_heading';
-import type { TransactionModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
 
 const SHOWN = 5;
 

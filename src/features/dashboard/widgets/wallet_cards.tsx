@@ -26,7 +26,7 @@ import { balanceParts, PLACEHOLDER_WALLET, statusChipColor } from '@/features/da
 import { PageDots } from '@/features/dashboard/widgets/page_dots';
 import { copyText } from '@/platform/clipboard';
 import { CARD_SLIDER_PAGING } from '@/platform/view_support';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { showToast } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 import { labelInName } from '@/shared/widgets/a11y';

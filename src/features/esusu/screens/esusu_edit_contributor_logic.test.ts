@@ -2,7 +2,7 @@ import {
   contributorRecordOf,
   contributorStart as startFrom,
 } from '@/features/esusu/screens/esusu_edit_contributor_logic';
-import { WalletModel } from '@/shared/models/models';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 const NGN = new WalletModel({ id: '5001', walletNumber: '2048613975', currencyName: 'Nigerian Naira' });
 const USD = new WalletModel({ id: '5002', walletNumber: '8820417763', currencyName: 'US Dollar' });

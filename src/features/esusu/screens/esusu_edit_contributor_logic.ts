@@ -1,6 +1,6 @@
 import { isJsonObject, jsonText } from '@/core/api/envelope';
 import { decimalOf, wholeNumberOf, type Json } from '@/shared/models/json_reading';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 export interface ContributorStart {
   payoutCycle: number | null;

@@ -11,7 +11,7 @@ import { walletsProvider } from '@/features/dashboard/providers/wallet_provider'
 import { ESUSU_FAILURE, updateContributor } from '@/features/esusu/providers/esusu_operations';
 import { esusuContributorDetailsProvider } from '@/features/esusu/providers/esusu_provider';
 import { contributorRecordOf, contributorStart } from '@/features/esusu/screens/esusu_edit_contributor_logic';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';

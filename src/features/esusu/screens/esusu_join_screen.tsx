@@ -25,8 +25,8 @@ import {
 } from '@/features/esusu/providers/esusu_provider';
 import { slotLogLines, slotTotal, takenSlots } from '@/features/esusu/screens/esusu_join_logic';
 import { Centered, LoadingCenter, StartDatePicker, SummaryRow } from '@/features/esusu/widgets/esusu_parts';
-import type { WalletModel } from '@/shared/models/models';
 import { plainAmountText, UNKNOWN_OUTCOME_TEXT, useMoneyOperation } from '@/shared/services/money_operation';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet } from '@/shared/widgets/app_sheet';

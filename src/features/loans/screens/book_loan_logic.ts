@@ -1,6 +1,7 @@
 import { jsonText, type FailurePolicy } from '@/core/api/envelope';
 import { decimalOf, decimalOfText, isPresent, wholeNumberOf, type Json } from '@/shared/models/json_reading';
-import { amountOf, INVALID_AMOUNT_TEXT } from '@/shared/services/money_operation';
+import { INVALID_AMOUNT_TEXT } from '@/shared/services/money_operation';
+import { amountOf } from '@/shared/utils/amount_text';
 import { formatMoney } from '@/shared/utils/money';
 
 // The booking wizard's rules: its first texts, the check behind each Continue and the two bodies.

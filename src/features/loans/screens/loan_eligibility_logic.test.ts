@@ -6,7 +6,8 @@ import {
   repaidShare,
   riskTone,
 } from '@/features/loans/screens/loan_eligibility_logic';
-import { UserModel, WalletModel } from '@/shared/models/models';
+import { UserModel } from '@/shared/models/user_model';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 const DECISION = { loan_eligible: true, credit_score: 742 };
 

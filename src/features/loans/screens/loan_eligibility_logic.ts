@@ -1,6 +1,7 @@
 import { isJsonObject, jsonText, readEnvelope } from '@/core/api/envelope';
 import { decimalOf, isPresent, type Json } from '@/shared/models/json_reading';
-import type { UserModel, WalletModel } from '@/shared/models/models';
+import type { UserModel } from '@/shared/models/user_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 // The credit check's rules: which account is checked, how the answer is read and what the
 // results card shows of the decision.

@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 import { buildSchedulePdf } from '@/features/loans/widgets/schedule_pdf';
 import { IMAGE_FILE_NAME, pdfFileName, SHARE_TEXT } from '@/features/loans/widgets/schedule_logic';
 import type { Json } from '@/shared/models/json_reading';
-import type { OrgSettingsModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import { captureViewAsPng } from '@/platform/capture';
 import { embedAppFont } from '@/platform/pdf';
 import { shareTempFile } from '@/shared/utils/share_temp_file';

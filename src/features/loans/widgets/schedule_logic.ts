@@ -19,7 +19,7 @@ export function symbolOf(data: Json): string {
 }
 
 /** Symbol and two-decimal amount of one key of the answer. */
-export function amountOf(data: Json, key: string): string {
+export function moneyTextAt(data: Json, key: string): string {
   return symbolOf(data) + formatAmount(data[key]);
 }
 
@@ -76,9 +76,9 @@ export function readRepaymentSchedule(data: Json): RepaymentScheduleView {
   const symbol = symbolOf(data);
   return {
     data,
-    principal: amountOf(data, 'principal_amount'),
-    interest: amountOf(data, 'payment_interest'),
-    totalPayable: amountOf(data, 'total_payable_amount'),
+    principal: moneyTextAt(data, 'principal_amount'),
+    interest: moneyTextAt(data, 'payment_interest'),
+    totalPayable: moneyTextAt(data, 'total_payable_amount'),
     entries: scheduleEntries(data).map((entry) => {
       const period = entry['payment_period'];
       return {
@@ -97,9 +97,9 @@ export function scheduleShareText(data: Json): string {
   const lines = [
     'Loan Repayment Schedule',
     '',
-    `Total Payable: ${amountOf(data, 'total_payable_amount')}`,
-    `Principal: ${amountOf(data, 'principal_amount')}`,
-    `Interest: ${amountOf(data, 'payment_interest')}`,
+    `Total Payable: ${moneyTextAt(data, 'total_payable_amount')}`,
+    `Principal: ${moneyTextAt(data, 'principal_amount')}`,
+    `Interest: ${moneyTextAt(data, 'payment_interest')}`,
     '',
     'Schedule:',
     ...scheduleEntries(data).map(

@@ -6,7 +6,7 @@ import type { Json } from '@/shared/models/json_reading';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { loadPdfLib } from '@/platform/pdf';
 import {
-  amountOf,
+  moneyTextAt,
   entryDueDate,
   entryNumber,
   formatAmount,
@@ -113,9 +113,9 @@ export function layoutSchedulePdf(doc: ScheduleDocument, metrics: TextMetrics): 
   // Totals box.
   const rowHeight = 4 + 12 * LINE + 4;
   const rows: [string, string, boolean][] = [
-    ['Total Principal', amountOf(data, 'principal_amount'), false],
-    ['Total Interest', amountOf(data, 'payment_interest'), false],
-    ['Total Payable', amountOf(data, 'total_payable_amount'), true],
+    ['Total Principal', moneyTextAt(data, 'principal_amount'), false],
+    ['Total Interest', moneyTextAt(data, 'payment_interest'), false],
+    ['Total Payable', moneyTextAt(data, 'total_payable_amount'), true],
   ];
   const boxHeight = 16 * 2 + rows.length * rowHeight + 1;
   flow.reserve(boxHeight);

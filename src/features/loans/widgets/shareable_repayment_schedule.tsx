@@ -10,7 +10,7 @@ import {
   scheduleShareText,
   type RepaymentScheduleView,
 } from '@/features/loans/widgets/schedule_logic';
-import type { OrgSettingsModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { ProfileScreen } from '@/features/profile/screens/profile_screen';
-import { UserModel } from '@/shared/models/models';
+import { UserModel } from '@/shared/models/user_model';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
 
 const mockPush = jest.fn();

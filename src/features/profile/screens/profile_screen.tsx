@@ -8,7 +8,7 @@ import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { ChangePasswordCard, SecurityManagementCard } from '@/features/profile/widgets/security_cards';
-import type { UserModel } from '@/shared/models/models';
+import type { UserModel } from '@/shared/models/user_model';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';

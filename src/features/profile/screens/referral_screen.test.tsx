@@ -4,7 +4,8 @@ import React from 'react';
 import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/auth/providers/auth_provider';
 import { ReferralScreen } from '@/features/profile/screens/referral_screen';
 import { clipboard } from '@/platform/testing/fakes';
-import { OrgSettingsModel, UserModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { UserModel } from '@/shared/models/user_model';
 import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { ChangePasswordCard, SecurityManagementCard } from '@/features/profile/widgets/security_cards';
 import { AuthState, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { secureStoreFake, secureValues } from '@/platform/testing/fakes';
-import { UserModel } from '@/shared/models/models';
+import { UserModel } from '@/shared/models/user_model';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';
 

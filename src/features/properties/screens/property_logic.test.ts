@@ -22,7 +22,8 @@ import {
   walletOptionLabel,
   type CheckoutForm,
 } from '@/features/properties/screens/property_logic';
-import { BankModel, WalletModel } from '@/shared/models/models';
+import { BankModel } from '@/shared/models/bank_model';
+import { WalletModel } from '@/shared/models/wallet_model';
 import { runMoneyOperation } from '@/shared/services/money_operation';
 
 const log = (json: Record<string, unknown>) => PropertyPaymentLogModel.fromJson(json);

@@ -1,7 +1,8 @@
 import type { FailurePolicy } from '@/core/api/envelope';
 import type { Color } from '@/core/theme/color';
 import type { PropertyPaymentLogModel } from '@/features/properties/providers/properties_provider';
-import type { BankModel, WalletModel } from '@/shared/models/models';
+import type { BankModel } from '@/shared/models/bank_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import type { MoneyAmount, MoneyPin } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';

@@ -1,9 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { ApiFailure } from '@/core/api/api_failure';
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
-import { customerKept, fetchList, isPresent, requireObject, type Json } from '@/core/api/provider_kit';
+import { isJsonObject, listIn, readEnvelope } from '@/core/api/envelope';
+import { customerKept, fetchList, requireObject, type Json } from '@/core/api/provider_kit';
 import {
   TargetSavingContractModel,
   TargetSavingProductModel,
@@ -20,10 +19,7 @@ export const FIRST_PAGE = { page: 1, items_per_page: 50 } as const;
  */
 export function pagedList(body: Json): unknown[] {
   const data = body['data'];
-  if (!isJsonObject(data) || !isPresent(data['data'])) return [];
-  const inner = data['data'];
-  if (!Array.isArray(inner)) throw ApiFailure.malformed('Expected data.data to be a list');
-  return inner;
+  return isJsonObject(data) ? listIn(data, ['data'], { strict: true }) : [];
 }
 
 /**

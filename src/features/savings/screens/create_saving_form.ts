@@ -22,7 +22,8 @@ import {
   type FundingChannel,
 } from '@/features/savings/screens/create_saving_logic';
 import { decimalOf } from '@/shared/models/json_reading';
-import { BankModel, type WalletModel } from '@/shared/models/models';
+import { BankModel } from '@/shared/models/bank_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { accountEnquiryAnswer, DirectDebit } from '@/shared/services/direct_debit';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';

@@ -9,7 +9,8 @@ import {
   walletOptionLabel,
   type ContractInput,
 } from '@/features/savings/screens/create_saving_logic';
-import { BankModel, WalletModel } from '@/shared/models/models';
+import { BankModel } from '@/shared/models/bank_model';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 const product = (min: number, max: number) =>
   TargetSavingProductModel.fromJson({ id: 21, lock_min_period: min, lock_max_period: max });

@@ -1,5 +1,7 @@
 import { decimalOfText } from '@/shared/models/json_reading';
-import type { BankModel, WalletModel } from '@/shared/models/models';
+import type { BankModel } from '@/shared/models/bank_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
+import { amountOf } from '@/shared/utils/amount_text';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import type { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
@@ -40,17 +42,12 @@ export function calculatorAmount(text: string): number | null {
   return decimalOfText(withoutCommas(text));
 }
 
-const PLAIN_AMOUNT = /^(?:\d+\.?\d*|\.\d+)$/;
-
 /**
  * The target a contract is created with: after the separators are removed and the blanks around
  * it trimmed, digits with at most one decimal point, above 0; else null.
  */
 export function targetAmountOf(text: string): number | null {
-  const trimmed = withoutCommas(text).trim();
-  if (!PLAIN_AMOUNT.test(trimmed)) return null;
-  const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+  return amountOf(withoutCommas(text));
 }
 
 /** A wallet as the funding select offers it, in its own currency: "Nigerian Naira - ₦245750.35". */

@@ -1,4 +1,4 @@
-import type { OrgSettingsModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import { webAddress } from '@/shared/utils/web_address';
 
 export type SecurityRow = 'pin-reset' | 'facial-kyc' | 'change-password' | 'biometric-login';

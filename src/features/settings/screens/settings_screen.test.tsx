@@ -6,7 +6,8 @@ import { AuthState, authStateProvider, resetAuthForTesting } from '@/features/au
 import { settingsLayout } from '@/features/settings/screens/settings_rows';
 import { SettingsScreen } from '@/features/settings/screens/settings_screen';
 import { linkingFake, localAuthFake, secureStoreFake, secureValues } from '@/platform/testing/fakes';
-import { OrgSettingsModel, UserModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { UserModel } from '@/shared/models/user_model';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { clearToasts, ToastHost } from '@/shared/widgets/shared_widgets';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';

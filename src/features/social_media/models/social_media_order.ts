@@ -3,7 +3,7 @@ import type { Color } from '@/core/theme/color';
 import { SHADES } from '@/core/theme/app_theme';
 import { SocialMediaServiceModel } from '@/features/social_media/models/social_media_service_model';
 import { firstText, isPresent, type Json } from '@/shared/models/json_reading';
-import { TransactionModel } from '@/shared/models/models';
+import { TransactionModel } from '@/shared/models/transaction_model';
 import { localIsoText } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 

@@ -1,4 +1,4 @@
-import type { TransactionModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
 
 /** Where a transfer goes: another wallet on the platform, or an account at a bank. */
 export enum TransferType {

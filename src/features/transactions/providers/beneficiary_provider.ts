@@ -4,7 +4,7 @@ import { ApiService, type ApiResponse, type JsonBody } from '@/core/api/api_serv
 import { readEnvelope } from '@/core/api/envelope';
 import { customerKept, fetchList } from '@/core/api/provider_kit';
 import { queryClient } from '@/core/api/query_client';
-import { BeneficiaryModel } from '@/shared/models/models';
+import { BeneficiaryModel } from '@/shared/models/beneficiary_model';
 
 /** The customer's saved beneficiaries of every kind: the first page of 50, kept until invalidated. */
 export const beneficiariesProvider = queryOptions({

@@ -7,7 +7,8 @@ import {
   transferTransactionOf,
   type TransferType,
 } from '@/features/transactions/providers/transfer_provider';
-import type { TransactionModel, WalletModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import type { MoneyOperation } from '@/shared/services/money_operation';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 

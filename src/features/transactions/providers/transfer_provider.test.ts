@@ -10,7 +10,7 @@ import {
   TransferState,
   TransferType,
 } from '@/features/transactions/providers/transfer_provider';
-import { TransactionModel } from '@/shared/models/models';
+import { TransactionModel } from '@/shared/models/transaction_model';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 

@@ -6,7 +6,7 @@ import { isJsonObject, messageOnlyText, readEnvelope } from '@/core/api/envelope
 import { fetchList, referenceKept, type Json } from '@/core/api/provider_kit';
 import { registerSessionReset } from '@/core/session/session';
 import { TransferState, TransferType } from '@/features/transactions/models/transfer_state';
-import { TransactionModel } from '@/shared/models/models';
+import { TransactionModel } from '@/shared/models/transaction_model';
 import { isUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { enquireName, NAME_ENQUIRY_TEXTS, nameEnquiryPath } from '@/shared/services/name_enquiry';
 import { createLatestGuard } from '@/shared/utils/use_latest_request';

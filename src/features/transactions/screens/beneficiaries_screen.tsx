@@ -15,7 +15,7 @@ import {
   rowSubtitle,
   typeChipText,
 } from '@/features/transactions/widgets/beneficiary_logic';
-import type { BeneficiaryModel } from '@/shared/models/models';
+import type { BeneficiaryModel } from '@/shared/models/beneficiary_model';
 import { openSheet } from '@/shared/widgets/app_sheet';
 import { ListLoading, ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';

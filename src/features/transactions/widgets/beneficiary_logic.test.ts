@@ -12,7 +12,7 @@ import {
   withType,
   type AddBeneficiaryForm,
 } from '@/features/transactions/widgets/beneficiary_logic';
-import { BeneficiaryModel } from '@/shared/models/models';
+import { BeneficiaryModel } from '@/shared/models/beneficiary_model';
 
 const entry = (type: string, name = type) =>
   new BeneficiaryModel({ beneficiaryType: type, beneficiaryName: name, beneficiaryIdentifier: '1' });

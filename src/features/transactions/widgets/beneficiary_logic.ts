@@ -6,7 +6,7 @@ import type { Color } from '@/core/theme/color';
 import { SHADES } from '@/core/theme/app_theme';
 import type { BeneficiaryExtras } from '@/features/transactions/providers/beneficiary_provider';
 import { bankIdOf, type BankMap } from '@/features/transactions/providers/transfer_provider';
-import type { BeneficiaryModel } from '@/shared/models/models';
+import type { BeneficiaryModel } from '@/shared/models/beneficiary_model';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 // ---------------------------------------------------------------------------------------------

@@ -15,7 +15,7 @@ import {
   transferStyles,
   WalletSelectorCard,
 } from '@/features/transactions/widgets/transfer_widgets';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';

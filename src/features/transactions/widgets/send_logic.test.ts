@@ -1,5 +1,5 @@
 import { amountPrefix, matchingWallets } from '@/features/transactions/widgets/send_logic';
-import { WalletModel } from '@/shared/models/models';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 test('wallet search: currency name ignoring case, number as typed', () => {
   const naira = new WalletModel({

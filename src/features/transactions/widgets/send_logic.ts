@@ -1,4 +1,4 @@
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 /** The wallets whose currency name (lower-cased) or number (as typed) holds the search text. */
 export function matchingWallets(wallets: readonly WalletModel[], search: string): WalletModel[] {

@@ -16,7 +16,7 @@ import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { avatarLetter, balanceLine, matchingWallets } from '@/features/transactions/widgets/send_logic';
 import { NO_FOCUS_RING } from '@/platform/view_support';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
 
 /** A small grey caption above a section. */

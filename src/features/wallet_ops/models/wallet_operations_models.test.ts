@@ -1,10 +1,9 @@
 import {
   chooseSide,
-  decimalOf,
   isValidAmount,
   pinAsInteger,
 } from '@/features/wallet_ops/models/wallet_operations_models';
-import { WalletModel } from '@/shared/models/models';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 describe('isValidAmount', () => {
   test.each([
@@ -36,19 +35,6 @@ describe('pinAsInteger', () => {
     ['', 0],
   ])('%j → %i', (pin, value) => {
     expect(pinAsInteger(pin)).toBe(value);
-  });
-});
-
-describe('decimalOf', () => {
-  test.each([
-    ['2.50', 2.5],
-    [1, 1],
-    [undefined, 0],
-    [null, 0],
-    ['n/a', null],
-    ['', null],
-  ])('%j → %j', (value, read) => {
-    expect(decimalOf(value)).toBe(read);
   });
 });
 

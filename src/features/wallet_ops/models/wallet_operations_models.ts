@@ -1,12 +1,8 @@
-import { decimalOfText, isPresent } from '@/shared/models/json_reading';
-import {
-  amountOf as checkedAmount,
-  INVALID_AMOUNT_TEXT,
-  plainAmountText,
-} from '@/shared/services/money_operation';
+import { INVALID_AMOUNT_TEXT, plainAmountText } from '@/shared/services/money_operation';
+import { amountOf } from '@/shared/utils/amount_text';
 import { formatMoney } from '@/shared/utils/money';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 /** The wallet transfer screen's tabs. Not the transfer state's kind of the send screens. */
 export enum TransferType {
@@ -22,18 +18,13 @@ export const INVALID_AMOUNT = INVALID_AMOUNT_TEXT;
  * and above 0: "1500", "0.25", "5."; not "1,500", "-3", "0" or "1e3".
  */
 export function isValidAmount(text: string): boolean {
-  return checkedAmount(text) !== null;
+  return amountOf(text) !== null;
 }
 
 /** What a review shows as the amount: the number that will be sent ("0300" shows as 300). */
 export function sentAmountText(text: string): string {
-  const value = checkedAmount(text);
+  const value = amountOf(text);
   return value === null ? text.trim() : plainAmountText(value);
-}
-
-/** The number an amount's text stands for; only called once `isValidAmount` holds. */
-export function amountOf(text: string): number {
-  return checkedAmount(text) ?? 0;
 }
 
 /**
@@ -43,11 +34,6 @@ export function amountOf(text: string): number {
 export function pinAsInteger(pin: string): number {
   const trimmed = pin.trim();
   return /^[+-]?\d+$/.test(trimmed) ? parseInt(trimmed, 10) : 0;
-}
-
-/** A decimal number read from a value's text; none when the text is not a number. */
-export function decimalOf(value: unknown): number | null {
-  return isPresent(value) ? decimalOfText(String(value)) : 0;
 }
 
 /** "USD Wallet". */

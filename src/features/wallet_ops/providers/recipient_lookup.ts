@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { isClientFailure } from '@/core/api/api_failure';
 import { messageOnlyText } from '@/core/api/envelope';
 import { TransferType } from '@/features/wallet_ops/models/wallet_operations_models';
-import type { BankModel } from '@/shared/models/models';
+import type { BankModel } from '@/shared/models/bank_model';
 import {
   enquireName,
   NAME_ENQUIRY_TEXTS,

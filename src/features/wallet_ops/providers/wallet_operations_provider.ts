@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { fetchList, released } from '@/core/api/provider_kit';
-import { BankModel } from '@/shared/models/models';
+import { BankModel } from '@/shared/models/bank_model';
 
 /**
  * The wallet transfer screen's banks: GET "banks" with 300 a page, fetched anew at every opening

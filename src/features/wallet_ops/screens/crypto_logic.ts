@@ -1,6 +1,6 @@
 import { isJsonObject } from '@/core/api/envelope';
-import { decimalOf } from '@/features/wallet_ops/models/wallet_operations_models';
-import type { WalletModel } from '@/shared/models/models';
+import { decimalOf } from '@/shared/models/json_reading';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 export const CRYPTO_STEPS = ['Details', 'PIN', 'Done'] as const;
 
@@ -52,7 +52,7 @@ export function readInitiated(
   if (!isJsonObject(data)) return null;
   const reference = data['initialization_reference'];
   if (typeof reference !== 'string' || reference.trim() === '') return null;
-  return { reference, figure: decimalOf(data[figureKey]) };
+  return { reference, figure: decimalOf(data[figureKey], { absent: 0 }) };
 }
 
 export interface SwapInputs {

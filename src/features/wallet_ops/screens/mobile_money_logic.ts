@@ -1,5 +1,5 @@
 import { INVALID_AMOUNT, isValidAmount } from '@/features/wallet_ops/models/wallet_operations_models';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 export type ContractType = 'deposit' | 'payout';
 

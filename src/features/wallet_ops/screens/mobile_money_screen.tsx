@@ -21,7 +21,7 @@ import {
 import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_ops/widgets/pinned_wizard';
 import { SummaryBox, SummaryRow } from '@/features/wallet_ops/widgets/wizard_frame';
 import { TabbedFormsPage } from '@/features/wallet_ops/widgets/tabbed_forms_page';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 // The approval note is blue in every theme.

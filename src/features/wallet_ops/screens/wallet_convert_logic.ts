@@ -1,11 +1,8 @@
 import type { QueryParams } from '@/core/api/api_service';
 import { isJsonObject } from '@/core/api/envelope';
-import {
-  decimalOf,
-  pinAsInteger,
-  sentAmountText,
-} from '@/features/wallet_ops/models/wallet_operations_models';
-import type { WalletModel } from '@/shared/models/models';
+import { pinAsInteger, sentAmountText } from '@/features/wallet_ops/models/wallet_operations_models';
+import { decimalOf } from '@/shared/models/json_reading';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { formatMoney } from '@/shared/utils/money';
 
 export const WALLET_CONVERT_STEPS = ['Wallets', 'Amount', 'PIN', 'Done'] as const;

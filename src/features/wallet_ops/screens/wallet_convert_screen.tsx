@@ -7,11 +7,7 @@ import { readEnvelope } from '@/core/api/envelope';
 import { AppEnv } from '@/core/config/app_env';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import {
-  amountOf,
-  INVALID_AMOUNT,
-  isValidAmount,
-} from '@/features/wallet_ops/models/wallet_operations_models';
+import { INVALID_AMOUNT, isValidAmount } from '@/features/wallet_ops/models/wallet_operations_models';
 import {
   convertChoiceLabel,
   convertSummary,
@@ -32,7 +28,8 @@ import {
   WizardPage,
 } from '@/features/wallet_ops/widgets/wizard_frame';
 import { runPinnedStep } from '@/features/wallet_ops/widgets/wizard_requests';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
+import { amountOf } from '@/shared/utils/amount_text';
 import { formatMoney } from '@/shared/utils/money';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
@@ -66,7 +63,7 @@ export function WalletConvertScreen() {
       setError(INVALID_AMOUNT);
       return;
     }
-    const inputs: QuoteInputs = { source, destination, amount: amountOf(amount), rateType };
+    const inputs: QuoteInputs = { source, destination, amount: amountOf(amount) ?? 0, rateType };
     const ticket = quote.begin();
     try {
       const response = await ApiService.get('customers/exchange-rate', { params: quoteParams(inputs) });

@@ -1,5 +1,5 @@
 import { pinAsInteger } from '@/features/wallet_ops/models/wallet_operations_models';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 export const WALLET_FUNDING_STEPS = ['Wallets', 'Amount', 'PIN', 'Done'] as const;
 

@@ -25,7 +25,7 @@ import {
   WizardPage,
 } from '@/features/wallet_ops/widgets/wizard_frame';
 import { runPinnedStep } from '@/features/wallet_ops/widgets/wizard_requests';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 

@@ -13,7 +13,7 @@ import {
   swapInitializeBody,
   swapProcessBody,
 } from '@/features/wallet_ops/screens/crypto_logic';
-import { WalletModel } from '@/shared/models/models';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 const ngn = new WalletModel({
   id: '5001',

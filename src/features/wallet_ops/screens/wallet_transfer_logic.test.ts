@@ -9,7 +9,8 @@ import {
   shownError,
   walletTransferBody,
 } from '@/features/wallet_ops/screens/wallet_transfer_logic';
-import { BankModel, WalletModel } from '@/shared/models/models';
+import { BankModel } from '@/shared/models/bank_model';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 const ngn = new WalletModel({
   id: '1',

@@ -1,8 +1,10 @@
 import { isClientFailure } from '@/core/api/api_failure';
 import { errorBody, failureText, fieldErrorsText, isJsonObject } from '@/core/api/envelope';
 import { sentAmountText, TransferType } from '@/features/wallet_ops/models/wallet_operations_models';
-import type { BankModel, WalletModel } from '@/shared/models/models';
-import { holderName, WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
+import type { BankModel } from '@/shared/models/bank_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
+import { firstText } from '@/shared/models/json_reading';
+import { WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
 
 export const WALLET_TRANSFER_STEPS = ['Details', 'Review', 'PIN', 'Done'] as const;
 
@@ -49,7 +51,7 @@ export function walletTransferPath(type: TransferType, stage: 'initiate' | 'proc
 
 /** The verified holder's name: `wallet_name`, else `account_name`, else `name`. */
 export function recipientName(info: Record<string, unknown> | null): string | null {
-  return holderName(info, WALLET_NAME_KEYS);
+  return firstText(info, WALLET_NAME_KEYS);
 }
 
 /** What a failed initiate or process shows. */

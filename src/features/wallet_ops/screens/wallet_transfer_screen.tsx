@@ -9,7 +9,6 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
-  amountOf,
   INVALID_AMOUNT,
   isValidAmount,
   TransferType,
@@ -39,7 +38,9 @@ import {
   WizardPage,
 } from '@/features/wallet_ops/widgets/wizard_frame';
 import { runInitiateStep, runPinnedStep, type GivenPin } from '@/features/wallet_ops/widgets/wizard_requests';
-import type { BankModel, WalletModel } from '@/shared/models/models';
+import type { BankModel } from '@/shared/models/bank_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
+import { amountOf } from '@/shared/utils/amount_text';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { WalletsGate } from '@/shared/widgets/wallets_gate';
@@ -114,7 +115,7 @@ export function WalletTransferScreen() {
       sourceWallet: source,
       bank: selectedBank,
       recipient,
-      amount: amountOf(amount),
+      amount: amountOf(amount) ?? 0,
       description,
     };
     return runInitiateStep({

@@ -21,7 +21,7 @@ import {
 import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_ops/widgets/pinned_wizard';
 import { SummaryBox, SummaryRow } from '@/features/wallet_ops/widgets/wizard_frame';
 import { runInitiateStep } from '@/features/wallet_ops/widgets/wizard_requests';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 

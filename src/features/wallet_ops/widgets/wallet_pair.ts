@@ -6,7 +6,7 @@ import {
   isValidAmount,
 } from '@/features/wallet_ops/models/wallet_operations_models';
 import type { WizardState } from '@/features/wallet_ops/widgets/wizard_frame';
-import type { WalletModel } from '@/shared/models/models';
+import type { WalletModel } from '@/shared/models/wallet_model';
 
 export interface WalletPair {
   source: WalletModel | null;

@@ -5,7 +5,8 @@ import {
   personalWalletPrompt,
   type PersonalWalletChoices,
 } from '@/features/wallets/screens/add_wallet_logic';
-import { CurrencyModel, WalletTypeModel } from '@/shared/models/models';
+import { CurrencyModel } from '@/shared/models/currency_model';
+import { WalletTypeModel } from '@/shared/models/wallet_type_model';
 
 const usd = new CurrencyModel({ id: '2', code: 'USD', name: 'US Dollar', category: 'fiat' });
 const usdt = new CurrencyModel({ id: '13', code: ' usdt ', name: 'Tether', category: 'crypto' });

@@ -1,5 +1,6 @@
 import { presentText } from '@/shared/models/json_reading';
-import type { CurrencyModel, WalletTypeModel } from '@/shared/models/models';
+import type { CurrencyModel } from '@/shared/models/currency_model';
+import type { WalletTypeModel } from '@/shared/models/wallet_type_model';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
 
 export type AccountType = 'internal-account' | 'virtual-account';

@@ -26,7 +26,8 @@ import {
   type VirtualBank,
 } from '@/features/wallets/screens/add_wallet_logic';
 import { postWalletRequest } from '@/features/wallets/screens/wallet_request';
-import type { CurrencyModel, WalletTypeModel } from '@/shared/models/models';
+import type { CurrencyModel } from '@/shared/models/currency_model';
+import type { WalletTypeModel } from '@/shared/models/wallet_type_model';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';

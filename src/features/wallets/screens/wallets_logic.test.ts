@@ -7,7 +7,8 @@ import {
   walletsCategory,
   walletsOfCategory,
 } from '@/features/wallets/screens/wallets_logic';
-import { TransactionModel, WalletModel } from '@/shared/models/models';
+import { TransactionModel } from '@/shared/models/transaction_model';
+import { WalletModel } from '@/shared/models/wallet_model';
 
 const noBank = new WalletModel({ id: '1', walletNumber: '1000000001', currencyCode: 'NGN' });
 const emptyBank = new WalletModel({ id: '2', walletNumber: '1000000002', currencyCode: 'USD', bankName: '' });

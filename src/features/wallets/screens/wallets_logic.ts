@@ -1,5 +1,6 @@
-import type { TransactionModel, WalletModel } from '@/shared/models/models';
-import { formatMoney } from '@/shared/utils/money';
+import type { TransactionModel } from '@/shared/models/transaction_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
+import { formatMoney, signedMoney } from '@/shared/utils/money';
 
 export const HIDDEN_BALANCE = '••••••';
 export const HIDDEN_ACCOUNT = '••••••••';
@@ -49,5 +50,5 @@ export function txTitle(tx: TransactionModel): string {
 
 /** "+" or "-", the symbol (if any), a blank, the amount with two decimals. */
 export function txAmountText(tx: TransactionModel): string {
-  return `${tx.isCredit ? '+' : '-'}${tx.currencySymbol ?? ''} ${formatMoney(tx.amount, '')}`;
+  return signedMoney(tx.isCredit, tx.amount, tx.currencySymbol, { blankAfterSymbol: true });
 }

@@ -10,7 +10,8 @@ import {
 } from '@/features/auth/providers/auth_provider';
 import { WalletsScreen } from '@/features/wallets/screens/wallets_screen';
 import { clipboard } from '@/platform/testing/fakes';
-import { OrgSettingsModel, UserModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { UserModel } from '@/shared/models/user_model';
 import { closeAllSheets } from '@/shared/widgets/app_sheet';
 import { answersDrawn, renderApp, setUpPlatform } from '@/shared/widgets/testing/harness';
 import { flush, preloadIcons } from '@/shared/widgets/testing/keys';

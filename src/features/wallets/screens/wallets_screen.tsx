@@ -38,7 +38,8 @@ import {
   walletsOfCategory,
 } from '@/features/wallets/screens/wallets_logic';
 import { copyText } from '@/platform/clipboard';
-import type { TransactionModel, WalletModel } from '@/shared/models/models';
+import type { TransactionModel } from '@/shared/models/transaction_model';
+import type { WalletModel } from '@/shared/models/wallet_model';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { openSheet, SheetDragHandle } from '@/shared/widgets/app_sheet';
 import { ListPage } from '@/shared/widgets/list_page';

@@ -5,7 +5,8 @@ import {
   receiptText,
   counterpartRow,
 } from '@/shared/widgets/receipt/receipt_logic';
-import { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { TransactionModel } from '@/shared/models/transaction_model';
 
 const ACME = new OrgSettingsModel({ fullName: 'Acme Bank', shortName: 'Acme' });
 

@@ -1,21 +1,22 @@
-import { formatMoney } from '@/shared/utils/money';
+import { signedMoney } from '@/shared/utils/money';
 import { AppDateUtils } from '@/shared/utils/date_utils';
-import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
+import { isSuccessStatus } from '@/shared/utils/transaction_status';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import type { TransactionModel } from '@/shared/models/transaction_model';
 
 /** Shown where the platform gave no reference. */
 export const NO_REFERENCE = '—';
 
-const SUCCESS_STATUSES: ReadonlySet<string> = new Set(['success', 'successful', 'completed']);
-
 /** "Transaction Successful" only for a status that says so; "Transaction Receipt" otherwise. */
 export function receiptHeadline(status: string): string {
-  return SUCCESS_STATUSES.has(status.toLowerCase()) ? 'Transaction Successful' : 'Transaction Receipt';
+  return isSuccessStatus(status) ? 'Transaction Successful' : 'Transaction Receipt';
 }
 
 /** Sign, currency symbol (nothing when none), one blank, the amount: "+₦ 1,500.00". */
 export function receiptAmountLine(transaction: TransactionModel): string {
-  const sign = transaction.isCredit ? '+' : '-';
-  return `${sign}${transaction.currencySymbol ?? ''} ${formatMoney(transaction.amount, '')}`;
+  return signedMoney(transaction.isCredit, transaction.amount, transaction.currencySymbol, {
+    blankAfterSymbol: true,
+  });
 }
 
 export function receiptReference(transaction: TransactionModel): string {

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { ShareableReceiptWrapper } from '@/shared/widgets/receipt/shareable_receipt';
 import { captureFake, filesFake, shareFake, tempFiles, writtenFiles } from '@/platform/testing/fakes';
-import { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
+import { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import { TransactionModel } from '@/shared/models/transaction_model';
 import { closeAllSheets, SheetHost } from '@/shared/widgets/app_sheet';
 import { preloadIcons } from '@/shared/widgets/testing/keys';
 import { clearToasts, ToastHost } from '@/shared/widgets/toast';

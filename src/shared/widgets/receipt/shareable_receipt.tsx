@@ -28,7 +28,8 @@ import {
 } from '@/shared/widgets/receipt/receipt_logic';
 import { captureViewAsPng } from '@/platform/capture';
 import { pngToA4Pdf } from '@/platform/pdf';
-import type { OrgSettingsModel, TransactionModel } from '@/shared/models/models';
+import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
+import type { TransactionModel } from '@/shared/models/transaction_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shareTempFile } from '@/shared/utils/share_temp_file';
 import { openSheet, SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
