@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -24,6 +22,8 @@ import {
 } from '@/features/bills/models/bill_logic';
 import type { BillFlow } from '@/features/bills/widgets/bill_flow';
 import type { BeneficiaryModel, WalletModel } from '@/shared/models/models';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import {
   ModernSearchableSelect,
   ModernTextField,
@@ -196,7 +196,7 @@ function VerifiedBox({ text }: { text: string }) {
       accessibilityLabel={`Verified: ${text}`}
       style={[styles.verified, { backgroundColor: withOpacity(theme.colors.primary, 0.06) }]}
     >
-      <MaterialIcons name="check-circle" size={20} color={theme.colors.primary} />
+      <AppIcon name="check-circle" size={20} color={theme.colors.primary} />
       <Text style={[styles.verifiedText, { color: theme.colors.primary }]}>{text}</Text>
     </View>
   );
@@ -242,7 +242,7 @@ function WalletsLoading() {
   const theme = useAppTheme();
   return (
     <View style={styles.walletsLoading}>
-      <ActivityIndicator color={theme.colors.primary} />
+      <AppSpinner color={theme.colors.primary} />
     </View>
   );
 }
@@ -463,7 +463,7 @@ export function PrimarySpinner() {
   const theme = useAppTheme();
   return (
     <View style={styles.spinner} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator color={theme.colors.primary} />
+      <AppSpinner color={theme.colors.primary} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -35,6 +34,7 @@ import { fetchBillList } from '@/features/bills/providers/bill_lookups';
 import { billOrder } from '@/features/bills/providers/bill_purchase';
 import { PURCHASE_FAILURE } from '@/features/bills/widgets/airtime_tab';
 import { dataBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 const NETWORK_OPTIONS = NETWORKS.map((n) => ({ label: n.toUpperCase(), value: n as string }));
 const DATA_PLAN: PlanReading = { id: dataPlanId, label: dataPlanLabel, price: dataPlanPrice };
@@ -124,7 +124,7 @@ function DataTabView() {
           hitSlop={8}
           onPress={() => void _loadPlans()}
         >
-          <MaterialIcons name="refresh" size={20} color={SHADES.faint} />
+          <AppIcon name="refresh" size={20} color={SHADES.faint} />
         </Pressable>
       </View>
       <PlanPicker

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
@@ -19,6 +18,8 @@ import type { InvestmentContractModel } from '@/features/investments/providers/i
 import type { LoanModel } from '@/features/loans/models/loan_models';
 import type { TargetSavingContractModel } from '@/features/savings/models/target_saving_models';
 import type { OrgSettingsModel } from '@/shared/models/models';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 /** The quick-actions strip. */
@@ -67,7 +68,7 @@ function _quickActionCard(
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
+        <AppIcon name={icon} size={22} color={color} />
       </View>
       <Text
         numberOfLines={1}
@@ -160,7 +161,7 @@ function _wealthLine(line: WealthLine, lists: WealthLists, theme: AppTheme, navi
   let content: React.ReactNode;
   let label: string;
   if (state === 'loading') {
-    content = <ActivityIndicator size="small" color={theme.colors.primary} style={styles.spinner} />;
+    content = <AppSpinner size="small" color={theme.colors.primary} style={styles.spinner} />;
     label = `${line.firstLabel}, loading`;
   } else if (state === 'error') {
     content = _wealthErrorRow(line.errorText, theme);
@@ -208,7 +209,7 @@ function _wealthRow(
   return (
     <View style={styles.row}>
       <View style={[styles.rowIcon, { backgroundColor: tileColor }]}>
-        <MaterialIcons name={icon} size={20} color={iconColor} />
+        <AppIcon name={icon} size={20} color={iconColor} />
       </View>
       <View style={styles.firstColumn}>
         <Text numberOfLines={1} style={[styles.rowLabel, { color: muted, fontFamily: theme.fontFamily }]}>
@@ -231,7 +232,7 @@ function _wealthRow(
           {countText}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={20} color={muted} />
+      <AppIcon name="chevron-right" size={20} color={muted} />
     </View>
   );
 }

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -56,7 +54,9 @@ import { AppDateUtils } from '@/shared/utils/date_utils';
 import { runMoneyOperation, plainAmountText, type MoneyHost } from '@/shared/services/money_operation';
 import { formatMoney } from '@/shared/utils/money';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
@@ -144,7 +144,7 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
           onPress={() => void openSettings()}
           style={styles.iconButton}
         >
-          <MaterialIcons name="settings" size={24} color={theme.colors.text} />
+          <AppIcon name="settings" size={24} color={theme.colors.text} />
         </Pressable>
       );
     }
@@ -169,9 +169,9 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
             ]}
           >
             {processing ? (
-              <ActivityIndicator size="small" color={SHADES.white} />
+              <AppSpinner size="small" color={SHADES.white} />
             ) : (
-              <MaterialIcons name="account-balance-wallet" size={20} color={SHADES.white} />
+              <AppIcon name="account-balance-wallet" size={20} color={SHADES.white} />
             )}
             <Text style={styles.payLabel}>
               {processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
@@ -310,9 +310,8 @@ function CyclesList({
             ? theme.colors.secondary
             : theme.colors.muted;
         let end: React.ReactNode = null;
-        if (settled) end = <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} />;
-        else if (isPayable(cycle) && processing)
-          end = <ActivityIndicator size={24} color={theme.colors.primary} />;
+        if (settled) end = <AppIcon name="check-circle" size={24} color={theme.colors.primary} />;
+        else if (isPayable(cycle) && processing) end = <AppSpinner size={24} color={theme.colors.primary} />;
         else if (isPayable(cycle)) {
           end = (
             <Pressable
