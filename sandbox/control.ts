@@ -25,6 +25,7 @@ export function controlRoutes(control: FastifyInstance, ctx: SandboxContext): vo
 
   control.post('/reset', async (_request, reply) => {
     resetState(state, ctx.defaultTokenTtlS);
+    ctx.delays.releaseAll();
     return ok(reply, 'Sandbox reset to its seed', null);
   });
 
@@ -64,7 +65,8 @@ export function controlRoutes(control: FastifyInstance, ctx: SandboxContext): vo
 
   control.delete('/answer', async (_request, reply) => {
     state.answerOverrides = [];
-    return ok(reply, 'Answer overrides cleared', null);
+    const released = ctx.delays.releaseAll();
+    return ok(reply, 'Answer overrides cleared, delayed answers sent', { released });
   });
 
   control.get<{ Querystring: { path?: string } }>('/requests', async (request, reply) => {
