@@ -6,7 +6,9 @@
 // Two more rules keep what varies in one place:
 // - colours: a colour literal ("#rrggbb", "rgba(…)", colorFromArgb(0x…)) only in the listed
 //   folders (the theme, where SHADES names each fixed colour);
-// - platform checks: `Platform.OS` only in the listed folders (the device layer and the theme).
+// - platform checks: `Platform.OS` only in the listed folders (the device layer and the theme);
+// - kit pieces: what the UI kit wraps (the spinner, the icon sets) is imported only by its kit
+//   file, so every screen gets the kit's accessible version.
 // And one rule on the folders' graph:
 // - folder cycles: no folder of the listed ones (each feature, the top-level screens) imports one
 //   that imports it back, directly or through others of them.
@@ -360,6 +362,100 @@ const folderCycles = {
   },
 };
 
+/** Whether `module` is the package `name` or one of its files. */
+function namesModule(name, module) {
+  return module === name || module.startsWith(`${name}/`);
+}
+
+const kitPieces = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps what the UI kit wraps behind the kit' },
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          pieces: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                module: { type: 'string' },
+                names: { type: 'array', items: { type: 'string' } },
+                kit: { type: 'string' },
+                use: { type: 'string' },
+              },
+              required: ['module', 'kit', 'use'],
+              additionalProperties: false,
+            },
+          },
+        },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      wrapped: '{{what}} is drawn through the UI kit: use {{use}} from {{kit}}.',
+    },
+  },
+  create(context) {
+    const file = projectPath(context);
+    const pieces = (context.options[0]?.pieces ?? []).filter((piece) => !listed(file, [piece.kit]));
+    if (pieces.length === 0) return {};
+    const report = (node, piece, what) =>
+      context.report({ node, messageId: 'wrapped', data: { what, use: piece.use, kit: piece.kit } });
+
+    /** `importedNames`: the names taken from the module, or null where none are named. */
+    function check(node, module, importedNames) {
+      if (typeof module !== 'string') return;
+      for (const piece of pieces) {
+        if (!namesModule(piece.module, module)) continue;
+        if (piece.names === undefined) report(node, piece, `"${module}"`);
+        else
+          for (const name of (importedNames ?? []).filter((n) => piece.names.includes(n)))
+            report(node, piece, name);
+      }
+    }
+
+    const literal = (source) => (source && source.type === 'Literal' ? source.value : undefined);
+    const nameOf = (id) => id.name ?? id.value;
+    const specifierNames = (node) =>
+      node.specifiers
+        .filter((s) => s.type === 'ImportSpecifier' || s.type === 'ExportSpecifier')
+        .filter((s) => s.importKind !== 'type' && s.exportKind !== 'type')
+        .map((s) => nameOf(s.type === 'ImportSpecifier' ? s.imported : s.local));
+    // `const { A, B: b } = require('m')` takes A and B.
+    const destructured = (call) =>
+      call.parent?.type === 'VariableDeclarator' && call.parent.id.type === 'ObjectPattern'
+        ? call.parent.id.properties.filter((p) => p.type === 'Property').map((p) => nameOf(p.key))
+        : null;
+    return {
+      ImportDeclaration: (node) => {
+        if (node.importKind !== 'type') check(node.source, literal(node.source), specifierNames(node));
+      },
+      ExportNamedDeclaration: (node) => {
+        if (node.source) check(node.source, literal(node.source), specifierNames(node));
+      },
+      ExportAllDeclaration: (node) => check(node.source, literal(node.source), null),
+      ImportExpression: (node) => check(node.source, literal(node.source), null),
+      CallExpression: (node) => {
+        if (
+          node.callee.type === 'Identifier' &&
+          node.callee.name === 'require' &&
+          node.arguments.length === 1
+        ) {
+          check(node.arguments[0], literal(node.arguments[0]), destructured(node));
+        }
+      },
+    };
+  },
+};
+
 module.exports = {
-  rules: { boundaries: rule, colors, 'platform-checks': platformChecks, 'folder-cycles': folderCycles },
+  rules: {
+    boundaries: rule,
+    colors,
+    'platform-checks': platformChecks,
+    'kit-pieces': kitPieces,
+    'folder-cycles': folderCycles,
+  },
 };

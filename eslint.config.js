@@ -83,6 +83,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // The kit's accessible versions: a spinner always named, icons hidden unless labelled.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { layout },
+    rules: {
+      'layout/kit-pieces': [
+        'error',
+        {
+          pieces: [
+            {
+              module: 'react-native',
+              names: ['ActivityIndicator'],
+              kit: 'src/shared/widgets/app_spinner',
+              use: 'AppSpinner',
+            },
+            {
+              module: '@expo/vector-icons',
+              kit: 'src/shared/widgets/app_icon',
+              use: 'AppIcon (or AppCommunityIcon)',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Test setup and bundled assets are loaded with require by design.
     files: ['jest.setup.ts', 'src/platform/env_asset.ts', 'src/platform/testing/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

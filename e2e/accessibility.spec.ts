@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import {
   freshSandboxBrowser,
@@ -14,7 +14,8 @@ import { SIGNED_IN, SIGNED_OUT, type Screen } from './screens';
 // Every screen that exists, checked with axe-core against WCAG 2.2 AA under three organisation
 // palettes (the seeded one, a pale one and a dark one). A serious or critical violation fails the
 // walk, printed with its rule, screen and elements, and so does a control whose accessible name
-// leaves out or reorders the texts it shows.
+// leaves out or reorders the texts it shows. Each signed-in screen is checked twice: while the
+// platform holds its answers back (spinners, placeholders, lists not yet drawn), then loaded.
 
 /** Screens that need the object their parent hands over: reached by a tap there. */
 interface TappedScreen {
@@ -98,25 +99,28 @@ const RUN_AXE = `axe
   )`;
 
 // Controls named apart from what they show: the name must start with the texts shown and hold
-// each of them (texts hidden from assistive technology and icon glyphs left out).
+// each of them (texts hidden from assistive technology, and labelled images, left out). An icon
+// glyph inside the control that is not hidden is a finding too: a reader would spell it out.
 const NAME_MISMATCHES = `Array.from(
   document.querySelectorAll('[aria-label]:is([role="button"], [role="link"], [role="tab"], button, a)'),
 )
   .filter((e) => e.getClientRects().length > 0)
   .map((e) => {
     const texts = [];
+    let glyphs = false;
     const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
       const parent = n.parentElement;
-      if (parent === null || parent.closest('[aria-hidden="true"]') || parent.getClientRects().length === 0) continue;
+      if (parent === null || parent.closest('[aria-hidden="true"], [role="img"]') || parent.getClientRects().length === 0) continue;
       const text = n.textContent.replace(/[\\uE000-\\uF8FF]|[\\uDB80-\\uDBFF][\\uDC00-\\uDFFF]/g, '').replace(/\\s+/g, ' ').trim();
+      if (text.length < n.textContent.replace(/\\s+/g, ' ').trim().length) glyphs = true;
       if (text !== '') texts.push(text);
     }
     const name = e.getAttribute('aria-label').replace(/\\s+/g, ' ').trim();
-    return { name, texts };
+    return { name, texts, glyphs };
   })
-  .filter(({ name, texts }) => texts.length > 0 && (!name.startsWith(texts[0]) || texts.some((t) => !name.includes(t))))
-  .map(({ name, texts }) => '"' + name + '" shows "' + texts.join(' | ') + '"')`;
+  .filter(({ name, texts, glyphs }) => glyphs || (texts.length > 0 && (!name.startsWith(texts[0]) || texts.some((t) => !name.includes(t)))))
+  .map(({ name, texts, glyphs }) => '"' + name + '" shows "' + texts.join(' | ') + '"' + (glyphs ? ' and an icon not hidden' : ''))`;
 
 async function nameMismatches(page: Page, name: string, failures: string[]): Promise<void> {
   const found = (await page.evaluate(NAME_MISMATCHES)) as string[];
@@ -170,6 +174,48 @@ async function settle(page: Page): Promise<void> {
 
 /** One walk: each location loaded afresh, then checked. */
 type Step = (page: Page, failures: string[]) => Promise<void>;
+
+/** Answered at once while the others are held: without the organisation no signed-in page draws. */
+const ANSWERED_WHILE_HOLDING = ['/api/v1/organizations/demo'];
+/** A cap only: each walk over the held answers releases them when it ends. */
+const HOLD_MS = 60000;
+
+const isHeld = (url: string) =>
+  url.includes('/api/v1/') && !ANSWERED_WHILE_HOLDING.some((path) => new URL(url).pathname === path);
+
+/** Holds back every answer of the platform but the organisation's, until `sandbox.clearAnswers()`. */
+async function holdAnswers(): Promise<void> {
+  for (const path of ANSWERED_WHILE_HOLDING) await sandbox.answer({ path, delayMs: 0 });
+  await sandbox.answer({ path: '/api/v1/*', delayMs: HOLD_MS });
+}
+
+/**
+ * The location checked while its answers are held: once it has asked the platform for one, it
+ * draws what it shows while it waits. A location that asks for nothing goes idle instead, and is
+ * left to the loaded walk.
+ */
+function visitWhileLoading(screen: Screen): Step {
+  return async (page, failures) => {
+    let onRequest: (request: Request) => void = () => undefined;
+    const asked = new Promise<boolean>((resolve) => {
+      onRequest = (request) => isHeld(request.url()) && resolve(true);
+      page.on('request', onRequest);
+    });
+    try {
+      await page.goto(`${WEB_URL}${screen.path}`);
+      const idle = page.waitForLoadState('networkidle').then(
+        () => false,
+        () => false,
+      );
+      if (!(await Promise.race([asked, idle]))) return;
+    } finally {
+      page.off('request', onRequest);
+    }
+    const name = `${screen.name} (${screen.path}, loading)`;
+    await check(page, name, failures);
+    await nameMismatches(page, name, failures);
+  };
+}
 
 function visit(screen: Screen): Step {
   return async (page, failures) => {
@@ -250,10 +296,11 @@ async function applyPalette(seeded: Record<string, unknown>, palette: Palette): 
 }
 
 /**
- * The demo customer's promotions with one more in front that has no banner, so a coloured slide
- * with its texts is the one on screen (the seeded ones show their banner images).
+ * The demo customer's profile answer with one more promotion in front that has no banner, so a
+ * coloured slide with its texts and icons is the one on screen, a button to its page (the seeded
+ * ones show their banner images).
  */
-async function addTextPromotion(): Promise<void> {
+async function textPromotionProfile(): Promise<Parameters<typeof sandbox.answer>[0]> {
   const login = await fetch(`${SANDBOX_URL}/api/v1/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -267,19 +314,20 @@ async function addTextPromotion(): Promise<void> {
     subject: 'Harbour Week',
     content: 'Double points on every card payment until Sunday.',
     banner_url: '',
-    content_redirect_url: '',
+    content_redirect_url: 'https://example.com/harbour-week',
   };
-  await sandbox.answer({
+  return {
     path: '/api/v1/profile',
     method: 'GET',
     status: 200,
     body: { ...body, data: { ...body.data, ads: [ad, ...body.data.ads] } },
-  });
+  };
 }
 
 test('every screen under each palette passes the serious and critical WCAG 2.2 AA checks', async () => {
   const seeded = await organisationRecord();
-  await addTextPromotion();
+  const textPromotion = await textPromotionProfile();
+  await sandbox.answer(textPromotion);
   const signedOut = await openApp(browser(), '/login');
   const signedIn = await openApp(browser(), '/login');
   const seen = new Set<string>();
@@ -297,7 +345,13 @@ test('every screen under each palette passes the serious and critical WCAG 2.2 A
   const signedInSteps = [...SIGNED_IN.map(visit), ...REACHED_BY_TAP.map(visitByTap)];
   for (const palette of PALETTES) {
     await applyPalette(seeded, palette);
+    await sandbox.clearAnswers();
+    await holdAnswers();
+    const whileLoading = await walkInLanes(signedIn.context, SIGNED_IN.map(visitWhileLoading));
+    await sandbox.clearAnswers();
+    await sandbox.answer(textPromotion);
     const found = [
+      ...whileLoading,
       ...(await walkInLanes(signedOut.context, SIGNED_OUT.map(visit))),
       ...(await walkInLanes(signedIn.context, signedInSteps)),
     ];

@@ -135,8 +135,10 @@ export const sandbox = {
   replaceOrg: (record: unknown) => control('PUT', 'org', record),
   expireTokens: () => control('POST', 'expire-tokens'),
   /**
-   * For one API path ("/api/v1/…"): serve `status` and `body` in place of the route's answer, or
-   * the route's own answer after `delayMs`; `times` answers, or until `clearAnswers` or a reset.
+   * For one API path ("/api/v1/…", or every path below "/api/v1/…/*"): serve `status` and `body`
+   * in place of the route's answer, or the route's own answer after `delayMs` (0: at once, which
+   * keeps a path out of a wider override set after it); `times` answers, or until `clearAnswers`
+   * or a reset.
    */
   answer: (override: {
     path: string;
@@ -147,6 +149,7 @@ export const sandbox = {
     delayMs?: number;
     times?: number;
   }) => control('POST', 'answer', override),
+  /** Drops every override and sends the answers still waiting on a delay at once. */
   clearAnswers: () => control('DELETE', 'answer'),
   async requests(pathFilter?: string): Promise<RecordedRequest[]> {
     const query = pathFilter ? `?path=${encodeURIComponent(pathFilter)}` : '';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 
+import type { AnswerDelays } from './answer_delays';
 import type { SandboxState } from './state';
 
 /** What every route file gets besides the Fastify instance. */
@@ -12,6 +13,8 @@ export interface SandboxContext {
   requireAuth: preHandlerAsyncHookHandler;
   /** The access-token lifetime that a reset restores. */
   defaultTokenTtlS: number;
+  /** Delayed answers in flight; clearing the overrides or a reset releases them. */
+  delays: AnswerDelays;
 }
 
 /**

@@ -56,6 +56,7 @@ export function controlRoutes(control: FastifyInstance, ctx: SandboxContext, opt
 
   control.post('/reset', async (_request, reply) => {
     resetState(state, ctx.defaultTokenTtlS);
+    ctx.delays.releaseAll();
     return ok(reply, 'Sandbox reset to its seed', null);
   });
 
@@ -95,7 +96,8 @@ export function controlRoutes(control: FastifyInstance, ctx: SandboxContext, opt
 
   control.delete('/answer', async (_request, reply) => {
     state.answerOverrides = [];
-    return ok(reply, 'Answer overrides cleared', null);
+    const released = ctx.delays.releaseAll();
+    return ok(reply, 'Answer overrides cleared, delayed answers sent', { released });
   });
 
   control.get<{ Querystring: { path?: string } }>('/requests', async (request, reply) => {

@@ -460,6 +460,34 @@ describe('answer overrides', () => {
     expect(Date.now() - next).toBeLessThan(280);
   });
 
+  test('a path ending in "*" covers every path below it; an earlier exact override keeps one out', async () => {
+    const profilePath = '/api/v1/profile';
+    await control('POST', 'answer', { path: profilePath, delayMs: 0 });
+    await control('POST', 'answer', { path: '/api/v1/customers/*', status: 503, body: 'down' });
+    expect((await get(wallets)).statusCode).toBe(503);
+    expect((await get('/api/v1/customers/beneficiaries')).statusCode).toBe(503);
+    expect((await get(profilePath)).json()).toMatchObject({ status: true });
+    expect((await get('/api/v1/banks')).statusCode).toBe(200);
+  });
+
+  // A reset also ends the session of the held requests: what they answer is the route's business.
+  test.each([
+    ['clearing the overrides', () => server().inject({ method: 'DELETE', url: '/__control/answer' }), 200],
+    ['a reset', () => control('POST', 'reset'), expect.any(Number)],
+  ])('%s sends the answers still held back by a delay at once', async (_name, release, code) => {
+    await control('POST', 'answer', { path: '/api/v1/*', delayMs: 600000 });
+    const held = [get(wallets), get('/api/v1/banks')];
+    // Both requests have reached the sandbox before they are let go.
+    for (;;) {
+      const seen = dataOf(await control('GET', 'requests')) as unknown as { path: string }[];
+      if (seen.some((r) => r.path === wallets) && seen.some((r) => r.path === '/api/v1/banks')) break;
+    }
+    await release();
+    // Well before their delay (the test's own time-out is seconds).
+    const answers = await Promise.all(held);
+    expect(answers.map((a) => a.statusCode)).toEqual([code, code]);
+  });
+
   test('a method filter leaves other methods alone, and a reset clears every override', async () => {
     await control('POST', 'answer', { path: wallets, method: 'POST', status: 503, body: 'down' });
     expect((await get(wallets)).statusCode).toBe(200);

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { AnswerDelays } from './answer_delays';
 import { createAuthGuard } from './auth';
 import { bodyFields, uploadedFiles } from './body';
 import type { SandboxContext } from './context';
@@ -77,15 +78,17 @@ function isRecorded(request: FastifyRequest): boolean {
   return request.method !== 'OPTIONS' && !pathOf(request.url).startsWith(CONTROL_PREFIX);
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Whether an override's path ("/api/v1/wallets", or "/api/v1/*" for every path below) covers `path`. */
+function coversPath(overridePath: string, path: string): boolean {
+  if (overridePath.endsWith('*')) return path.startsWith(overridePath.slice(0, -1));
+  return overridePath.replace(/\/+$/, '') === path;
 }
 
 /** The first override for this request, counted as served; a used-up one is removed. */
 function takeOverride(overrides: AnswerOverride[], method: string, path: string): AnswerOverride | undefined {
   const normalised = path.replace(/\/+$/, '').replace(/\/{2,}/g, '/');
   const index = overrides.findIndex(
-    (o) => o.path.replace(/\/+$/, '') === normalised && (o.method === undefined || o.method === method),
+    (o) => coversPath(o.path, normalised) && (o.method === undefined || o.method === method),
   );
   if (index === -1) return undefined;
   const override = overrides[index];
@@ -106,6 +109,7 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
     now,
     requireAuth: createAuthGuard(state, now),
     defaultTokenTtlS,
+    delays: new AnswerDelays(),
   };
 
   // No logger: requests carry passwords, PINs and tokens.
@@ -140,24 +144,27 @@ export function buildServer(options: SandboxOptions = {}): FastifyInstance {
   });
 
   // Control-plane overrides: a given answer in place of the route's, or the route's answer late.
-  const delayed = new WeakMap<FastifyRequest, number>();
+  // A delay starts as its override is taken, so a release from then on ends it.
+  const delayed = new WeakMap<FastifyRequest, Promise<void>>();
   app.addHook('preHandler', async (request, reply) => {
     if (!isRecorded(request)) return;
     const override = takeOverride(state.answerOverrides, request.method, pathOf(request.url));
     if (override === undefined) return;
     if (override.status === undefined) {
-      delayed.set(request, override.delayMs ?? 0);
+      if (override.delayMs) delayed.set(request, ctx.delays.wait(override.delayMs));
       return;
     }
-    if (override.delayMs) await sleep(override.delayMs);
+    if (override.delayMs) await ctx.delays.wait(override.delayMs);
     const text = typeof override.body === 'string';
     reply.code(override.status);
     reply.header('content-type', override.contentType ?? (text ? 'text/plain' : 'application/json'));
     return reply.send(text ? override.body : JSON.stringify(override.body ?? null));
   });
+  app.addHook('onClose', async () => {
+    ctx.delays.releaseAll();
+  });
   app.addHook('onSend', async (request, _reply, payload) => {
-    const delayMs = delayed.get(request);
-    if (delayMs) await sleep(delayMs);
+    await delayed.get(request);
     return payload;
   });
 

@@ -62,10 +62,15 @@ export interface RefreshTokenEntry {
 /**
  * What the control plane sets for one API path: a given answer in place of the route's own
  * (`status` and `body`), or the route's own answer sent after `delayMs`. `times` answers are
- * served, then the override is gone; without it the override stays until a reset.
+ * served, then the override is gone; without it the override stays until a reset. The first
+ * override that covers a request serves it. Clearing the overrides (or a reset) sends every
+ * answer still waiting on its delay at once.
  */
 export interface AnswerOverride {
-  /** The path under the API prefix as the app sends it, e.g. "/api/v1/wallets"; no query. */
+  /**
+   * The path under the API prefix as the app sends it, e.g. "/api/v1/wallets"; no query. A path
+   * ending in "*" covers every path that starts with what comes before it ("/api/v1/*").
+   */
   path: string;
   /** Only requests with this method; any method when absent. */
   method?: string;
@@ -73,6 +78,7 @@ export interface AnswerOverride {
   /** A JSON value sent as JSON, or text sent as is with `contentType`. */
   body?: unknown;
   contentType?: string;
+  /** A delay of 0 sends the route's answer at once: set first, it keeps a path out of a wider override. */
   delayMs?: number;
   times?: number;
 }

@@ -229,3 +229,74 @@ cycleTester.run('layout/folder-cycles', rules['folder-cycles'], {
     cycle('src/features/dashboard/widgets/tile.tsx', "const home = require('@/screens/home');"),
   ],
 });
+
+const kitAt = (filename: string, code: string) => ({
+  filename: `${process.cwd()}/${filename}`,
+  code,
+  options: [
+    {
+      pieces: [
+        {
+          module: 'react-native',
+          names: ['ActivityIndicator'],
+          kit: 'src/shared/widgets/app_spinner',
+          use: 'AppSpinner',
+        },
+        { module: '@expo/vector-icons', kit: 'src/shared/widgets/app_icon', use: 'AppIcon' },
+      ],
+    },
+  ],
+});
+
+tester.run('layout/kit-pieces', rules['kit-pieces'], {
+  valid: [
+    kitAt('src/shared/widgets/app_spinner.tsx', "import { ActivityIndicator } from 'react-native';"),
+    kitAt('src/shared/widgets/app_spinner.test.tsx', "import { ActivityIndicator } from 'react-native';"),
+    kitAt('src/shared/widgets/app_icon.tsx', "import MaterialIcons from '@expo/vector-icons/MaterialIcons';"),
+    // Types only: nothing is drawn.
+    ...[
+      "import { Text, type ActivityIndicatorProps, type ActivityIndicator } from 'react-native';",
+      "import type { ActivityIndicator } from 'react-native';",
+    ].map((code) => ({
+      ...kitAt('src/screens/home.tsx', code),
+      languageOptions: { parser: tsParser },
+    })),
+    // Other packages that merely start with the same name.
+    kitAt('src/screens/home.tsx', "import { ActivityIndicator } from 'react-native-paper';"),
+    kitAt('src/screens/home.test.tsx', "const { Text } = jest.requireActual('react-native');"),
+  ],
+  invalid: [
+    {
+      ...kitAt('src/screens/home.tsx', "import { ActivityIndicator, Text } from 'react-native';"),
+      errors: [
+        {
+          messageId: 'wrapped',
+          data: { what: 'ActivityIndicator', use: 'AppSpinner', kit: 'src/shared/widgets/app_spinner' },
+        },
+      ],
+    },
+    {
+      ...kitAt(
+        'src/shared/widgets/list_page.tsx',
+        "import { ActivityIndicator as Spin } from 'react-native';",
+      ),
+      errors: [{ messageId: 'wrapped' }],
+    },
+    {
+      ...kitAt('src/screens/home.tsx', "export { ActivityIndicator } from 'react-native';"),
+      errors: [{ messageId: 'wrapped' }],
+    },
+    {
+      ...kitAt('src/screens/home.tsx', "const { ActivityIndicator } = require('react-native');"),
+      errors: [{ messageId: 'wrapped' }],
+    },
+    ...[
+      "import MaterialIcons from '@expo/vector-icons/MaterialIcons';",
+      "import { MaterialCommunityIcons } from '@expo/vector-icons';",
+      "const Icons = require('@expo/vector-icons/Ionicons');",
+    ].map((code) => ({
+      ...kitAt('src/features/loans/screens/a.tsx', code),
+      errors: [{ messageId: 'wrapped' }],
+    })),
+  ],
+});

@@ -15,7 +15,10 @@ export const KEYBOARD_EVENTS =
 /** A text field's own focus ring left out: the fields draw their focus themselves. */
 export const NO_FOCUS_RING: TextStyle = {};
 
-/** What keeps a page out of view away from the keyboard's focus as well (nothing on phones). */
+/**
+ * What keeps a page out of view away from the keyboard's focus as well, and makes the page in view
+ * a tab stop (nothing on phones, whose readers move through the page itself).
+ */
 export function keyboardOutOfView(_hidden: boolean): ViewProps {
   return {};
 }

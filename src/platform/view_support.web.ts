@@ -10,9 +10,13 @@ export const KEYBOARD_EVENTS = { show: 'keyboardDidShow', hide: 'keyboardDidHide
 /** Browsers draw their own focus ring around inputs; the fields draw their focus themselves. */
 export const NO_FOCUS_RING = { outlineStyle: 'none' as string } as TextStyle;
 
-/** `inert` keeps a page out of view away from the keyboard's focus. */
+/**
+ * `inert` keeps a page out of view away from the keyboard's focus; the page in view is a tab stop,
+ * so the keyboard reaches it (and scrolls what holds it) while it has nothing focusable of its own,
+ * a spinner for instance.
+ */
 export function keyboardOutOfView(hidden: boolean): ViewProps {
-  return { inert: hidden } as ViewProps;
+  return { inert: hidden, focusable: !hidden } as ViewProps;
 }
 
 /** The web input reports clicks, not presses. */

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -8,6 +6,7 @@ import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { hubRefresh } from '@/features/dashboard/providers/hub_refresh';
+import { AppIcon, AppCommunityIcon } from '@/shared/widgets/app_icon';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -41,19 +40,19 @@ export function AccountScreen() {
       <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
         {_menuRow(
           theme,
-          <MaterialIcons name="person-outline" size={20} color={theme.colors.secondary} />,
+          <AppIcon name="person-outline" size={20} color={theme.colors.secondary} />,
           'Personal Information',
         )}
         <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
         {_menuRow(
           theme,
-          <MaterialCommunityIcons name="bank-outline" size={20} color={theme.colors.secondary} />,
+          <AppCommunityIcon name="bank-outline" size={20} color={theme.colors.secondary} />,
           'Bank Accounts',
         )}
         <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
         {_menuRow(
           theme,
-          <MaterialCommunityIcons name="cog-outline" size={20} color={theme.colors.secondary} />,
+          <AppCommunityIcon name="cog-outline" size={20} color={theme.colors.secondary} />,
           'Settings',
         )}
       </View>
@@ -64,13 +63,13 @@ export function AccountScreen() {
       <View style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}>
         {_menuRow(
           theme,
-          <MaterialIcons name="lock-outline" size={20} color={theme.colors.secondary} />,
+          <AppIcon name="lock-outline" size={20} color={theme.colors.secondary} />,
           'Change PIN',
         )}
         <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
         {_menuRow(
           theme,
-          <MaterialIcons name="fingerprint" size={20} color={theme.colors.secondary} />,
+          <AppIcon name="fingerprint" size={20} color={theme.colors.secondary} />,
           'Biometrics',
         )}
       </View>
@@ -81,7 +80,7 @@ export function AccountScreen() {
         onPress={() => void AuthNotifier.logout()}
         style={styles.logout}
       >
-        <MaterialIcons name="logout" size={20} color={SHADES.danger} />
+        <AppIcon name="logout" size={20} color={SHADES.danger} />
         <Text style={[styles.logoutText, { fontFamily: theme.fontFamily }]}>Log Out</Text>
       </Pressable>
     </ScrollPage>
@@ -96,7 +95,7 @@ function _menuRow(theme: AppTheme, icon: ReactNode, label: string) {
         {icon}
       </View>
       <Text style={[theme.text.bodyMedium, styles.rowLabel]}>{label}</Text>
-      <MaterialIcons name="chevron-right" size={22} color={theme.colors.muted} />
+      <AppIcon name="chevron-right" size={22} color={theme.colors.muted} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { EsusuContractModel, EsusuProductModel } from '@/features/esusu/models/esusu_models';
 import { esusuContractsProvider, esusuProductsProvider } from '@/features/esusu/providers/esusu_provider';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import {
   IconItemCard,
@@ -75,7 +75,7 @@ function _buildTotalAjoCard(
         <Text style={[styles.totalLabel, { fontFamily: theme.fontFamily }]}>
           {'Total Contributions'.toUpperCase()}
         </Text>
-        <MaterialIcons name="info-outline" size={16} color={withOpacity(SHADES.white, 0.7)} />
+        <AppIcon name="info-outline" size={16} color={withOpacity(SHADES.white, 0.7)} />
       </View>
       <Text
         accessibilityLabel={`Total Contributions ${total.whole}${total.cents}`}
@@ -189,7 +189,7 @@ function _productItem(product: EsusuProductModel, theme: AppTheme, navigation: A
       color={theme.colors.secondary}
       title={product.name}
       lines={[`${price} / ${product.contributionFrequency}`]}
-      trailing={<MaterialIcons name="chevron-right" size={24} color={SHADES.muted} />}
+      trailing={<AppIcon name="chevron-right" size={24} color={SHADES.muted} />}
       borderRadius={18}
       onTap={() => pushBuilt(navigation, () => apiPath`/esusu-product/${product.id}`)}
     />
@@ -211,7 +211,7 @@ function _ajoAction(
       onPress={() => void navigation.push(route)}
       style={({ pressed }) => [styles.pill, { backgroundColor: background }, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name={icon} size={18} color={SHADES.white} />
+      <AppIcon name={icon} size={18} color={SHADES.white} />
       <Text style={[styles.pillLabel, { fontFamily: theme.fontFamily }]}>{label}</Text>
     </Pressable>
   );

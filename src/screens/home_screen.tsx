@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   DrawerActions,
   useNavigation,
@@ -25,6 +24,7 @@ import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provide
 import { investmentContractsProvider } from '@/features/investments/providers/investment_provider';
 import { myLoansProvider } from '@/features/loans/providers/loan_provider';
 import { targetSavingContractsProvider } from '@/features/savings/providers/target_saving_provider';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { labelInName } from '@/shared/widgets/a11y';
@@ -183,7 +183,7 @@ function _headerIconButton(
       onPress={onTap}
       style={styles.iconButton}
     >
-      <MaterialIcons name={icon} size={22} color={SHADES.white} />
+      <AppIcon name={icon} size={22} color={SHADES.white} />
       {badge ? <View style={styles.badge} /> : null}
     </Pressable>
   );

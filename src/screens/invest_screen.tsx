@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import React from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import {
   investmentContractsProvider,
   type InvestmentContractModel,
 } from '@/features/investments/providers/investment_provider';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import {
@@ -66,7 +66,7 @@ function _buildPortfolioSummary(contracts: UseQueryResult<InvestmentContractMode
     <View style={[styles.portfolio, { backgroundColor: theme.colors.primary }]}>
       <View style={styles.portfolioTop}>
         <Text style={[styles.caption, { fontFamily: theme.fontFamily }]}>ACTIVE PORTFOLIO</Text>
-        <MaterialIcons name="show-chart" size={22} color={SHADES.white} />
+        <AppIcon name="show-chart" size={22} color={SHADES.white} />
       </View>
       <Text
         accessibilityLabel={`Active portfolio ${total}`}
@@ -85,7 +85,7 @@ function _buildPortfolioSummary(contracts: UseQueryResult<InvestmentContractMode
 function _portfolioLabel(icon: 'explore' | 'trending-up', label: string, theme: AppTheme) {
   return (
     <View style={styles.portfolioLabel}>
-      <MaterialIcons name={icon} size={16} color={withOpacity(SHADES.white, 0.8)} />
+      <AppIcon name={icon} size={16} color={withOpacity(SHADES.white, 0.8)} />
       <Text style={[styles.portfolioLabelText, { fontFamily: theme.fontFamily }]}>{label}</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import type { LoanModel } from '@/features/loans/models/loan_models';
 import { myLoansProvider } from '@/features/loans/providers/loan_provider';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -48,7 +48,7 @@ function _buildPromotionCard(theme: AppTheme, navigation: AppNavigator) {
   return (
     <View style={styles.banner}>
       <View style={styles.shield}>
-        <MaterialIcons name="verified-user" size={24} color={SHADES.white} />
+        <AppIcon name="verified-user" size={24} color={SHADES.white} />
       </View>
       <Text style={[styles.bannerCaption, { fontFamily: theme.fontFamily }]}>
         {'Credit Eligible'.toUpperCase()}

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { AppEnv } from '@/core/config/app_env';
@@ -29,6 +28,8 @@ import { BeneficiaryStrip } from '@/features/transactions/widgets/transfer_widge
 import { firstText } from '@/shared/models/json_reading';
 import { WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { type MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -55,7 +56,7 @@ function _optionCard(
           : { backgroundColor: card, borderColor: 'transparent' },
       ]}
     >
-      <MaterialIcons name={icon} size={26} color={selected ? primary : SHADES.muted} />
+      <AppIcon name={icon} size={26} color={selected ? primary : SHADES.muted} />
       <Text
         style={[
           styles.optionLabel,
@@ -213,7 +214,7 @@ export function SendMoneyScreen() {
           maxLength={10}
           showCounter={false}
           readOnly={sending}
-          suffixIcon={isVerifying ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
+          suffixIcon={isVerifying ? <AppSpinner size="small" color={theme.colors.primary} /> : null}
         />
       </DestinationCard>
 

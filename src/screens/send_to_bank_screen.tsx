@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -30,6 +29,7 @@ import { firstText } from '@/shared/models/json_reading';
 import { ACCOUNT_NAME_KEYS } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
@@ -218,7 +218,7 @@ export function SendToBankScreen() {
           <Text style={[theme.text.bodyLarge, selectedBank === null ? { color: SHADES.muted } : null]}>
             {selectedBank === null ? 'Select Bank' : bankNameOf(selectedBank)}
           </Text>
-          <MaterialIcons name="search" size={22} color={SHADES.muted} />
+          <AppIcon name="search" size={22} color={SHADES.muted} />
         </Pressable>
         <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
         <ModernTextField

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'zustand';
@@ -8,6 +7,7 @@ import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { hubRefresh } from '@/features/dashboard/providers/hub_refresh';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -77,7 +77,7 @@ function HubTile({ item }: { item: HubItem }) {
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
       <View style={[styles.iconBox, { borderColor: theme.colors.border }]}>
-        <MaterialIcons name={item.icon} size={26} color={theme.colors.primary} />
+        <AppIcon name={item.icon} size={26} color={theme.colors.primary} />
       </View>
       <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.bodySmall, styles.label]}>
         {item.label}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { orgSettingsProvider } from '@/features/auth/providers/auth_provider';
 import { historyAmountText } from '@/screens/transaction_history_logic';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import type { TransactionModel } from '@/shared/models/transaction_model';
@@ -63,7 +63,7 @@ export function TransactionDetailScreen({ transaction }: { transaction: Transact
             { backgroundColor: withOpacity(credit ? SHADES.successGreen : SHADES.orange, 0.1) },
           ]}
         >
-          <MaterialIcons
+          <AppIcon
             name={credit ? 'arrow-downward' : 'arrow-upward'}
             size={30}
             color={credit ? SHADES.successGreen : SHADES.orange}

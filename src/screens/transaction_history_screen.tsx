@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import {
@@ -39,6 +38,7 @@ import {
 } from '@/screens/transaction_history_logic';
 import type { TransactionModel } from '@/shared/models/transaction_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
 import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
@@ -90,7 +90,7 @@ export function TransactionHistoryScreen() {
         </View>
       ) : (
         <View style={styles.centred}>
-          <MaterialIcons name="history" size={64} color={SHADES.muted} />
+          <AppIcon name="history" size={64} color={SHADES.muted} />
           <Text style={[theme.text.bodyLarge, styles.centredText, { color: SHADES.muted }]}>
             No transactions found
           </Text>
@@ -159,12 +159,7 @@ function _TransactionRow({
       style={[styles.row, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >
       <View style={[styles.icon, { backgroundColor: withOpacity(iconColor, 0.1) }]}>
-        <MaterialIcons
-          name={credit ? 'arrow-downward' : 'arrow-upward'}
-          size={20}
-          color={iconColor}
-          aria-hidden
-        />
+        <AppIcon name={credit ? 'arrow-downward' : 'arrow-upward'} size={20} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[theme.text.bodyLarge, styles.description]}>
@@ -233,7 +228,7 @@ function FilterSheetContent() {
     >
       <Text style={theme.text.bodySmall}>{label}</Text>
       <View style={styles.dateValue}>
-        <MaterialIcons name="calendar-today" size={16} color={theme.colors.primary} />
+        <AppIcon name="calendar-today" size={16} color={theme.colors.primary} />
         <Text style={[theme.text.bodyMedium, date === null ? { color: SHADES.muted } : null]}>
           {date === null ? 'Select Date' : AppDateUtils.formatDateOnly(date)}
         </Text>
@@ -271,7 +266,7 @@ function FilterSheetContent() {
                 hitSlop={8}
                 onPress={() => setSearchText('')}
               >
-                <MaterialIcons name="clear" size={20} color={SHADES.muted} />
+                <AppIcon name="clear" size={20} color={SHADES.muted} />
               </Pressable>
             ) : null
           }

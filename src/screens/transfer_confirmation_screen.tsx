@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 /** A full-page "Transfer Successful" message; both buttons return to the first page. */
 export function TransferConfirmationScreen() {
@@ -17,7 +17,7 @@ export function TransferConfirmationScreen() {
   return (
     <View style={[styles.page, { backgroundColor: SHADES.white }]}>
       <View style={[styles.circle, { backgroundColor: withOpacity(accent, 0.1) }]}>
-        <MaterialIcons name="check-circle" size={64} color={accent} />
+        <AppIcon name="check-circle" size={64} color={accent} />
       </View>
       <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.text }]}>
         Transfer Successful

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
@@ -18,6 +17,8 @@ import type { LoanModel } from '@/features/loans/models/loan_models';
 import type { TargetSavingContractModel } from '@/features/savings/models/target_saving_models';
 import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 
 // The home page's wealth card: one line per list of another feature (ajo, target savings,
 // investments, loans), composed here where the home page lives.
@@ -111,7 +112,7 @@ function _wealthLine(line: WealthLine, lists: WealthLists, theme: AppTheme, navi
   let content: React.ReactNode;
   let label: string;
   if (state === 'loading') {
-    content = <ActivityIndicator size="small" color={theme.colors.primary} style={styles.spinner} />;
+    content = <AppSpinner size="small" color={theme.colors.primary} style={styles.spinner} />;
     label = `${line.firstLabel}, loading`;
   } else if (state === 'error') {
     content = _wealthErrorRow(line.errorText, theme);
@@ -159,7 +160,7 @@ function _wealthRow(
   return (
     <View style={styles.row}>
       <View style={[styles.rowIcon, { backgroundColor: tileColor }]}>
-        <MaterialIcons name={icon} size={20} color={iconColor} />
+        <AppIcon name={icon} size={20} color={iconColor} />
       </View>
       <View style={styles.firstColumn}>
         <Text numberOfLines={1} style={[styles.rowLabel, { color: muted, fontFamily: theme.fontFamily }]}>
@@ -182,7 +183,7 @@ function _wealthRow(
           {countText}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={20} color={muted} />
+      <AppIcon name="chevron-right" size={20} color={muted} />
     </View>
   );
 }

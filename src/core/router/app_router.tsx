@@ -14,7 +14,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { Suspense, useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
 import { loginGuard, matchPattern, parseLocation } from '@/core/router/locations';
@@ -30,6 +30,7 @@ import {
 } from '@/core/router/route_table';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { ScreenBoundary } from '@/shared/widgets/screen_boundary';
 
 // The shell (bar, drawer and their gesture and animation libraries) loads with the first signed-in
@@ -214,7 +215,7 @@ function LoadingPage() {
   const theme = useAppTheme();
   return (
     <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator color={theme.colors.primary} />
+      <AppSpinner color={theme.colors.primary} />
     </View>
   );
 }

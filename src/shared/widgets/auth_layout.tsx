@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 
@@ -52,11 +52,10 @@ export function AuthLayout({ child, children, title, subtitle, footer, actions =
         ) : null}
         <View style={styles.logoTile}>
           {logoFailed ? (
-            <MaterialIcons
+            <AppIcon
               name="account-balance"
               size={32}
               color={theme.colors.primary}
-              accessibilityRole="image"
               accessibilityLabel="Logo"
             />
           ) : (

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { a11yStateProps, labelInName } from '@/shared/widgets/a11y';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 export interface DropdownChoice<T> {
   readonly label: string;
@@ -44,12 +44,7 @@ export function DropdownField<T>({ label, value, choices, onChanged }: DropdownF
         <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.boxText]}>
           {shown}
         </Text>
-        <MaterialIcons
-          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={24}
-          color={theme.colors.text}
-          aria-hidden
-        />
+        <AppIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={theme.colors.text} />
       </Pressable>
       {open ? (
         <View

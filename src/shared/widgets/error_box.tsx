@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { SHADES, useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 export interface ErrorBoxProps {
   /** The message; nothing is drawn while it is empty. */
@@ -47,7 +47,7 @@ export function ErrorBox({
         { backgroundColor: background },
       ]}
     >
-      {iconSize !== null ? <MaterialIcons name="error-outline" size={iconSize} color={red} /> : null}
+      {iconSize !== null ? <AppIcon name="error-outline" size={iconSize} color={red} /> : null}
       <Text
         style={[theme.text.bodyMedium, iconSize !== null ? styles.grow : null, textStyle, { color: red }]}
       >

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 export interface LabelValueRowProps {
@@ -53,7 +53,7 @@ export function LabelValueRow({
       style={[styles.row, style ?? styles.apart]}
     >
       {icon !== null ? (
-        <MaterialIcons name={icon} size={iconSize} color={iconColor ?? theme.colors.primary} />
+        <AppIcon name={icon} size={iconSize} color={iconColor ?? theme.colors.primary} />
       ) : null}
       <Text
         numberOfLines={labelLines}

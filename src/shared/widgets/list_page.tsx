@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
@@ -42,7 +43,7 @@ export function ListPage({
             onPress={action.onPress}
             style={styles.barAction}
           >
-            <MaterialIcons name={action.icon} size={action.size} color={theme.colors.text} />
+            <AppIcon name={action.icon} size={action.size} color={theme.colors.text} />
           </Pressable>
         }
       />
@@ -58,7 +59,7 @@ export function ListLoading() {
   const theme = useAppTheme();
   return (
     <View style={styles.centred}>
-      <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
+      <AppSpinner accessibilityLabel="Loading" color={theme.colors.primary} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createDrawerNavigator,
@@ -6,7 +5,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import React, { useEffect, useState, type ComponentProps } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,10 +17,11 @@ import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { EdgeSwipeArea } from '@/platform/edge_swipe';
+import { AppCommunityIcon, type CommunityIconName } from '@/shared/widgets/app_icon';
 import { drawerMenuItems, selectedBarPosition, visibleBarItems } from '@/shared/widgets/main_shell_menus';
 import { a11yStateProps } from '@/shared/widgets/a11y';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = CommunityIconName;
 
 export interface ShellBranchView {
   index: number;
@@ -125,7 +125,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
             onPress={onPress}
             style={styles.barItem}
           >
-            <MaterialCommunityIcons
+            <AppCommunityIcon
               name={(active ? item.activeIcon : item.icon) as IconName}
               size={24}
               color={color}
@@ -225,7 +225,7 @@ function DrawerItem({
         },
       ]}
     >
-      <MaterialCommunityIcons
+      <AppCommunityIcon
         name={icon as IconName}
         size={22}
         color={isDanger ? SHADES.danger : theme.colors.secondary}

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import { closeAllSheets, openSheetCount, SheetHost } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import {
   filterSelectOptions,
   ModernSearchableSelect,
@@ -156,7 +156,7 @@ describe('ModernSearchableSelect', () => {
     ['without an icon', null, 0],
   ])('loading %s shows %p spinners', (_name, icon, spinners) => {
     renderSelect({ icon, isLoading: true });
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinners);
+    expect(screen.UNSAFE_queryAllByType(AppSpinner)).toHaveLength(spinners);
   });
 });
 

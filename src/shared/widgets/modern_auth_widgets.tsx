@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Keyboard,
   Pressable,
@@ -16,7 +14,9 @@ import {
 import { FONT_REGULAR, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { fieldTapProps, NO_FOCUS_RING } from '@/platform/view_support';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import type { TextController } from '@/shared/widgets/text_controller';
@@ -98,7 +98,7 @@ export function ModernTextField({
         {prefixIcon !== null || prefixText !== null ? (
           <View style={styles.prefix}>
             {prefixIcon !== null ? (
-              <MaterialIcons name={prefixIcon} size={20} color={theme.text.bodySmall.color as string} />
+              <AppIcon name={prefixIcon} size={20} color={theme.text.bodySmall.color as string} />
             ) : null}
             {prefixText !== null ? (
               <Text style={[theme.text.bodyLarge, styles.prefixText]}>{prefixText}</Text>
@@ -229,9 +229,9 @@ export function ModernSearchableSelect<T>({
 
   const iconView =
     icon === null ? null : isLoading ? (
-      <ActivityIndicator size="small" color={theme.colors.primary} style={styles.selectSpinner} />
+      <AppSpinner size="small" color={theme.colors.primary} style={styles.selectSpinner} />
     ) : typeof icon === 'string' ? (
-      <MaterialIcons name={icon} size={20} color={theme.colors.primary} />
+      <AppIcon name={icon} size={20} color={theme.colors.primary} />
     ) : (
       icon
     );
@@ -260,7 +260,7 @@ export function ModernSearchableSelect<T>({
         >
           {selectedOption?.label ?? hint}
         </Text>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color={theme.text.bodySmall.color as string} />
+        <AppIcon name="keyboard-arrow-down" size={24} color={theme.text.bodySmall.color as string} />
       </Pressable>
       {errorText !== null ? (
         <Text style={[styles.error, styles.below, { color: theme.colors.danger }]}>{errorText}</Text>
@@ -302,7 +302,7 @@ function SearchSheet<T>({ title, options, selectedValue, onSelected }: SearchShe
           { backgroundColor: theme.colors.background, borderColor: theme.colors.border },
         ]}
       >
-        <MaterialIcons name="search" size={20} color={theme.text.bodySmall.color as string} />
+        <AppIcon name="search" size={20} color={theme.text.bodySmall.color as string} />
         <TextInput
           accessibilityLabel="Search"
           value={query}
@@ -344,7 +344,7 @@ function SearchSheet<T>({ title, options, selectedValue, onSelected }: SearchShe
                   <Text style={theme.text.bodySmall}>{item.subtitle}</Text>
                 ) : null}
               </View>
-              {selected ? <MaterialIcons name="check-circle" size={22} color={primary} /> : null}
+              {selected ? <AppIcon name="check-circle" size={22} color={primary} /> : null}
             </Pressable>
           );
         }}

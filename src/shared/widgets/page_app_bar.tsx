@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 export interface PageAppBarProps {
   title: string;
@@ -62,7 +62,7 @@ export function PageAppBar({
             onPress={() => (onBack ? onBack() : navigation.pop())}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color={color} />
+            <AppIcon name="arrow-back" size={24} color={color} />
           </Pressable>
         ) : (
           <View style={styles.noBack} />

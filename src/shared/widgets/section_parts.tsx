@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { Modern3DCard, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 
@@ -95,7 +95,7 @@ export function IconItemCard({
     >
       <View style={styles.itemRow}>
         <View style={[styles.itemIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
-          <MaterialIcons name={icon} size={22} color={color} />
+          <AppIcon name={icon} size={22} color={color} />
         </View>
         <View style={styles.itemText}>
           <Text style={[theme.text.bodyLarge, styles.itemTitle]} numberOfLines={1}>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import {
   ModernSearchableSelect,
   ModernTextField,
@@ -167,7 +167,7 @@ export function ServiceOrderFields<S>({
         ]}
       >
         <View style={styles.disclaimerHead}>
-          <MaterialIcons name="warning-amber" size={18} color={look.disclaimer.icon} />
+          <AppIcon name="warning-amber" size={18} color={look.disclaimer.icon} />
           <Text style={[theme.text.bodyMedium, styles.disclaimerTitle, { color: look.disclaimer.text }]}>
             Disclaimer
           </Text>

@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState, type ComponentProps, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Pressable,
   StyleSheet,
@@ -26,6 +24,8 @@ import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import { gradientBackground, NO_FOCUS_RING, USE_NATIVE_DRIVER } from '@/platform/view_support';
 import { isSuccessStatus } from '@/shared/utils/transaction_status';
+import { AppIcon, type MaterialIconName } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import type { TextController } from '@/shared/widgets/text_controller';
 import { a11yStateProps } from '@/shared/widgets/a11y';
 import { StatusBadge } from '@/shared/widgets/status_badge';
@@ -33,7 +33,7 @@ import { StatusBadge } from '@/shared/widgets/status_badge';
 export { clearToasts, showToast, ToastHost, type ToastOptions } from '@/shared/widgets/toast';
 export { useTextController, type TextController } from '@/shared/widgets/text_controller';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName };
 
 // ---------------------------------------------------------------------------------------------
 // AppButton
@@ -108,7 +108,7 @@ export function AppButton({
       style={({ pressed }) => [styles.button, size, boxStyle, pressed && enabled ? styles.pressed : null]}
     >
       {isLoading ? (
-        <ActivityIndicator
+        <AppSpinner
           testID="app-button-spinner"
           size="small"
           color={isOutlined ? color : SHADES.white}
@@ -116,7 +116,7 @@ export function AppButton({
         />
       ) : (
         <View style={styles.buttonContent}>
-          {icon !== null ? <MaterialIcons name={icon} size={18} color={contentColor} /> : null}
+          {icon !== null ? <AppIcon name={icon} size={18} color={contentColor} /> : null}
           <Text style={[styles.buttonLabel, { color: contentColor }]}>{label}</Text>
         </View>
       )}
@@ -204,7 +204,7 @@ export function EmptyState({ message, icon, iconColor = null, title = null }: Em
   const theme = useAppTheme();
   return (
     <View style={styles.empty}>
-      <MaterialIcons name={icon} size={64} color={iconColor ?? theme.colors.border} />
+      <AppIcon name={icon} size={64} color={iconColor ?? theme.colors.border} />
       {title !== null ? <Text style={[theme.text.titleMedium, styles.emptyTitle]}>{title}</Text> : null}
       <Text style={[styles.emptyMessage, { color: theme.text.bodySmall.color ?? theme.colors.muted }]}>
         {message}

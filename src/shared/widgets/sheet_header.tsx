@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   Pressable,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 export interface SheetHeaderProps {
   title: string;
@@ -31,7 +31,7 @@ export function SheetHeader({ title, onClose, style, titleStyle }: SheetHeaderPr
         {title}
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-        <MaterialIcons name="close" size={24} color={theme.colors.text} />
+        <AppIcon name="close" size={24} color={theme.colors.text} />
       </Pressable>
     </View>
   );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 export type StepState = 'done' | 'current' | 'upcoming';
 
@@ -43,7 +43,7 @@ function StepCircle({ index, state }: { index: number; state: StepState }) {
   return (
     <Animated.View style={[styles.circle, { backgroundColor }]}>
       {state === 'done' ? (
-        <MaterialIcons name="check" size={16} color={SHADES.white} />
+        <AppIcon name="check" size={16} color={SHADES.white} />
       ) : (
         <Text style={[styles.number, { color: state === 'current' ? SHADES.white : SHADES.muted }]}>
           {index + 1}

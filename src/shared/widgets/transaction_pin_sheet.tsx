@@ -1,19 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppEnv } from '@/core/config/app_env';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import {
   openSheet,
   SheetDragHandle,
@@ -21,6 +13,7 @@ import {
   useSheet,
   type SheetHandle,
 } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 
@@ -39,7 +32,7 @@ function EnableBiometricDialog({ label, sheet }: { label: string; sheet: SheetHa
   const theme = useAppTheme();
   return (
     <View style={[styles.dialog, { backgroundColor: theme.colors.card }]}>
-      <MaterialIcons name="fingerprint" size={40} color={theme.colors.primary} style={styles.dialogIcon} />
+      <AppIcon name="fingerprint" size={40} color={theme.colors.primary} style={styles.dialogIcon} />
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.dialogTitle]}>
         {`Enable ${label}?`}
       </Text>
@@ -170,11 +163,11 @@ export function TransactionPinSheet({
     return (
       <View style={container} accessibilityLabel="Authorize Transaction">
         <View style={styles.authenticating}>
-          <MaterialIcons name="fingerprint" size={72} color={primary} />
+          <AppIcon name="fingerprint" size={72} color={primary} />
           <Text
             style={[theme.text.titleMedium, styles.centred]}
           >{`Authenticating with ${biometricLabel}...`}</Text>
-          <ActivityIndicator color={primary} />
+          <AppSpinner color={primary} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel"
@@ -198,7 +191,7 @@ export function TransactionPinSheet({
     <View style={container} accessibilityLabel="Authorize Transaction">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.pinView} bounces={false}>
         <SheetDragHandle />
-        <MaterialIcons name="lock" size={40} color={primary} style={styles.lock} />
+        <AppIcon name="lock" size={40} color={primary} style={styles.lock} />
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.centred]}>
           Authorize Transaction
         </Text>
@@ -247,7 +240,7 @@ export function TransactionPinSheet({
             }}
             style={[styles.textButton, styles.retry]}
           >
-            <MaterialIcons name="fingerprint" size={20} color={primary} />
+            <AppIcon name="fingerprint" size={20} color={primary} />
             <Text style={[styles.textButtonLabel, { color: primary }]}>{`Retry ${biometricLabel}`}</Text>
           </Pressable>
         ) : null}

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 
 /**
  * Where a form picks one of the customer's wallets: a spinner while the wallets load, a red line
@@ -17,7 +18,7 @@ export function WalletsGate({
 }) {
   const theme = useAppTheme();
   if (status === 'pending') {
-    return <ActivityIndicator accessibilityLabel="Loading wallets" color={theme.colors.primary} />;
+    return <AppSpinner accessibilityLabel="Loading wallets" color={theme.colors.primary} />;
   }
   if (status === 'error') {
     return (

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -42,6 +41,7 @@ import {
   SuccessBox,
 } from '@/features/auth/widgets/auth_form_widgets';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSheet } from '@/shared/widgets/app_sheet';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
 import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
@@ -292,7 +292,7 @@ export function LoginScreen() {
               { borderColor: withOpacity(primary, 0.2), backgroundColor: withOpacity(primary, 0.06) },
             ]}
           >
-            <MaterialIcons name={biometricIcon} size={32} color={primary} />
+            <AppIcon name={biometricIcon} size={32} color={primary} />
           </Pressable>
         </View>
       ) : null}
@@ -425,7 +425,7 @@ function _EnableBiometricDialog({
     >
       <View role="dialog" aria-modal accessibilityLabel={title} style={styles.dialog}>
         <View style={styles.dialogTitleRow}>
-          <MaterialIcons name={icon} size={28} color={primary} />
+          <AppIcon name={icon} size={28} color={primary} />
           <Text accessibilityRole="header" style={styles.dialogTitle}>
             {title}
           </Text>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
 /** Confirms a new registration; registration does not sign in, so both actions lead to sign-in. */
@@ -26,7 +26,7 @@ export function RegistrationSuccessScreen() {
           { backgroundColor: withOpacity(primary, 0.05), borderColor: withOpacity(primary, 0.1) },
         ]}
       >
-        <MaterialIcons name="check-circle" size={80} color={primary} />
+        <AppIcon name="check-circle" size={80} color={primary} />
       </View>
       <Text accessibilityRole="header" style={styles.title}>
         Success!

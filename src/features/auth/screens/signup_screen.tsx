@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -60,6 +59,7 @@ import { DatePicker } from '@/platform/date_picker';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
 import { FieldTable, useFieldValues, type TextFieldSpec } from '@/shared/widgets/field_table';
 import {
@@ -535,13 +535,13 @@ function TypeCard({
         ]}
       >
         <View style={[styles.typeIcon, { backgroundColor: withOpacity(primary, selected ? 0.12 : 0.06) }]}>
-          <MaterialIcons name={icon} size={24} color={primary} />
+          <AppIcon name={icon} size={24} color={primary} />
         </View>
         <View style={styles.typeTexts}>
           <Text style={[styles.typeTitle, { color: theme.colors.text }]}>{title}</Text>
           <Text style={[styles.typeDescription, { color: theme.colors.muted }]}>{description}</Text>
         </View>
-        {selected ? <MaterialIcons name="check-circle" size={22} color={primary} /> : null}
+        {selected ? <AppIcon name="check-circle" size={22} color={primary} /> : null}
       </Animated.View>
     </Pressable>
   );
@@ -589,7 +589,7 @@ function KycPhoto({ photo, ringColor }: { photo: string; ringColor: Color }) {
       {failed === photo ? (
         // Image data that does not decode: the circle shows a plain silhouette.
         <View accessibilityRole="image" accessibilityLabel="Identity photo" style={styles.photoFallback}>
-          <MaterialIcons name="account-circle" size={96} color={theme.colors.muted} />
+          <AppIcon name="account-circle" size={96} color={theme.colors.muted} />
         </View>
       ) : (
         <Image

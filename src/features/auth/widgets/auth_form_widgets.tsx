@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppEnv } from '@/core/config/app_env';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { ErrorBox as SharedErrorBox } from '@/shared/widgets/error_box';
 import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/modern_auth_widgets';
 
@@ -28,7 +28,7 @@ function EyeButton({ shown, what, color, onPress }: EyeButtonProps) {
       hitSlop={8}
       style={styles.eyeButton}
     >
-      <MaterialIcons name={shown ? 'visibility-off' : 'visibility'} size={22} color={color} />
+      <AppIcon name={shown ? 'visibility-off' : 'visibility'} size={22} color={color} />
     </Pressable>
   );
 }
@@ -96,7 +96,7 @@ export function ErrorBox({ text, style }: MessageBoxProps) {
 export function SuccessBox({ text, style }: MessageBoxProps) {
   return (
     <View accessible role="status" style={[styles.messageBox, styles.successBox, style]}>
-      <MaterialIcons name="check-circle-outline" size={20} color={SHADES.successGreen} />
+      <AppIcon name="check-circle-outline" size={20} color={SHADES.successGreen} />
       <Text style={[styles.messageText, { color: SHADES.successGreen }]}>{text}</Text>
     </View>
   );
@@ -139,7 +139,7 @@ export function AuthCloseButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.closeButton}
     >
-      <MaterialIcons name="close" size={24} color={theme.colors.muted} />
+      <AppIcon name="close" size={24} color={theme.colors.muted} />
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
+
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 /** The start page's bank icon, drawn where the logo image failed. */
 export function LogoStandIn({ color }: { color: string }) {
-  return <MaterialIcons name="account-balance" size={70} color={color} />;
+  return <AppIcon name="account-balance" size={70} color={color} />;
 }

@@ -1,8 +1,9 @@
 import React, { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { FONT_REGULAR, SHADES } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 
 const LOGO: ImageSourcePropType = require('../../../../assets/logo.png');
 
@@ -53,7 +54,7 @@ export function SplashView({
       </Text>
       <Text style={styles.description}>{description}</Text>
       <View style={styles.spaceBottom} />
-      <ActivityIndicator accessibilityLabel="Loading" size="large" color={primary} style={styles.spinner} />
+      <AppSpinner accessibilityLabel="Loading" size="large" color={primary} style={styles.spinner} />
     </View>
   );
 }

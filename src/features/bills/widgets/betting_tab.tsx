@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -25,6 +24,7 @@ import { AmountField, QuickAmountChips } from '@/features/bills/widgets/bill_inp
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { bettingBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 export const MISSING_LOOKUP = 'Select a provider and enter customer ID';
@@ -134,7 +134,7 @@ function BettingTabView() {
       onPress={() => void _loadProviders()}
       style={styles.loadProviders}
     >
-      <MaterialIcons name="refresh" size={20} color={theme.colors.primary} />
+      <AppIcon name="refresh" size={20} color={theme.colors.primary} />
       <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>Load Providers</Text>
     </Pressable>
   ) : (

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
@@ -12,6 +11,8 @@ import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/mode
 import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 
 // The frame of every bill tab's form: its page and card, the source wallet, the error box, the
 // save switch and the action button, with the captions and boxes between the fields.
@@ -118,7 +119,7 @@ function VerifiedBox({ text }: { text: string }) {
       accessibilityLabel={`Verified: ${text}`}
       style={[styles.verified, { backgroundColor: withOpacity(theme.colors.primary, 0.06) }]}
     >
-      <MaterialIcons name="check-circle" size={20} color={theme.colors.primary} />
+      <AppIcon name="check-circle" size={20} color={theme.colors.primary} />
       <Text style={[styles.verifiedText, { color: theme.colors.primary }]}>{text}</Text>
     </View>
   );
@@ -164,7 +165,7 @@ function WalletsLoading() {
   const theme = useAppTheme();
   return (
     <View style={styles.walletsLoading}>
-      <ActivityIndicator color={theme.colors.primary} />
+      <AppSpinner color={theme.colors.primary} />
     </View>
   );
 }
@@ -201,7 +202,7 @@ export function PrimarySpinner() {
   const theme = useAppTheme();
   return (
     <View style={styles.spinner} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator color={theme.colors.primary} />
+      <AppSpinner color={theme.colors.primary} />
     </View>
   );
 }

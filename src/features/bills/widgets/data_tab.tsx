@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -25,6 +24,7 @@ import { dataPurchase } from '@/features/bills/models/bill_purchase_logic';
 import { buyBill } from '@/features/bills/providers/bill_purchase';
 import { dataBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { phoneNetworkOptions } from '@/shared/models/bill_catalogue';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 const NETWORK_OPTIONS = phoneNetworkOptions('upperCase');
 const DATA_PLAN: PlanReading = { id: dataPlanId, label: dataPlanLabel, price: dataPlanPrice };
@@ -102,7 +102,7 @@ function DataTabView() {
           hitSlop={8}
           onPress={() => void _loadPlans()}
         >
-          <MaterialIcons name="refresh" size={20} color={SHADES.faint} />
+          <AppIcon name="refresh" size={20} color={SHADES.faint} />
         </Pressable>
       </View>
       <PlanPicker

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { physicalCardsOf, virtualCardsOf } from '@/features/cards/models/card_fa
 import { physicalCardsProvider, virtualCardsProvider } from '@/features/cards/providers/cards_provider';
 import { PhysicalCardTile, VirtualCardTile } from '@/features/cards/widgets/card_tiles';
 import { CreateCardSheet } from '@/features/cards/widgets/create_card_sheet';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet } from '@/shared/widgets/app_sheet';
 import { ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -55,7 +55,7 @@ function EmptyCard({ icon, lines, withCreateButton }: EmptyCardProps) {
       <View
         style={[styles.emptyCard, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
       >
-        <MaterialIcons name={icon} size={72} color={withOpacity(theme.colors.text, 0.15)} />
+        <AppIcon name={icon} size={72} color={withOpacity(theme.colors.text, 0.15)} />
         <Text style={[theme.text.bodyLarge, styles.centred]}>{lines[0]}</Text>
         <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.colors.muted }]}>{lines[1]}</Text>
         {withCreateButton ? <AppButton label="Create Virtual Card" onPressed={_showCreateCardSheet} /> : null}

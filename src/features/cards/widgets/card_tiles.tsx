@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import type { PhysicalCard, VirtualCard } from '@/features/cards/models/card_faces';
 import { copyText } from '@/platform/clipboard';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
 
 async function _copyNumber(number: string): Promise<void> {
@@ -38,7 +38,7 @@ export function VirtualCardTile({ card }: { card: VirtualCard }) {
         <View style={styles.circle} />
         <View style={styles.row}>
           <Text style={styles.caption}>VIRTUAL CARD</Text>
-          <MaterialIcons name="wifi" size={22} color={SHADES.white} />
+          <AppIcon name="wifi" size={22} color={SHADES.white} />
         </View>
         <Text style={styles.number}>{face.number}</Text>
         <View style={styles.detailRow}>
@@ -56,7 +56,7 @@ export function VirtualCardTile({ card }: { card: VirtualCard }) {
             {face.holder}
           </Text>
           {/* The network's mark; a packaged icon instead of an image fetched from elsewhere. */}
-          <MaterialIcons name="credit-card" size={30} color={SHADES.white} />
+          <AppIcon name="credit-card" size={30} color={SHADES.white} />
         </View>
       </View>
       <View style={styles.actions}>
@@ -66,7 +66,7 @@ export function VirtualCardTile({ card }: { card: VirtualCard }) {
           onPress={() => setShowDetails((shown) => !shown)}
           style={[styles.action, { borderColor: theme.colors.border }]}
         >
-          <MaterialIcons
+          <AppIcon
             name={showDetails ? 'visibility-off' : 'visibility'}
             size={18}
             color={theme.colors.primary}
@@ -81,7 +81,7 @@ export function VirtualCardTile({ card }: { card: VirtualCard }) {
           onPress={() => void _copyNumber(face.numberToCopy)}
           style={[styles.action, { borderColor: theme.colors.border }]}
         >
-          <MaterialIcons name="content-copy" size={18} color={theme.colors.primary} />
+          <AppIcon name="content-copy" size={18} color={theme.colors.primary} />
           <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>Copy Number</Text>
         </Pressable>
       </View>
@@ -118,14 +118,14 @@ export function PhysicalCardTile({ card }: { card: PhysicalCard }) {
               {face.holder}
             </Text>
           </View>
-          <MaterialIcons name="contactless" size={28} color={SHADES.white} />
+          <AppIcon name="contactless" size={28} color={SHADES.white} />
         </View>
       </View>
       <Modern3DCard margin={{ top: 12 }} padding={14} borderRadius={14} hasGradientBorder={false}>
         <View style={styles.strip}>
-          <MaterialIcons name="credit-card" size={20} color={theme.colors.primary} />
+          <AppIcon name="credit-card" size={20} color={theme.colors.primary} />
           <Text style={[theme.text.bodyLarge, styles.flex]}>{face.name}</Text>
-          <MaterialIcons name="chevron-right" size={22} color={theme.colors.muted} />
+          <AppIcon name="chevron-right" size={22} color={theme.colors.muted} />
         </View>
       </Modern3DCard>
     </View>

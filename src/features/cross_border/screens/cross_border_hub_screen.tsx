@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -60,7 +60,7 @@ function _OptionCard({ icon, title, subtitle, onTap, theme }: OptionCardProps) {
       ]}
     >
       <View style={[styles.iconBox, { backgroundColor: withOpacity(primary, 0.1) }]}>
-        <MaterialIcons name={icon} size={26} color={primary} />
+        <AppIcon name={icon} size={26} color={primary} />
       </View>
       <View style={styles.texts}>
         <Text style={[theme.text.bodyLarge, { fontFamily: theme.fontFamilyBold, fontWeight: '700' }]}>
@@ -68,7 +68,7 @@ function _OptionCard({ icon, title, subtitle, onTap, theme }: OptionCardProps) {
         </Text>
         <Text style={[theme.text.bodySmall, styles.subtitle]}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={theme.colors.muted} />
+      <AppIcon name="chevron-right" size={24} color={theme.colors.muted} />
     </Pressable>
   );
 }

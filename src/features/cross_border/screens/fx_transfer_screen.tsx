@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -26,6 +26,7 @@ import type { WalletModel } from '@/shared/models/wallet_model';
 import { runMoneyOperation, type MoneyHost } from '@/shared/services/money_operation';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import {
   ModernSearchableSelect,
   ModernTextField,
@@ -147,7 +148,7 @@ export function FXTransferScreen() {
   );
 
   const _buildWalletSelect = () => {
-    if (wallets.isPending) return <ActivityIndicator color={theme.colors.primary} style={styles.loading} />;
+    if (wallets.isPending) return <AppSpinner color={theme.colors.primary} style={styles.loading} />;
     if (wallets.isError) {
       return (
         <Text style={[theme.text.bodyMedium, { color: theme.colors.danger }]}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -31,6 +30,7 @@ import { DatePicker } from '@/platform/date_picker';
 import { imagePreviewUri, pickImage, type PickedImage } from '@/platform/image_picker';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -161,7 +161,7 @@ export function VirtualAccountRequestScreen() {
       >
         {file === undefined ? (
           <View style={styles.documentEmpty}>
-            <MaterialIcons name="cloud-upload" size={32} color={theme.colors.muted} />
+            <AppIcon name="cloud-upload" size={32} color={theme.colors.muted} />
             <Text style={[theme.text.bodySmall, styles.documentHint]}>Tap to select document</Text>
           </View>
         ) : (
@@ -173,7 +173,7 @@ export function VirtualAccountRequestScreen() {
               accessibilityIgnoresInvertColors
             />
             <View style={[styles.badge, { backgroundColor: SHADES.successGreen }]}>
-              <MaterialIcons name="check" size={16} color={SHADES.white} />
+              <AppIcon name="check" size={16} color={SHADES.white} />
             </View>
           </>
         )}

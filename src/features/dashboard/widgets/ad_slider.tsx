@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -25,6 +24,7 @@ import { adSlideCount, adSlides, type AdItem } from '@/features/dashboard/widget
 import { canOpenUrl, openInAppBrowser } from '@/platform/linking';
 import { SMOOTH_SCROLL_BY_CODE } from '@/platform/view_support';
 import { webAddress } from '@/shared/utils/web_address';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 const SLIDE_HEIGHT = 140;
 const TURN_EVERY_MS = 5000;
@@ -169,9 +169,9 @@ function AdSlide({ slide, width }: { slide: AdItem; width: number }) {
           <Image source={{ uri: slide.bannerUrl ?? undefined }} resizeMode="cover" style={styles.banner} />
         ) : (
           <>
-            <MaterialIcons name={slide.icon} size={110} color={SHADES.white10} style={styles.watermark} />
+            <AppIcon name={slide.icon} size={110} color={SHADES.white10} style={styles.watermark} />
             <View style={styles.iconTile}>
-              <MaterialIcons name={slide.icon} size={22} color={SHADES.white} />
+              <AppIcon name={slide.icon} size={22} color={SHADES.white} />
             </View>
             <Text numberOfLines={1} style={styles.title}>
               {slide.title}

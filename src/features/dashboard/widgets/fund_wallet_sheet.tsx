@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
 } from '@/features/dashboard/widgets/fund_wallet_details';
 import { copyText } from '@/platform/clipboard';
 import type { WalletModel } from '@/shared/models/wallet_model';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { SheetDragHandle, openSheet } from '@/shared/widgets/app_sheet';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { shareTextOrCopy } from '@/shared/widgets/share_text';
@@ -76,7 +76,7 @@ function FundWalletSheet({ wallet, userName }: { wallet: WalletModel; userName: 
           onPress={() => copy(wallet.walletNumber, 'Copied to clipboard', theme)}
           style={[styles.button, styles.copyButton]}
         >
-          <MaterialIcons name="content-copy" size={18} color={theme.colors.text} />
+          <AppIcon name="content-copy" size={18} color={theme.colors.text} />
           <Text style={[styles.buttonText, { color: theme.colors.text, fontFamily: theme.fontFamilyBold }]}>
             Copy Number
           </Text>
@@ -87,7 +87,7 @@ function FundWalletSheet({ wallet, userName }: { wallet: WalletModel; userName: 
           onPress={() => _shareAccountDetails(wallet, userName)}
           style={[styles.button, { backgroundColor: theme.colors.primary }]}
         >
-          <MaterialIcons name="share" size={18} color={SHADES.white} />
+          <AppIcon name="share" size={18} color={SHADES.white} />
           <Text style={[styles.buttonText, styles.shareText, { fontFamily: theme.fontFamilyBold }]}>
             Share
           </Text>
@@ -146,7 +146,7 @@ function _detailRow(label: string, value: string, theme: AppTheme, isBold = fals
             hitSlop={8}
             onPress={() => copy(value, `${label} copied to clipboard`, theme)}
           >
-            <MaterialIcons name="content-copy" size={16} color={theme.colors.primary} />
+            <AppIcon name="content-copy" size={16} color={theme.colors.primary} />
           </Pressable>
         ) : null
       }

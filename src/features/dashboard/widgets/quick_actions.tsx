@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { quickActionTiles } from '@/features/dashboard/widgets/home_sections';
 import { SectionHeading } from '@/features/dashboard/widgets/section_heading';
 import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 /** The quick-actions strip. */
 export function QuickActions({ org }: { org: OrgSettingsModel | null }) {
@@ -56,7 +56,7 @@ function _quickActionCard(
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
+        <AppIcon name={icon} size={22} color={color} />
       </View>
       <Text
         numberOfLines={1}

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation, type AppNavigator } from '@/core/router/navigation';
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
@@ -9,6 +8,8 @@ import { withOpacity } from '@/core/theme/color';
 import { transactionAmountText } from '@/features/dashboard/widgets/home_logic';
 import { SectionHeading } from '@/features/dashboard/widgets/section_heading';
 import type { TransactionModel } from '@/shared/models/transaction_model';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 
 const SHOWN = 5;
 
@@ -26,7 +27,7 @@ function _buildRecentTransactions(
 ) {
   let content: React.ReactNode;
   if (transactions.status === 'pending') {
-    content = <ActivityIndicator color={theme.colors.primary} style={styles.spinner} />;
+    content = <AppSpinner color={theme.colors.primary} style={styles.spinner} />;
   } else if (transactions.status === 'error') {
     content = <Text style={[theme.text.bodyMedium, styles.note]}>Error loading transactions</Text>;
   } else if (transactions.data.length === 0) {
@@ -67,7 +68,7 @@ function _transactionRow(transaction: TransactionModel, theme: AppTheme, navigat
       style={styles.row}
     >
       <View style={styles.arrow}>
-        <MaterialIcons name={credit ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
+        <AppIcon name={credit ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
       </View>
       <View style={styles.texts}>
         <Text

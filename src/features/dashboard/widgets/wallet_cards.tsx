@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import {
@@ -27,6 +26,7 @@ import { PageDots } from '@/features/dashboard/widgets/page_dots';
 import { copyText } from '@/platform/clipboard';
 import { CARD_SLIDER_PAGING } from '@/platform/view_support';
 import type { WalletModel } from '@/shared/models/wallet_model';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { showToast } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 import { labelInName } from '@/shared/widgets/a11y';
@@ -142,7 +142,7 @@ function SingleWalletCard({ wallet, placeholder = false }: { wallet: WalletModel
       accessibilityLabel={`${wallet.currencyCode} wallet`}
       style={[styles.card, { backgroundColor: theme.colors.primary }]}
     >
-      <MaterialIcons
+      <AppIcon
         name="account-balance-wallet"
         size={120}
         color={withOpacity(SHADES.white, 0.06)}
@@ -176,7 +176,7 @@ function SingleWalletCard({ wallet, placeholder = false }: { wallet: WalletModel
           hitSlop={10}
           onPress={() => balanceVisibilityProvider.setState({ hidden: !balanceHidden })}
         >
-          <MaterialIcons
+          <AppIcon
             name={balanceHidden ? 'visibility-off' : 'visibility'}
             size={18}
             color={withOpacity(SHADES.white, 0.8)}
@@ -219,7 +219,7 @@ function SingleWalletCard({ wallet, placeholder = false }: { wallet: WalletModel
           hitSlop={10}
           onPress={() => accountVisibilityProvider.setState({ hidden: !accountHidden })}
         >
-          <MaterialIcons
+          <AppIcon
             name={accountHidden ? 'visibility-off' : 'visibility'}
             size={14}
             color={withOpacity(SHADES.white, 0.7)}

@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -24,6 +22,8 @@ import { esusuContractsProvider } from '@/features/esusu/providers/esusu_provide
 import { progressFill } from '@/features/esusu/screens/esusu_management_logic';
 import { CompactStat, ThinProgress } from '@/features/esusu/widgets/esusu_parts';
 import { formatMoney } from '@/shared/utils/money';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
@@ -59,7 +59,7 @@ function _actionButton(label: string, icon: 'group-add' | 'add', color: Color, o
       onPress={onPress}
       style={({ pressed }) => [styles.actionButton, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
     >
-      <MaterialIcons name={icon} size={20} color={SHADES.white} />
+      <AppIcon name={icon} size={20} color={SHADES.white} />
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
   );
@@ -76,7 +76,7 @@ function ContractsView() {
   if (contracts.status === 'pending') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
+        <AppSpinner color={theme.colors.primary} />
       </View>
     );
   }

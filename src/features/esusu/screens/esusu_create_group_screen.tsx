@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { CompactStat } from '@/features/esusu/widgets/esusu_parts';
 import { useEsusuPages } from '@/features/esusu/widgets/esusu_pages';
 import { PagedListPage } from '@/features/esusu/widgets/paged_list_page';
 import { formatMoney } from '@/shared/utils/money';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 const pathOf = (page: number) => `esusu-mgt/esusu-products?page=${page}&items_per_page=10`;
 
@@ -47,7 +47,7 @@ function EsusuProductCardWithAction({ product }: { product: EsusuProductModel })
     >
       <View style={styles.cardTop}>
         <View style={[styles.icon, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-          <MaterialIcons name="savings" size={22} color={theme.colors.primary} />
+          <AppIcon name="savings" size={22} color={theme.colors.primary} />
         </View>
         <View style={styles.cardTitle}>
           <Text numberOfLines={1} style={theme.text.titleMedium}>

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
@@ -13,6 +12,8 @@ import { esusuContributorDetailsProvider } from '@/features/esusu/providers/esus
 import { contributorRecordOf, contributorStart } from '@/features/esusu/screens/esusu_edit_contributor_logic';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';
 
@@ -84,7 +85,7 @@ export function EsusuEditContributorScreen({
 
   let walletsView: React.ReactNode;
   if (wallets.status === 'pending' || (wallets.status === 'success' && !started)) {
-    walletsView = <ActivityIndicator color={theme.colors.primary} style={styles.spinner} />;
+    walletsView = <AppSpinner color={theme.colors.primary} style={styles.spinner} />;
   } else if (wallets.status === 'error') {
     walletsView = (
       <Text style={theme.text.bodyMedium}>{`Error loading wallets: ${String(wallets.error)}`}</Text>
@@ -190,7 +191,7 @@ function WalletCard({
               <Text style={[theme.text.bodyLarge, styles.bold]}>{wallet.currencyName}</Text>
               <Text style={theme.text.bodySmall}>{wallet.walletNumber}</Text>
             </View>
-            {chosen ? <MaterialIcons name="check-circle" size={22} color={theme.colors.primary} /> : null}
+            {chosen ? <AppIcon name="check-circle" size={22} color={theme.colors.primary} /> : null}
           </Pressable>
         );
       })}

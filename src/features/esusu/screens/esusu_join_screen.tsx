@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -29,6 +28,7 @@ import { plainAmountText, UNKNOWN_OUTCOME_TEXT, useMoneyOperation } from '@/shar
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet } from '@/shared/widgets/app_sheet';
 import { ModernSearchableSelect, PinSheet, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -409,14 +409,14 @@ function Step2(props: Step2Props) {
               { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
             ]}
           >
-            <MaterialIcons name="calendar-today" size={22} color={theme.colors.primary} />
+            <AppIcon name="calendar-today" size={22} color={theme.colors.primary} />
             <View style={styles.dateTexts}>
               <Text style={theme.text.bodySmall}>Start Date</Text>
               <Text style={[theme.text.bodyLarge, styles.bold]}>
                 {AppDateUtils.formatDateOnly(props.startDate)}
               </Text>
             </View>
-            <MaterialIcons name="edit" size={18} color={theme.colors.muted} />
+            <AppIcon name="edit" size={18} color={theme.colors.muted} />
           </Pressable>
           <Text style={theme.text.titleMedium}>Group Notes (Optional)</Text>
           <AppTextField
@@ -502,7 +502,7 @@ function Step3({
       ) : null}
       {taken.size > 0 ? (
         <View style={styles.takenNote}>
-          <MaterialIcons name="info-outline" size={16} color={SHADES.danger} />
+          <AppIcon name="info-outline" size={16} color={SHADES.danger} />
           <Text style={styles.redText}>Red slots are already taken. Choose from available slots only.</Text>
         </View>
       ) : null}
@@ -536,7 +536,7 @@ function _buildStep4(
       <SummaryRow label="Deduction Wallet" value={source?.currencyName ?? 'Primary'} />
       <SummaryRow label="Payout Wallet" value={destination?.currencyName ?? 'Primary'} />
       <View style={[styles.notice, { backgroundColor: withOpacity(theme.colors.primary, 0.06) }]}>
-        <MaterialIcons name="info-outline" size={18} color={theme.colors.primary} />
+        <AppIcon name="info-outline" size={18} color={theme.colors.primary} />
         <Text style={[theme.text.bodySmall, styles.noticeText]}>
           Contributions will be automatically deducted from your selected wallet on each due date.
         </Text>
@@ -563,7 +563,7 @@ function SuccessDialog({ title, message, lines, buttonLabel, onView }: SuccessDi
       style={[styles.dialog, { backgroundColor: theme.colors.card }]}
     >
       <View style={[styles.checkCircle, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <MaterialIcons name="check-circle" size={56} color={theme.colors.primary} />
+        <AppIcon name="check-circle" size={56} color={theme.colors.primary} />
       </View>
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.centred]}>
         {title}
@@ -572,7 +572,7 @@ function SuccessDialog({ title, message, lines, buttonLabel, onView }: SuccessDi
       <View style={[styles.summaryBox, { borderColor: theme.colors.border }]}>
         {lines.map((line) => (
           <View key={line} style={styles.summaryLine}>
-            <MaterialIcons name="check" size={16} color={theme.colors.primary} />
+            <AppIcon name="check" size={16} color={theme.colors.primary} />
             <Text style={theme.text.bodyMedium}>{line}</Text>
           </View>
         ))}

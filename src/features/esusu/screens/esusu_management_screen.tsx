@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -64,6 +62,8 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, Modern3DCard, showToast } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 import { SheetHeader } from '@/shared/widgets/sheet_header';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 
 /** Whether a payment is running on this page; the contributor sheet reads it too. */
 type ProcessingStore = StoreApi<{ processing: boolean }>;
@@ -148,7 +148,7 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
           onPress={() => void openSettings()}
           style={styles.iconButton}
         >
-          <MaterialIcons name="settings" size={24} color={theme.colors.text} />
+          <AppIcon name="settings" size={24} color={theme.colors.text} />
         </Pressable>
       );
     }
@@ -197,9 +197,9 @@ export function EsusuManagementScreen({ contractId }: { contractId: string }) {
                 ]}
               >
                 {processing ? (
-                  <ActivityIndicator size="small" color={SHADES.white} />
+                  <AppSpinner size="small" color={SHADES.white} />
                 ) : (
-                  <MaterialIcons name="account-balance-wallet" size={20} color={SHADES.white} />
+                  <AppIcon name="account-balance-wallet" size={20} color={SHADES.white} />
                 )}
                 <Text style={styles.payLabel}>
                   {processing ? 'Processing...' : `Pay Next Cycle (${naira(next.amount)})`}
@@ -331,8 +331,8 @@ function CycleRow({ cycle, processing, onPay }: { cycle: EsusuCycleModel; proces
       ? theme.colors.secondary
       : theme.colors.muted;
   let end: React.ReactNode = null;
-  if (settled) end = <MaterialIcons name="check-circle" size={24} color={theme.colors.primary} />;
-  else if (isPayable(cycle) && processing) end = <ActivityIndicator size={24} color={theme.colors.primary} />;
+  if (settled) end = <AppIcon name="check-circle" size={24} color={theme.colors.primary} />;
+  else if (isPayable(cycle) && processing) end = <AppSpinner size={24} color={theme.colors.primary} />;
   else if (isPayable(cycle)) {
     end = (
       <Pressable

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { useAppNavigation } from '@/core/router/navigation';
@@ -15,6 +14,8 @@ import {
 } from '@/features/esusu/providers/esusu_provider';
 import { membersText, scheduleDueDate } from '@/features/esusu/screens/esusu_product_detail_logic';
 import { Centered, LoadingCenter, StartDatePicker } from '@/features/esusu/widgets/esusu_parts';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
@@ -59,7 +60,7 @@ export function EsusuProductDetailScreen({ id, isCreating }: EsusuProductDetailS
           {_buildHeader(product.data, theme)}
           {isCreating ? (
             <View style={[styles.notice, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}>
-              <MaterialIcons name="info-outline" size={16} color={theme.colors.secondary} />
+              <AppIcon name="info-outline" size={16} color={theme.colors.secondary} />
               <Text
                 style={[
                   styles.noticeText,
@@ -123,7 +124,7 @@ function MetricTile({ label, value, icon }: { label: string; value: string; icon
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label} ${value}`}>
       <View style={[styles.metricIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <MaterialIcons name={icon} size={18} color={theme.colors.primary} />
+        <AppIcon name={icon} size={18} color={theme.colors.primary} />
       </View>
       <View style={styles.flex}>
         <Text style={theme.text.bodySmall}>{label}</Text>
@@ -177,7 +178,7 @@ function Calculator({
   );
   let rows: React.ReactNode;
   if (schedule.status === 'pending') {
-    rows = <ActivityIndicator color={theme.colors.primary} style={styles.calcSpinner} />;
+    rows = <AppSpinner color={theme.colors.primary} style={styles.calcSpinner} />;
   } else if (schedule.status === 'error') {
     rows = (
       <Text style={[theme.text.bodyMedium, { color: theme.colors.muted }]}>Calculation unavailable</Text>
@@ -200,7 +201,7 @@ function Calculator({
           onPress={onPickDate}
           style={styles.dateButton}
         >
-          <MaterialIcons name="edit-calendar" size={18} color={theme.colors.primary} />
+          <AppIcon name="edit-calendar" size={18} color={theme.colors.primary} />
           <Text style={[theme.text.bodyMedium, { color: theme.colors.primary }]}>{dateText}</Text>
         </Pressable>
       </View>

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { dayAfter, pickerInitialDate } from '@/features/esusu/screens/esusu_join_logic';
 import { DatePicker } from '@/platform/date_picker';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 
 // Small pieces the esusu lists and pages share.
@@ -20,7 +21,7 @@ export function LoadingCenter() {
   const theme = useAppTheme();
   return (
     <Centered>
-      <ActivityIndicator color={theme.colors.primary} />
+      <AppSpinner color={theme.colors.primary} />
     </Centered>
   );
 }
@@ -129,9 +130,9 @@ export function PagerFooter({ page, lastPage, onPrevious, onNext }: PagerFooterP
         onPress={onPress}
         style={styles.pagerButton}
       >
-        {icon === 'chevron-left' ? <MaterialIcons name={icon} size={22} color={color} /> : null}
+        {icon === 'chevron-left' ? <AppIcon name={icon} size={22} color={color} /> : null}
         <Text style={[theme.text.bodyMedium, styles.pagerLabel, { color }]}>{label}</Text>
-        {icon === 'chevron-right' ? <MaterialIcons name={icon} size={22} color={color} /> : null}
+        {icon === 'chevron-right' ? <AppIcon name={icon} size={22} color={color} /> : null}
       </Pressable>
     );
   };

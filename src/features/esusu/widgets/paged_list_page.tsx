@@ -1,9 +1,10 @@
 import React, { type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import type { PagedList } from '@/features/esusu/widgets/esusu_pages';
 import { PagerFooter } from '@/features/esusu/widgets/esusu_parts';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, type EmptyStateProps } from '@/shared/widgets/shared_widgets';
@@ -40,7 +41,7 @@ export function PagedListPage<T extends { id: string }>({
   } else if (list.loading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} />
+        <AppSpinner color={theme.colors.primary} />
       </View>
     );
   } else {

@@ -1,14 +1,6 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import React, { type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { apiPath, isPathSegmentError } from '@/core/api/api_path';
 import { invalidate } from '@/core/api/query_client';
@@ -23,6 +15,7 @@ import {
 import { capitalize, riskColor, statusBadgeColor } from '@/features/investments/screens/investment_logic';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -118,7 +111,7 @@ function ProviderPage<T>({ result, refresh, empty, renderItem }: ProviderPagePro
   if (result.status === 'pending') {
     return (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+        <AppSpinner color={theme.colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES, type AppTheme } from '@/core/theme/app_theme';
 import {
@@ -15,6 +14,8 @@ import {
   type PayoutEntry,
 } from '@/features/investments/screens/investment_logic';
 import { formatMoney } from '@/shared/utils/money';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
@@ -28,7 +29,7 @@ export function InvestmentContractDetailScreen({ id }: { id: string }) {
   if (contract.status === 'pending') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+        <AppSpinner color={theme.colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   } else if (contract.status === 'error') {
@@ -162,7 +163,7 @@ function ScheduleItem({ entry, money }: { entry: PayoutEntry; money: (n: number)
         { backgroundColor: theme.colors.card, borderColor: theme.colors.border },
       ]}
     >
-      <MaterialIcons name="calendar-today" size={20} color={theme.colors.primary} />
+      <AppIcon name="calendar-today" size={20} color={theme.colors.primary} />
       <View style={styles.scheduleMiddle}>
         <Text style={[theme.text.bodyMedium, styles.bold]}>{entry.payoutDate}</Text>
         <Text style={[theme.text.bodySmall, styles.small]}>{entry.type}</Text>

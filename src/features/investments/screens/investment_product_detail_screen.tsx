@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
 import { failureText, refusedFailure } from '@/core/api/envelope';
@@ -26,7 +25,9 @@ import {
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernTextField, PinSheet } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -58,7 +59,7 @@ export function InvestmentProductDetailScreen({ id }: { id: string }) {
   if (product.status === 'pending') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+        <AppSpinner color={theme.colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   } else if (product.status === 'error') {
@@ -169,7 +170,7 @@ function ProductContent({ product }: { product: InvestmentProductModel }) {
       </View>
       <View style={styles.result}>
         {calculation.status === 'pending' ? (
-          <ActivityIndicator size="small" color={theme.colors.primary} accessibilityLabel="Calculating" />
+          <AppSpinner size="small" color={theme.colors.primary} accessibilityLabel="Calculating" />
         ) : calculation.status === 'error' ? (
           <Text style={[theme.text.bodySmall, styles.hint]}>Enter values to calculate returns</Text>
         ) : (
@@ -198,7 +199,7 @@ function MetricTile({ icon, label, value }: { icon: MaterialIconName; label: str
   return (
     <View style={styles.tile}>
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <MaterialIcons name={icon} size={18} color={theme.colors.primary} />
+        <AppIcon name={icon} size={18} color={theme.colors.primary} />
       </View>
       <View style={styles.tileText}>
         <Text style={[theme.text.bodySmall, styles.tileLabel]}>{label}</Text>

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
 import { answerText, failureText, isJsonObject, readEnvelope } from '@/core/api/envelope';
@@ -35,6 +34,8 @@ import { AppDateUtils } from '@/shared/utils/date_utils';
 import type { Json } from '@/shared/models/json_reading';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMoneyOperation } from '@/shared/services/money_operation';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { FieldTable } from '@/shared/widgets/field_table';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
@@ -163,7 +164,7 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
         <>
           {currentStep === 0 && isAmountSuggested ? (
             <View style={styles.suggested}>
-              <MaterialIcons name="auto-awesome" size={16} color={theme.colors.primary} />
+              <AppIcon name="auto-awesome" size={16} color={theme.colors.primary} />
               <Text
                 style={[styles.suggestedText, { color: theme.colors.primary, fontFamily: theme.fontFamily }]}
               >
@@ -244,7 +245,7 @@ function WalletChoice({ value, onChanged }: { value: string | null; onChanged: (
   const theme = useAppTheme();
   const wallets = useQuery(walletsProvider);
   let body: React.ReactNode;
-  if (wallets.status === 'pending') body = <ActivityIndicator color={theme.colors.primary} />;
+  if (wallets.status === 'pending') body = <AppSpinner color={theme.colors.primary} />;
   else if (wallets.status === 'error') {
     body = <Text style={[styles.errorText, { fontFamily: theme.fontFamily }]}>Error loading wallets</Text>;
   } else {
@@ -273,7 +274,7 @@ function _buildReviewStep(
     <>
       {answer !== null && data !== null ? (
         <View style={[styles.summaryCard, { backgroundColor: withOpacity(theme.colors.primary, 0.05) }]}>
-          <MaterialIcons name="analytics" size={28} color={theme.colors.primary} />
+          <AppIcon name="analytics" size={28} color={theme.colors.primary} />
           <Text style={[styles.headline, { fontFamily: theme.fontFamilyBold, color: theme.colors.text }]}>
             {data.total}
           </Text>
@@ -288,7 +289,7 @@ function _buildReviewStep(
             onPress={() => void showRepaymentSchedule(answer.schedule)}
             style={[styles.timetable, { borderColor: theme.colors.primary }]}
           >
-            <MaterialIcons name="calendar-month" size={20} color={theme.colors.primary} />
+            <AppIcon name="calendar-month" size={20} color={theme.colors.primary} />
             <Text style={[theme.text.bodyMedium, styles.bold, { color: theme.colors.primary }]}>
               View Repayment Timetable
             </Text>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 
 /** Information about liquidating a loan; the request itself goes through support. */
@@ -12,7 +12,7 @@ export function LiquidationScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title="Liquidation Request" foregroundColor={theme.colors.text} />
       <View style={styles.body}>
-        <MaterialIcons name="account-balance" size={64} color={SHADES.muted} />
+        <AppIcon name="account-balance" size={64} color={SHADES.muted} />
         <Text style={[theme.text.titleLarge, styles.title]}>Liquidation Request</Text>
         <Text style={[styles.text, { fontFamily: theme.fontFamily }]}>
           Contact support to initiate a liquidation request.

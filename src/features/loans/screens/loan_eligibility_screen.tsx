@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
@@ -47,6 +45,8 @@ import {
 import type { Json } from '@/shared/models/json_reading';
 import { formatMoney } from '@/shared/utils/money';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -186,7 +186,7 @@ function FormSection({
   }, [needsDefault, firstNumber, onSelectAccount]);
 
   let account: React.ReactNode = null;
-  if (wallets.status === 'pending') account = <ActivityIndicator size="small" color={theme.colors.primary} />;
+  if (wallets.status === 'pending') account = <AppSpinner size="small" color={theme.colors.primary} />;
   else if (wallets.status === 'success') {
     if (list.length > 1) {
       account = (
@@ -236,7 +236,7 @@ function ResultsSection({ decision, theme }: { decision: ReadDecision; theme: Ap
   return (
     <Modern3DCard hasGradientBorder={false} padding={20} margin={{ top: 16, bottom: 16 }}>
       <View style={styles.resultHeader}>
-        <MaterialIcons
+        <AppIcon
           name={view.eligible ? 'check-circle' : 'cancel'}
           size={32}
           color={view.eligible ? theme.colors.primary : SHADES.danger}
@@ -298,7 +298,7 @@ function _InfoMetricBox({
 }) {
   return (
     <View style={[styles.metric, { borderColor: theme.colors.border }]}>
-      <MaterialIcons name={icon} size={22} color={color} />
+      <AppIcon name={icon} size={22} color={color} />
       <Text numberOfLines={1} style={[theme.text.titleMedium, styles.metricValue]}>
         {value}
       </Text>

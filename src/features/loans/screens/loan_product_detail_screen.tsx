@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { withOpacity } from '@/core/theme/color';
 import type { LoanProductTerms } from '@/features/loans/screens/loan_center_logic';
 import { InvalidProductPage } from '@/features/loans/widgets/loan_parts';
 import type { Json } from '@/shared/models/json_reading';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
@@ -65,7 +65,7 @@ function _buildHeaderCard(terms: LoanProductTerms, theme: AppTheme) {
         <Text style={[theme.text.bodyMedium, styles.description]}>{description}</Text>
       ) : null}
       <View style={styles.interest}>
-        <MaterialIcons name="info-outline" size={16} color={SHADES.muted} />
+        <AppIcon name="info-outline" size={16} color={SHADES.muted} />
         <Text style={[styles.small, { fontFamily: theme.fontFamily }]}>{terms.interestLine}</Text>
       </View>
     </View>
@@ -86,7 +86,7 @@ function _buildLimitsSection(terms: LoanProductTerms, theme: AppTheme) {
 function _infoMetricBox(label: string, value: string, icon: MaterialIconName, theme: AppTheme) {
   return (
     <View style={[styles.metric, { borderColor: theme.colors.border, backgroundColor: theme.colors.card }]}>
-      <MaterialIcons name={icon} size={20} color={theme.colors.primary} />
+      <AppIcon name={icon} size={20} color={theme.colors.primary} />
       <Text numberOfLines={1} style={[theme.text.bodyMedium, styles.bold]}>
         {value}
       </Text>
@@ -110,7 +110,7 @@ function _buildRequirementsSection(terms: LoanProductTerms, theme: AppTheme) {
 function _requirementRow(label: string, set: boolean, theme: AppTheme) {
   return (
     <View style={styles.requirement} accessible accessibilityLabel={`${label}: ${set ? 'yes' : 'no'}`}>
-      <MaterialIcons
+      <AppIcon
         name={set ? 'check-circle' : 'block'}
         size={20}
         color={set ? theme.colors.primary : withOpacity(SHADES.muted, 0.5)}

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 /** The page after an accepted loan application; it leads back to the home tab. */
 export function LoanSuccessScreen() {
@@ -14,7 +14,7 @@ export function LoanSuccessScreen() {
   return (
     <View style={styles.page}>
       <View style={[styles.circle, { backgroundColor: withOpacity(secondary, 0.1) }]}>
-        <MaterialIcons name="check-circle" size={64} color={secondary} />
+        <AppIcon name="check-circle" size={64} color={secondary} />
       </View>
       <Text accessibilityRole="header" style={[styles.title, { fontFamily: theme.fontFamilyBold }]}>
         Loan Application Submitted

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import { LoadingCenter, TintedChip, toneColor } from '@/features/loans/widgets/l
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { useMoneyOperation } from '@/shared/services/money_operation';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -92,7 +92,7 @@ export function RepaymentScheduleScreen({ instalmentId }: { instalmentId: string
         <_InfoCard item={item} theme={theme} />
         {isFullyPaid(item) ? (
           <View style={[styles.card, styles.completed, { backgroundColor: theme.colors.card }]}>
-            <MaterialIcons name="check-circle" size={56} color={theme.colors.primary} />
+            <AppIcon name="check-circle" size={56} color={theme.colors.primary} />
             <Text style={[theme.text.titleMedium, styles.completedTitle]}>Payment Completed</Text>
             <Text style={[theme.text.bodyMedium, styles.completedText]}>
               {`This installment was fully paid on ${AppDateUtils.formatDateTime(item.paidTimestamp)}`}

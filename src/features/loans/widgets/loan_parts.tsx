@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SHADES, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { StatusColorUtils } from '@/core/theme/color_text';
 import type { StatusTone } from '@/features/loans/screens/repayment_logic';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { StatusBadge } from '@/shared/widgets/status_badge';
@@ -77,7 +78,7 @@ export function LoadingCenter() {
   const theme = useAppTheme();
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={theme.colors.primary} />
+      <AppSpinner color={theme.colors.primary} />
     </View>
   );
 }

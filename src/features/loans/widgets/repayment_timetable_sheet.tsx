@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -7,6 +6,7 @@ import { withOpacity } from '@/core/theme/color';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
 import type { RepaymentScheduleView } from '@/features/loans/widgets/schedule_logic';
 import { ShareableRepaymentScheduleWrapper } from '@/features/loans/widgets/shareable_repayment_schedule';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
@@ -41,7 +41,7 @@ function RepaymentTimetableSheet({ data }: { data: RepaymentScheduleView }) {
           hitSlop={8}
           onPress={() => _openShare(data)}
         >
-          <MaterialIcons name="share" size={24} color={theme.colors.primary} />
+          <AppIcon name="share" size={24} color={theme.colors.primary} />
         </Pressable>
       </View>
       <FlatList

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
 import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { AppButton, showToast, type MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -121,7 +121,7 @@ function ShareTile({
       style={styles.tile}
     >
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <MaterialIcons name={icon} size={24} color={color} />
+        <AppIcon name={icon} size={24} color={color} />
       </View>
       <Text style={[styles.tileLabel, { fontFamily: theme.fontFamily }]}>{label}</Text>
     </Pressable>
@@ -137,7 +137,7 @@ export function RepaymentScheduleReceipt({ scheduleData, orgSettings }: Shareabl
   return (
     <View style={styles.receipt}>
       <View style={styles.receiptHead}>
-        <MaterialIcons name="account-balance" size={32} color={theme.colors.primary} />
+        <AppIcon name="account-balance" size={32} color={theme.colors.primary} />
         <Text style={[styles.org, font]}>{heading}</Text>
         <Text style={[styles.receiptTitle, { fontFamily: theme.fontFamilyBold }]}>Repayment Schedule</Text>
       </View>

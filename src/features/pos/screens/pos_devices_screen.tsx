@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import { layered } from '@/core/theme/contrast';
 import { posDeviceTilesOf, type DeviceRow, type PosDeviceTile } from '@/features/pos/models/pos_device_rows';
 import { posDevicesProvider } from '@/features/pos/providers/pos_devices_provider';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -64,7 +64,7 @@ function _PosDeviceTile({ device, theme }: { device: PosDeviceTile; theme: AppTh
     <Modern3DCard padding={0} borderRadius={18} accessibilityLabel={title}>
       <View style={[styles.header, { backgroundColor: withOpacity(theme.colors.primary, 0.04) }]}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-          <MaterialIcons name="point-of-sale" size={22} color={theme.colors.primary} />
+          <AppIcon name="point-of-sale" size={22} color={theme.colors.primary} />
         </View>
         <View style={styles.flex}>
           <Text style={[theme.text.bodyLarge, styles.title]}>{title}</Text>

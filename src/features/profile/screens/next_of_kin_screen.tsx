@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +21,7 @@ import {
   type NokView,
 } from '@/features/profile/screens/next_of_kin_logic';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { FieldTable, useFieldValues, type FieldRow, type FieldSpec } from '@/shared/widgets/field_table';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
@@ -197,7 +197,7 @@ export function NextOfKinScreen() {
                 onPress={_edit}
                 style={[styles.editAction, loading ? styles.inactive : null]}
               >
-                <MaterialIcons name="edit" size={18} color={theme.colors.primary} />
+                <AppIcon name="edit" size={18} color={theme.colors.primary} />
                 <Text style={[theme.text.bodyMedium, styles.editText, { color: theme.colors.primary }]}>
                   Edit
                 </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -9,6 +8,7 @@ import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { ChangePasswordCard, SecurityManagementCard } from '@/features/profile/widgets/security_cards';
 import type { UserModel } from '@/shared/models/user_model';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -111,7 +111,7 @@ function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string
   return (
     <View style={styles.infoRow} accessibilityLabel={`${label}: ${value}`}>
       <View style={[styles.infoIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
-        <MaterialIcons name={icon} size={18} color={theme.colors.primary} />
+        <AppIcon name={icon} size={18} color={theme.colors.primary} />
       </View>
       <View style={styles.infoTexts}>
         <Text style={[theme.text.bodySmall, styles.infoLabel]}>{label}</Text>
@@ -142,13 +142,13 @@ function MenuCard({ icon, title, subtitle, onTap }: MenuCardProps) {
       ]}
     >
       <View style={[styles.menuIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <MaterialIcons name={icon} size={20} color={theme.colors.primary} />
+        <AppIcon name={icon} size={20} color={theme.colors.primary} />
       </View>
       <View style={styles.menuTexts}>
         <Text style={[theme.text.bodyLarge, styles.menuTitle]}>{title}</Text>
         <Text style={theme.text.bodySmall}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={theme.colors.muted} />
+      <AppIcon name="chevron-right" size={22} color={theme.colors.muted} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -7,6 +6,7 @@ import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_provider';
 import { copyText } from '@/platform/clipboard';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -60,7 +60,7 @@ export function ReferralScreen() {
         margin={{ bottom: 24 }}
       >
         <View style={styles.highlight}>
-          <MaterialIcons name="star" size={40} color={SHADES.white} />
+          <AppIcon name="star" size={40} color={SHADES.white} />
           <Text style={[styles.highlightTitle, { fontFamily: theme.fontFamilyBold }]}>
             {`Invite your friends to ${shortName} and earn rewards!`}
           </Text>
@@ -82,7 +82,7 @@ export function ReferralScreen() {
             hitSlop={8}
             onPress={() => void _copy()}
           >
-            <MaterialIcons name="content-copy" size={22} color={theme.colors.primary} />
+            <AppIcon name="content-copy" size={22} color={theme.colors.primary} />
           </Pressable>
         </View>
       </Modern3DCard>
@@ -104,7 +104,7 @@ function BuildStep({ icon, title, text }: { icon: MaterialIconName; title: strin
   return (
     <View style={styles.step}>
       <View style={[styles.stepIcon, { backgroundColor: withOpacity(secondary, 0.1) }]}>
-        <MaterialIcons name={icon} size={22} color={secondary} />
+        <AppIcon name={icon} size={22} color={secondary} />
       </View>
       <View style={styles.stepTexts}>
         <Text style={[theme.text.bodyLarge, styles.stepTitle]}>{title}</Text>

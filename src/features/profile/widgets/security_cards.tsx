@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   pinChangeError,
 } from '@/features/profile/widgets/security_cards_logic';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import {
   ModernTextField,
   useTextController,
@@ -165,10 +165,10 @@ function ChangeCard({ kind }: { kind: ChangeKind }) {
         style={styles.header}
       >
         <View style={[styles.headerIcon, { backgroundColor: withOpacity(primary, 0.1) }]}>
-          <MaterialIcons name={kind.icon} size={20} color={primary} />
+          <AppIcon name={kind.icon} size={20} color={primary} />
         </View>
         <Text style={[theme.text.bodyLarge, styles.title]}>{kind.title}</Text>
-        <MaterialIcons
+        <AppIcon
           name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={24}
           color={theme.colors.muted}

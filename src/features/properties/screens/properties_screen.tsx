@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import {
 import { progressFraction, quantityText } from '@/features/properties/screens/property_logic';
 import { PropertyImage } from '@/features/properties/widgets/property_image';
 import { formatMoney } from '@/shared/utils/money';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState, ShimmerList, StatusPill } from '@/shared/widgets/shared_widgets';
@@ -164,7 +164,7 @@ function PropertyCard({ property, onTap }: { property: PropertyModel; onTap: () 
         <View style={[styles.row, styles.priceRow]}>
           <Text style={[theme.text.titleMedium, styles.bold]}>{formatMoney(property.price, '₦')}</Text>
           <View style={[styles.arrow, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-            <MaterialIcons name="arrow-forward" size={18} color={theme.colors.primary} />
+            <AppIcon name="arrow-forward" size={18} color={theme.colors.primary} />
           </View>
         </View>
       </View>

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
 import { failureText, isJsonObject, refusedFailure } from '@/core/api/envelope';
@@ -36,7 +35,9 @@ import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -279,7 +280,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
             const now = Date.now();
             setPickerWindow({ first: new Date(now), last: new Date(now + 365 * DAY_MS) });
           }}
-          suffixIcon={<MaterialIcons name="calendar-today" size={20} color={theme.colors.primary} />}
+          suffixIcon={<AppIcon name="calendar-today" size={20} color={theme.colors.primary} />}
         />
         <DatePicker
           visible={pickerWindow !== null}
@@ -340,7 +341,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
             />
             {enquiry.busy ? (
               <View style={[styles.progress, { backgroundColor: withOpacity(theme.colors.primary, 0.2) }]}>
-                <ActivityIndicator
+                <AppSpinner
                   size="small"
                   color={theme.colors.primary}
                   accessibilityLabel="Verifying account"
@@ -360,7 +361,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
     content = (
       <View style={styles.stepBody}>
         <View style={styles.summaryHead}>
-          <MaterialIcons name="receipt-long" size={40} color={theme.colors.primary} />
+          <AppIcon name="receipt-long" size={40} color={theme.colors.primary} />
           <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.sheetTitle]}>
             Payment Summary
           </Text>
@@ -390,7 +391,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
   } else {
     content = (
       <View style={[styles.stepBody, styles.success]}>
-        <MaterialIcons name="check-circle" size={80} color={theme.colors.success} />
+        <AppIcon name="check-circle" size={80} color={theme.colors.success} />
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.sheetTitle]}>
           Subscription Successful!
         </Text>
@@ -448,7 +449,7 @@ function WalletSelector({
     [wallets.data],
   );
   if (wallets.status === 'pending') {
-    return <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading wallets" />;
+    return <AppSpinner color={theme.colors.primary} accessibilityLabel="Loading wallets" />;
   }
   if (wallets.status === 'error') {
     return <Text style={{ color: theme.colors.danger }}>Failed to load wallets</Text>;

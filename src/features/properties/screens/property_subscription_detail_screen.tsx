@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
@@ -34,7 +33,9 @@ import {
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -54,7 +55,7 @@ export function PropertySubscriptionDetailScreen({
   if (detail.status === 'pending') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+        <AppSpinner color={theme.colors.primary} accessibilityLabel="Loading" />
       </View>
     );
   } else if (detail.status === 'error') {
@@ -286,7 +287,7 @@ function LogRow({
       ]}
     >
       <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.1) }]}>
-        <MaterialIcons
+        <AppIcon
           name={log.statusLabel.toLowerCase() === 'successful' ? 'check-circle' : 'pending-actions'}
           size={20}
           color={color}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import type { PropertyModel } from '@/features/properties/providers/properties_provider';
 import { SharedImageFrame } from '@/features/properties/widgets/shared_image_frame';
+import { AppIcon } from '@/shared/widgets/app_icon';
 
 /** The picture of a property, or the house placeholder when it has none or it fails to load. */
 export function PropertyImage({
@@ -33,7 +33,7 @@ export function PropertyImage({
           onError={() => setFailed(true)}
         />
       ) : (
-        <MaterialIcons
+        <AppIcon
           name={icon}
           size={iconSize}
           color={withOpacity(theme.colors.icon, 0.3)}

@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 import { useCreateSavingForm, type CreateSavingForm } from '@/features/savings/screens/create_saving_form';
 import type { FundingChannel } from '@/features/savings/screens/create_saving_logic';
 import { formatMoney } from '@/shared/utils/money';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { WalletsGate } from '@/shared/widgets/wallets_gate';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -71,7 +72,7 @@ export function CreateSavingScreen({ product }: { product: TargetSavingProductMo
             style={[styles.preview, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
           >
             <View style={styles.previewHead}>
-              <MaterialIcons name="event" size={20} color={theme.colors.primary} />
+              <AppIcon name="event" size={20} color={theme.colors.primary} />
               <Text style={[theme.text.bodyLarge, styles.bold]}>Schedule Preview</Text>
             </View>
             <View style={styles.previewRow}>
@@ -171,7 +172,7 @@ function DirectDebitForm({ form }: { form: CreateSavingForm }) {
         />
         {form.verifying ? (
           <View style={styles.verifying}>
-            <ActivityIndicator size="small" color={theme.colors.muted} />
+            <AppSpinner size="small" color={theme.colors.muted} />
             <Text style={[theme.text.bodySmall, { color: theme.colors.muted }]}>Verifying...</Text>
           </View>
         ) : form.verifiedName !== null ? (

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
@@ -22,6 +21,8 @@ import {
 } from '@/features/savings/screens/savings_logic';
 import { formatMoney } from '@/shared/utils/money';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { EmptyState, Modern3DCard, showToast, StatusPill } from '@/shared/widgets/shared_widgets';
@@ -70,7 +71,7 @@ export function SavingsScreen() {
     if (loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
+          <AppSpinner accessibilityLabel="Loading" color={theme.colors.primary} />
         </View>
       );
     }
@@ -152,7 +153,7 @@ function ProductCard({ product, onTap }: { product: TargetSavingProductModel; on
     >
       <View style={styles.productHead}>
         <View style={[styles.star, { backgroundColor: withOpacity(theme.colors.secondary, 0.1) }]}>
-          <MaterialIcons name="star" size={20} color={theme.colors.secondary} />
+          <AppIcon name="star" size={20} color={theme.colors.secondary} />
         </View>
         <View style={styles.grow}>
           <Text style={[theme.text.bodyLarge, styles.bold]}>{product.name}</Text>
@@ -160,7 +161,7 @@ function ProductCard({ product, onTap }: { product: TargetSavingProductModel; on
             {productDescriptionText(product)}
           </Text>
         </View>
-        <MaterialIcons name="chevron-right" size={24} color={theme.colors.muted} />
+        <AppIcon name="chevron-right" size={24} color={theme.colors.muted} />
       </View>
       <View style={styles.stats}>
         {_buildProductStat('Interest', interestText(product), theme.colors.primary, theme)}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -12,6 +11,7 @@ import { AuthNotifier, authStateProvider } from '@/features/auth/providers/auth_
 import { settingsLayout, type SecurityRow, type SupportRow } from '@/features/settings/screens/settings_rows';
 import { openUrl } from '@/platform/linking';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, useSheet } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -233,7 +233,7 @@ function SettingsTile({ item, onAction }: { item: SettingsItem; onAction: (actio
   const content = (
     <>
       <View style={[styles.tileIcon, { backgroundColor: boxColor }]}>
-        <MaterialIcons name={item.icon} size={18} color={iconColor} />
+        <AppIcon name={item.icon} size={18} color={iconColor} />
       </View>
       <View style={styles.tileTexts}>
         <Text style={[theme.text.bodyLarge, styles.tileTitle, danger ? { color: SHADES.danger } : null]}>
@@ -252,7 +252,7 @@ function SettingsTile({ item, onAction }: { item: SettingsItem; onAction: (actio
       {hasTrailing ? (
         item.trailing
       ) : action ? (
-        <MaterialIcons name="chevron-right" size={22} color={SHADES.muted} />
+        <AppIcon name="chevron-right" size={22} color={SHADES.muted} />
       ) : null}
     </>
   );
@@ -299,7 +299,7 @@ function PasswordDialog() {
             hitSlop={8}
             onPress={() => setHidden((h) => !h)}
           >
-            <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color={SHADES.muted} />
+            <AppIcon name={hidden ? 'visibility' : 'visibility-off'} size={22} color={SHADES.muted} />
           </Pressable>
         }
       />

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
@@ -11,7 +10,9 @@ import {
 } from '@/features/social_media/providers/social_media_forms';
 import { socialMediaOrder } from '@/features/social_media/providers/social_media_requests';
 import { useMoneyOperation } from '@/shared/services/money_operation';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -68,7 +69,7 @@ function SuccessDialog({ orderId, sheet }: { orderId: string; sheet: SheetHandle
   return (
     <View style={[styles.dialog, { backgroundColor: theme.colors.card }]}>
       <View style={[styles.successIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <MaterialIcons name="check-circle" size={48} color={theme.colors.primary} />
+        <AppIcon name="check-circle" size={48} color={theme.colors.primary} />
       </View>
       <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.dialogTitle]}>
         Purchase Successful!
@@ -139,7 +140,7 @@ function PurchaseTab() {
   if (form.isLoadingServices) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.primary} />
+        <AppSpinner accessibilityLabel="Loading" color={theme.colors.primary} />
       </View>
     );
   }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import {
   typeChipText,
 } from '@/features/transactions/widgets/beneficiary_logic';
 import type { BeneficiaryModel } from '@/shared/models/beneficiary_model';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet } from '@/shared/widgets/app_sheet';
 import { ListLoading, ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
@@ -63,7 +63,7 @@ export function BeneficiariesScreen() {
         onPress={_showAddSheet}
         style={[styles.fab, { backgroundColor: theme.colors.primary }]}
       >
-        <MaterialIcons name="add" size={22} color={theme.colors.onPrimary} />
+        <AppIcon name="add" size={22} color={theme.colors.onPrimary} />
         <Text style={[styles.fabLabel, { color: theme.colors.onPrimary, fontFamily: theme.fontFamilyBold }]}>
           Add New
         </Text>
@@ -108,7 +108,7 @@ function _BeneficiaryRow({ beneficiary, theme }: { beneficiary: BeneficiaryModel
       <Modern3DCard margin={{ bottom: 12 }} padding={16} borderRadius={18}>
         <View style={styles.row}>
           <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.1) }]}>
-            <MaterialIcons name={look.icon} size={22} color={color} />
+            <AppIcon name={look.icon} size={22} color={color} />
           </View>
           <View style={styles.texts}>
             <Text numberOfLines={1} style={[theme.text.bodyLarge, styles.name]}>

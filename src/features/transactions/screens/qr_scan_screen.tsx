@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { QrScannerView, type CameraFacing } from '@/platform/qr_scanner';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 
@@ -78,7 +78,7 @@ export function QrScanScreen() {
         onPress={() => setTorchOn((on) => !on)}
         style={styles.action}
       >
-        <MaterialIcons
+        <AppIcon
           name={torchOn ? 'flash-on' : 'flash-off'}
           size={24}
           color={torchOn ? SHADES.yellow : SHADES.white}
@@ -90,7 +90,7 @@ export function QrScanScreen() {
         onPress={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
         style={styles.action}
       >
-        <MaterialIcons name="cameraswitch" size={24} color={SHADES.white} />
+        <AppIcon name="cameraswitch" size={24} color={SHADES.white} />
       </Pressable>
     </>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -34,6 +33,7 @@ import {
 } from '@/shared/models/bill_catalogue';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
 import {
   ModernSearchableSelect,
@@ -189,7 +189,7 @@ export function AddBeneficiarySheet() {
           onPress={_loadBettingProviders}
           style={styles.textButton}
         >
-          <MaterialIcons name="refresh" size={20} color={theme.colors.primary} />
+          <AppIcon name="refresh" size={20} color={theme.colors.primary} />
           <Text style={[theme.text.bodyMedium, styles.textButtonLabel, { color: theme.colors.primary }]}>
             Load Providers
           </Text>

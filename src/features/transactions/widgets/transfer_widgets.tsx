@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
@@ -17,7 +15,9 @@ import { withOpacity } from '@/core/theme/color';
 import { avatarLetter, balanceLine, matchingWallets } from '@/features/transactions/widgets/send_logic';
 import { NO_FOCUS_RING } from '@/platform/view_support';
 import type { WalletModel } from '@/shared/models/wallet_model';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 
 /** A small grey caption above a section. */
 export function SectionCaption({ title }: { title: string }) {
@@ -40,13 +40,13 @@ export function WalletSelectorCard({ wallet, onPress }: { wallet: WalletModel | 
       ]}
     >
       <View style={[styles.iconCircle, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
-        <MaterialIcons name="account-balance-wallet" size={22} color={theme.colors.primary} />
+        <AppIcon name="account-balance-wallet" size={22} color={theme.colors.primary} />
       </View>
       <View style={styles.grow}>
         <Text style={[theme.text.bodyLarge, styles.bold]}>{wallet?.currencyName ?? 'Select Wallet'}</Text>
         <Text style={theme.text.bodySmall}>{balanceLine(wallet)}</Text>
       </View>
-      <MaterialIcons name="keyboard-arrow-down" size={24} color={SHADES.muted} />
+      <AppIcon name="keyboard-arrow-down" size={24} color={SHADES.muted} />
     </Pressable>
   );
 }
@@ -91,7 +91,7 @@ function WalletPicker({
               onPress={() => onPick(item)}
               style={[styles.listRow, { borderColor: theme.colors.border }]}
             >
-              <MaterialIcons name="account-balance-wallet" size={22} color={theme.colors.primary} />
+              <AppIcon name="account-balance-wallet" size={22} color={theme.colors.primary} />
               <View style={styles.grow}>
                 <View style={styles.inline}>
                   <Text style={[theme.text.bodyLarge, styles.bold]}>{item.currencyName}</Text>
@@ -111,7 +111,7 @@ function WalletPicker({
                 <Text style={theme.text.bodySmall}>{balanceLine(item)}</Text>
               </View>
               {item.id === selectedId ? (
-                <MaterialIcons name="check-circle" size={22} color={SHADES.successGreen} />
+                <AppIcon name="check-circle" size={22} color={SHADES.successGreen} />
               ) : null}
             </Pressable>
           );
@@ -145,7 +145,7 @@ export function SearchField({
     <View
       style={[styles.search, { borderColor: theme.colors.border, backgroundColor: theme.colors.background }]}
     >
-      <MaterialIcons name="search" size={20} color={SHADES.muted} />
+      <AppIcon name="search" size={20} color={SHADES.muted} />
       <TextInput
         accessibilityLabel={hint}
         placeholder={hint}
@@ -231,7 +231,7 @@ export function RecipientCard({
       ]}
     >
       <View style={[styles.iconCircle, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-        <MaterialIcons name={isVerifying ? verifyingIcon : 'person'} size={22} color={theme.colors.primary} />
+        <AppIcon name={isVerifying ? verifyingIcon : 'person'} size={22} color={theme.colors.primary} />
       </View>
       <View style={styles.grow}>
         <Text style={[theme.text.bodyLarge, styles.bold]}>
@@ -242,9 +242,9 @@ export function RecipientCard({
         ) : null}
       </View>
       {isVerifying ? (
-        <ActivityIndicator size="small" color={theme.colors.primary} />
+        <AppSpinner size="small" color={theme.colors.primary} />
       ) : (
-        <MaterialIcons name="check-circle" size={22} color={SHADES.successGreen} />
+        <AppIcon name="check-circle" size={22} color={SHADES.successGreen} />
       )}
     </View>
   );

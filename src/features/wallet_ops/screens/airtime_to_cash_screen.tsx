@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -21,7 +21,7 @@ export function AirtimeToCashScreen() {
     <ScrollPage bar={<PageAppBar title="Airtime to Cash" />} keyboardShouldPersistTaps="handled">
       <View style={styles.body}>
         <View style={[styles.info, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
-          <MaterialIcons name="info-outline" size={22} color={theme.colors.primary} />
+          <AppIcon name="info-outline" size={22} color={theme.colors.primary} />
           <Text style={[theme.text.bodyMedium, styles.infoText]}>
             Convert your excess airtime to cash. Funds will be credited directly to your primary wallet.
           </Text>

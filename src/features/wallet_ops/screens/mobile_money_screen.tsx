@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -22,6 +21,7 @@ import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_ops/widget
 import { SummaryBox, SummaryRow } from '@/features/wallet_ops/widgets/wizard_frame';
 import { TabbedFormsPage } from '@/features/wallet_ops/widgets/tabbed_forms_page';
 import type { WalletModel } from '@/shared/models/wallet_model';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 
 // The approval note is blue in every theme.
@@ -142,7 +142,7 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
         <SummaryRow label="Amount" value={`${wallet?.currencySymbol ?? ''}${sentAmountText(amount)}`} />
       </SummaryBox>
       <View style={[styles.note, { backgroundColor: SHADES.skyBlueTint }]}>
-        <MaterialIcons name="info-outline" size={20} color={SHADES.oceanBlue} />
+        <AppIcon name="info-outline" size={20} color={SHADES.oceanBlue} />
         <Text style={[theme.text.bodySmall, styles.noteText, { color: SHADES.info }]}>
           The money will drop or debit only when the customer approves the prompt on their phone.
         </Text>

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '@/core/api/api_service';
 import { isJsonObject } from '@/core/api/envelope';
@@ -42,6 +41,8 @@ import type { BankModel } from '@/shared/models/bank_model';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { amountOf } from '@/shared/utils/amount_text';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { WalletsGate } from '@/shared/widgets/wallets_gate';
 
@@ -236,7 +237,7 @@ export function WalletTransferScreen() {
         keyboardType="numeric"
         value={recipient}
         onChanged={_onNumber}
-        suffixIcon={lookupBusy ? <ActivityIndicator size="small" color={theme.colors.primary} /> : null}
+        suffixIcon={lookupBusy ? <AppSpinner size="small" color={theme.colors.primary} /> : null}
         errorText={
           fieldErrors['destination_account_number'] ?? fieldErrors['destination_wallet_number'] ?? null
         }
@@ -246,7 +247,7 @@ export function WalletTransferScreen() {
           style={[styles.banner, { backgroundColor: withOpacity(theme.colors.success, 0.1) }]}
           accessibilityLabel={`Recipient: ${name ?? 'Verified'}`}
         >
-          <MaterialIcons name="check-circle" size={20} color={theme.colors.success} />
+          <AppIcon name="check-circle" size={20} color={theme.colors.success} />
           <Text style={[theme.text.bodyMedium, styles.bannerText]}>{name ?? 'Verified'}</Text>
         </View>
       ) : null}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppEnv } from '@/core/config/app_env';
 import { BiometricService } from '@/core/storage/biometric_service';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 
@@ -168,7 +168,7 @@ export function InlinePinStep({
           onPress={busy ? undefined : shortcut.onPressed}
           style={styles.shortcut}
         >
-          <MaterialIcons name="fingerprint" size={22} color={theme.colors.primary} />
+          <AppIcon name="fingerprint" size={22} color={theme.colors.primary} />
           <Text
             style={[styles.shortcutLabel, { color: theme.colors.primary }]}
           >{`Use ${shortcut.label}`}</Text>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -69,7 +69,7 @@ export function WizardBar({ title, step, lastStep, onBack }: WizardBarProps) {
       onPress={closing ? () => navigation.go('/dashboard') : onBack}
       style={styles.leading}
     >
-      <MaterialIcons name={closing ? 'close' : 'arrow-back'} size={24} color={theme.colors.text} />
+      <AppIcon name={closing ? 'close' : 'arrow-back'} size={24} color={theme.colors.text} />
     </Pressable>
   );
   return <PageAppBar title={title} leading={leading} />;
@@ -177,7 +177,7 @@ export function WizardDone({ title, text = null, buttonLabel }: WizardDoneProps)
   return (
     <View style={styles.done}>
       <View style={[styles.doneCircle, { backgroundColor: withOpacity(theme.colors.success, 0.12) }]}>
-        <MaterialIcons name="check-circle" size={72} color={theme.colors.success} />
+        <AppIcon name="check-circle" size={72} color={theme.colors.success} />
       </View>
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.doneTitle]}>
         {title}

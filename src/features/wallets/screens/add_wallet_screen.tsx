@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +28,7 @@ import { postWalletRequest } from '@/features/wallets/screens/wallet_request';
 import type { CurrencyModel } from '@/shared/models/currency_model';
 import type { WalletTypeModel } from '@/shared/models/wallet_type_model';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -247,7 +247,7 @@ export function AddWalletScreen() {
         </View>
       ) : (
         <View style={styles.corporate}>
-          <MaterialIcons name="business" size={80} color={theme.colors.primary} />
+          <AppIcon name="business" size={80} color={theme.colors.primary} />
           <Text style={[theme.text.bodyLarge, styles.corporateText]}>
             Set up a corporate account for your business.
           </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,6 +25,7 @@ import { postWalletRequest } from '@/features/wallets/screens/wallet_request';
 import { appendImage, pickImage, type PickedImage } from '@/platform/image_picker';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
@@ -184,7 +184,7 @@ export function CorporateWalletScreen() {
           onPress={() => void _pickFile(key)}
           style={styles.fileButton}
         >
-          <MaterialIcons
+          <AppIcon
             name={image === null ? 'upload-file' : 'check-circle'}
             size={26}
             color={image === null ? theme.colors.primary : SHADES.successGreen}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import React, { useMemo, useState } from 'react';
 import {
@@ -41,6 +40,7 @@ import { copyText } from '@/platform/clipboard';
 import type { TransactionModel } from '@/shared/models/transaction_model';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle } from '@/shared/widgets/app_sheet';
 import { ListPage } from '@/shared/widgets/list_page';
 import { AppButton, EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
@@ -108,7 +108,7 @@ export function WalletsScreen({ category = null }: WalletsScreenProps) {
         onPress={() => void navigation.push('/add-wallet')}
         style={[styles.fab, { backgroundColor: theme.colors.primary }]}
       >
-        <MaterialIcons name="add" size={28} color={SHADES.white} />
+        <AppIcon name="add" size={28} color={SHADES.white} />
       </Pressable>
     </ListPage>
   );
@@ -181,7 +181,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
                   balanceVisibilityProvider.setState({ hidden: !balanceVisibilityProvider.getState().hidden })
                 }
               >
-                <MaterialIcons
+                <AppIcon
                   name={balanceHidden ? 'visibility-off' : 'visibility'}
                   size={20}
                   color={SHADES.muted}
@@ -193,7 +193,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
 
         <View style={styles.cardBody}>
           <View style={styles.accountRow}>
-            <MaterialIcons name="numbers" size={18} color={SHADES.muted} />
+            <AppIcon name="numbers" size={18} color={SHADES.muted} />
             <Text
               style={[styles.account, { color: theme.colors.text, fontFamily: theme.fontFamily }]}
               numberOfLines={1}
@@ -209,7 +209,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
                   accountVisibilityProvider.setState({ hidden: !accountVisibilityProvider.getState().hidden })
                 }
               >
-                <MaterialIcons
+                <AppIcon
                   name={accountHidden ? 'visibility-off' : 'visibility'}
                   size={20}
                   color={accountHidden ? theme.colors.primary : SHADES.muted}
@@ -222,7 +222,7 @@ function WalletListTile({ wallet, onTap }: { wallet: WalletModel; onTap: () => v
                 hitSlop={8}
                 onPress={copy}
               >
-                <MaterialIcons
+                <AppIcon
                   name={copied ? 'check' : 'content-copy'}
                   size={20}
                   color={copied ? theme.colors.primary : SHADES.muted}
@@ -355,7 +355,7 @@ function TxTile({ tx }: { tx: TransactionModel }) {
   return (
     <View style={[styles.txRow, { backgroundColor: theme.colors.card }]}>
       <View style={[styles.txIcon, { backgroundColor: credit ? SHADES.successTint : SHADES.dangerTint }]}>
-        <MaterialIcons name={credit ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
+        <AppIcon name={credit ? 'arrow-downward' : 'arrow-upward'} size={18} color={color} />
       </View>
       <Text
         style={[styles.txTitle, { color: theme.colors.text, fontFamily: theme.fontFamily }]}

@@ -1,20 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
 import {
   counterpartRow,
   poweredBy,
@@ -62,7 +54,7 @@ function _buildDetailRow(label: string, value: string) {
 function _defaultTxIcon(isCredit: boolean) {
   return (
     <View style={[styles.logoCircle, { backgroundColor: isCredit ? SHADES.successTint : SHADES.dangerTint }]}>
-      <MaterialIcons
+      <AppIcon
         name={isCredit ? 'call-received' : 'call-made'}
         size={28}
         color={isCredit ? SHADES.successGreen : SHADES.danger}
@@ -127,7 +119,7 @@ function ShareOptionsSheet({ onChoose }: { onChoose: (action: ShareAction) => vo
           onPress={() => onChoose(action)}
           style={styles.optionRow}
         >
-          <MaterialIcons name={icon} size={24} color={color} />
+          <AppIcon name={icon} size={24} color={color} />
           <Text style={theme.text.bodyLarge}>{label}</Text>
         </Pressable>
       ))}
@@ -205,7 +197,7 @@ export function ShareableReceiptWrapper({ transaction, orgSettings }: ReceiptPro
           accessibilityRole="progressbar"
           accessibilityLabel="Processing Receipt..."
         >
-          <ActivityIndicator color={SHADES.white} />
+          <AppSpinner color={SHADES.white} />
           <Text style={styles.overlayText}>Processing Receipt...</Text>
         </View>
       ) : null}

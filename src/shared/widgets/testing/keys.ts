@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+
+import { loadIconFonts } from '@/shared/widgets/app_icon';
 
 /** Types into a text input one key at a time, as a keyboard delivers them. */
 export function typeKeys(input: ReactTestInstance, keys: string): void {
@@ -27,5 +28,5 @@ export async function settle<T>(promise: Promise<T>): Promise<T> {
 
 /** Loads the icon font once, so that icons render at once instead of updating after the test. */
 export function preloadIcons(): Promise<void> {
-  return MaterialIcons.loadFont();
+  return loadIconFonts();
 }
