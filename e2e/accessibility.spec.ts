@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import {
+  drawnAndStill,
   freshSandboxBrowser,
   openApp,
   organisationRecord,
@@ -145,31 +146,10 @@ async function check(page: Page, name: string, failures: string[]): Promise<void
   }
 }
 
-// True once the page is drawn and still: no loading indicator on screen (a progress bar that
-// shows a value is no such indicator), every image loaded, and two frames in a row without a change
-// to the page (entrance animations ended). Checked on every frame; passed as text, like RUN_AXE.
-const DRAWN_AND_STILL = `(() => {
-  if (window.__still === undefined) {
-    const still = { changed: true, quiet: 0 };
-    new MutationObserver(() => {
-      still.changed = true;
-    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    window.__still = still;
-  }
-  const still = window.__still;
-  const busy = Array.from(document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')).some(
-    (e) => e.getClientRects().length > 0,
-  );
-  const loading = Array.from(document.images).some((image) => !image.complete);
-  still.quiet = still.changed || busy || loading ? 0 : still.quiet + 1;
-  still.changed = false;
-  return still.quiet >= 2;
-})()`;
-
 async function settle(page: Page): Promise<void> {
   // The screen's requests answered, then its content drawn and its animations ended.
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(DRAWN_AND_STILL, undefined, { polling: 'raf' });
+  await drawnAndStill(page);
 }
 
 /** One walk: each location loaded afresh, then checked. */

@@ -224,6 +224,44 @@ export async function wealthLine(
   return `${first} ₦${TWO_DECIMALS.format(sum)}, ${second} ${items.filter(counts).length}`;
 }
 
+/**
+ * Resolves once the page is drawn and still: no loading indicator on screen (a progress bar that
+ * shows a value is no such indicator), every image loaded, and two frames in a row without a change
+ * to the page (entrance animations ended). Checked on every frame, inside the page: the app's
+ * content policy refuses the evaluated predicates of `waitForFunction`. With `capMs`, resolves by
+ * then whatever the page shows (for pages that may keep a spinner on purpose).
+ */
+export async function drawnAndStill(page: Page, capMs?: number): Promise<void> {
+  await page.evaluate(
+    (cap) =>
+      new Promise<void>((resolve) => {
+        let changed = true;
+        let quiet = 0;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const done = () => {
+          observer.disconnect();
+          resolve();
+        };
+        if (cap !== null) setTimeout(done, cap);
+        const frame = () => {
+          const busy = Array.from(
+            document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])'),
+          ).some((e) => e.getClientRects().length > 0);
+          const loading = Array.from(document.images).some((image) => !image.complete);
+          quiet = changed || busy || loading ? 0 : quiet + 1;
+          changed = false;
+          if (quiet >= 2) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    capMs ?? null,
+  );
+}
+
 /** Signs in through the login form and waits for the home branch. */
 export async function signIn(page: Page, username = 'demo', password = 'Demo@1234'): Promise<void> {
   if (!page.url().endsWith('/login')) await page.goto(`${WEB_URL}/login`);

@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import {
   SANDBOX_URL,
   WEB_URL,
+  drawnAndStill,
   freshSandboxBrowser,
   openApp,
   sandbox,
@@ -260,6 +261,9 @@ interface Watch {
 
 const watches = new WeakMap<Page, Watch>();
 
+// A broken answer may leave a spinner on purpose: the page is read by then whatever it shows.
+const STILL_CAP_MS = 3000;
+
 function watch(page: Page): void {
   const w: Watch = { errors: [], inflight: new Set(), asked: new Set() };
   watches.set(page, w);
@@ -273,14 +277,14 @@ function watch(page: Page): void {
 }
 
 /**
- * The screen's answers are in and drawn: the page asked for nothing for half a second, or, where
- * the endpoint under test is known, the page asked for it and then for nothing for a moment.
+ * The screen's answers are in and drawn: the page's requests have ended (where the endpoint under
+ * test is known, once it was asked for), then the page is drawn and still.
  */
 async function settle(page: Page, awaited: string | null): Promise<void> {
   const w = watches.get(page);
   if (awaited === null || w === undefined) {
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(100);
+    await drawnAndStill(page, STILL_CAP_MS);
     return;
   }
   const end = Date.now() + 15000;
@@ -291,6 +295,7 @@ async function settle(page: Page, awaited: string | null): Promise<void> {
     if (w.inflight.size > 0) quietSince = Date.now();
     else if (Date.now() - quietSince >= 250) break;
   }
+  await drawnAndStill(page, STILL_CAP_MS);
 }
 
 const key = (e: Endpoint) => `${e.method} ${e.path}`;
