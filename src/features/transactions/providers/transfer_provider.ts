@@ -9,6 +9,7 @@ import { TransferState, TransferType } from '@/features/transactions/models/tran
 import { TransactionModel } from '@/shared/models/models';
 import { isUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
 import { enquireName, NAME_ENQUIRY_TEXTS, nameEnquiryPath } from '@/shared/services/name_enquiry';
+import { transferPath } from '@/shared/services/transfer_paths';
 import { createLatestGuard } from '@/shared/utils/use_latest_request';
 
 export { TransferState, TransferType } from '@/features/transactions/models/transfer_state';
@@ -53,9 +54,10 @@ export interface TransferRequest {
 
 /** The path and body of a transfer; the keys in the platform's order. */
 export function transferRequestOf(request: TransferRequest): { path: string; body: JsonBody } {
+  const path = transferPath(request.type, 'process');
   if (request.type === TransferType.wallet) {
     return {
-      path: 'customers/wallet-to-wallet-transaction/process',
+      path,
       body: {
         source_wallet_number: request.sourceWalletNumber,
         destination_wallet_number: request.destination,
@@ -66,7 +68,7 @@ export function transferRequestOf(request: TransferRequest): { path: string; bod
     };
   }
   return {
-    path: 'customers/wallet-to-bank-transaction/process',
+    path,
     body: {
       source_wallet_number: request.sourceWalletNumber,
       destination_account_number: request.destination,

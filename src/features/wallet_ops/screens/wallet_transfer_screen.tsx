@@ -27,7 +27,6 @@ import {
   shownError,
   WALLET_TRANSFER_STEPS,
   walletTransferBody,
-  walletTransferPath,
   type TransferInputs,
 } from '@/features/wallet_ops/screens/wallet_transfer_logic';
 import { InlinePinStep, useInlinePin } from '@/features/wallet_ops/widgets/inline_pin_step';
@@ -40,6 +39,7 @@ import {
 } from '@/features/wallet_ops/widgets/wizard_frame';
 import { runInitiateStep, runPinnedStep, type GivenPin } from '@/features/wallet_ops/widgets/wizard_requests';
 import type { BankModel, WalletModel } from '@/shared/models/models';
+import { transferPath } from '@/shared/services/transfer_paths';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { WalletsGate } from '@/shared/widgets/wallets_gate';
@@ -120,7 +120,7 @@ export function WalletTransferScreen() {
     return runInitiateStep({
       mounted,
       wizard,
-      send: () => ApiService.post(walletTransferPath(transferType, 'initiate'), walletTransferBody(inputs)),
+      send: () => ApiService.post(transferPath(transferType, 'initiate'), walletTransferBody(inputs)),
       refusedText: 'Initiation failed',
       accept: (data) => {
         setInitiateFee(quotedFee(isJsonObject(data) ? data : null));
@@ -151,7 +151,7 @@ export function WalletTransferScreen() {
         amount: { text: initiated.amountText },
         send: ({ pin: sent }) =>
           ApiService.post(
-            walletTransferPath(initiated.inputs.transferType, 'process'),
+            transferPath(initiated.inputs.transferType, 'process'),
             walletTransferBody(initiated.inputs, sent ?? ''),
           ),
         onAccepted: ({ pin: sent }) => inlinePin.offerBiometricPin(sent ?? ''),
