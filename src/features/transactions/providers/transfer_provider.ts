@@ -8,15 +8,13 @@ import { registerSessionReset } from '@/core/session/session';
 import { TransferState, TransferType } from '@/features/transactions/models/transfer_state';
 import { TransactionModel } from '@/shared/models/models';
 import { isUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
-import { enquireName, NAME_ENQUIRY_TEXTS, nameEnquiryPath } from '@/shared/services/name_enquiry';
+import { lookUpHolder } from '@/shared/services/name_enquiry';
 import { transferPath } from '@/shared/services/transfer_paths';
 import { createLatestGuard } from '@/shared/utils/use_latest_request';
 
 export { TransferState, TransferType } from '@/features/transactions/models/transfer_state';
 
 export const TRANSFER_TEXTS = {
-  recipientNotFound: NAME_ENQUIRY_TEXTS.notFound,
-  lookupFailed: NAME_ENQUIRY_TEXTS.failed,
   transferFailed: 'Transfer failed',
 } as const;
 
@@ -123,24 +121,10 @@ async function _lookup(
   identifier: string,
   bankId?: string | null,
 ): Promise<TransferState> {
-  const path = nameEnquiryPath(type, identifier, bankId);
-  if (path === null) {
-    // Nothing to look up: no request.
-    return _current().copyWith({ isLoading: _busy(), error: TRANSFER_TEXTS.recipientNotFound });
-  }
-  const answer = await enquireName(path);
-  switch (answer.kind) {
-    case 'found':
-      return _current().copyWith({ isLoading: _busy(), recipientInfo: answer.info });
-    case 'refused':
-      return _current().copyWith({
-        isLoading: _busy(),
-        error: answer.message ?? TRANSFER_TEXTS.recipientNotFound,
-      });
-    case 'failed':
-      // The body of a failed answer is not read here.
-      return _current().copyWith({ isLoading: _busy(), error: TRANSFER_TEXTS.lookupFailed });
-  }
+  const found = await lookUpHolder({ kind: type, identifier, bankId, failedText: 'fixed' });
+  return 'error' in found
+    ? _current().copyWith({ isLoading: _busy(), error: found.error })
+    : _current().copyWith({ isLoading: _busy(), recipientInfo: found.info });
 }
 
 /** The transaction an accepted transfer's `data` holds; null when absent or unreadable. */
