@@ -100,7 +100,9 @@ export function SendMoneyScreen() {
     const asked = text.trim();
     const ticket = enquiry.begin();
     _clearRecipient();
-    const applied = await TransferNotifier.lookupRecipient(TransferType.wallet, asked);
+    const applied = await TransferNotifier.lookupRecipient(TransferType.wallet, asked, {
+      isCurrent: ticket.isCurrent,
+    });
     // Only the answer for the number still in the field counts.
     if (!ticket.end() || !applied) return;
     const info = transferProvider.getState().recipientInfo;

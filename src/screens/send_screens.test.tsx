@@ -230,6 +230,54 @@ describe('SendToBankScreen', () => {
   });
 });
 
+describe('two enquiries, the older answering last', () => {
+  test.each([
+    {
+      name: 'send money',
+      page: <SendMoneyScreen />,
+      ready: () => undefined,
+      field: 'Wallet Number',
+      older: ['3012345678', 'verify/wallet-number/3012345678'],
+      newer: ['3023456789', 'verify/wallet-number/3023456789'],
+    },
+    {
+      name: 'send to bank',
+      page: <SendToBankScreen />,
+      // The beneficiary's bank is the one enquired at.
+      ready: () => fireEvent.press(beneficiary('Emeka', 'Gone Bank')),
+      field: 'Account Number',
+      older: ['1111111111', 'verify/bank-account/1111111111/1'],
+      newer: ['2222222222', 'verify/bank-account/2222222222/1'],
+    },
+  ])('$name: the newer answer stands', async (c) => {
+    mock.onGet('customers/beneficiaries').reply(200, {
+      status: true,
+      data: [{ ...BENEFICIARIES[3], bank_id: 1, nickname: 'Emeka' }],
+    });
+    let answerOlder: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (answerOlder = resolve));
+    mock
+      .onGet(c.older[1])
+      .reply(() =>
+        gate.then(() => [200, { status: true, data: { account_name: 'Chinedu', wallet_name: 'Chinedu' } }]),
+      );
+    mock.onGet(c.newer[1]).reply(200, { status: true, data: { account_name: 'Bisi', wallet_name: 'Bisi' } });
+    await open(c.page);
+    c.ready();
+    fireEvent.changeText(screen.getByLabelText(c.field), c.older[0]);
+    fireEvent.changeText(screen.getByLabelText(c.field), c.newer[0]);
+    await screen.findByLabelText('Recipient Bisi');
+    answerOlder();
+    await flush();
+    expect(screen.getByLabelText('Recipient Bisi')).toBeTruthy();
+    expect(screen.queryByLabelText('Recipient Chinedu')).toBeNull();
+    expect(transferProvider.getState()).toMatchObject({
+      isLoading: false,
+      recipientInfo: { account_name: 'Bisi' },
+    });
+  });
+});
+
 describe('a transfer on its way', () => {
   const BANK_PROCESS = 'customers/wallet-to-bank-transaction/process';
   /** A request that is answered only when `release` is called; `timeOut` ends it as the client's time-out. */

@@ -100,7 +100,10 @@ export function SendToBankScreen() {
     if (text.length < 10 || bank === null) return;
     const bankId = bankIdOf(bank);
     const ticket = enquiry.begin();
-    const applied = await TransferNotifier.lookupRecipient(TransferType.bank, text, { bankId });
+    const applied = await TransferNotifier.lookupRecipient(TransferType.bank, text, {
+      bankId,
+      isCurrent: ticket.isCurrent,
+    });
     if (!ticket.end()) return;
     if (!applied) {
       setRecipientName(null);

@@ -24,9 +24,6 @@ export interface SendRequest {
   beneficiary?: { identifier: string; name: string; type: string; bankId?: string | null } | null;
 }
 
-/** A transfer dropped by a sign-out while it was on its way: nothing is told. */
-class _Dropped extends Error {}
-
 /** One send of a send screen, as the money runner takes it. */
 export interface SendAttempt {
   /** The amount field's text as typed. */
@@ -63,13 +60,12 @@ export function sendOperation(attempt: SendAttempt): MoneyOperation<TransactionM
         request.pin,
         { bankId: request.bankId },
       );
-      if ('dropped' in exchange) throw new _Dropped();
       if ('failure' in exchange) throw exchange.failure;
       return exchange.response;
     },
     read: transferTransactionOf,
     refused: TRANSFER_TEXTS.transferFailed,
-    failed: (e) => (e instanceof _Dropped ? '' : messageOnlyText(e, TRANSFER_TEXTS.transferFailed)),
+    failed: (e) => messageOnlyText(e, TRANSFER_TEXTS.transferFailed),
     // The transfer state holds the failure (also the unconfirmed one); the screens show it from there.
     showFailure: () => undefined,
     onAccepted: () => {
