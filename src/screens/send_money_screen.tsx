@@ -10,6 +10,7 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { beneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { sendOperation } from '@/features/transactions/providers/send_flow';
 import {
   transferProvider,
   TransferNotifier,
@@ -21,11 +22,12 @@ import {
   SendAmountSection,
   SendPage,
   SourceWalletSection,
-  useSendSubmit,
+  useAmountField,
   useSourceWallet,
 } from '@/features/transactions/widgets/send_form';
 import { BeneficiaryStrip } from '@/features/transactions/widgets/transfer_widgets';
 import { firstText } from '@/shared/models/json_reading';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { AppIcon } from '@/shared/widgets/app_icon';
@@ -76,13 +78,14 @@ export function SendMoneyScreen() {
   const source = useSourceWallet();
   const beneficiaries = useQuery(beneficiariesProvider);
   const transfer = useStore(transferProvider);
-  const send = useSendSubmit();
+  const money = useMoneyOperation();
+  const amount = useAmountField();
   // The enquiry belongs to the number in the field.
   const enquiry = useLatestRequest();
   const isVerifying = enquiry.busy;
   // While a transfer is on its way the recipient stays what was sent: an enquiry started now would
   // replace the transfer's outcome text when it ends.
-  const sending = send.submitting;
+  const sending = money.busy;
 
   const [walletNumber, setWalletNumber] = useState('');
   const [recipientName, setRecipientName] = useState<string | null>(null);
@@ -102,7 +105,9 @@ export function SendMoneyScreen() {
     const asked = text.trim();
     const ticket = enquiry.begin();
     _clearRecipient();
-    const applied = await TransferNotifier.lookupRecipient(TransferType.wallet, asked);
+    const applied = await TransferNotifier.lookupRecipient(TransferType.wallet, asked, {
+      isCurrent: ticket.isCurrent,
+    });
     // Only the answer for the number still in the field counts.
     if (!ticket.end() || !applied) return;
     const info = transferProvider.getState().recipientInfo;
@@ -123,7 +128,7 @@ export function SendMoneyScreen() {
 
   const _resetForm = () => {
     setWalletNumber('');
-    send.clearAmount();
+    amount.clear();
     _clearRecipient();
     enquiry.drop();
     TransferNotifier.reset();
@@ -134,20 +139,19 @@ export function SendMoneyScreen() {
     const destination = recipientWalletNumber;
     if (wallet === null || destination === null) return;
     const name = recipientName;
-    await send.submit({
-      source: wallet,
-      recipient: name ?? walletNumber,
-      request: (amount, pin) => ({
-        type: TransferType.wallet,
-        sourceWalletNumber: wallet.walletNumber,
-        destination,
-        amount,
-        pin,
-        beneficiary:
-          saveBeneficiary && name !== null ? { identifier: destination, name, type: 'wallet' } : null,
-      }),
-      resetForm: _resetForm,
-    });
+    await money.run(
+      sendOperation(
+        {
+          type: TransferType.wallet,
+          source: wallet,
+          destination,
+          recipient: name ?? walletNumber,
+          beneficiary:
+            saveBeneficiary && name !== null ? { identifier: destination, name, type: 'wallet' } : null,
+        },
+        { amount, resetForm: _resetForm },
+      ),
+    );
   };
 
   const strip = (beneficiaries.data ?? [])
@@ -167,7 +171,7 @@ export function SendMoneyScreen() {
     }));
 
   const showError = transfer.error !== null && recipientName === null && !isVerifying;
-  const busy = transfer.isLoading || send.submitting;
+  const busy = transfer.isLoading || money.busy;
 
   return (
     <SendPage title="Send Money" providers={[walletsProvider, beneficiariesProvider]}>
@@ -241,7 +245,8 @@ export function SendMoneyScreen() {
 
       {recipientName !== null ? (
         <SendAmountSection
-          send={send}
+          amount={amount}
+          locked={sending}
           wallet={sourceWallet}
           platformError={transfer.error}
           buttonLabel="Send Money"

@@ -231,6 +231,120 @@ describe('SendToBankScreen', () => {
   });
 });
 
+describe('saving the recipient', () => {
+  const STORE = 'customers/beneficiaries/store/new';
+  const saved = () => mock.history.post.filter((r) => r.url === STORE);
+  const sendTo = {
+    wallet: {
+      page: <SendMoneyScreen />,
+      tile: ['Bisi Adeyemi', '3023456789'],
+      button: 'Send Money',
+      path: PROCESS,
+      body: {
+        beneficiary_type: 'wallet',
+        beneficiary_name: 'Bisi Adeyemi',
+        beneficiary_identifier: '3023456789',
+        transaction_pin: '1234',
+      },
+    },
+    bank: {
+      page: <SendToBankScreen />,
+      tile: ['Emeka', 'Gone Bank'],
+      button: 'Continue',
+      path: 'customers/wallet-to-bank-transaction/process',
+      body: {
+        beneficiary_type: 'bank-account',
+        beneficiary_name: 'Emeka Nwosu',
+        beneficiary_identifier: '3344556677',
+        transaction_pin: '1234',
+        bank_id: '1',
+      },
+    },
+  };
+
+  test.each([
+    { kind: 'wallet', outcome: 'accepted', answer: { status: true, data: {} }, saves: true },
+    {
+      kind: 'wallet',
+      outcome: 'refused',
+      answer: { status: false, message: 'Insufficient wallet balance.' },
+      saves: false,
+    },
+    { kind: 'bank', outcome: 'accepted', answer: { status: true, data: {} }, saves: true },
+    {
+      kind: 'bank',
+      outcome: 'refused',
+      answer: { status: false, message: 'Insufficient wallet balance.' },
+      saves: false,
+    },
+  ] as const)('to a $kind, a transfer $outcome: saved $saves', async ({ kind, answer, saves }) => {
+    const c = sendTo[kind];
+    mock.onGet('customers/beneficiaries').reply(200, {
+      status: true,
+      data: [BENEFICIARIES[0], { ...BENEFICIARIES[3], bank_id: 1, nickname: 'Emeka' }],
+    });
+    mock.onPost(c.path).reply(200, answer);
+    mock.onPost(STORE).reply(200, { status: true });
+    await open(c.page);
+    fireEvent.press(await beneficiary(c.tile[0], c.tile[1]));
+    fireEvent(screen.getByLabelText('Save as Beneficiary'), 'valueChange', true);
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '100');
+    fireEvent.press(screen.getByRole('button', { name: c.button }));
+    if (saves) await waitFor(() => expect(saved()).toHaveLength(1));
+    else await screen.findByText('Insufficient wallet balance.');
+    expect(mock.history.post.filter((r) => r.url === c.path)).toHaveLength(1);
+    expect(saved().map((r) => JSON.parse(r.data))).toEqual(saves ? [c.body] : []);
+  });
+});
+
+describe('two enquiries, the older answering last', () => {
+  test.each([
+    {
+      name: 'send money',
+      page: <SendMoneyScreen />,
+      ready: async () => undefined,
+      field: 'Wallet Number',
+      older: ['3012345678', 'verify/wallet-number/3012345678'],
+      newer: ['3023456789', 'verify/wallet-number/3023456789'],
+    },
+    {
+      name: 'send to bank',
+      page: <SendToBankScreen />,
+      // The beneficiary's bank is the one enquired at.
+      ready: async () => fireEvent.press(await beneficiary('Emeka', 'Gone Bank')),
+      field: 'Account Number',
+      older: ['1111111111', 'verify/bank-account/1111111111/1'],
+      newer: ['2222222222', 'verify/bank-account/2222222222/1'],
+    },
+  ])('$name: the newer answer stands', async (c) => {
+    mock.onGet('customers/beneficiaries').reply(200, {
+      status: true,
+      data: [{ ...BENEFICIARIES[3], bank_id: 1, nickname: 'Emeka' }],
+    });
+    let answerOlder: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (answerOlder = resolve));
+    mock
+      .onGet(c.older[1])
+      .reply(() =>
+        gate.then(() => [200, { status: true, data: { account_name: 'Chinedu', wallet_name: 'Chinedu' } }]),
+      );
+    mock.onGet(c.newer[1]).reply(200, { status: true, data: { account_name: 'Bisi', wallet_name: 'Bisi' } });
+    await open(c.page);
+    await c.ready();
+    fireEvent.changeText(screen.getByLabelText(c.field), c.older[0]);
+    fireEvent.changeText(screen.getByLabelText(c.field), c.newer[0]);
+    await screen.findByLabelText('Recipient Bisi');
+    answerOlder();
+    await flush();
+    expect(screen.getByLabelText('Recipient Bisi')).toBeTruthy();
+    expect(screen.queryByLabelText('Recipient Chinedu')).toBeNull();
+    expect(transferProvider.getState()).toMatchObject({
+      isLoading: false,
+      recipientInfo: { account_name: 'Bisi' },
+    });
+  });
+});
+
 describe('a transfer on its way', () => {
   const BANK_PROCESS = 'customers/wallet-to-bank-transaction/process';
   /** A request that is answered only when `release` is called; `timeOut` ends it as the client's time-out. */

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import { bankBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
+import { sendOperation } from '@/features/transactions/providers/send_flow';
 import {
   bankIdOf,
   bankNameOf,
@@ -21,11 +22,12 @@ import {
   SendAmountSection,
   SendPage,
   SourceWalletSection,
-  useSendSubmit,
+  useAmountField,
   useSourceWallet,
 } from '@/features/transactions/widgets/send_form';
 import { BeneficiaryStrip, SearchField } from '@/features/transactions/widgets/transfer_widgets';
 import { firstText } from '@/shared/models/json_reading';
+import { useMoneyOperation } from '@/shared/services/money_operation';
 import { ACCOUNT_NAME_KEYS } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
@@ -78,13 +80,14 @@ export function SendToBankScreen() {
   const banks = useQuery(banksProvider);
   const bankBeneficiaries = useQuery(bankBeneficiariesProvider);
   const transfer = useStore(transferProvider);
-  const send = useSendSubmit();
+  const money = useMoneyOperation();
+  const amount = useAmountField();
   // The enquiry belongs to the account number and bank in the form.
   const enquiry = useLatestRequest();
   const isVerifying = enquiry.busy;
   // While a transfer is on its way the account and bank stay what was sent: an enquiry started
   // now would replace the transfer's outcome text when it ends.
-  const sending = send.submitting;
+  const sending = money.busy;
 
   const [account, setAccount] = useState('');
   const [selectedBank, setSelectedBank] = useState<BankMap | null>(null);
@@ -101,7 +104,10 @@ export function SendToBankScreen() {
     if (text.length < 10 || bank === null) return;
     const bankId = bankIdOf(bank);
     const ticket = enquiry.begin();
-    const applied = await TransferNotifier.lookupRecipient(TransferType.bank, text, { bankId });
+    const applied = await TransferNotifier.lookupRecipient(TransferType.bank, text, {
+      bankId,
+      isCurrent: ticket.isCurrent,
+    });
     if (!ticket.end()) return;
     if (!applied) {
       setRecipientName(null);
@@ -146,7 +152,7 @@ export function SendToBankScreen() {
 
   const _resetForm = () => {
     setAccount('');
-    send.clearAmount();
+    amount.clear();
     current.current = { ...current.current, account: '' };
     setSaveBeneficiary(false);
     setRecipientName(null);
@@ -161,23 +167,22 @@ export function SendToBankScreen() {
     const bankName = bankNameOf(bank) || 'Bank';
     const bankId = bankIdOf(bank);
     const name = recipientName;
-    await send.submit({
-      source: wallet,
-      recipient: `${name ?? account} (${bankName})`,
-      request: (amount, pin) => ({
-        type: TransferType.bank,
-        sourceWalletNumber: wallet.walletNumber,
-        destination: account,
-        amount,
-        pin,
-        bankId,
-        beneficiary:
-          saveBeneficiary && name !== null
-            ? { identifier: account, name, type: 'bank-account', bankId }
-            : null,
-      }),
-      resetForm: _resetForm,
-    });
+    await money.run(
+      sendOperation(
+        {
+          type: TransferType.bank,
+          source: wallet,
+          destination: account,
+          bankId,
+          recipient: `${name ?? account} (${bankName})`,
+          beneficiary:
+            saveBeneficiary && name !== null
+              ? { identifier: account, name, type: 'bank-account', bankId }
+              : null,
+        },
+        { amount, resetForm: _resetForm },
+      ),
+    );
   };
 
   const strip = (bankBeneficiaries.data ?? []).map((b, i) => ({
@@ -197,7 +202,7 @@ export function SendToBankScreen() {
     },
   }));
 
-  const busy = transfer.isLoading || send.submitting;
+  const busy = transfer.isLoading || money.busy;
 
   return (
     <SendPage
@@ -243,7 +248,8 @@ export function SendToBankScreen() {
 
       {recipientName !== null ? (
         <SendAmountSection
-          send={send}
+          amount={amount}
+          locked={sending}
           wallet={sourceWallet}
           platformError={transfer.error}
           buttonLabel="Continue"

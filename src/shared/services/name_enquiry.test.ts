@@ -7,6 +7,7 @@ import { firstText } from '@/shared/models/json_reading';
 import {
   ACCOUNT_NAME_KEYS,
   enquireName,
+  lookUpHolder,
   nameEnquiryPath,
   WALLET_NAME_KEYS,
 } from '@/shared/services/name_enquiry';
@@ -76,6 +77,79 @@ describe('the answer', () => {
   test('no connection is a failure, never a throw', async () => {
     mock.onGet(PATH).networkError();
     expect(await enquireName(PATH)).toMatchObject({ kind: 'failed' });
+  });
+});
+
+describe('lookUpHolder: what the screen is told, by how it tells a failed enquiry', () => {
+  const PATH = 'verify/wallet-number/3012345678';
+  type Arrange = (m: MockAdapter) => void;
+  const reply =
+    (code: number, body: unknown): Arrange =>
+    (m) =>
+      void m.onGet(PATH).reply(code, body);
+
+  test.each<[string, Arrange, unknown, unknown]>([
+    [
+      'accepted',
+      reply(200, { status: true, data: { wallet_name: 'Chinedu' } }),
+      { info: { wallet_name: 'Chinedu' } },
+      { info: { wallet_name: 'Chinedu' } },
+    ],
+    ['accepted without data', reply(200, { status: true }), { info: null }, { info: null }],
+    [
+      'refused with a message',
+      reply(200, { status: false, message: 'No such wallet' }),
+      { error: 'No such wallet' },
+      { error: 'No such wallet' },
+    ],
+    [
+      'refused without one',
+      reply(200, { status: false }),
+      { error: 'Recipient not found' },
+      { error: 'Recipient not found' },
+    ],
+    // Only here do the two ways part: the wallet transfer reads the error answer's message.
+    [
+      'an error answer with a message',
+      reply(404, { status: false, message: 'Wallet number not found.' }),
+      { error: 'Could not look up recipient' },
+      { error: 'Wallet number not found.' },
+    ],
+    [
+      'an error answer in plain text',
+      reply(500, 'Server Error'),
+      { error: 'Could not look up recipient' },
+      { error: 'Could not look up recipient' },
+    ],
+    [
+      'no connection',
+      (m) => void m.onGet(PATH).networkError(),
+      { error: 'Could not look up recipient' },
+      { error: 'Could not look up recipient' },
+    ],
+    [
+      'data that is not an object',
+      reply(200, { status: true, data: 'Chinedu', message: 'ok' }),
+      { error: 'Could not look up recipient' },
+      { error: 'Could not look up recipient' },
+    ],
+  ])('%s', async (_name, arrange, fixed, answerMessage) => {
+    arrange(mock);
+    const enquiry = { kind: 'wallet', identifier: '3012345678' } as const;
+    expect(await lookUpHolder({ ...enquiry, failedText: 'fixed' })).toEqual(fixed);
+    expect(await lookUpHolder({ ...enquiry, failedText: 'answerMessage' })).toEqual(answerMessage);
+  });
+
+  test('a number or bank that cannot be a path segment asks nothing', async () => {
+    expect(
+      await lookUpHolder({
+        kind: 'bank',
+        identifier: '0123456789',
+        bankId: '..',
+        failedText: 'answerMessage',
+      }),
+    ).toEqual({ error: 'Recipient not found' });
+    expect(mock.history.get).toHaveLength(0);
   });
 });
 

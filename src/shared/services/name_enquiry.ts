@@ -1,6 +1,6 @@
 import { apiPath } from '@/core/api/api_path';
 import { ApiService } from '@/core/api/api_service';
-import { isJsonObject, readEnvelope } from '@/core/api/envelope';
+import { isClientFailure, isJsonObject, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 
 // The name enquiry of a wallet number or a bank account on the platform (`verify/...`): its path,
 // its answer and the holder's name in it. The direct-debit forms have their own enquiry
@@ -61,5 +61,48 @@ export async function enquireName(path: string): Promise<NameEnquiryAnswer> {
     return { kind: 'found', info: data };
   } catch (error) {
     return { kind: 'failed', error };
+  }
+}
+
+/**
+ * How a failed enquiry (an error answer, no answer, an answer that cannot be read) is told.
+ * `fixed`: always "Could not look up recipient", the body of an error answer unread (the send
+ * screens). `answerMessage`: the `message` of an error answer whose body holds one, else that
+ * text (the wallet transfer).
+ */
+export type FailedEnquiryText = 'fixed' | 'answerMessage';
+
+export interface HolderEnquiry {
+  kind: NameEnquiryKind;
+  /** Goes into the path as given: the caller trims it where its screen does. */
+  identifier: string;
+  bankId?: string | null;
+  failedText: FailedEnquiryText;
+}
+
+/** What an enquiry tells its screen: the holder's record (null when the answer had none), or why there is none. */
+export type HolderLookup = { info: HolderInfo | null } | { error: string };
+
+/**
+ * The name enquiry from the number (and bank) to what the screen shows: nothing is asked for an
+ * identifier or bank that cannot be a path segment ("Recipient not found"); a refusal tells its
+ * message, else "Recipient not found"; a failure is told as `failedText` says. It never throws.
+ */
+export async function lookUpHolder(enquiry: HolderEnquiry): Promise<HolderLookup> {
+  const path = nameEnquiryPath(enquiry.kind, enquiry.identifier, enquiry.bankId);
+  if (path === null) return { error: NAME_ENQUIRY_TEXTS.notFound };
+  const answer = await enquireName(path);
+  switch (answer.kind) {
+    case 'found':
+      return { info: answer.info };
+    case 'refused':
+      return { error: answer.message ?? NAME_ENQUIRY_TEXTS.notFound };
+    case 'failed':
+      return {
+        error:
+          enquiry.failedText === 'answerMessage' && isClientFailure(answer.error)
+            ? messageOnlyText(answer.error, NAME_ENQUIRY_TEXTS.failed)
+            : NAME_ENQUIRY_TEXTS.failed,
+      };
   }
 }

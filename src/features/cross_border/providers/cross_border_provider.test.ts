@@ -1,7 +1,13 @@
 import MockAdapter from 'axios-mock-adapter';
 
+import type { ApiResponse } from '@/core/api/api_service';
+import { isJsonObject } from '@/core/api/envelope';
 import { queryClient } from '@/core/api/query_client';
 import { advanceSessionEpoch, resetSession } from '@/core/session/session';
+import {
+  FXTransferProcessResponse,
+  VirtualAccountRequestModel,
+} from '@/features/cross_border/models/cross_border_models';
 import {
   CrossBorderNotifier,
   crossBorderError,
@@ -45,19 +51,34 @@ const reply =
   (m, path) =>
     void m.onPost(path).reply(status, body);
 
-const operations: [string, string, string, () => Promise<unknown>][] = [
+/**
+ * Whether the caller was told the operation failed: the quote returns none; the two sends, made
+ * for the money runner, hand back a 2xx answer as it came (its status not true) or throw.
+ */
+const refusedSend = (send: () => Promise<ApiResponse>) => () =>
+  send().then(
+    (response) => !isJsonObject(response.data) || response.data['status'] !== true,
+    () => true,
+  );
+
+const operations: [string, string, string, () => Promise<boolean>][] = [
   [
     'initiate',
     INITIATE,
     'Failed to initiate transfer',
-    () => CrossBorderNotifier.initiateTransfer('100', 'x', '5002'),
+    async () => (await CrossBorderNotifier.initiateTransfer('100', 'x', '5002')) === null,
   ],
-  ['process', PROCESS, 'Failed to process transfer', () => CrossBorderNotifier.processTransfer({ a: 'b' })],
+  [
+    'process',
+    PROCESS,
+    'Failed to process transfer',
+    refusedSend(() => CrossBorderNotifier.sendTransfer({ a: 'b' })),
+  ],
   [
     'virtual account',
     REQUESTS,
     'Failed to request virtual account',
-    () => CrossBorderNotifier.requestVirtualAccount({ occupation: 'x' }, {}),
+    refusedSend(() => CrossBorderNotifier.sendVirtualAccountRequest({ occupation: 'x' }, {})),
   ],
 ];
 
@@ -102,7 +123,7 @@ describe.each(operations)('%s: what a failure leaves in the state', (_name, path
     ['a 2xx answer that is not an envelope', reply(200, 'OK'), fallback],
   ])('%s', async (_case, arrange, text) => {
     arrange(mock, path);
-    await expect(run()).resolves.toBeNull();
+    await expect(run()).resolves.toBe(true);
     expect(states).toEqual(['loading', 'failed']);
     expect(crossBorderError()).toBe(text);
   });
@@ -141,13 +162,17 @@ describe('initiateTransfer', () => {
   });
 });
 
-describe('processTransfer', () => {
+describe('sendTransfer', () => {
   test('an accepted transfer is a response even when its fields are odd', async () => {
     const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
     mock.onPost(PROCESS).reply(200, { status: true, message: { text: 'queued' }, data: 'pending' });
     const body = { transaction_pin: '0123', initialization_reference: 'FXI1' };
-    const response = await CrossBorderNotifier.processTransfer(body);
-    expect(response).toMatchObject({ status: true, message: '{"text":"queued"}', data: null });
+    const response = await CrossBorderNotifier.sendTransfer(body);
+    expect(FXTransferProcessResponse.fromJson(response.data)).toMatchObject({
+      status: true,
+      message: '{"text":"queued"}',
+      data: null,
+    });
     expect(states).toEqual(['loading', 'done']);
     // The body goes unchanged: a PIN with a leading zero stays text.
     expect(JSON.parse(mock.history.post[0].data as string)).toEqual(body);
@@ -174,14 +199,16 @@ describe('processTransfer', () => {
   });
 });
 
-describe('requestVirtualAccount', () => {
-  test('posts one multipart form and returns the created request', async () => {
+describe('sendVirtualAccountRequest', () => {
+  test('posts one multipart form and hands back the created request', async () => {
     mock.onPost(REQUESTS).reply(201, { status: true, message: 'ok', data: { id: 5, currency_id: 2 } });
-    const model = await CrossBorderNotifier.requestVirtualAccount(
+    const response = await CrossBorderNotifier.sendVirtualAccountRequest(
       { occupation: 'Engineer' },
       { utility_bill_document: { path: '/cache/bill.jpg', name: 'bill.jpg' } },
     );
-    expect(model).toMatchObject({ id: '5', currencyId: '2' });
+    const answer = response.data as { data: unknown };
+    expect(VirtualAccountRequestModel.fromJson(answer.data)).toMatchObject({ id: '5', currencyId: '2' });
+    expect(states).toEqual(['loading', 'done']);
     const sent = mock.history.post[0].data as unknown;
     expect(sent).toBeInstanceOf(FormData);
     expect(
@@ -197,7 +224,10 @@ describe('requestVirtualAccount', () => {
 
   test('an accepted request whose data is not a map is still accepted', async () => {
     mock.onPost(REQUESTS).reply(200, { status: true, data: 'created' });
-    expect(await CrossBorderNotifier.requestVirtualAccount({}, {})).not.toBeNull();
+    expect((await CrossBorderNotifier.sendVirtualAccountRequest({}, {})).data).toEqual({
+      status: true,
+      data: 'created',
+    });
     expect(crossBorderProvider.getState()).toEqual({ status: 'done' });
   });
 });
@@ -205,7 +235,7 @@ describe('requestVirtualAccount', () => {
 test('sign-out drops the last outcome; an answer of the ended session publishes nothing', async () => {
   let answer: (value: [number, unknown]) => void = () => {};
   mock.onPost(PROCESS).reply(() => new Promise((resolve) => (answer = resolve)));
-  const pending = CrossBorderNotifier.processTransfer({});
+  const pending = CrossBorderNotifier.sendTransfer({});
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(crossBorderProvider.getState()).toEqual({ status: 'loading' });
 
@@ -214,6 +244,6 @@ test('sign-out drops the last outcome; an answer of the ended session publishes 
   await resetSession();
   expect(crossBorderProvider.getState()).toEqual({ status: 'done' });
   answer([200, { status: false, message: 'Invalid transaction PIN.' }]);
-  await expect(pending).resolves.toBeNull();
+  await expect(pending).resolves.toMatchObject({ data: { status: false } });
   expect(crossBorderProvider.getState()).toEqual({ status: 'done' });
 });

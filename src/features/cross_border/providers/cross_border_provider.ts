@@ -152,19 +152,10 @@ export const CrossBorderNotifier = {
     );
   },
 
-  /** Processes a quoted transfer with the given body, sent unchanged. */
-  processTransfer(body: Readonly<Record<string, string>>): Promise<FXTransferProcessResponse | null> {
-    return _run(
-      CROSS_BORDER_FALLBACKS.process,
-      () => ApiService.post(PROCESS_PATH, { ...body }),
-      _readProcessed,
-      true,
-    );
-  },
-
   /**
-   * `processTransfer` for the money runner: the same states, and the answer handed back as it
-   * came (the runner reads its status), or the client's failure thrown when none came.
+   * Processes a quoted transfer with the given body, sent unchanged, for the money runner: the
+   * answer handed back as it came (the runner reads its status), or the client's failure thrown
+   * when none came.
    */
   async sendTransfer(body: Readonly<Record<string, string>>): Promise<ApiResponse> {
     return _answerOf(
@@ -178,21 +169,9 @@ export const CrossBorderNotifier = {
   },
 
   /**
-   * Requests a foreign-currency virtual account: the texts as typed and the three chosen images as
-   * file parts, in one multipart form.
+   * Requests a foreign-currency virtual account, for the money runner as `sendTransfer`: the
+   * texts as typed and the three chosen images as file parts, in one multipart form.
    */
-  requestVirtualAccount(
-    fields: Readonly<Record<string, string>>,
-    documents: VirtualAccountDocuments,
-  ): Promise<VirtualAccountRequestModel | null> {
-    return _run(
-      CROSS_BORDER_FALLBACKS.virtualAccount,
-      () => ApiService.post(VIRTUAL_ACCOUNT_PATH, buildVirtualAccountForm(fields, documents, appendImage)),
-      _readVirtualAccount,
-    );
-  },
-
-  /** `requestVirtualAccount` for the money runner, as `sendTransfer` is for `processTransfer`. */
   async sendVirtualAccountRequest(
     fields: Readonly<Record<string, string>>,
     documents: VirtualAccountDocuments,

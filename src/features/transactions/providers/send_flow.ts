@@ -14,29 +14,21 @@ import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 
 export const TRANSFER_SUCCESS_TEXT = 'Transaction successful';
 
-export interface SendRequest {
+/** One send of a send screen: where the money leaves and where it goes, told at the press. */
+export interface SendOrder {
   type: TransferType;
-  sourceWalletNumber: string;
+  source: WalletModel;
   destination: string;
-  amount: number;
-  pin: string;
   bankId?: string | null;
+  /** What the PIN sheet names as the recipient. */
+  recipient: string;
   /** The beneficiary to save once the transfer is accepted. */
   beneficiary?: { identifier: string; name: string; type: string; bankId?: string | null } | null;
 }
 
-/** A transfer dropped by a sign-out while it was on its way: nothing is told. */
-class _Dropped extends Error {}
-
-/** One send of a send screen, as the money runner takes it. */
-export interface SendAttempt {
-  /** The amount field's text as typed. */
-  amountText: string;
-  source: WalletModel;
-  /** What the PIN sheet names as the recipient. */
-  recipient: string;
-  request: (amount: number, pin: string) => SendRequest;
-  showAmountError: (text: string | null) => void;
+/** The form a send leaves: its amount as typed, where an amount problem shows, and its reset. */
+export interface SendForm {
+  amount: { text: string; showError: (text: string | null) => void };
   resetForm: () => void;
 }
 
@@ -46,37 +38,33 @@ export interface SendAttempt {
  * amount), then the beneficiary asked for (not awaited), the refresh, and the receipt when the
  * answer carries the transaction (else the message bar); the form is reset either way.
  */
-export function sendOperation(attempt: SendAttempt): MoneyOperation<TransactionModel> {
-  const { source } = attempt;
-  let sent: SendRequest | null = null;
+export function sendOperation(order: SendOrder, form: SendForm): MoneyOperation<TransactionModel> {
+  const { source } = order;
   return {
-    amount: { text: attempt.amountText, symbol: source.currencySymbol, showInvalid: attempt.showAmountError },
-    clearFailure: () => attempt.showAmountError(null),
-    pin: { sheet: { recipient: attempt.recipient, sourceWallet: source.currencyName } },
+    amount: { text: form.amount.text, symbol: source.currencySymbol, showInvalid: form.amount.showError },
+    clearFailure: () => form.amount.showError(null),
+    pin: { sheet: { recipient: order.recipient, sourceWallet: source.currencyName } },
     send: async ({ amount, pin }) => {
-      const request = attempt.request(amount ?? 0, pin ?? '');
-      sent = request;
       const exchange = await TransferNotifier.processTransfer(
-        request.type,
-        request.sourceWalletNumber,
-        request.destination,
-        request.amount,
-        request.pin,
-        { bankId: request.bankId },
+        order.type,
+        source.walletNumber,
+        order.destination,
+        amount ?? 0,
+        pin ?? '',
+        { bankId: order.bankId },
       );
-      if ('dropped' in exchange) throw new _Dropped();
       if ('failure' in exchange) throw exchange.failure;
       return exchange.response;
     },
     read: transferTransactionOf,
     refused: TRANSFER_TEXTS.transferFailed,
-    failed: (e) => (e instanceof _Dropped ? '' : messageOnlyText(e, TRANSFER_TEXTS.transferFailed)),
+    failed: (e) => messageOnlyText(e, TRANSFER_TEXTS.transferFailed),
     // The transfer state holds the failure (also the unconfirmed one); the screens show it from there.
     showFailure: () => undefined,
-    onAccepted: () => {
-      const beneficiary = sent?.beneficiary;
-      if (sent !== null && beneficiary) {
-        void createBeneficiary(beneficiary.identifier, beneficiary.name, beneficiary.type, sent.pin, {
+    onAccepted: ({ pin }) => {
+      const beneficiary = order.beneficiary;
+      if (beneficiary) {
+        void createBeneficiary(beneficiary.identifier, beneficiary.name, beneficiary.type, pin ?? '', {
           bankId: beneficiary.bankId,
         });
       }
@@ -88,6 +76,6 @@ export function sendOperation(attempt: SendAttempt): MoneyOperation<TransactionM
     },
     successText: TRANSFER_SUCCESS_TEXT,
     // Also when the screen was left: the shared transfer state starts afresh.
-    resetForm: attempt.resetForm,
+    resetForm: form.resetForm,
   };
 }

@@ -1,7 +1,7 @@
 import MockAdapter from 'axios-mock-adapter';
 
 import { queryClient } from '@/core/api/query_client';
-import { resetSession } from '@/core/session/session';
+import { advanceSessionEpoch, resetSession } from '@/core/session/session';
 import {
   banksProvider,
   transferProvider,
@@ -12,6 +12,7 @@ import {
 } from '@/features/transactions/providers/transfer_provider';
 import { TransactionModel } from '@/shared/models/transaction_model';
 import { UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
+import { createLatestGuard } from '@/shared/utils/use_latest_request';
 import { setUpPlatform } from '@/shared/widgets/testing/harness';
 
 const { mock } = setUpPlatform();
@@ -150,11 +151,17 @@ describe('the name enquiry', () => {
   });
 
   test('an older enquiry answering last is dropped; the newer one stands', async () => {
+    // The screen's guard: only its newest enquiry is current.
+    const guard = createLatestGuard();
     let answerOld: (v: [number, unknown]) => void = () => {};
     mock.onGet('verify/wallet-number/1111111111').reply(() => new Promise((r) => (answerOld = r)));
     mock.onGet('verify/wallet-number/2222222222').reply(200, { status: true, data: { wallet_name: 'New' } });
-    const older = TransferNotifier.lookupRecipient(TransferType.wallet, '1111111111');
-    const newer = await TransferNotifier.lookupRecipient(TransferType.wallet, '2222222222');
+    const older = TransferNotifier.lookupRecipient(TransferType.wallet, '1111111111', {
+      isCurrent: guard.begin(),
+    });
+    const newer = await TransferNotifier.lookupRecipient(TransferType.wallet, '2222222222', {
+      isCurrent: guard.begin(),
+    });
     expect(state().isLoading).toBe(true);
     answerOld([200, { status: true, data: { wallet_name: 'Old' } }]);
     expect(await older).toBe(false);
@@ -240,10 +247,37 @@ describe('the transfer', () => {
     const gate = new Promise<void>((r) => (open = r));
     mock.onPost(path).reply(() => gate.then(() => [200, { status: true, data: TX }]));
     const transfer = send();
+    // What sign-out does: a new session epoch, then the reset of every customer store.
+    advanceSessionEpoch();
     await resetSession();
     open();
     await transfer;
     expect(state()).toEqual(TransferState.initial);
+  });
+
+  test('a transfer that began before a reset still tells how it ended; only the busy flag was let go', async () => {
+    /** An answer given only once the test opens its gate. */
+    const gated = (answer: [number, unknown]) => {
+      let open: () => void = () => {};
+      const gate = new Promise<void>((r) => (open = r));
+      return { reply: () => gate.then(() => answer), open };
+    };
+    const accepted = gated([200, { status: true, data: TX }]);
+    const found = gated([200, { status: true, data: { wallet_name: 'C' } }]);
+    mock.onPost(path).reply(accepted.reply);
+    mock.onGet('verify/wallet-number/3012345678').reply(found.reply);
+    const transfer = send();
+    TransferNotifier.reset();
+    expect(state().isLoading).toBe(false);
+    const enquiry = TransferNotifier.lookupRecipient(TransferType.wallet, '3012345678');
+    accepted.open();
+    expect('response' in (await transfer)).toBe(true);
+    // The enquiry that began after the reset still holds the busy flag.
+    expect(state()).toMatchObject({ isLoading: true, isSuccess: true });
+    expect(state().transaction?.reference).toBe('HLX1');
+    found.open();
+    await enquiry;
+    expect(state()).toMatchObject({ isLoading: false, recipientInfo: { wallet_name: 'C' } });
   });
 });
 

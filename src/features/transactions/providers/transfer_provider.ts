@@ -4,18 +4,16 @@ import { createStore } from 'zustand/vanilla';
 import { ApiService, type ApiResponse, type JsonBody } from '@/core/api/api_service';
 import { isJsonObject, messageOnlyText, readEnvelope } from '@/core/api/envelope';
 import { fetchList, referenceKept, type Json } from '@/core/api/provider_kit';
-import { registerSessionReset } from '@/core/session/session';
+import { isCurrentSession, registerSessionReset, sessionEpoch } from '@/core/session/session';
 import { TransferState, TransferType } from '@/features/transactions/models/transfer_state';
 import { TransactionModel } from '@/shared/models/transaction_model';
 import { isUnknownOutcome, UNKNOWN_OUTCOME_TEXT } from '@/shared/services/money_operation';
-import { enquireName, NAME_ENQUIRY_TEXTS, nameEnquiryPath } from '@/shared/services/name_enquiry';
-import { createLatestGuard } from '@/shared/utils/use_latest_request';
+import { lookUpHolder } from '@/shared/services/name_enquiry';
+import { transferPath } from '@/shared/services/transfer_paths';
 
 export { TransferState, TransferType } from '@/features/transactions/models/transfer_state';
 
 export const TRANSFER_TEXTS = {
-  recipientNotFound: NAME_ENQUIRY_TEXTS.notFound,
-  lookupFailed: NAME_ENQUIRY_TEXTS.failed,
   transferFailed: 'Transfer failed',
 } as const;
 
@@ -53,9 +51,10 @@ export interface TransferRequest {
 
 /** The path and body of a transfer; the keys in the platform's order. */
 export function transferRequestOf(request: TransferRequest): { path: string; body: JsonBody } {
+  const path = transferPath(request.type, 'process');
   if (request.type === TransferType.wallet) {
     return {
-      path: 'customers/wallet-to-wallet-transaction/process',
+      path,
       body: {
         source_wallet_number: request.sourceWalletNumber,
         destination_wallet_number: request.destination,
@@ -66,7 +65,7 @@ export function transferRequestOf(request: TransferRequest): { path: string; bod
     };
   }
   return {
-    path: 'customers/wallet-to-bank-transaction/process',
+    path,
     body: {
       source_wallet_number: request.sourceWalletNumber,
       destination_account_number: request.destination,
@@ -78,38 +77,34 @@ export function transferRequestOf(request: TransferRequest): { path: string; bod
   };
 }
 
-/** How a transfer request ended: its answer, the failure it raised, or dropped by a reset. */
-export type TransferExchange = { response: ApiResponse } | { failure: unknown } | { dropped: true };
+/** How a transfer request ended: its answer, or the failure it raised. */
+export type TransferExchange = { response: ApiResponse } | { failure: unknown };
 
 /** The transfer state shared by the send screens; it outlives them. */
 export const transferProvider = createStore<TransferState>()(() => TransferState.initial);
 
 // Operations in flight: the busy flag stays on until the last of them ends, so an enquiry that
 // ends while a transfer runs does not free the send button.
-let _inFlight = 0;
-// Moves on at every reset: answers of operations started before it are dropped.
-let _epoch = 0;
-// The newest enquiry: an older one's answer belongs to an input that is no longer current.
-const _lookups = createLatestGuard();
+const _inFlight = new Set<symbol>();
 
 function _publish(next: TransferState): void {
   transferProvider.setState(next, true);
 }
 
-function _begin(): number {
-  _inFlight += 1;
-  return _epoch;
-}
-
-/** Ends one operation; false when a reset came in between (its answer is dropped). */
-function _end(epoch: number): boolean {
-  if (epoch !== _epoch) return false;
-  _inFlight = Math.max(0, _inFlight - 1);
-  return true;
+/** Starts one operation: it holds the busy flag until it ends or a reset lets it go. */
+function _begin(): { end: () => void; inSession: () => boolean } {
+  const operation = Symbol('transfer operation');
+  const session = sessionEpoch();
+  _inFlight.add(operation);
+  return {
+    end: () => void _inFlight.delete(operation),
+    // After a sign-out the answer publishes nothing: the next customer starts afresh.
+    inSession: () => isCurrentSession(session),
+  };
 }
 
 function _busy(): boolean {
-  return _inFlight > 0;
+  return _inFlight.size > 0;
 }
 
 function _current(): TransferState {
@@ -121,24 +116,10 @@ async function _lookup(
   identifier: string,
   bankId?: string | null,
 ): Promise<TransferState> {
-  const path = nameEnquiryPath(type, identifier, bankId);
-  if (path === null) {
-    // Nothing to look up: no request.
-    return _current().copyWith({ isLoading: _busy(), error: TRANSFER_TEXTS.recipientNotFound });
-  }
-  const answer = await enquireName(path);
-  switch (answer.kind) {
-    case 'found':
-      return _current().copyWith({ isLoading: _busy(), recipientInfo: answer.info });
-    case 'refused':
-      return _current().copyWith({
-        isLoading: _busy(),
-        error: answer.message ?? TRANSFER_TEXTS.recipientNotFound,
-      });
-    case 'failed':
-      // The body of a failed answer is not read here.
-      return _current().copyWith({ isLoading: _busy(), error: TRANSFER_TEXTS.lookupFailed });
-  }
+  const found = await lookUpHolder({ kind: type, identifier, bankId, failedText: 'fixed' });
+  return 'error' in found
+    ? _current().copyWith({ isLoading: _busy(), error: found.error })
+    : _current().copyWith({ isLoading: _busy(), recipientInfo: found.info });
 }
 
 /** The transaction an accepted transfer's `data` holds; null when absent or unreadable. */
@@ -154,20 +135,21 @@ export function transferTransactionOf(data: unknown): TransactionModel | null {
 
 export const TransferNotifier = {
   /**
-   * Name enquiry for a wallet number or a bank account. Resolves true when its answer was
-   * published, false when it was dropped because a newer enquiry or a reset came first.
+   * Name enquiry for a wallet number or a bank account. `isCurrent` is the screen's own check that
+   * the enquiry still belongs to its inputs; an answer it no longer holds for moves only the busy
+   * flag. Resolves true when the answer was published.
    */
   async lookupRecipient(
     type: TransferType,
     identifier: string,
-    options: { bankId?: string | null } = {},
+    options: { bankId?: string | null; isCurrent?: () => boolean } = {},
   ): Promise<boolean> {
-    const isLatest = _lookups.begin();
-    const epoch = _begin();
+    const operation = _begin();
     _publish(_current().copyWith({ isLoading: true, recipientInfo: null }));
     const next = await _lookup(type, identifier, options.bankId);
-    if (!_end(epoch)) return false;
-    if (!isLatest()) {
+    operation.end();
+    if (!operation.inSession()) return false;
+    if (!(options.isCurrent?.() ?? true)) {
       // An answer for an older input: only the busy flag follows it.
       _publish(new TransferState({ ..._current(), isLoading: _busy() }));
       return false;
@@ -184,8 +166,7 @@ export const TransferNotifier = {
 
   /**
    * Sends a transfer; afterwards `isSuccess`, `error` and `transaction` tell how it ended. It
-   * never throws: it resolves with the answer or the failure, for the money runner, or with
-   * `dropped` when a reset (a sign-out) came first and nothing was published.
+   * never throws: it resolves with the answer or the failure, for the money runner.
    */
   async processTransfer(
     type: TransferType,
@@ -195,7 +176,7 @@ export const TransferNotifier = {
     pin: string,
     options: { bankId?: string | null } = {},
   ): Promise<TransferExchange> {
-    const epoch = _begin();
+    const operation = _begin();
     _publish(_current().copyWith({ isLoading: true, isSuccess: false, transaction: null }));
     const { path, body } = transferRequestOf({
       type,
@@ -221,7 +202,8 @@ export const TransferNotifier = {
         error: isUnknownOutcome(e) ? UNKNOWN_OUTCOME_TEXT : messageOnlyText(e, TRANSFER_TEXTS.transferFailed),
       };
     }
-    if (!_end(epoch)) return { dropped: true };
+    operation.end();
+    if (!operation.inSession()) return exchange;
     if ('error' in outcome) {
       _publish(_current().copyWith({ isLoading: _busy(), error: outcome.error }));
     } else {
@@ -232,11 +214,9 @@ export const TransferNotifier = {
     return exchange;
   },
 
-  /** Back to the first state; answers still on their way are dropped. */
+  /** Back to the first state; the busy flag no longer waits for the operations under way. */
   reset(): void {
-    _epoch += 1;
-    _inFlight = 0;
-    _lookups.drop();
+    _inFlight.clear();
     _publish(TransferState.initial);
   },
 };

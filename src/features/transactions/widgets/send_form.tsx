@@ -5,7 +5,6 @@ import { RefreshControl, View } from 'react-native';
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
-import { sendOperation, type SendAttempt as FlowAttempt } from '@/features/transactions/providers/send_flow';
 import { amountPrefix } from '@/features/transactions/widgets/send_logic';
 import {
   RecipientCard,
@@ -16,7 +15,6 @@ import {
   WalletSelectorCard,
 } from '@/features/transactions/widgets/transfer_widgets';
 import type { WalletModel } from '@/shared/models/wallet_model';
-import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -87,63 +85,51 @@ export function SourceWalletSection({ source, locked = false }: { source: Source
   );
 }
 
-/** One send: the wallet it leaves, what the PIN sheet names as recipient, the request. */
-export type SendAttempt = Omit<FlowAttempt, 'amountText' | 'showAmountError'>;
-
-export interface SendSubmit {
-  amount: string;
-  onAmountChanged: (text: string) => void;
-  amountError: string | null;
-  /** Empties the amount field and its message. */
-  clearAmount: () => void;
-  /**
-   * From the press until the PIN sheet has closed and the request has ended. Meanwhile the form's
-   * inputs take no edits: what was sent stays on the screen with the outcome's text.
-   */
-  submitting: boolean;
-  /**
-   * Checks the amount, asks for the PIN with the amount that will be sent and sends; a press
-   * while one is under way does nothing.
-   */
-  submit: (attempt: SendAttempt) => Promise<void>;
+/** The amount field of a send form and the message under it. */
+export interface AmountField {
+  text: string;
+  error: string | null;
+  onChanged: (text: string) => void;
+  /** Shows why the amount will not do; null clears it. */
+  showError: (text: string | null) => void;
+  /** Empties the field and its message. */
+  clear: () => void;
 }
 
-/** The amount and the one-press-one-request submission of a send form. */
-export function useSendSubmit(): SendSubmit {
-  const money = useMoneyOperation();
-  const [amount, setAmount] = useState('');
-  const [amountError, setAmountError] = useState<string | null>(null);
-
-  const submit = async (attempt: SendAttempt) => {
-    await money.run(sendOperation({ ...attempt, amountText: amount, showAmountError: setAmountError }));
-  };
-
+export function useAmountField(): AmountField {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
   return {
-    amount,
-    onAmountChanged: (text) => {
-      setAmount(text);
-      setAmountError(null);
+    text,
+    error,
+    onChanged: (typed) => {
+      setText(typed);
+      setError(null);
     },
-    amountError,
-    clearAmount: () => {
-      setAmount('');
-      setAmountError(null);
+    showError: setError,
+    clear: () => {
+      setText('');
+      setError(null);
     },
-    submitting: money.busy,
-    submit,
   };
 }
 
-/** "Enter Amount" in the source wallet's currency, and the button that sends it. */
+/**
+ * "Enter Amount" in the source wallet's currency, and the button that sends it. `locked` from the
+ * press until the PIN sheet has closed and the request has ended: what was sent stays on the
+ * screen with the outcome's text.
+ */
 export function SendAmountSection({
-  send,
+  amount,
+  locked,
   wallet,
   platformError,
   buttonLabel,
   busy,
   onPressed,
 }: {
-  send: SendSubmit;
+  amount: AmountField;
+  locked: boolean;
   wallet: WalletModel | null;
   /** The transfer's own failure, shown when the amount has none. */
   platformError: string | null;
@@ -155,12 +141,12 @@ export function SendAmountSection({
     <View>
       <ModernTextField
         label="Enter Amount"
-        value={send.amount}
-        onChanged={send.onAmountChanged}
+        value={amount.text}
+        onChanged={amount.onChanged}
         prefixText={amountPrefix(wallet)}
         keyboardType="decimal-pad"
-        readOnly={send.submitting}
-        errorText={send.amountError ?? platformError}
+        readOnly={locked}
+        errorText={amount.error ?? platformError}
       />
       <View style={transferStyles.spacer} />
       <AppButton label={buttonLabel} isLoading={busy} onPressed={onPressed} />

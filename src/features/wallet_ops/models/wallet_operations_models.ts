@@ -4,7 +4,7 @@ import { formatMoney } from '@/shared/utils/money';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import type { WalletModel } from '@/shared/models/wallet_model';
 
-/** The wallet transfer screen's tabs. Not the transfer state's kind of the send screens. */
+/** The wallet transfer screen's tabs: to an account at a bank, or to another wallet. */
 export enum TransferType {
   bank = 'bank',
   wallet = 'wallet',

@@ -1,15 +1,8 @@
 import { useRef } from 'react';
 
-import { isClientFailure } from '@/core/api/api_failure';
-import { messageOnlyText } from '@/core/api/envelope';
 import { TransferType } from '@/features/wallet_ops/models/wallet_operations_models';
 import type { BankModel } from '@/shared/models/bank_model';
-import {
-  enquireName,
-  NAME_ENQUIRY_TEXTS,
-  nameEnquiryPath,
-  type HolderInfo,
-} from '@/shared/services/name_enquiry';
+import { lookUpHolder, type HolderInfo } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 
 /** The wizard's message line, where a lookup tells why it found nobody. */
@@ -48,30 +41,22 @@ export function useRecipientLookup(line: LookupMessageLine): RecipientLookup {
       _failed('Please select a bank');
       return;
     }
-    const path = nameEnquiryPath(type, number.trim(), bank?.id ?? '');
-    if (path === null) {
-      _failed(NAME_ENQUIRY_TEXTS.notFound);
-      return;
-    }
     const ticket = request.begin();
     line.setError('');
     lookupError.current = null;
-    const answer = await enquireName(path);
+    const found = await lookUpHolder({
+      kind: type,
+      identifier: number.trim(),
+      bankId: bank?.id ?? '',
+      failedText: 'answerMessage',
+    });
     if (!ticket.isCurrent()) return;
-    if (answer.kind === 'found') {
-      ticket.apply(answer.info ?? {});
+    if ('info' in found) {
+      ticket.apply(found.info ?? {});
       return;
     }
     ticket.end();
-    if (answer.kind === 'refused') {
-      _failed(answer.message ?? NAME_ENQUIRY_TEXTS.notFound);
-    } else {
-      _failed(
-        isClientFailure(answer.error)
-          ? messageOnlyText(answer.error, NAME_ENQUIRY_TEXTS.failed)
-          : NAME_ENQUIRY_TEXTS.failed,
-      );
-    }
+    _failed(found.error);
   };
 
   const forget = () => {

@@ -43,12 +43,6 @@ export function walletTransferBody(inputs: TransferInputs, pin?: string): Record
   return body;
 }
 
-export function walletTransferPath(type: TransferType, stage: 'initiate' | 'process'): string {
-  return type === TransferType.wallet
-    ? `customers/wallet-to-wallet-transaction/${stage}`
-    : `customers/wallet-to-bank-transaction/${stage}`;
-}
-
 /** The verified holder's name: `wallet_name`, else `account_name`, else `name`. */
 export function recipientName(info: Record<string, unknown> | null): string | null {
   return firstText(info, WALLET_NAME_KEYS);

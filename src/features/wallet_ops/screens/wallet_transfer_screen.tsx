@@ -25,7 +25,6 @@ import {
   shownError,
   WALLET_TRANSFER_STEPS,
   walletTransferBody,
-  walletTransferPath,
   type TransferInputs,
 } from '@/features/wallet_ops/screens/wallet_transfer_logic';
 import { InlinePinStep, useInlinePin } from '@/features/wallet_ops/widgets/inline_pin_step';
@@ -40,6 +39,7 @@ import { runInitiateStep, runPinnedStep, type GivenPin } from '@/features/wallet
 import type { BankModel } from '@/shared/models/bank_model';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { amountOf } from '@/shared/utils/amount_text';
+import { transferPath } from '@/shared/services/transfer_paths';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
@@ -122,7 +122,7 @@ export function WalletTransferScreen() {
     return runInitiateStep({
       mounted,
       wizard,
-      send: () => ApiService.post(walletTransferPath(transferType, 'initiate'), walletTransferBody(inputs)),
+      send: () => ApiService.post(transferPath(transferType, 'initiate'), walletTransferBody(inputs)),
       refusedText: 'Initiation failed',
       accept: (data) => {
         setInitiateFee(quotedFee(isJsonObject(data) ? data : null));
@@ -153,7 +153,7 @@ export function WalletTransferScreen() {
         amount: { text: initiated.amountText },
         send: ({ pin: sent }) =>
           ApiService.post(
-            walletTransferPath(initiated.inputs.transferType, 'process'),
+            transferPath(initiated.inputs.transferType, 'process'),
             walletTransferBody(initiated.inputs, sent ?? ''),
           ),
         onAccepted: ({ pin: sent }) => inlinePin.offerBiometricPin(sent ?? ''),
