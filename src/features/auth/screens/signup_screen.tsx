@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -60,6 +60,7 @@ import { DatePicker } from '@/platform/date_picker';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
+import { useAnimatedFlag } from '@/shared/widgets/animated_flag';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
 import { FieldTable, useFieldValues, type TextFieldSpec } from '@/shared/widgets/field_table';
 import {
@@ -68,6 +69,7 @@ import {
   type ModernTextFieldProps,
 } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
+import { StepProgressBar } from '@/shared/widgets/step_progress_bar';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_BIRTH_DATE = new Date(1900, 0, 1);
@@ -432,7 +434,17 @@ export function SignupScreen() {
         actions={[<AuthCloseButton key="close" onPress={() => navigation.go('/login')} />]}
       >
         <View style={styles.column}>
-          <ProgressRow count={maxStep + 1} current={currentStep} color={primary} />
+          <StepProgressBar
+            look="segments"
+            currentStep={currentStep}
+            stepCount={maxStep + 1}
+            label="Signup progress"
+            fill={primary}
+            track={SHADES.track}
+            thickness={6}
+            gap={6}
+            animated
+          />
           {_buildCurrentStep(step)}
           {errorMessage !== '' ? <ErrorBox text={errorMessage} /> : null}
           <View style={styles.buttons}>
@@ -460,39 +472,6 @@ export function SignupScreen() {
       />
     </>
   );
-}
-
-/** A value moving between 0 and 1 whenever the flag changes. */
-function useAnimatedFlag(flag: boolean, duration: number): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(flag ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, { toValue: flag ? 1 : 0, duration, useNativeDriver: false }).start();
-  }, [flag, duration, progress]);
-  return progress;
-}
-
-function ProgressRow({ count, current, color }: { count: number; current: number; color: Color }) {
-  return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Signup progress"
-      aria-valuemin={1}
-      aria-valuemax={count}
-      aria-valuenow={Math.min(current + 1, count)}
-      style={styles.progressRow}
-    >
-      {Array.from({ length: count }, (_, i) => (
-        <ProgressSegment key={i} filled={i <= current} color={color} />
-      ))}
-    </View>
-  );
-}
-
-function ProgressSegment({ filled, color }: { filled: boolean; color: Color }) {
-  const progress = useAnimatedFlag(filled, 300);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [SHADES.track, color] });
-  return <Animated.View style={[styles.segment, { backgroundColor }]} />;
 }
 
 function TypeCard({
@@ -609,15 +588,6 @@ const styles = StyleSheet.create({
   column: {
     alignSelf: 'stretch',
     gap: 20,
-  },
-  progressRow: {
-    flexDirection: 'row',
-    gap: 6,
-  },
-  segment: {
-    flex: 1,
-    height: 6,
-    borderRadius: 3,
   },
   heading: {
     fontFamily: FONT_REGULAR,

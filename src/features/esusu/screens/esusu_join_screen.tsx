@@ -33,6 +33,7 @@ import { openSheet } from '@/shared/widgets/app_sheet';
 import { ModernSearchableSelect, PinSheet, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, AppTextField, EmptyState, showToast } from '@/shared/widgets/shared_widgets';
+import { StepProgressBar } from '@/shared/widgets/step_progress_bar';
 
 const STEPS = 4;
 
@@ -291,21 +292,17 @@ export function EsusuJoinScreen({ id, isCreating }: EsusuJoinScreenProps) {
 
 function _buildProgressBar(step: number, theme: AppTheme) {
   return (
-    <View
+    <StepProgressBar
+      look="segments"
+      currentStep={step}
+      stepCount={STEPS}
+      label={`Step ${step + 1} of ${STEPS}`}
+      fill={theme.colors.primary}
+      track={SHADES.outline}
+      thickness={4}
+      gap={8}
       style={styles.progress}
-      accessibilityRole="progressbar"
-      accessibilityLabel={`Step ${step + 1} of ${STEPS}`}
-      aria-valuemin={1}
-      aria-valuemax={STEPS}
-      aria-valuenow={step + 1}
-    >
-      {Array.from({ length: STEPS }, (_, i) => (
-        <View
-          key={i}
-          style={[styles.segment, { backgroundColor: i <= step ? theme.colors.primary : SHADES.outline }]}
-        />
-      ))}
-    </View>
+    />
   );
 }
 
@@ -584,8 +581,7 @@ function SuccessDialog({ title, message, lines, buttonLabel, onView }: SuccessDi
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  progress: { flexDirection: 'row', gap: 8, paddingHorizontal: 24, paddingVertical: 12 },
-  segment: { flex: 1, height: 4, borderRadius: 2 },
+  progress: { paddingHorizontal: 24, paddingVertical: 12 },
   pages: { flex: 1 },
   pageBody: { padding: 24, paddingBottom: 48 },
   heading: { gap: 4, marginBottom: 24 },
