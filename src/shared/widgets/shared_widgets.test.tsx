@@ -197,6 +197,59 @@ describe('StepProgressBar', () => {
     render(<StepProgressBar currentStep={0} steps={[]} />);
     expect(screen.queryByLabelText(/^Step /)).toBeNull();
   });
+
+  describe('segments', () => {
+    // A fading segment's colour comes out of its interpolation as rgba(…), a still one as given.
+    const _rgba = (colour: string) => {
+      const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+      if (hex === null) return colour;
+      const [r, g, b, a] = hex.slice(1).map((pair) => parseInt(pair, 16));
+      return `rgba(${r}, ${g}, ${b}, ${a / 255})`;
+    };
+    const fill = SHADES.emerald;
+    const track = SHADES.track;
+    const segmentColours = () => {
+      const bar = screen.getByRole('progressbar');
+      return bar
+        .findAll((node) => node !== bar && typeof node.type === 'string')
+        .map((segment) => _rgba(String(style(segment).backgroundColor)));
+    };
+
+    test.each([
+      ['still', false],
+      ['fading', true],
+    ])('%s: the segments up to the current one filled, the step read out within the count', (_, animated) => {
+      const bar = (currentStep: number) => (
+        <StepProgressBar
+          look="segments"
+          currentStep={currentStep}
+          stepCount={4}
+          label="Progress of the form"
+          fill={fill}
+          track={track}
+          thickness={4}
+          gap={8}
+          animated={animated}
+        />
+      );
+      jest.useFakeTimers();
+      try {
+        const { rerender } = render(bar(1));
+        expect(segmentColours()).toEqual([fill, fill, track, track].map(_rgba));
+        rerender(bar(5));
+        act(() => jest.runAllTimers());
+        expect(segmentColours()).toEqual([fill, fill, fill, fill].map(_rgba));
+        const progress = screen.getByRole('progressbar', { name: 'Progress of the form' });
+        expect([
+          progress.props['aria-valuemin'],
+          progress.props['aria-valuenow'],
+          progress.props['aria-valuemax'],
+        ]).toEqual([1, 4, 4]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
 });
 
 describe('AuthLayout', () => {

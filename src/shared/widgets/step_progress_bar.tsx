@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FONT_REGULAR, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
+import { useAnimatedFlag } from '@/shared/widgets/animated_flag';
 import { AppIcon } from '@/shared/widgets/app_icon';
 
 export type StepState = 'done' | 'current' | 'upcoming';
@@ -53,14 +54,42 @@ function StepCircle({ index, state }: { index: number; state: StepState }) {
   );
 }
 
-export interface StepProgressBarProps {
+/** One numbered circle per step with its label below, joined by lines. */
+export interface NumberedStepsProps {
+  look?: 'numbered';
   /** Zero-based index of the current step. */
   currentStep: number;
   steps: readonly string[];
 }
 
+/** One bar segment per step, those up to and including the current one filled. */
+export interface SegmentedStepsProps {
+  look: 'segments';
+  /** Zero-based index of the current step. */
+  currentStep: number;
+  stepCount: number;
+  /** The bar's accessible name. */
+  label: string;
+  fill: Color;
+  track: Color;
+  /** The height of a segment; its ends are round. */
+  thickness: number;
+  /** The space between two segments. */
+  gap: number;
+  /** A segment's change of colour fades over 300 ms. */
+  animated?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export type StepProgressBarProps = NumberedStepsProps | SegmentedStepsProps;
+
+/** The step indicator of a multi-step form: numbered circles, or a row of segments. */
+export function StepProgressBar(props: StepProgressBarProps) {
+  return props.look === 'segments' ? <SegmentedSteps {...props} /> : <NumberedSteps {...props} />;
+}
+
 /** Numbered step circles joined by lines; the steps before the current one show as done. */
-export function StepProgressBar({ currentStep, steps }: StepProgressBarProps) {
+function NumberedSteps({ currentStep, steps }: NumberedStepsProps) {
   return (
     <View style={styles.row}>
       {steps.map((label, i) => {
@@ -96,9 +125,67 @@ export function StepProgressBar({ currentStep, steps }: StepProgressBarProps) {
   );
 }
 
+function SegmentedSteps({
+  currentStep,
+  stepCount,
+  label,
+  fill,
+  track,
+  thickness,
+  gap,
+  animated = false,
+  style,
+}: SegmentedStepsProps) {
+  const shape = { height: thickness, borderRadius: thickness / 2 };
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      aria-valuemin={1}
+      aria-valuemax={stepCount}
+      aria-valuenow={Math.min(currentStep + 1, stepCount)}
+      style={[styles.segments, { gap }, style]}
+    >
+      {Array.from({ length: stepCount }, (_, i) =>
+        animated ? (
+          <FadingSegment key={i} filled={i <= currentStep} fill={fill} track={track} shape={shape} />
+        ) : (
+          <View
+            key={i}
+            style={[styles.segment, shape, { backgroundColor: i <= currentStep ? fill : track }]}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+function FadingSegment({
+  filled,
+  fill,
+  track,
+  shape,
+}: {
+  filled: boolean;
+  fill: Color;
+  track: Color;
+  shape: ViewStyle;
+}) {
+  const progress = useAnimatedFlag(filled, 300);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [track, fill] });
+  return <Animated.View style={[styles.segment, shape, { backgroundColor }]} />;
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+  },
+  segments: {
+    flexDirection: 'row',
+  },
+  segment: {
+    flex: 1,
   },
   cell: {
     flex: 1,

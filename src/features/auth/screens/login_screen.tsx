@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiService, type JsonBody } from '@/core/api/api_service';
 import { failureText } from '@/core/api/envelope';
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
@@ -13,18 +12,10 @@ import {
   BIOMETRIC_LOGIN_FAILED,
   biometricIconName,
   loginAnswerText,
-  passwordMismatch,
-  requestTokenBody,
-  resetPasswordBody,
-  resetStepAnswered,
-  resetStepFailed,
   SIGN_IN_FAILURE,
   stepDesc,
   stepTitle,
-  verifyTokenBody,
   type LoginMode,
-  type ResetOutcome,
-  type ResetStep,
 } from '@/features/auth/screens/login_logic';
 import {
   BiometricSignIn,
@@ -38,8 +29,8 @@ import {
   ErrorBox,
   SecretField,
   useSecretVisibility,
-  SuccessBox,
 } from '@/features/auth/widgets/auth_form_widgets';
+import { PasswordResetForm, usePasswordReset } from '@/features/auth/widgets/password_reset_forms';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSheet } from '@/shared/widgets/app_sheet';
@@ -47,36 +38,23 @@ import { AuthLayout } from '@/shared/widgets/auth_layout';
 import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
-const RESET_PATHS: Record<ResetStep, string> = {
-  request: 'password/request-token',
-  verify: 'password/verify-token',
-  reset: 'password/reset',
-};
-
-/** Sign-in with a password or the stored biometric pair, and the three password-reset steps. */
+/** Sign-in with a password or the stored biometric pair; the page also hosts the password reset. */
 export function LoginScreen() {
   const theme = useAppTheme();
   const navigation = useAppNavigation();
 
   const usernameController = useTextController();
   const passwordController = useTextController();
-  const identifierController = useTextController();
-  const codeController = useTextController();
-  const newPasswordController = useTextController();
-  const confirmPasswordController = useTextController();
-  // The show/hide flags live as long as the screen, whatever form is shown in between.
+  // The show/hide flag lives as long as the screen, whatever form is shown in between.
   const showPassword = useSecretVisibility();
-  const showNewPassword = useSecretVisibility();
-  const showConfirmPassword = useSecretVisibility();
   const [isLoading, setIsLoading] = useState(false);
   const [loginError, setLoginError] = useState('');
   const [biometrics, setBiometricState] = useState<BiometricState>(NO_BIOMETRICS);
   const [mode, setMode] = useState<LoginMode>('login');
-  const [resetError, setResetError] = useState('');
-  const [resetSuccess, setResetSuccess] = useState('');
   const [offer, setOffer] = useState<{ label: string } | null>(null);
 
   const mounted = useMounted();
+  const reset = usePasswordReset({ mounted, setIsLoading, setMode });
   const autoPromptStarted = useRef(false);
   const biometricsRef = useRef<BiometricState>(NO_BIOMETRICS);
   const offerAnswer = useRef<((accepted: boolean) => void) | null>(null);
@@ -189,58 +167,14 @@ export function LoginScreen() {
 
   // ---- Password reset ----
 
-  const _applyResetOutcome = (outcome: ResetOutcome) => {
-    if (!mounted.current) return;
-    setResetError(outcome.resetError);
-    setResetSuccess(outcome.resetSuccess);
-    if (outcome.mode !== undefined) setMode(outcome.mode);
-  };
-
-  const _runResetStep = async (step: ResetStep, body: JsonBody) => {
-    setIsLoading(true);
-    setResetError('');
-    setResetSuccess('');
-    try {
-      const response = await ApiService.post(RESET_PATHS[step], body);
-      _applyResetOutcome(resetStepAnswered(step, response.data));
-    } catch {
-      _applyResetOutcome(resetStepFailed(step));
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  };
-
-  const _handleRequestReset = () => _runResetStep('request', requestTokenBody(identifierController.text));
-
-  const _handleVerifyToken = () =>
-    _runResetStep('verify', verifyTokenBody(identifierController.text, codeController.text));
-
-  const _handleResetPassword = () => {
-    const mismatch = passwordMismatch(newPasswordController.text, confirmPasswordController.text);
-    if (mismatch !== null) {
-      setResetError(mismatch);
-      return;
-    }
-    void _runResetStep(
-      'reset',
-      resetPasswordBody(
-        identifierController.text,
-        codeController.text,
-        newPasswordController.text,
-        confirmPasswordController.text,
-      ),
-    );
-  };
-
   const _openReset = () => {
-    identifierController.setText(usernameController.text);
+    reset.identifierController.setText(usernameController.text);
     setMode('request');
   };
 
   const _closeReset = () => {
     setMode('login');
-    setResetError('');
-    setResetSuccess('');
+    reset.clearMessages();
   };
 
   // ---- Display ----
@@ -299,76 +233,12 @@ export function LoginScreen() {
     </View>
   );
 
-  const _buildResetMessages = () => (
-    <>
-      {resetError !== '' ? <ErrorBox text={resetError} style={styles.messageGap} /> : null}
-      {resetSuccess !== '' ? <SuccessBox text={resetSuccess} style={styles.messageGap} /> : null}
-    </>
-  );
-
-  const _buildRequestResetForm = () => (
-    <View>
-      <ModernTextField
-        label="Account Identifier"
-        hint="Email, Phone or Account Number"
-        controller={identifierController}
-        prefixIcon="person-outline"
-      />
-      {_buildResetMessages()}
-      <AppButton
-        label="Send Recovery Code"
-        onPressed={() => void _handleRequestReset()}
-        isLoading={isLoading}
-      />
-    </View>
-  );
-
-  const _buildVerifyForm = () => (
-    <View>
-      <ModernTextField
-        label="Reset Code"
-        hint="Enter 6-digit code"
-        controller={codeController}
-        prefixIcon="security"
-        keyboardType="number-pad"
-        maxLength={6}
-      />
-      {_buildResetMessages()}
-      <AppButton label="Verify Code" onPressed={() => void _handleVerifyToken()} isLoading={isLoading} />
-    </View>
-  );
-
-  const _buildResetPasswordForm = () => (
-    <View>
-      <SecretField
-        label="New Password"
-        hint="Create secure password"
-        controller={newPasswordController}
-        prefixIcon="lock-outline"
-        what="new password"
-        visibility={showNewPassword}
-      />
-      <SecretField
-        label="Confirm Password"
-        hint="Repeat password"
-        controller={confirmPasswordController}
-        prefixIcon="lock-clock"
-        what="confirm password"
-        visibility={showConfirmPassword}
-      />
-      {_buildResetMessages()}
-      <AppButton label="Update Password" onPressed={_handleResetPassword} isLoading={isLoading} />
-    </View>
-  );
-
   const _buildForm = () => {
     switch (mode) {
       case 'request':
-        return _buildRequestResetForm();
       case 'verify':
-        return _buildVerifyForm();
       case 'reset':
-        return _buildResetPasswordForm();
+        return <PasswordResetForm reset={reset} mode={mode} isLoading={isLoading} />;
       default:
         return _buildLoginForm();
     }

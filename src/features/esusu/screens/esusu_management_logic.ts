@@ -10,9 +10,13 @@ import {
   CONTRIBUTOR_DETAILS_FAILED,
 } from '@/features/esusu/providers/esusu_provider';
 import { decimalOf, presentText, type Json } from '@/shared/models/json_reading';
+import { formatMoney } from '@/shared/utils/money';
 
 const PAYABLE: ReadonlySet<string> = new Set(['pending', 'overdue', 'partial', 'in_progress']);
 const SETTLED: ReadonlySet<string> = new Set(['paid', 'completed']);
+
+/** An amount in naira, whole units with thousands separators. */
+export const naira = (amount: number) => formatMoney(amount, '₦', '#,##0');
 
 export function isPayable(cycle: EsusuCycleModel): boolean {
   return PAYABLE.has(cycle.status);
