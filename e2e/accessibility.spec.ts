@@ -3,6 +3,7 @@ import type { BrowserContext, Page, Request } from 'playwright-core';
 import {
   drawnAndStill,
   freshSandboxBrowser,
+  injectAxe,
   openApp,
   organisationRecord,
   sandbox,
@@ -135,7 +136,7 @@ function nodeLine(node: FoundNode): string {
 }
 
 async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core') });
+  await injectAxe(page);
   return (await page.evaluate(RUN_AXE)) as Finding[];
 }
 

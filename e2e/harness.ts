@@ -262,6 +262,15 @@ export async function drawnAndStill(page: Page, capMs?: number): Promise<void> {
   );
 }
 
+/**
+ * Loads axe into the page. Evaluated through the browser's debugging protocol rather than added as
+ * a script tag, which the app's content policy refuses.
+ */
+export async function injectAxe(page: Page): Promise<void> {
+  if (await page.evaluate(() => 'axe' in window)) return;
+  await page.evaluate(readFileSync(require.resolve('axe-core'), 'utf8'));
+}
+
 /** Signs in through the login form and waits for the home branch. */
 export async function signIn(page: Page, username = 'demo', password = 'Demo@1234'): Promise<void> {
   if (!page.url().endsWith('/login')) await page.goto(`${WEB_URL}/login`);

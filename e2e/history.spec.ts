@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_TRANSACTIONS } from '../sandbox/seed/wallets';
-import { WEB_URL, eventually, freshSandboxBrowser, openApp, sandbox, signIn } from './harness';
+import { WEB_URL, eventually, freshSandboxBrowser, injectAxe, openApp, sandbox, signIn } from './harness';
 
 const browser = freshSandboxBrowser();
 
@@ -134,7 +134,7 @@ test("the sheet's category and type drop-downs list their choices and narrow the
   ]);
   expect(await page.getByRole('radio', { name: 'All Categories' }).getAttribute('aria-checked')).toBe('true');
   // The open list is well-formed for assistive technology.
-  await page.addScriptTag({ path: require.resolve('axe-core') });
+  await injectAxe(page);
   const broken = await page.evaluate(
     `axe.run(document, { runOnly: ['aria-allowed-attr', 'aria-required-children', 'aria-required-parent',
       'aria-valid-attr-value', 'button-name'] }).then((r) => r.violations.map((v) => v.id))`,
