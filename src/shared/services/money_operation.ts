@@ -13,10 +13,11 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { showToast, type ToastOptions } from '@/shared/widgets/toast';
 import { TransactionPinSheet } from '@/shared/widgets/transaction_pin_sheet';
 
-// Every operation that moves money or creates something runs the same sequence here: one press
-// at a time, the amount checked before any PIN, the PIN, the request, only `status` true as
-// success, success told also after the screen was left, the balances and lists refreshed, and an
-// answer that never came told as what it is. What differs per screen comes in as a parameter.
+// The sequence of an operation that moves money, and of a creation that runs the same way (a
+// card, a beneficiary, a request for review): one press at a time, the amount checked before any
+// PIN, the PIN, the request, only `status` true as success, success told also after the screen
+// was left, the balances and lists refreshed, and an answer that never came told as what it is.
+// What differs per screen comes in as a parameter.
 
 /** Shown where the screen shows its failures when the request was sent and no answer came. */
 export const UNKNOWN_OUTCOME_TEXT =

@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/api/envelope';
+import type { PinnedRequest } from '@/features/wallet_ops/widgets/wizard_requests';
 import { decimalOf } from '@/shared/models/json_reading';
 import type { WalletModel } from '@/shared/models/wallet_model';
 
@@ -40,6 +41,24 @@ export function cryptoProcessBody(
   };
 }
 
+/** The process of an initiated send, under the initiate's reference. */
+export function cryptoProcessRequest(inputs: CryptoSendInputs, reference: string): PinnedRequest {
+  return {
+    path: 'cross-border-payment-mgt/fx-wallet-bank-transfer/process',
+    body: (pin) => cryptoProcessBody(inputs, reference, pin),
+    amountText: inputs.amount,
+    pinError: 'Enter a valid PIN',
+    successText: 'Transaction Successful!',
+    refused: 'Transfer failed',
+    failed: {
+      rule: 'messageOnly',
+      fallback: 'Transfer failed.',
+      reads: 'answered',
+      otherwise: 'Transfer failed. Check connection.',
+    },
+  };
+}
+
 /**
  * What an accepted initiate holds: its reference (text, not blank), and a figure read as decimal
  * text where a missing one counts as 0 and one that is not a number as none. Null when the answer
@@ -72,4 +91,17 @@ export function swapInitializeBody(inputs: SwapInputs): Record<string, unknown> 
 
 export function swapProcessBody(reference: string, pin: string): Record<string, unknown> {
   return { initialization_reference: reference, transaction_pin: pin };
+}
+
+/** The process of an initialized swap: only its reference and the PIN travel. */
+export function swapProcessRequest(inputs: SwapInputs, reference: string): PinnedRequest {
+  return {
+    path: 'wallets/swap/process',
+    body: (pin) => swapProcessBody(reference, pin),
+    amountText: inputs.amount,
+    pinError: 'Enter a valid PIN',
+    successText: 'Transaction Successful!',
+    refused: 'Swap failed.',
+    failed: { rule: 'messageOnly', fallback: 'Swap failed.', reads: 'answered' },
+  };
 }

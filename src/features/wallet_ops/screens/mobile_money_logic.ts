@@ -1,4 +1,5 @@
 import { INVALID_AMOUNT, isValidAmount } from '@/features/wallet_ops/models/wallet_operations_models';
+import type { PinnedRequest } from '@/features/wallet_ops/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/wallet_model';
 
 export type ContractType = 'deposit' | 'payout';
@@ -38,5 +39,26 @@ export function mobileMoneyBody(
     contract_description: inputs.description !== '' ? inputs.description : 'Mobile Money Transaction',
     transaction_pin: pin,
     should_save_recipient_or_payer_to_beneficiaries: false,
+  };
+}
+
+/** The contract's request, from the form's values once the details passed. */
+export function mobileMoneyRequest(
+  contractType: ContractType,
+  inputs: MobileMoneyInputs & { wallet: WalletModel },
+): PinnedRequest {
+  return {
+    path: 'cross-border-payment-mgt/mobile-money-contracts',
+    body: (pin) => mobileMoneyBody(contractType, inputs, pin),
+    amountText: inputs.amount,
+    pinError: 'Enter a valid 4-digit PIN',
+    successText: 'Transaction Initiated',
+    refused: 'Transaction failed',
+    failed: {
+      rule: 'messageOnly',
+      fallback: 'Transaction failed.',
+      reads: 'answered',
+      otherwise: 'Transaction failed. Please try again.',
+    },
   };
 }

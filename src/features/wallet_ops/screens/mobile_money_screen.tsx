@@ -2,8 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiService } from '@/core/api/api_service';
-import { failureText } from '@/core/api/envelope';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { walletsProvider } from '@/features/dashboard/providers/wallet_provider';
 import {
@@ -13,8 +11,8 @@ import {
 } from '@/features/wallet_ops/models/wallet_operations_models';
 import {
   MOBILE_MONEY_STEPS,
-  mobileMoneyBody,
   mobileMoneyDetailsError,
+  mobileMoneyRequest,
   type ContractType,
 } from '@/features/wallet_ops/screens/mobile_money_logic';
 import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_ops/widgets/pinned_wizard';
@@ -52,33 +50,20 @@ function MobileMoneyForm({ contractType }: { contractType: ContractType }) {
   const [provider, setProvider] = useState('');
   const [description, setDescription] = useState('');
 
+  const _clearForm = () => {
+    setAmount('');
+    setPhone('');
+    setProvider('');
+    setDescription('');
+  };
+
   const _processContract =
     wallet === null
       ? null
-      : pinned.confirmWith({
-          pinError: 'Enter a valid 4-digit PIN',
-          amount: { text: amount },
-          send: ({ pin }) =>
-            ApiService.post(
-              'cross-border-payment-mgt/mobile-money-contracts',
-              mobileMoneyBody(contractType, { wallet, amount, phone, provider, description }, pin ?? ''),
-            ),
-          successText: 'Transaction Initiated',
-          clearForm: () => {
-            setAmount('');
-            setPhone('');
-            setProvider('');
-            setDescription('');
-          },
-          refused: 'Transaction failed',
-          failed: (e) =>
-            failureText(e, {
-              rule: 'messageOnly',
-              fallback: 'Transaction failed.',
-              reads: 'answered',
-              otherwise: 'Transaction failed. Please try again.',
-            }),
-        });
+      : pinned.confirmWith(
+          mobileMoneyRequest(contractType, { wallet, amount, phone, provider, description }),
+          _clearForm,
+        );
 
   const _checkDetails = () => {
     const problem = mobileMoneyDetailsError({ wallet, provider, phone, amount, description });

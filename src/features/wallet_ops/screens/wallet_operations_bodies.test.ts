@@ -4,15 +4,22 @@ import {
   quoteAmountOf,
   walletConvertBody,
 } from '@/features/wallet_ops/screens/wallet_convert_logic';
-import { mobileMoneyBody, mobileMoneyDetailsError } from '@/features/wallet_ops/screens/mobile_money_logic';
+import {
+  mobileMoneyBody,
+  mobileMoneyDetailsError,
+  mobileMoneyRequest,
+} from '@/features/wallet_ops/screens/mobile_money_logic';
 import {
   cryptoInitiateBody,
   cryptoProcessBody,
+  cryptoProcessRequest,
   cryptoSourceChoices,
   readInitiated,
   swapInitializeBody,
   swapProcessBody,
+  swapProcessRequest,
 } from '@/features/wallet_ops/screens/crypto_logic';
+import type { PinnedRequest } from '@/features/wallet_ops/widgets/wizard_requests';
 import { WalletModel } from '@/shared/models/wallet_model';
 
 const ngn = new WalletModel({
@@ -165,5 +172,42 @@ describe('crypto send and swap', () => {
   test('the send offers the crypto wallets, or every wallet when there is none', () => {
     expect(cryptoSourceChoices([ngn, usdt])).toEqual([usdt]);
     expect(cryptoSourceChoices([ngn, usd])).toEqual([ngn, usd]);
+  });
+});
+
+describe('the confirm requests the forms build', () => {
+  test.each<[string, PinnedRequest, string, unknown]>([
+    [
+      'a mobile-money contract',
+      mobileMoneyRequest('payout', {
+        wallet: usd,
+        provider: 'MPESA_KEN',
+        phone: '2547',
+        amount: ' 500 ',
+        description: 'Rent',
+      }),
+      'cross-border-payment-mgt/mobile-money-contracts',
+      mobileMoneyBody(
+        'payout',
+        { wallet: usd, provider: 'MPESA_KEN', phone: '2547', amount: ' 500 ', description: 'Rent' },
+        '4321',
+      ),
+    ],
+    [
+      'a crypto send, under the initiate reference',
+      cryptoProcessRequest({ source: usdt, address: 'TRx9', amount: ' 500 ' }, 'FXI1'),
+      'cross-border-payment-mgt/fx-wallet-bank-transfer/process',
+      cryptoProcessBody({ source: usdt, address: 'TRx9', amount: ' 500 ' }, 'FXI1', '4321'),
+    ],
+    [
+      'a swap, under the initialize reference',
+      swapProcessRequest({ source: usdt, destination: ngn, amount: ' 500 ' }, 'SWP1'),
+      'wallets/swap/process',
+      { initialization_reference: 'SWP1', transaction_pin: '4321' },
+    ],
+  ])('%s: its path, its body with the PIN in its place, the amount as typed', (_n, request, path, body) => {
+    expect(request.path).toBe(path);
+    expect(Object.entries(request.body('4321'))).toEqual(Object.entries(body as object));
+    expect(request.amountText).toBe(' 500 ');
   });
 });

@@ -13,7 +13,7 @@ import {
   CRYPTO_STEPS,
   readInitiated,
   swapInitializeBody,
-  swapProcessBody,
+  swapProcessRequest,
   type SwapInputs,
 } from '@/features/wallet_ops/screens/crypto_logic';
 import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_ops/widgets/pinned_wizard';
@@ -63,16 +63,9 @@ export function CryptoSwapForm() {
   const _processSwap =
     initialized === null
       ? null
-      : pinned.confirmWith({
-          pinError: 'Enter a valid PIN',
-          amount: { text: initialized.inputs.amount },
-          send: ({ pin }) =>
-            ApiService.post('wallets/swap/process', swapProcessBody(initialized.reference, pin ?? '')),
-          successText: 'Transaction Successful!',
-          clearForm: () => setAmount(''),
-          refused: 'Swap failed.',
-          failed: (e) => failureText(e, { rule: 'messageOnly', fallback: 'Swap failed.', reads: 'answered' }),
-        });
+      : pinned.confirmWith(swapProcessRequest(initialized.inputs, initialized.reference), () =>
+          setAmount(''),
+        );
 
   const _checkDetails = () => {
     if (source === null || destination === null || amount === '') setError('Fill all fields');

@@ -13,7 +13,7 @@ import {
 import {
   CRYPTO_STEPS,
   cryptoInitiateBody,
-  cryptoProcessBody,
+  cryptoProcessRequest,
   cryptoSourceChoices,
   readInitiated,
   type CryptoSendInputs,
@@ -75,27 +75,9 @@ export function CryptoTransferForm() {
   const _processTransfer =
     initiated === null
       ? null
-      : pinned.confirmWith({
-          pinError: 'Enter a valid PIN',
-          amount: { text: initiated.inputs.amount },
-          send: ({ pin }) =>
-            ApiService.post(
-              'cross-border-payment-mgt/fx-wallet-bank-transfer/process',
-              cryptoProcessBody(initiated.inputs, initiated.reference, pin ?? ''),
-            ),
-          successText: 'Transaction Successful!',
-          clearForm: () => {
-            setAddress('');
-            setAmount('');
-          },
-          refused: 'Transfer failed',
-          failed: (e) =>
-            failureText(e, {
-              rule: 'messageOnly',
-              fallback: 'Transfer failed.',
-              reads: 'answered',
-              otherwise: 'Transfer failed. Check connection.',
-            }),
+      : pinned.confirmWith(cryptoProcessRequest(initiated.inputs, initiated.reference), () => {
+          setAddress('');
+          setAmount('');
         });
 
   const _checkDetails = () => {

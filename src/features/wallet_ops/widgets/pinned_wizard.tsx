@@ -1,5 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 
+import { ApiService } from '@/core/api/api_service';
+import { failureText } from '@/core/api/envelope';
 import { InlinePinStep, useInlinePin } from '@/features/wallet_ops/widgets/inline_pin_step';
 import {
   useWizardState,
@@ -7,14 +9,14 @@ import {
   WizardFrame,
   type WizardState,
 } from '@/features/wallet_ops/widgets/wizard_frame';
-import { runPinnedStep, type GivenPin, type PinnedStep } from '@/features/wallet_ops/widgets/wizard_requests';
+import {
+  wizardHost,
+  wizardPinStep,
+  type GivenPin,
+  type PinnedRequest,
+} from '@/features/wallet_ops/widgets/wizard_requests';
+import { runMoneyOperation } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
-
-/** What a confirm step says about its own request; the wizard supplies the rest. */
-export type ConfirmStep = Omit<PinnedStep, 'onAccepted' | 'open' | 'resetForm'> & {
-  /** Empties the form's own fields once the money moved. */
-  clearForm: () => void;
-};
 
 /** The confirm step's two ways in: the main button with the typed PIN, and the biometric shortcut. */
 export interface Confirm {
@@ -27,10 +29,11 @@ export interface PinnedWizard {
   wizard: WizardState;
   pin: string;
   /**
-   * The confirm step: checks the PIN, sends, and once accepted offers the biometric PIN, clears
-   * the form and the PIN and shows the Done step.
+   * The confirm step of `request`, through the money runner: checks the amount and the PIN, sends,
+   * and once accepted offers the biometric PIN, shows the Done step, then runs `clearForm` (the
+   * form's own fields) and empties the PIN.
    */
-  confirmWith: (step: ConfirmStep) => Confirm;
+  confirmWith: (request: PinnedRequest, clearForm: () => void) => Confirm;
   setPin: (pin: string) => void;
   /** The biometric shortcut for the PIN field; null where the device offers none. */
   shortcutFor: (confirm: Confirm) => { label: string; onPressed: () => void } | null;
@@ -43,23 +46,23 @@ export function usePinnedWizard(): PinnedWizard {
   const wizard = useWizardState();
   const [pin, setPin] = useState('');
 
-  const confirmWith = ({ clearForm, ...step }: ConfirmStep): Confirm => {
+  const confirmWith = (request: PinnedRequest, clearForm: () => void): Confirm => {
     const run = async (given: GivenPin) => {
-      await runPinnedStep(
-        wizard,
-        mounted,
-        {
-          ...step,
-          // Offered only after a typed PIN: a released one is already kept.
-          onAccepted: ({ pin: sent }) => inlinePin.offerBiometricPin(sent ?? ''),
-          open: () => wizard.setStep(3),
-          resetForm: () => {
-            clearForm();
-            setPin('');
-          },
+      await runMoneyOperation(wizardHost(wizard, mounted), {
+        amount: { text: request.amountText },
+        send: ({ pin: sent }) => ApiService.post(request.path, request.body(sent ?? '')),
+        refused: request.refused,
+        failed: (e) => failureText(e, request.failed),
+        ...wizardPinStep(wizard, request.pinError, given),
+        // Offered only after a typed PIN: a released one is already kept.
+        onAccepted: ({ pin: sent }) => inlinePin.offerBiometricPin(sent ?? ''),
+        open: () => wizard.setStep(3),
+        successText: request.successText,
+        resetForm: () => {
+          clearForm();
+          setPin('');
         },
-        given,
-      );
+      });
     };
     return { typed: (typedPin) => run({ typed: typedPin }), biometric: () => run({ released: setPin }) };
   };

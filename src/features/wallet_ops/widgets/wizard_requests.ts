@@ -1,4 +1,5 @@
-import { readEnvelope } from '@/core/api/envelope';
+import type { JsonBody } from '@/core/api/api_service';
+import { readEnvelope, type FailurePolicy } from '@/core/api/envelope';
 import type { WizardState } from '@/features/wallet_ops/widgets/wizard_frame';
 import {
   runMoneyOperation,
@@ -69,9 +70,28 @@ export function wizardHost(
 }
 
 /**
+ * What the wizard adds to a confirm step's operation: the PIN as it was given, and its message
+ * line for every failure (the unconfirmed outcome too), cleared once the checks pass.
+ */
+export function wizardPinStep(
+  wizard: Pick<WizardState, 'setError'>,
+  pinError: string,
+  given: GivenPin,
+): Pick<MoneyOperation, 'pin' | 'showFailure' | 'clearFailure'> {
+  return {
+    pin:
+      'typed' in given
+        ? { typed: given.typed, invalidText: pinError }
+        : { biometric: { onReleased: given.released, invalidText: pinError } },
+    showFailure: wizard.setError,
+    clearFailure: () => wizard.setError(''),
+  };
+}
+
+/**
  * The PIN-confirmed request that moves money, through the money runner: the wizard's message
- * line shows every failure (the unconfirmed outcome too) and the balances and lists follow an
- * accepted one, whether or not the screen is still open.
+ * line shows every failure and the balances and lists follow an accepted one, whether or not the
+ * screen is still open.
  */
 export function runPinnedStep<R>(
   wizard: Pick<WizardState, 'busyRef' | 'setBusy' | 'setError'>,
@@ -81,11 +101,25 @@ export function runPinnedStep<R>(
 ): Promise<MoneyOutcome<R>> {
   return runMoneyOperation(wizardHost(wizard, mounted), {
     ...step,
-    pin:
-      'typed' in given
-        ? { typed: given.typed, invalidText: pinError }
-        : { biometric: { onReleased: given.released, invalidText: pinError } },
-    showFailure: wizard.setError,
-    clearFailure: () => wizard.setError(''),
+    ...wizardPinStep(wizard, pinError, given),
   });
+}
+
+/**
+ * A pinned wizard's confirm request as the form's values make it: where it goes, its body with
+ * the PIN in its place, the amount it checks and its texts.
+ */
+export interface PinnedRequest {
+  path: string;
+  body: (pin: string) => JsonBody;
+  /** The amount as typed; checked before the request is sent. */
+  amountText: string;
+  /** The message for a PIN that is not four characters. */
+  pinError: string;
+  /** The message bar once accepted, when the screen was left. */
+  successText: string;
+  /** A 2xx answer whose `status` is not true, when it has no message. */
+  refused: string;
+  /** A request that failed. */
+  failed: FailurePolicy;
 }
