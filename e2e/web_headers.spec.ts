@@ -48,7 +48,7 @@ test('the build is served with its policy, naming the platform it talks to, and 
       "default-src 'self'",
       "script-src 'self' 'wasm-unsafe-eval'",
       "style-src 'self' 'unsafe-inline'",
-      "img-src 'self' data: blob: https:",
+      `img-src 'self' data: blob: https: ${SANDBOX_URL}`,
       `connect-src 'self' ${SANDBOX_URL}`,
       "object-src 'none'",
       "base-uri 'none'",
@@ -57,7 +57,7 @@ test('the build is served with its policy, naming the platform it talks to, and 
   }
 });
 
-test('sign-in, home, cards, the QR scanner and the history run under the policy with no violation', async () => {
+test('sign-in, home, cards, the QR scanner, the history and the listings run under the policy with no violation', async () => {
   const { context, page } = await openApp(browser(), '/login', { permissions: ['camera'] });
   const violations = await watchViolations(page);
   await page.reload();
@@ -80,6 +80,10 @@ test('sign-in, home, cards, the QR scanner and the history run under the policy 
     .getByRole('button', { name: /(CREDIT|DEBIT)$/ })
     .first()
     .waitFor();
+
+  // Listing pictures come from the platform.
+  await page.goto(`${WEB_URL}/properties`);
+  await page.getByRole('img', { name: 'Palm Grove Estate Plot picture' }).waitFor();
 
   expect(violations).toEqual([]);
   await context.close();

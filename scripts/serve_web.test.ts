@@ -60,6 +60,7 @@ test('the server answers 400 to a malformed escape and keeps serving, each answe
       expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
       const policy = answer.headers.get('content-security-policy')?.split('; ') ?? [];
       expect(policy).toContain("connect-src 'self' http://localhost:4010");
+      expect(policy).toContain("img-src 'self' data: blob: https: http://localhost:4010");
       expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
       expect(policy).toContain("frame-ancestors 'none'");
     }
