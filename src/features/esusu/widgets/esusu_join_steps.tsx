@@ -10,7 +10,7 @@ import { Centered, LoadingCenter, SummaryRow } from '@/features/esusu/widgets/es
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
-import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/searchable_select';
 import { AppTextField } from '@/shared/widgets/shared_widgets';
 import { StepProgressBar } from '@/shared/widgets/step_progress_bar';
 import { AppIcon } from '@/shared/widgets/app_icon';

@@ -38,7 +38,7 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { FieldTable } from '@/shared/widgets/field_table';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
-import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { StepProgressBar } from '@/shared/widgets/step_progress_bar';
 import { AppButton } from '@/shared/widgets/shared_widgets';

@@ -33,7 +33,7 @@ import { amountOf } from '@/shared/utils/amount_text';
 import { formatMoney } from '@/shared/utils/money';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
-import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
 import { AppButton, AppTextField } from '@/shared/widgets/shared_widgets';
 
 const RATE_TYPES: readonly RateType[] = ['buy', 'sell'];
