@@ -8,8 +8,17 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import type { TextController } from '@/shared/widgets/text_controller';
 
+/**
+ * `filled`: on the page colour, rounded, its border thickening in the primary colour while it has
+ * focus, the hint faint. `plain`: the theme's input look, on the card colour with a steady thin
+ * border and the theme's hint colour.
+ */
+export type TextFieldLook = 'filled' | 'plain';
+
 export interface ModernTextFieldProps {
   label: string;
+  /** Default `filled`. */
+  look?: TextFieldLook;
   hint?: string | null;
   /** The caller's text controller; or pass `value` and follow edits through `onChanged`. */
   controller?: TextController;
@@ -40,6 +49,7 @@ function _hintColor(theme: AppTheme): Color {
 
 export function ModernTextField({
   label,
+  look = 'filled',
   hint = null,
   controller,
   value,
@@ -67,13 +77,17 @@ export function ModernTextField({
     <View style={styles.field}>
       <Text style={[theme.text.bodySmall, styles.caption]}>{label}</Text>
       <View
-        style={[
-          styles.inputBox,
-          { backgroundColor: theme.colors.background },
-          focused
-            ? { borderColor: theme.colors.primary, borderWidth: 2, paddingHorizontal: 15 }
-            : { borderColor: theme.colors.border, borderWidth: 1 },
-        ]}
+        style={
+          look === 'plain'
+            ? [styles.plainBox, { borderColor: theme.colors.border, backgroundColor: theme.colors.card }]
+            : [
+                styles.inputBox,
+                { backgroundColor: theme.colors.background },
+                focused
+                  ? { borderColor: theme.colors.primary, borderWidth: 2, paddingHorizontal: 15 }
+                  : { borderColor: theme.colors.border, borderWidth: 1 },
+              ]
+        }
       >
         {prefixIcon !== null || prefixText !== null ? (
           <View style={styles.prefix}>
@@ -98,7 +112,7 @@ export function ModernTextField({
           editable={!readOnly}
           showSoftInputOnFocus={!readOnly}
           placeholder={hint ?? undefined}
-          placeholderTextColor={_hintColor(theme)}
+          placeholderTextColor={look === 'plain' ? theme.colors.inputHint : _hintColor(theme)}
           secureTextEntry={obscureText}
           autoCorrect={!obscureText}
           autoCapitalize={obscureText ? 'none' : undefined}
@@ -108,7 +122,7 @@ export function ModernTextField({
           numberOfLines={multiline ? maxLines : undefined}
           maxLength={maxLength ?? undefined}
           style={[
-            styles.input,
+            look === 'plain' ? styles.plainInput : styles.input,
             NO_FOCUS_RING,
             theme.text.bodyLarge,
             multiline ? { minHeight: maxLines * 22, textAlignVertical: 'top' } : null,
@@ -142,6 +156,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 56,
   },
+  plainBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+  },
   prefix: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,6 +175,10 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    paddingVertical: 14,
+  },
+  plainInput: {
+    flex: 1,
     paddingVertical: 14,
   },
   below: {
