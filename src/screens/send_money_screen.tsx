@@ -32,7 +32,7 @@ import { WALLET_NAME_KEYS } from '@/shared/services/name_enquiry';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
-import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { type MaterialIconName } from '@/shared/widgets/shared_widgets';
 

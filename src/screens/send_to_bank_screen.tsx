@@ -33,7 +33,7 @@ import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle, useKeyboardHeight } from '@/shared/widgets/app_sheet';
-import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 function BankPicker({ banks, onPick }: { banks: readonly BankMap[]; onPick: (bank: BankMap) => void }) {
   const theme = useAppTheme();

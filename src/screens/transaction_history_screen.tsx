@@ -41,7 +41,7 @@ import { AppDateUtils } from '@/shared/utils/date_utils';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
 import { DropdownField } from '@/shared/widgets/dropdown_field';
-import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { ListLoading, ListPage } from '@/shared/widgets/list_page';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton } from '@/shared/widgets/shared_widgets';

@@ -12,12 +12,8 @@ import {
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
-import {
-  ModernSearchableSelect,
-  ModernTextField,
-  type ModernTextFieldProps,
-  type SelectOption,
-} from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/searchable_select';
+import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/text_field';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 // A form written as a table: one descriptor per field, drawn in table order by `FieldTable`.

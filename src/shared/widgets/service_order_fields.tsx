@@ -4,11 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import {
-  ModernSearchableSelect,
-  ModernTextField,
-  type SelectOption,
-} from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 

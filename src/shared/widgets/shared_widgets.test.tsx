@@ -249,6 +249,30 @@ describe('StepProgressBar', () => {
         jest.useRealTimers();
       }
     });
+
+    test('read by its name alone: no progress role, no step values', () => {
+      render(
+        <StepProgressBar
+          look="segments"
+          currentStep={1}
+          stepCount={5}
+          label="Step 2 of 5, Repayment"
+          fill={fill}
+          track={track}
+          thickness={4}
+          gap={8}
+          asProgressbar={false}
+        />,
+      );
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      const bar = screen.getByLabelText('Step 2 of 5, Repayment');
+      expect(bar.props['aria-valuenow']).toBeUndefined();
+      expect(
+        bar
+          .findAll((node) => node !== bar && typeof node.type === 'string')
+          .map((segment) => style(segment).backgroundColor),
+      ).toEqual([fill, fill, track, track, track]);
+    });
   });
 });
 

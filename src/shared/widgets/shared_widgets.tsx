@@ -1,14 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useStore } from 'zustand';
 
 import {
@@ -22,11 +13,10 @@ import {
 import { argbOf, withOpacity, type Color } from '@/core/theme/color';
 import { readableTint } from '@/core/theme/contrast';
 import { authStateProvider } from '@/features/auth/providers/auth_provider';
-import { gradientBackground, NO_FOCUS_RING, USE_NATIVE_DRIVER } from '@/platform/view_support';
+import { gradientBackground, USE_NATIVE_DRIVER } from '@/platform/view_support';
 import { isSuccessStatus } from '@/shared/utils/transaction_status';
 import { AppIcon, type MaterialIconName } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
-import type { TextController } from '@/shared/widgets/text_controller';
 import { a11yStateProps } from '@/shared/widgets/a11y';
 import { StatusBadge } from '@/shared/widgets/status_badge';
 
@@ -121,70 +111,6 @@ export function AppButton({
         </View>
       )}
     </Pressable>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// AppTextField
-
-export interface AppTextFieldProps {
-  label: string;
-  hint?: string | null;
-  /** The caller's text controller; or pass `value` with `onChanged`. */
-  controller?: TextController;
-  value?: string;
-  onChanged?: (text: string) => void;
-  obscureText?: boolean;
-  /** None: the text keyboard for one line, the multiline one otherwise. */
-  keyboardType?: KeyboardTypeOptions | null;
-  suffixIcon?: ReactNode;
-  maxLines?: number;
-}
-
-export function AppTextField({
-  label,
-  hint = null,
-  controller,
-  value,
-  onChanged,
-  obscureText = false,
-  keyboardType = null,
-  suffixIcon = null,
-  maxLines = 1,
-}: AppTextFieldProps) {
-  const theme = useAppTheme();
-  const multiline = maxLines > 1;
-  return (
-    <View style={styles.field}>
-      <Text style={[theme.text.bodySmall, styles.caption]}>{label}</Text>
-      <View
-        style={[styles.appInputBox, { borderColor: theme.colors.border, backgroundColor: theme.colors.card }]}
-      >
-        <TextInput
-          accessibilityLabel={label}
-          value={controller?.text ?? value ?? ''}
-          onChangeText={(text) => {
-            controller?.setText(text);
-            onChanged?.(text);
-          }}
-          placeholder={hint ?? undefined}
-          placeholderTextColor={theme.colors.inputHint}
-          secureTextEntry={obscureText}
-          autoCorrect={!obscureText}
-          autoCapitalize={obscureText ? 'none' : undefined}
-          keyboardType={keyboardType ?? 'default'}
-          multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
-          style={[
-            styles.appInput,
-            NO_FOCUS_RING,
-            theme.text.bodyLarge,
-            multiline ? { minHeight: maxLines * 22, textAlignVertical: 'top' } : null,
-          ]}
-        />
-        {suffixIcon}
-      </View>
-    </View>
   );
 }
 
@@ -402,23 +328,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '700',
     letterSpacing: -0.2,
-  },
-  field: {
-    alignSelf: 'stretch',
-  },
-  caption: {
-    marginBottom: 8,
-  },
-  appInputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-  },
-  appInput: {
-    flex: 1,
-    paddingVertical: 14,
   },
   empty: {
     flexGrow: 1,

@@ -78,6 +78,11 @@ export interface SegmentedStepsProps {
   gap: number;
   /** A segment's change of colour fades over 300 ms. */
   animated?: boolean;
+  /**
+   * False: the bar is read out by its name alone, as one element with no progress role and no
+   * step values.
+   */
+  asProgressbar?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -134,19 +139,20 @@ function SegmentedSteps({
   thickness,
   gap,
   animated = false,
+  asProgressbar = true,
   style,
 }: SegmentedStepsProps) {
   const shape = { height: thickness, borderRadius: thickness / 2 };
+  const progress = asProgressbar
+    ? ({
+        accessibilityRole: 'progressbar',
+        'aria-valuemin': 1,
+        'aria-valuemax': stepCount,
+        'aria-valuenow': Math.min(currentStep + 1, stepCount),
+      } as const)
+    : null;
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      aria-valuemin={1}
-      aria-valuemax={stepCount}
-      aria-valuenow={Math.min(currentStep + 1, stepCount)}
-      style={[styles.segments, { gap }, style]}
-    >
+    <View accessible accessibilityLabel={label} {...progress} style={[styles.segments, { gap }, style]}>
       {Array.from({ length: stepCount }, (_, i) =>
         animated ? (
           <FadingSegment key={i} filled={i <= currentStep} fill={fill} track={track} shape={shape} />

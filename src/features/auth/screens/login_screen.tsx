@@ -35,7 +35,8 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSheet } from '@/shared/widgets/app_sheet';
 import { AuthLayout } from '@/shared/widgets/auth_layout';
-import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
+import { useTextController } from '@/shared/widgets/text_controller';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
 /** Sign-in with a password or the stored biometric pair; the page also hosts the password reset. */

@@ -6,7 +6,7 @@ import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { ErrorBox as SharedErrorBox } from '@/shared/widgets/error_box';
-import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/modern_auth_widgets';
+import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/text_field';
 
 // The pieces the sign-in and registration forms share.
 

@@ -19,7 +19,8 @@ import {
   useSecretVisibility,
   SuccessBox,
 } from '@/features/auth/widgets/auth_form_widgets';
-import { ModernTextField, useTextController } from '@/shared/widgets/modern_auth_widgets';
+import { useTextController } from '@/shared/widgets/text_controller';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const RESET_PATHS: Record<ResetStep, string> = {

@@ -24,11 +24,8 @@ import { SecretField } from '@/features/auth/widgets/auth_form_widgets';
 import type { SignupWizard } from '@/features/auth/widgets/signup_wizard';
 import { useAnimatedFlag } from '@/shared/widgets/animated_flag';
 import { FieldTable, type TextFieldSpec } from '@/shared/widgets/field_table';
-import {
-  ModernSearchableSelect,
-  ModernTextField,
-  type ModernTextFieldProps,
-} from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/text_field';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { AppIcon } from '@/shared/widgets/app_icon';
 

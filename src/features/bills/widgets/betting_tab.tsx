@@ -25,7 +25,8 @@ import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bil
 import { bettingBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 export const MISSING_LOOKUP = 'Select a provider and enter customer ID';
 

@@ -7,7 +7,7 @@ import { withOpacity } from '@/core/theme/color';
 import { walletOptionLabel } from '@/features/bills/models/bill_logic';
 import type { BillFlow } from '@/features/bills/widgets/bill_flow';
 import type { WalletModel } from '@/shared/models/wallet_model';
-import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/searchable_select';
 import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';

@@ -7,10 +7,10 @@ import { chipLabel, type BillPlan } from '@/features/bills/models/bill_logic';
 import { PrimarySpinner } from '@/features/bills/widgets/bill_form';
 import {
   ModernSearchableSelect,
-  ModernTextField,
   type ModernSearchableSelectProps,
   type SelectOption,
-} from '@/shared/widgets/modern_auth_widgets';
+} from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 // The inputs several bill tabs share: network, amount and phone fields, quick amounts, choice
 // tiles and the plan select.

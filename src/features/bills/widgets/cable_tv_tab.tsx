@@ -26,7 +26,8 @@ import {
 } from '@/features/bills/widgets/bill_flow';
 import { tvBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { cableProviderOptions } from '@/shared/models/bill_catalogue';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 const PROVIDER_OPTIONS = cableProviderOptions('upperCase');
 const CABLE_PLAN: PlanReading = { id: cablePlanId, label: cablePlanLabel, price: cablePlanPrice };

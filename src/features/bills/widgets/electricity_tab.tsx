@@ -11,7 +11,8 @@ import { AmountField, ChoiceTiles } from '@/features/bills/widgets/bill_inputs';
 import { useBillFlow, useBillRefresh, useBillVerification } from '@/features/bills/widgets/bill_flow';
 import { electricityBeneficiariesProvider } from '@/features/transactions/providers/beneficiary_provider';
 import { DISTRIBUTION_COMPANY_OPTIONS, METER_TYPE_OPTIONS } from '@/shared/models/bill_catalogue';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 export const METER_TEXTS = {
   refused: 'Invalid meter number',

@@ -10,7 +10,7 @@ import {
 } from '@/features/cards/providers/cards_provider';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
-import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
 import { PinBoxes } from '@/shared/widgets/pin_boxes';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';

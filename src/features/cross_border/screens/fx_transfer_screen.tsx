@@ -27,11 +27,8 @@ import { runMoneyOperation, type MoneyHost } from '@/shared/services/money_opera
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
-import {
-  ModernSearchableSelect,
-  ModernTextField,
-  type SelectOption,
-} from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';

@@ -27,7 +27,7 @@ import { Centered, LoadingCenter, StartDatePicker } from '@/features/esusu/widge
 import { plainAmountText, UNKNOWN_OUTCOME_TEXT, useMoneyOperation } from '@/shared/services/money_operation';
 import { formatMoney } from '@/shared/utils/money';
 import { openSheet } from '@/shared/widgets/app_sheet';
-import { PinSheet } from '@/shared/widgets/modern_auth_widgets';
+import { PinSheet } from '@/shared/widgets/pin_sheet';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { AppButton, EmptyState, showToast } from '@/shared/widgets/shared_widgets';
 

@@ -10,10 +10,10 @@ import { Centered, LoadingCenter, SummaryRow } from '@/features/esusu/widgets/es
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
-import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
-import { AppTextField } from '@/shared/widgets/shared_widgets';
+import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/searchable_select';
 import { StepProgressBar } from '@/shared/widgets/step_progress_bar';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 export const JOIN_STEPS = 4;
 
@@ -205,7 +205,8 @@ function Step2(props: Step2Props) {
             <AppIcon name="edit" size={18} color={theme.colors.muted} />
           </Pressable>
           <Text style={theme.text.titleMedium}>Group Notes (Optional)</Text>
-          <AppTextField
+          <ModernTextField
+            look="plain"
             label="Description"
             hint="e.g. Save for a new laptop"
             value={props.notes}

@@ -38,8 +38,9 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { FieldTable } from '@/shared/widgets/field_table';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
-import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
+import { StepProgressBar } from '@/shared/widgets/step_progress_bar';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
 const SUCCESS_TEXT = 'Loan Application Submitted';
@@ -223,21 +224,18 @@ export function BookLoanScreen({ product, start }: BookLoanScreenProps) {
 
 function _buildProgressIndicator(currentStep: number, theme: AppTheme) {
   return (
-    <View
+    <StepProgressBar
+      look="segments"
+      currentStep={currentStep}
+      stepCount={STEP_TITLES.length}
+      label={`Step ${currentStep + 1} of ${STEP_TITLES.length}, ${STEP_TITLES[currentStep]}`}
+      fill={theme.colors.primary}
+      track={theme.colors.border}
+      thickness={4}
+      gap={8}
+      asProgressbar={false}
       style={styles.progress}
-      accessible
-      accessibilityLabel={`Step ${currentStep + 1} of ${STEP_TITLES.length}, ${STEP_TITLES[currentStep]}`}
-    >
-      {STEP_TITLES.map((title, i) => (
-        <View
-          key={title}
-          style={[
-            styles.bar,
-            { backgroundColor: i <= currentStep ? theme.colors.primary : theme.colors.border },
-          ]}
-        />
-      ))}
-    </View>
+    />
   );
 }
 
@@ -323,8 +321,7 @@ function _summaryRow(label: string, value: string, theme: AppTheme) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  progress: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingVertical: 12 },
-  bar: { flex: 1, height: 4, borderRadius: 2 },
+  progress: { paddingHorizontal: 20, paddingVertical: 12 },
   content: { padding: 20, paddingBottom: 40 },
   card: { borderRadius: 24, padding: 20 },
   stepTitle: { marginBottom: 16 },

@@ -21,7 +21,7 @@ import {
 } from '@/features/loans/screens/loan_center_logic';
 import type { Json } from '@/shared/models/json_reading';
 import { useMounted } from '@/shared/utils/use_mounted';
-import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { ListPage } from '@/shared/widgets/list_page';
 import { EmptyState, Modern3DCard, ShimmerList } from '@/shared/widgets/shared_widgets';
 

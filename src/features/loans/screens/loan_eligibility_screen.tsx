@@ -47,7 +47,7 @@ import { formatMoney } from '@/shared/utils/money';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
-import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, EmptyState, Modern3DCard, type MaterialIconName } from '@/shared/widgets/shared_widgets';

@@ -21,7 +21,7 @@ import { AppDateUtils } from '@/shared/utils/date_utils';
 import { formatMoney } from '@/shared/utils/money';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { AppButton, EmptyState, showToast } from '@/shared/widgets/shared_widgets';

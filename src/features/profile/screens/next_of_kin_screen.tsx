@@ -24,7 +24,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { FieldTable, useFieldValues, type FieldRow, type FieldSpec } from '@/shared/widgets/field_table';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
-import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
+import type { SelectOption } from '@/shared/widgets/searchable_select';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, ShimmerList } from '@/shared/widgets/shared_widgets';

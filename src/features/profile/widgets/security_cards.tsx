@@ -16,11 +16,8 @@ import {
 } from '@/features/profile/widgets/security_cards_logic';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import {
-  ModernTextField,
-  useTextController,
-  type TextController,
-} from '@/shared/widgets/modern_auth_widgets';
+import { useTextController, type TextController } from '@/shared/widgets/text_controller';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { AppButton, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 
 interface FieldDef {

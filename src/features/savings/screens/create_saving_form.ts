@@ -29,7 +29,7 @@ import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { showToast } from '@/shared/widgets/toast';
-import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
+import type { SelectOption } from '@/shared/widgets/searchable_select';
 
 export const CALCULATOR_PATH = '/target-saving-mgt/target-saving-products/schedule/calculator';
 

@@ -3,7 +3,7 @@ import type { BankModel } from '@/shared/models/bank_model';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { amountOf } from '@/shared/utils/amount_text';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
-import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
+import type { SelectOption } from '@/shared/widgets/searchable_select';
 import type { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 
 // The contract form's rules: lock options, amount readings, the calculator and contract bodies,

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
@@ -6,10 +6,12 @@ import type { TargetSavingProductModel } from '@/features/savings/models/target_
 import { useCreateSavingForm, type CreateSavingForm } from '@/features/savings/screens/create_saving_form';
 import type { FundingChannel } from '@/features/savings/screens/create_saving_logic';
 import { formatMoney } from '@/shared/utils/money';
+import { useAnimatedFlag } from '@/shared/widgets/animated_flag';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
 import { WalletsGate } from '@/shared/widgets/wallets_gate';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -103,10 +105,7 @@ function ChannelChoice({
 }) {
   const theme = useAppTheme();
   const selected = form.channel === channel;
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 300, useNativeDriver: false }).start();
-  }, [selected, progress]);
+  const progress = useAnimatedFlag(selected, 300);
   const background = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [theme.colors.card, theme.colors.primary],

@@ -17,11 +17,11 @@ import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import {
   AppButton,
-  AppTextField,
   showToast,
   useTextController,
   type MaterialIconName,
 } from '@/shared/widgets/shared_widgets';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 const ENABLE_FAILED = 'Biometric Login could not be saved on this device. Please try again.';
 const DISABLE_FAILED = 'Biometric Login could not be turned off on this device. Please try again.';
@@ -287,7 +287,8 @@ function PasswordDialog() {
       <Text style={[theme.text.bodyMedium, styles.dialogText]}>
         Please enter your password to securely enable Biometric Login.
       </Text>
-      <AppTextField
+      <ModernTextField
+        look="plain"
         label="Password"
         hint="Your password"
         controller={password}

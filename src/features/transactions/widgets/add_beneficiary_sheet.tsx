@@ -35,11 +35,8 @@ import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
-import {
-  ModernSearchableSelect,
-  ModernTextField,
-  type SelectOption,
-} from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { SheetHeader } from '@/shared/widgets/sheet_header';

@@ -16,7 +16,7 @@ import {
 } from '@/features/transactions/widgets/transfer_widgets';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { useMounted } from '@/shared/utils/use_mounted';
-import { ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernTextField } from '@/shared/widgets/text_field';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ScrollPage } from '@/shared/widgets/scroll_page';

@@ -20,7 +20,8 @@ import { SummaryBox, SummaryRow } from '@/features/wallet_ops/widgets/wizard_fra
 import { TabbedFormsPage } from '@/features/wallet_ops/widgets/tabbed_forms_page';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 // The approval note is blue in every theme.
 

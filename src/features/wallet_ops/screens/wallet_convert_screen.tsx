@@ -33,8 +33,9 @@ import { amountOf } from '@/shared/utils/amount_text';
 import { formatMoney } from '@/shared/utils/money';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
-import { ModernSearchableSelect } from '@/shared/widgets/modern_auth_widgets';
-import { AppButton, AppTextField } from '@/shared/widgets/shared_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { AppButton } from '@/shared/widgets/shared_widgets';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 const RATE_TYPES: readonly RateType[] = ['buy', 'sell'];
 const option = (w: WalletModel) => ({ label: convertChoiceLabel(w), value: w.id });
@@ -166,7 +167,8 @@ export function WalletConvertScreen() {
       </>
     ) : step === 2 ? (
       <>
-        <AppTextField
+        <ModernTextField
+          look="plain"
           label="Amount to Convert"
           hint="Enter amount"
           keyboardType="numeric"

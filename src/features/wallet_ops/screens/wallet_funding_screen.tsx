@@ -27,7 +27,8 @@ import {
 import { runPinnedStep } from '@/features/wallet_ops/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { useMounted } from '@/shared/utils/use_mounted';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 const option = (w: WalletModel) => ({
   label: walletLabel(w),

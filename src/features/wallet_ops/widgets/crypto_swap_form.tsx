@@ -21,7 +21,8 @@ import { useWalletPair } from '@/features/wallet_ops/widgets/wallet_pair';
 import { SummaryBox, SummaryRow } from '@/features/wallet_ops/widgets/wizard_frame';
 import { runInitiateStep } from '@/features/wallet_ops/widgets/wizard_requests';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 /** What the initialize accepted: the process names it by its reference. */
 interface Initialized {

@@ -23,7 +23,8 @@ import { SummaryBox, SummaryRow } from '@/features/wallet_ops/widgets/wizard_fra
 import { runInitiateStep } from '@/features/wallet_ops/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
-import { ModernSearchableSelect, ModernTextField } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
+import { ModernTextField } from '@/shared/widgets/text_field';
 
 /** What the initiate accepted: the process sends these inputs under its reference. */
 interface Initiated {

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/core/router/navigation';
 import { FONT_REGULAR, useAppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
+import { useAnimatedFlag } from '@/shared/widgets/animated_flag';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { ErrorBox } from '@/shared/widgets/error_box';
 import { LabelValueRow } from '@/shared/widgets/label_value_row';
@@ -222,14 +223,7 @@ const TAB_FADE_MS = 200;
 
 function TypeTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: TAB_FADE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
+  const progress = useAnimatedFlag(selected, TAB_FADE_MS);
   const between = (from: string, to: string) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (

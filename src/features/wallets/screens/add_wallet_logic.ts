@@ -1,7 +1,7 @@
 import { presentText } from '@/shared/models/json_reading';
 import type { CurrencyModel } from '@/shared/models/currency_model';
 import type { WalletTypeModel } from '@/shared/models/wallet_type_model';
-import type { SelectOption } from '@/shared/widgets/modern_auth_widgets';
+import type { SelectOption } from '@/shared/widgets/searchable_select';
 
 export type AccountType = 'internal-account' | 'virtual-account';
 

@@ -29,7 +29,7 @@ import type { CurrencyModel } from '@/shared/models/currency_model';
 import type { WalletTypeModel } from '@/shared/models/wallet_type_model';
 import { useMounted } from '@/shared/utils/use_mounted';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
+import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/searchable_select';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton, showToast } from '@/shared/widgets/shared_widgets';

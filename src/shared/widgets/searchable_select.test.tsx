@@ -6,10 +6,8 @@ import { AppSpinner } from '@/shared/widgets/app_spinner';
 import {
   filterSelectOptions,
   ModernSearchableSelect,
-  ModernTextField,
-  PinSheet,
   type SelectOption,
-} from '@/shared/widgets/modern_auth_widgets';
+} from '@/shared/widgets/searchable_select';
 import { preloadIcons, typeKeys } from '@/shared/widgets/testing/keys';
 import { selectNamed } from '@/shared/widgets/testing/a11y_names';
 
@@ -157,58 +155,5 @@ describe('ModernSearchableSelect', () => {
   ])('loading %s shows %p spinners', (_name, icon, spinners) => {
     renderSelect({ icon, isLoading: true });
     expect(screen.UNSAFE_queryAllByType(AppSpinner)).toHaveLength(spinners);
-  });
-});
-
-describe('ModernTextField', () => {
-  test('edits reach the handler whole, and a limit shows its counter', () => {
-    const onChanged = jest.fn();
-    render(<ModernTextField label="Phone" value="0803" maxLength={11} onChanged={onChanged} />);
-    fireEvent.changeText(screen.getByLabelText('Phone'), '08031');
-    expect(onChanged).toHaveBeenCalledWith('08031');
-    expect(screen.getByText('4/11')).toBeTruthy();
-  });
-});
-
-describe('PinSheet', () => {
-  function openPinSheet(onCompleted: (pin: string) => void) {
-    render(<SheetHost />);
-    act(() => PinSheet.show({ title: 'Confirm Investment', onCompleted }));
-  }
-
-  test('the fourth digit closes the sheet before the PIN is handed on', () => {
-    let sheetsWhenHanded = -1;
-    const onCompleted = jest.fn(() => (sheetsWhenHanded = openSheetCount()));
-    openPinSheet(onCompleted);
-    expect(screen.getByText('Enter your 4-digit transaction PIN to continue.')).toBeTruthy();
-
-    typeKeys(screen.getByLabelText('PIN'), '123');
-    expect(onCompleted).not.toHaveBeenCalled();
-    expect(screen.getByText('Confirm Investment')).toBeTruthy();
-
-    typeKeys(screen.getByLabelText('PIN'), '4');
-    expect(onCompleted.mock.calls).toEqual([['1234']]);
-    expect(sheetsWhenHanded).toBe(0);
-    expect(screen.queryByText('Confirm Investment')).toBeNull();
-  });
-
-  test('letters and signs are dropped as typed', () => {
-    const onCompleted = jest.fn();
-    openPinSheet(onCompleted);
-    typeKeys(screen.getByLabelText('PIN'), '9a8+7 b6');
-    expect(onCompleted.mock.calls).toEqual([['9876']]);
-  });
-
-  test('dismissed after two digits: nothing is handed on, and it reopens empty', () => {
-    const onCompleted = jest.fn();
-    openPinSheet(onCompleted);
-    typeKeys(screen.getByLabelText('PIN'), '12');
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
-    expect(openSheetCount()).toBe(0);
-    expect(onCompleted).not.toHaveBeenCalled();
-
-    act(() => PinSheet.show({ title: 'Confirm Investment', onCompleted }));
-    expect(screen.getByLabelText('PIN').props.value).toBe('');
-    expect(screen.queryAllByText('•', { includeHiddenElements: true })).toHaveLength(0);
   });
 });

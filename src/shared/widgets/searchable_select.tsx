@@ -8,148 +8,18 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type KeyboardTypeOptions,
 } from 'react-native';
 
-import { FONT_REGULAR, useAppTheme, type AppTheme } from '@/core/theme/app_theme';
-import { withOpacity, type Color } from '@/core/theme/color';
-import { fieldTapProps, NO_FOCUS_RING } from '@/platform/view_support';
-import { AppIcon } from '@/shared/widgets/app_icon';
-import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
-import { AppSpinner } from '@/shared/widgets/app_spinner';
-import { PinBoxes } from '@/shared/widgets/pin_boxes';
-import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
-import type { TextController } from '@/shared/widgets/text_controller';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { withOpacity } from '@/core/theme/color';
+import { NO_FOCUS_RING } from '@/platform/view_support';
 import { a11yStateProps, labelInName } from '@/shared/widgets/a11y';
+import { AppIcon } from '@/shared/widgets/app_icon';
+import { openSheet, SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
+import { AppSpinner } from '@/shared/widgets/app_spinner';
+import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { SheetHeader } from '@/shared/widgets/sheet_header';
-
-export { useTextController, type TextController } from '@/shared/widgets/text_controller';
-
-// ---------------------------------------------------------------------------------------------
-// ModernTextField
-
-export interface ModernTextFieldProps {
-  label: string;
-  hint?: string | null;
-  /** The caller's text controller; or pass `value` and follow edits through `onChanged`. */
-  controller?: TextController;
-  value?: string;
-  obscureText?: boolean;
-  /** None: the text keyboard for one line, the multiline one otherwise. */
-  keyboardType?: KeyboardTypeOptions | null;
-  suffixIcon?: ReactNode;
-  prefixIcon?: MaterialIconName | null;
-  prefixText?: string | null;
-  errorText?: string | null;
-  /** Longer input is refused and a character counter is shown. */
-  maxLength?: number | null;
-  /** False leaves out the character counter of `maxLength`. */
-  showCounter?: boolean;
-  maxLines?: number;
-  readOnly?: boolean;
-  /** Called on every tap, also on a read-only field. */
-  onTap?: (() => void) | null;
-  /** Called with the whole new text after every edit. */
-  onChanged?: ((text: string) => void) | null;
-}
-
-/** The hint of an empty field or select: the small body-text colour at 30 % opacity. */
-function _hintColor(theme: AppTheme): Color {
-  return withOpacity((theme.text.bodySmall.color as Color | undefined) ?? theme.colors.text, 0.3);
-}
-
-export function ModernTextField({
-  label,
-  hint = null,
-  controller,
-  value,
-  obscureText = false,
-  keyboardType = null,
-  suffixIcon = null,
-  prefixIcon = null,
-  prefixText = null,
-  errorText = null,
-  maxLength = null,
-  showCounter = true,
-  maxLines = 1,
-  readOnly = false,
-  onTap = null,
-  onChanged = null,
-}: ModernTextFieldProps) {
-  const theme = useAppTheme();
-  const [focused, setFocused] = useState(false);
-  const text = controller?.text ?? value ?? '';
-  const multiline = maxLines > 1;
-  const tap = onTap ?? undefined;
-  const tapProps = fieldTapProps(tap);
-
-  return (
-    <View style={styles.field}>
-      <Text style={[theme.text.bodySmall, styles.caption]}>{label}</Text>
-      <View
-        style={[
-          styles.inputBox,
-          { backgroundColor: theme.colors.background },
-          focused
-            ? { borderColor: theme.colors.primary, borderWidth: 2, paddingHorizontal: 15 }
-            : { borderColor: theme.colors.border, borderWidth: 1 },
-        ]}
-      >
-        {prefixIcon !== null || prefixText !== null ? (
-          <View style={styles.prefix}>
-            {prefixIcon !== null ? (
-              <AppIcon name={prefixIcon} size={20} color={theme.text.bodySmall.color as string} />
-            ) : null}
-            {prefixText !== null ? (
-              <Text style={[theme.text.bodyLarge, styles.prefixText]}>{prefixText}</Text>
-            ) : null}
-          </View>
-        ) : null}
-        <TextInput
-          accessibilityLabel={label}
-          value={text}
-          onChangeText={(next) => {
-            controller?.setText(next);
-            onChanged?.(next);
-          }}
-          {...tapProps}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          editable={!readOnly}
-          showSoftInputOnFocus={!readOnly}
-          placeholder={hint ?? undefined}
-          placeholderTextColor={_hintColor(theme)}
-          secureTextEntry={obscureText}
-          autoCorrect={!obscureText}
-          autoCapitalize={obscureText ? 'none' : undefined}
-          contextMenuHidden={readOnly && obscureText}
-          keyboardType={keyboardType ?? 'default'}
-          multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
-          maxLength={maxLength ?? undefined}
-          style={[
-            styles.input,
-            NO_FOCUS_RING,
-            theme.text.bodyLarge,
-            multiline ? { minHeight: maxLines * 22, textAlignVertical: 'top' } : null,
-          ]}
-        />
-        {suffixIcon}
-      </View>
-      {errorText !== null || (maxLength !== null && showCounter) ? (
-        <View style={styles.below}>
-          <Text style={[styles.error, { color: theme.colors.danger }]}>{errorText ?? ''}</Text>
-          {maxLength !== null && showCounter ? (
-            <Text style={theme.text.bodySmall}>{`${text.length}/${maxLength}`}</Text>
-          ) : null}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// ModernSearchableSelect
+import { fieldFrameStyles } from '@/shared/widgets/text_field';
 
 export interface SelectOption<T> {
   readonly label: string;
@@ -237,8 +107,8 @@ export function ModernSearchableSelect<T>({
     );
 
   return (
-    <View style={styles.field}>
-      <Text style={[theme.text.bodySmall, styles.caption]}>{label}</Text>
+    <View style={fieldFrameStyles.field}>
+      <Text style={[theme.text.bodySmall, fieldFrameStyles.caption]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={labelInName(selectedOption?.label ?? hint ?? '', label)}
@@ -263,7 +133,9 @@ export function ModernSearchableSelect<T>({
         <AppIcon name="keyboard-arrow-down" size={24} color={theme.text.bodySmall.color as string} />
       </Pressable>
       {errorText !== null ? (
-        <Text style={[styles.error, styles.below, { color: theme.colors.danger }]}>{errorText}</Text>
+        <Text style={[fieldFrameStyles.error, fieldFrameStyles.below, { color: theme.colors.danger }]}>
+          {errorText}
+        </Text>
       ) : null}
     </View>
   );
@@ -353,91 +225,7 @@ function SearchSheet<T>({ title, options, selectedValue, onSelected }: SearchShe
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-// PinSheet
-
-export interface PinSheetProps {
-  title: string;
-  /** Receives the four digits, after the sheet has closed. */
-  onCompleted: (pin: string) => void;
-}
-
-/**
- * The plain PIN sheet's content. Open it with `PinSheet.show`, or place it in an `AppSheet` or
- * an `openSheet` render; it closes the sheet that holds it.
- */
-export function PinSheet({ title, onCompleted }: PinSheetProps) {
-  const theme = useAppTheme();
-  const sheet = useSheet();
-  const keyboardHeight = useKeyboardHeight();
-  const completed = useRef(false);
-
-  const onPinCompleted = (pin: string) => {
-    if (completed.current) return;
-    completed.current = true;
-    sheet.close();
-    onCompleted(pin);
-  };
-
-  return (
-    <View
-      accessibilityLabel={title}
-      style={[styles.pinSheet, { backgroundColor: theme.colors.card, paddingBottom: keyboardHeight + 32 }]}
-    >
-      <SheetDragHandle />
-      <Text style={[theme.text.titleLarge, styles.pinTitle]}>{title}</Text>
-      <Text style={[theme.text.bodySmall, styles.pinText]}>
-        Enter your 4-digit transaction PIN to continue.
-      </Text>
-      <PinBoxes onCompleted={onPinCompleted} boxSize={56} />
-    </View>
-  );
-}
-
-/** Opens the plain PIN sheet; the PIN reaches the caller only through `onCompleted`. */
-PinSheet.show = function show(props: PinSheetProps): void {
-  void openSheet(() => <PinSheet {...props} />);
-};
-
 const styles = StyleSheet.create({
-  field: {
-    alignSelf: 'stretch',
-  },
-  caption: {
-    marginBottom: 8,
-  },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    minHeight: 56,
-  },
-  prefix: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginRight: 8,
-  },
-  prefixText: {
-    fontWeight: '700',
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    paddingVertical: 14,
-  },
-  below: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 6,
-    gap: 8,
-  },
-  error: {
-    flexShrink: 1,
-    fontFamily: FONT_REGULAR,
-    fontSize: 12,
-  },
   selectBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -501,20 +289,5 @@ const styles = StyleSheet.create({
   },
   optionTexts: {
     flex: 1,
-  },
-  pinSheet: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 24,
-    alignItems: 'stretch',
-  },
-  pinTitle: {
-    fontSize: 22,
-    fontWeight: '700',
-    marginTop: 8,
-  },
-  pinText: {
-    marginTop: 8,
-    marginBottom: 24,
   },
 });
