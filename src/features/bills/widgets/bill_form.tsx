@@ -4,9 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'reac
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
-import { walletOptionLabel } from '@/features/bills/models/bill_logic';
+import { BILL_WALLET_OPTION } from '@/features/bills/models/bill_logic';
 import type { BillFlow } from '@/features/bills/widgets/bill_flow';
-import type { WalletModel } from '@/shared/models/wallet_model';
+import { walletOptionLabel, type WalletModel } from '@/shared/models/wallet_model';
 import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ErrorBox } from '@/shared/widgets/error_box';
@@ -145,7 +145,7 @@ export function _buildBillsWalletSelector(
       ? null
       : (list.find((w) => w.id === selected.id && w.walletNumber === selected.walletNumber) ?? selected);
   const options: SelectOption<WalletModel>[] = list.map((w) => ({
-    label: walletOptionLabel(w),
+    label: walletOptionLabel(w, BILL_WALLET_OPTION),
     subtitle: w.walletNumber,
     value: w,
   }));

@@ -21,14 +21,14 @@ import {
   paymentOptionLabel,
   quantityText,
   quoteKey,
-  walletOptionLabel,
+  PROPERTY_WALLET_OPTION,
   type CheckoutForm,
   type PaymentOption,
 } from '@/features/properties/screens/property_logic';
 import { PropertyImage } from '@/features/properties/widgets/property_image';
 import { DatePicker } from '@/platform/date_picker';
 import { BankModel } from '@/shared/models/bank_model';
-import type { WalletModel } from '@/shared/models/wallet_model';
+import { walletOptionLabel, type WalletModel } from '@/shared/models/wallet_model';
 import { accountEnquiryAnswer, DirectDebit } from '@/shared/services/direct_debit';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
@@ -445,7 +445,9 @@ function WalletSelector({
   const wallets = useQuery(walletsProvider);
   const options = useMemo(
     () =>
-      (wallets.data ?? []).filter((w) => !w.isCrypto).map((w) => ({ label: walletOptionLabel(w), value: w })),
+      (wallets.data ?? [])
+        .filter((w) => !w.isCrypto)
+        .map((w) => ({ label: walletOptionLabel(w, PROPERTY_WALLET_OPTION), value: w })),
     [wallets.data],
   );
   if (wallets.status === 'pending') {
