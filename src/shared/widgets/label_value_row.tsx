@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { FONT_REGULAR, SHADES, useAppTheme } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import type { MaterialIconName } from '@/shared/widgets/shared_widgets';
@@ -69,6 +69,30 @@ export function LabelValueRow({
   );
 }
 
+/**
+ * A transaction's detail row: the label in grey at the left, the value right-aligned in the
+ * remaining width, wrapping; `valueWeight` is bold on the detail page, semi-bold on the receipt.
+ */
+export function DetailRow({
+  label,
+  value,
+  valueWeight = 'bold',
+}: {
+  label: string;
+  value: string;
+  valueWeight?: 'bold' | 'semiBold';
+}) {
+  return (
+    <LabelValueRow
+      label={label}
+      value={value}
+      style={styles.detailRow}
+      labelStyle={styles.detailLabel}
+      valueStyle={[styles.detailValue, valueWeight === 'bold' ? styles.bold : styles.semiBold]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -80,5 +104,26 @@ const styles = StyleSheet.create({
   },
   bold: {
     fontWeight: '700',
+  },
+  semiBold: {
+    fontWeight: '600',
+  },
+  detailRow: {
+    alignSelf: 'stretch',
+    justifyContent: 'space-between',
+    gap: 16,
+    paddingVertical: 8,
+  },
+  detailLabel: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    color: SHADES.muted,
+  },
+  detailValue: {
+    flex: 1,
+    textAlign: 'right',
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    color: SHADES.ink,
   },
 });
