@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
@@ -10,6 +10,7 @@ import { walletOptionLabel, type WalletModel } from '@/shared/models/wallet_mode
 import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/modern_auth_widgets';
 import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ErrorBox } from '@/shared/widgets/error_box';
+import { SaveBeneficiarySwitch } from '@/shared/widgets/save_beneficiary_switch';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
@@ -82,9 +83,11 @@ export function BillFormFooter({
       {_buildErrorBox(flow.errorText)}
       {saveSubtitle !== null ? (
         <SaveBeneficiarySwitch
+          title="Save Beneficiary"
           value={flow.saveBeneficiary}
           subtitle={saveSubtitle}
           onChange={flow.setSaveBeneficiary}
+          style={styles.switchRow}
         />
       ) : null}
       <AppButton label={label} isLoading={flow.isProcessing} onPressed={() => void onPressed()} />
@@ -170,33 +173,6 @@ function WalletsLoading() {
   );
 }
 
-/** The "Save Beneficiary" switch row. */
-export function SaveBeneficiarySwitch({
-  value,
-  subtitle,
-  onChange,
-}: {
-  value: boolean;
-  subtitle: string;
-  onChange: (value: boolean) => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.grow}>
-        <Text style={[styles.switchTitle, { color: theme.colors.text }]}>Save Beneficiary</Text>
-        <Text style={styles.switchSubtitle}>{subtitle}</Text>
-      </View>
-      <Switch
-        accessibilityLabel="Save Beneficiary"
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: theme.colors.primary, false: theme.colors.border }}
-      />
-    </View>
-  );
-}
-
 /** A centred spinner in the primary colour. */
 export function PrimarySpinner() {
   const theme = useAppTheme();
@@ -259,23 +235,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     marginVertical: 8,
   },
   grow: {
     flex: 1,
-  },
-  switchTitle: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
-    fontWeight: '600',
-  },
-  switchSubtitle: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 12,
-    color: SHADES.slate,
   },
   spinner: {
     paddingVertical: 12,
