@@ -15,8 +15,8 @@ export interface LabelValueRowProps {
   iconColor?: Color;
   /** What follows the value (a copy button). */
   trailing?: ReactNode;
-  /** The row's name for assistive technology; none when not given. */
-  accessibilityLabel?: string;
+  /** The row named "label: value" for assistive technology (a label's own trailing colon once); no name otherwise. */
+  named?: boolean;
   /** The row read as one element. */
   accessible?: boolean;
   /** The row's layout in place of the default (label and value apart, centred). */
@@ -29,7 +29,7 @@ export interface LabelValueRowProps {
   valueLines?: number;
 }
 
-/** A label at the left and its value at the right: the one row of every summary, receipt and detail card. */
+/** A label at the left and its value at the right. */
 export function LabelValueRow({
   label,
   value,
@@ -37,7 +37,7 @@ export function LabelValueRow({
   iconSize = 20,
   iconColor,
   trailing = null,
-  accessibilityLabel,
+  named = false,
   accessible,
   style,
   labelStyle,
@@ -49,7 +49,7 @@ export function LabelValueRow({
   return (
     <View
       accessible={accessible}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={named ? `${label.replace(/:$/, '')}: ${value}` : undefined}
       style={[styles.row, style ?? styles.apart]}
     >
       {icon !== null ? (
@@ -66,6 +66,40 @@ export function LabelValueRow({
       </Text>
       {trailing}
     </View>
+  );
+}
+
+/**
+ * A line of a summary card: the label in grey at the left, the value in bold at the right, wrapping
+ * in the remaining width; read as one element named "label: value". `heavy` sets the value in
+ * heavier type (a total), `valueColor` colours it.
+ */
+export function SummaryRow({
+  label,
+  value,
+  heavy = false,
+  valueColor,
+}: {
+  label: string;
+  value: string;
+  heavy?: boolean;
+  valueColor?: Color;
+}) {
+  const theme = useAppTheme();
+  return (
+    <LabelValueRow
+      label={label}
+      value={value}
+      accessible
+      named
+      style={styles.summaryRow}
+      valueStyle={[
+        theme.text.bodyMedium,
+        styles.summaryValue,
+        heavy ? styles.heavy : null,
+        valueColor !== undefined ? { color: valueColor } : null,
+      ]}
+    />
   );
 }
 
@@ -104,6 +138,20 @@ const styles = StyleSheet.create({
   },
   bold: {
     fontWeight: '700',
+  },
+  heavy: {
+    fontWeight: '800',
+  },
+  summaryRow: {
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 6,
+  },
+  summaryValue: {
+    fontWeight: '700',
+    flexShrink: 1,
+    textAlign: 'right',
   },
   semiBold: {
     fontWeight: '600',
