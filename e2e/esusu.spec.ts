@@ -199,9 +199,9 @@ test('change only the slot: the wallets stay as they were', async () => {
   await page.getByText('Manage Rotation').waitFor();
   await page.getByRole('button', { name: 'Ada Obi Slot 7' }).click();
   await page.getByText('Contributor Details').first().waitFor();
-  await page.getByLabel('Payout Slot Slot 7').waitFor();
-  await page.getByLabel('Funding Source NGN Wallet - 2048613975').waitFor();
-  await page.getByLabel('Payout Destination USD Wallet - 8820417763').waitFor();
+  await page.getByLabel('Payout Slot: Slot 7').waitFor();
+  await page.getByLabel('Funding Source: NGN Wallet - 2048613975').waitFor();
+  await page.getByLabel('Payout Destination: USD Wallet - 8820417763').waitFor();
 
   const updates = (await sandbox.requests(CONTRIBUTORS)).filter((r) => r.method === 'PUT');
   expect(updates.map((r) => (r.body as Record<string, unknown>)['destination_wallet_id'])).toEqual([

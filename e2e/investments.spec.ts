@@ -34,7 +34,7 @@ async function openFixedIncomeNote(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Fixed Income Note' }).click();
   await page.waitForURL(/\/investment-product\/31$/);
   // The inputs open with the product's minimums and the calculator answers for them.
-  await page.getByLabel('Total Interest ₦1,562.50').waitFor();
+  await page.getByLabel('Total Interest: ₦1,562.50').waitFor();
   expect(await page.getByLabel('Investment Amount', { exact: true }).inputValue()).toBe('50000');
   expect(await page.getByLabel('Tenure (monthlys)', { exact: true }).inputValue()).toBe('3');
 }
@@ -48,8 +48,8 @@ test('invest after a calculation: the holding shows on the Invest tab and in the
   await page.getByLabel('Investment Amount', { exact: true }).fill('60,000');
   expect(await page.getByLabel('Investment Amount', { exact: true }).inputValue()).toBe('60000');
   await page.getByLabel('Tenure (monthlys)', { exact: true }).fill('6');
-  await page.getByLabel('Total Interest ₦3,750.00').waitFor();
-  await page.getByLabel('Maturity Value ₦63,750.00').waitFor();
+  await page.getByLabel('Total Interest: ₦3,750.00').waitFor();
+  await page.getByLabel('Maturity Value: ₦63,750.00').waitFor();
 
   await page.getByRole('button', { name: 'Invest Now' }).click();
   await enterPin(page, '1234');

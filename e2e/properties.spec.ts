@@ -19,7 +19,7 @@ test('subscribe to a property by wallet from its detail; a quantity of 0 shows t
   await page.getByRole('button', { name: 'Land', exact: true }).click();
   await page.getByRole('button', { name: 'Palm Grove Estate Plot' }).click();
   await page.waitForURL(/\/property-detail$/);
-  await page.getByLabel('Available Quantity 20.0 plots').waitFor();
+  await page.getByLabel('Available Quantity: 20.0 plots').waitFor();
   await page.getByRole('button', { name: 'Subscribe & Pay Later' }).click();
 
   await page.getByLabel('Quantity (plots)', { exact: true }).fill('0');
@@ -34,9 +34,9 @@ test('subscribe to a property by wallet from its detail; a quantity of 0 shows t
   await page.getByLabel('Quantity (plots)', { exact: true }).fill('1');
   await page.getByRole('button', { name: 'Continue to Summary' }).click();
   await page.getByRole('heading', { name: 'Payment Summary' }).waitFor();
-  await page.getByLabel('Total Repayment ₦1,281,250').waitFor();
-  await page.getByLabel('No. of Installments 6').waitFor();
-  await page.getByLabel('Periodic Amount ₦213,542').waitFor();
+  await page.getByLabel('Total Repayment: ₦1,281,250').waitFor();
+  await page.getByLabel('No. of Installments: 6').waitFor();
+  await page.getByLabel('Periodic Amount: ₦213,542').waitFor();
 
   const initiates = (await sandbox.requests(INITIATE)).map((r) => r.body as Record<string, unknown>);
   expect(initiates.map((b) => b['quantity'])).toEqual([0, 1]);

@@ -10,6 +10,17 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+/** The content types a document upload may have: images and PDF. */
+export const DOCUMENT_TYPES: ReadonlySet<string> = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'application/pdf',
+]);
+
 interface MultipartPart {
   type: 'file' | 'field';
   fieldname: string;

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { defineArea } from '../area';
 import { signedInCustomer } from '../auth';
-import { bodyFields, requireFields, textField, uploadedFiles } from '../body';
+import { bodyFields, requireFields, textField, DOCUMENT_TYPES, uploadedFiles } from '../body';
 import type { RouteModule } from '../context';
 import { hasErrors, invalid, ok, type FieldErrors, type JsonObject } from '../envelope';
 import { platformTime } from '../ledger';
@@ -50,16 +50,6 @@ export const VIRTUAL_ACCOUNT_DOCUMENT_FIELDS = [
   'means_of_Identification_document',
   'utility_bill_document',
 ] as const;
-
-const DOCUMENT_TYPES: ReadonlySet<string> = new Set([
-  'image/jpeg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'image/heic',
-  'image/heif',
-  'application/pdf',
-]);
 
 /** The foreign currencies an account can be asked for (the naira account is the customer's own). */
 const FOREIGN_CURRENCIES = SUPPORTED_CURRENCIES.filter((c) => c.code !== 'NGN');

@@ -1,7 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 
 import { signedInCustomer } from '../auth';
-import { bodyFields, requireFields, textField, uploadedFiles, type UploadedFile } from '../body';
+import {
+  bodyFields,
+  requireFields,
+  textField,
+  DOCUMENT_TYPES,
+  uploadedFiles,
+  type UploadedFile,
+} from '../body';
 import type { RouteModule } from '../context';
 import { fail, hasErrors, invalid, ok, type FieldErrors, type JsonObject } from '../envelope';
 import type { Customer, SandboxState } from '../state';
@@ -192,16 +199,6 @@ export const CORPORATE_FILE_FIELDS = [
   'recent_valid_government_issued_id_upload',
   'proof_of_address_upload',
 ] as const;
-
-const DOCUMENT_TYPES: ReadonlySet<string> = new Set([
-  'image/jpeg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'image/heic',
-  'image/heif',
-  'application/pdf',
-]);
 
 function documentErrors(request: FastifyRequest): FieldErrors {
   const files = uploadedFiles(request);

@@ -2,20 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SHADES } from '@/core/theme/app_theme';
-
-export interface DatePickerProps {
-  /** The picker shows while true; it reports once through `onPicked` or `onDismissed`. */
-  visible: boolean;
-  /** Heading of the picker, and its accessible name. */
-  title: string;
-  initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
-  /** Accent of the dark picker (selection, buttons). */
-  primaryColor: string;
-  onPicked: (date: Date) => void;
-  onDismissed: () => void;
-}
+import type { DatePickerProps } from '@/platform/date_picker';
 
 function _pad(n: number, width: number): string {
   return String(n).padStart(width, '0');

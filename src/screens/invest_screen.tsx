@@ -8,6 +8,7 @@ import { useAppTheme, type AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
 import {
   investmentContractsProvider,
+  isRunningStatus,
   type InvestmentContractModel,
 } from '@/features/investments/providers/investment_provider';
 import { AppIcon } from '@/shared/widgets/app_icon';
@@ -26,8 +27,6 @@ import { stateRows, TabSectionPage, type TabSection } from '@/screens/tab_sectio
 import { formatMoney } from '@/shared/utils/money';
 import { SHADES } from '@/core/theme/app_theme';
 
-const HOLDING_STATUSES: ReadonlySet<string> = new Set(['active', 'running']);
-
 /** The portfolio total: every contract's invested amount, whatever its status, always in "₦". */
 export function portfolioTotal(contracts: readonly InvestmentContractModel[]): string {
   const sum = contracts.reduce((total, contract) => total + contract.investedAmount, 0);
@@ -36,7 +35,7 @@ export function portfolioTotal(contracts: readonly InvestmentContractModel[]): s
 
 /** The holdings that are running, in list order. */
 export function holdings(contracts: readonly InvestmentContractModel[]): InvestmentContractModel[] {
-  return contracts.filter((contract) => HOLDING_STATUSES.has(contract.statusLabel.toLowerCase()));
+  return contracts.filter((contract) => isRunningStatus(contract.statusLabel));
 }
 
 /** The root of the "/investments" tab: the portfolio total, the running holdings, the way in. */

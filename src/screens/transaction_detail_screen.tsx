@@ -10,7 +10,7 @@ import { AppIcon } from '@/shared/widgets/app_icon';
 import { showReceiptSheet } from '@/shared/widgets/receipt/shareable_receipt';
 import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
 import type { TransactionModel } from '@/shared/models/transaction_model';
-import { LabelValueRow } from '@/shared/widgets/label_value_row';
+import { DetailRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -31,19 +31,6 @@ function _getStatusColor(status: string): Color {
 
 /** The amount as its history row shows it: "-$1,000.50", "₦" for a missing or empty symbol. */
 export const detailAmountText: (transaction: TransactionModel) => string = historyAmountText;
-
-function _buildDetailRow(label: string, value: string) {
-  return (
-    <LabelValueRow
-      key={label}
-      label={label}
-      value={value}
-      style={styles.row}
-      labelStyle={styles.rowLabel}
-      valueStyle={styles.rowValue}
-    />
-  );
-}
 
 function _showReceipt(transaction: TransactionModel, orgSettings: OrgSettingsModel | null) {
   void showReceiptSheet(transaction, orgSettings);
@@ -81,11 +68,11 @@ export function TransactionDetailScreen({ transaction }: { transaction: Transact
         />
       </View>
       <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
-        {_buildDetailRow('Date', transaction.createdAt)}
-        {_buildDetailRow('Reference', transaction.reference)}
-        {_buildDetailRow('Transaction Type', transaction.transactionType.toUpperCase())}
-        {transaction.category !== '' ? _buildDetailRow('Category', transaction.category) : null}
-        {_buildDetailRow('Description', transaction.description)}
+        <DetailRow label="Date" value={transaction.createdAt} />
+        <DetailRow label="Reference" value={transaction.reference} />
+        <DetailRow label="Transaction Type" value={transaction.transactionType.toUpperCase()} />
+        {transaction.category !== '' ? <DetailRow label="Category" value={transaction.category} /> : null}
+        <DetailRow label="Description" value={transaction.description} />
       </View>
       <AppButton
         label="Share Receipt"
@@ -130,24 +117,5 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 12,
     fontWeight: '700',
-  },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 16,
-    paddingVertical: 8,
-  },
-  rowLabel: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
-    color: SHADES.muted,
-  },
-  rowValue: {
-    flex: 1,
-    textAlign: 'right',
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
-    fontWeight: '700',
-    color: SHADES.ink,
   },
 });

@@ -39,6 +39,7 @@ import {
 import type { TransactionModel } from '@/shared/models/transaction_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { AppIcon } from '@/shared/widgets/app_icon';
+import { StatusBadge } from '@/shared/widgets/status_badge';
 import { openSheet, SheetDragHandle, useKeyboardHeight, useSheet } from '@/shared/widgets/app_sheet';
 import { DropdownField } from '@/shared/widgets/dropdown_field';
 import { ModernTextField } from '@/shared/widgets/text_field';
@@ -171,9 +172,7 @@ function _TransactionRow({
         <Text style={[styles.amount, { color: amountColor, fontFamily: theme.fontFamilyBold }]}>
           {amount}
         </Text>
-        <Text style={[styles.badge, { color: amountColor, backgroundColor: withOpacity(amountColor, 0.1) }]}>
-          {badge}
-        </Text>
+        <StatusBadge label={badge} color={amountColor} style={styles.badge} textStyle={styles.badgeText} />
       </View>
     </Pressable>
   );
@@ -384,12 +383,12 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   badge: {
-    fontSize: 10,
-    fontWeight: '700',
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    overflow: 'hidden',
+  },
+  badgeText: {
+    fontWeight: '700',
   },
   sheet: {
     borderTopLeftRadius: 24,

@@ -10,6 +10,7 @@ import {
   textOnlyOf,
 } from '@/shared/models/json_reading';
 import { CRYPTO_CODES } from '@/shared/models/currency_model';
+import { shortestDecimalText } from '@/shared/utils/decimal_text';
 
 export interface WalletFields {
   id?: string | null;
@@ -107,4 +108,29 @@ export class WalletModel {
       providerMetadata: firstText(j, ['provider_metadata']),
     });
   }
+}
+
+/** How a wallet select names a wallet. */
+export type WalletOptionForm =
+  /** "NGN - 0123456789": the currency code and the wallet number. */
+  | { shows: 'walletNumber' }
+  | {
+      shows: 'balance';
+      /** After the currency name: "Naira (₦25.00)" or "Naira - ₦25.0". */
+      balanceIn: 'parentheses' | 'dash';
+      /** Exactly two decimals, or the shortest text with at least one; never grouped. */
+      decimals: 'two' | 'shortest';
+      /** The symbol is `displaySymbol` ("₦" where the wallet has none) rather than the wallet's own as given. */
+      nairaWhenNoSymbol: boolean;
+    };
+
+/** A wallet's label in a wallet select, in the form the select asks for. */
+export function walletOptionLabel(wallet: WalletModel, form: WalletOptionForm): string {
+  if (form.shows === 'walletNumber') return `${wallet.currencyCode} - ${wallet.walletNumber}`;
+  const symbol = form.nairaWhenNoSymbol ? wallet.displaySymbol : wallet.currencySymbol;
+  const amount = form.decimals === 'two' ? wallet.balance.toFixed(2) : shortestDecimalText(wallet.balance);
+  const balance = `${symbol}${amount}`;
+  return form.balanceIn === 'parentheses'
+    ? `${wallet.currencyName} (${balance})`
+    : `${wallet.currencyName} - ${balance}`;
 }

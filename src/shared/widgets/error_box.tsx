@@ -22,7 +22,7 @@ export interface ErrorBoxProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-/** A failure in red in a light red box, announced as an alert: the one error box of every form and sheet. */
+/** A failure in red in a light red box, announced as an alert; each form sets its own shades and spacing. */
 export function ErrorBox({
   text,
   color,

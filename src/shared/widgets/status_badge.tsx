@@ -30,7 +30,7 @@ export interface StatusBadgeProps {
   testID?: string;
 }
 
-/** A status word on a faint fill of its colour: the one chip and badge of every list and detail page. */
+/** A status word on a faint fill of its colour, as list rows and detail pages show a status. */
 export function StatusBadge({
   label,
   color,

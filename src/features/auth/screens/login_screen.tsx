@@ -26,7 +26,7 @@ import {
 import {
   AuthCloseButton,
   AuthFooter,
-  ErrorBox,
+  AuthErrorBox,
   SecretField,
   useSecretVisibility,
 } from '@/features/auth/widgets/auth_form_widgets';
@@ -207,7 +207,7 @@ export function LoginScreen() {
       >
         <Text style={[styles.linkText, { color: primary }]}>Forgot Password?</Text>
       </Pressable>
-      {loginError !== '' ? <ErrorBox text={loginError} style={styles.messageGap} /> : null}
+      {loginError !== '' ? <AuthErrorBox text={loginError} style={styles.messageGap} /> : null}
       <AppButton label="Sign In" onPressed={() => void _handleLogin()} isLoading={isLoading} />
       {biometricReady(biometrics) ? (
         <View>

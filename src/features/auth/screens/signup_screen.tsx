@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/core/router/navigation';
 import { useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { mainButtonLabel, stepSubtitle, stepTitle } from '@/features/auth/screens/signup_logic';
-import { AuthCloseButton, AuthFooter, ErrorBox } from '@/features/auth/widgets/auth_form_widgets';
+import { AuthCloseButton, AuthFooter, AuthErrorBox } from '@/features/auth/widgets/auth_form_widgets';
 import { SignupStepForm } from '@/features/auth/widgets/signup_steps';
 import { useSignupWizard } from '@/features/auth/widgets/signup_wizard';
 import { DatePicker } from '@/platform/date_picker';
@@ -68,7 +68,7 @@ export function SignupScreen() {
             animated
           />
           <SignupStepForm wizard={wizard} />
-          {errorMessage !== '' ? <ErrorBox text={errorMessage} /> : null}
+          {errorMessage !== '' ? <AuthErrorBox text={errorMessage} /> : null}
           <View style={styles.buttons}>
             <AppButton
               label={mainButtonLabel(currentStep, withKyc, extraStep)}

@@ -5,7 +5,7 @@ import { AppEnv } from '@/core/config/app_env';
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import type { Color } from '@/core/theme/color';
 import { AppIcon } from '@/shared/widgets/app_icon';
-import { ErrorBox as SharedErrorBox } from '@/shared/widgets/error_box';
+import { ErrorBox } from '@/shared/widgets/error_box';
 import { ModernTextField, type ModernTextFieldProps } from '@/shared/widgets/text_field';
 
 // The pieces the sign-in and registration forms share.
@@ -77,10 +77,10 @@ export interface MessageBoxProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A form's error, announced as an alert. */
-export function ErrorBox({ text, style }: MessageBoxProps) {
+/** A form's error on the kit's error box, in the auth forms' outlined look, announced as an alert. */
+export function AuthErrorBox({ text, style }: MessageBoxProps) {
   return (
-    <SharedErrorBox
+    <ErrorBox
       text={text}
       color={SHADES.danger}
       background={SHADES.errorBoxFill}

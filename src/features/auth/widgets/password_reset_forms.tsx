@@ -14,7 +14,7 @@ import {
   type ResetStep,
 } from '@/features/auth/screens/login_logic';
 import {
-  ErrorBox,
+  AuthErrorBox,
   SecretField,
   useSecretVisibility,
   SuccessBox,
@@ -143,7 +143,7 @@ export function PasswordResetForm({
 
   const _buildResetMessages = () => (
     <>
-      {resetError !== '' ? <ErrorBox text={resetError} style={styles.messageGap} /> : null}
+      {resetError !== '' ? <AuthErrorBox text={resetError} style={styles.messageGap} /> : null}
       {resetSuccess !== '' ? <SuccessBox text={resetSuccess} style={styles.messageGap} /> : null}
     </>
   );

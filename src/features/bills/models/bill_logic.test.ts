@@ -20,14 +20,14 @@ import {
   nextTabIndex,
   stripLetter,
   stripName,
-  walletOptionLabel,
+  BILL_WALLET_OPTION,
 } from '@/features/bills/models/bill_logic';
 import { _getEnabledTabs } from '@/features/bills/screens/bills_screen';
 import { lookupPath } from '@/features/bills/widgets/betting_tab';
 import { distributionCompanyLabel } from '@/shared/models/bill_catalogue';
 import { BeneficiaryModel } from '@/shared/models/beneficiary_model';
 import { OrgSettingsModel } from '@/shared/models/org_settings_model';
-import { WalletModel } from '@/shared/models/wallet_model';
+import { WalletModel, walletOptionLabel } from '@/shared/models/wallet_model';
 import { amountOf } from '@/shared/utils/amount_text';
 
 const ALL = ['Airtime', 'Data', 'Electricity', 'Cable TV', 'Betting', 'Social Media'];
@@ -98,9 +98,9 @@ test.each([
 
 test('the wallet label is the currency name with the balance to two decimals, ungrouped', () => {
   const wallet = new WalletModel({ currencyName: 'Naira', currencySymbol: '₦', balance: 25 });
-  expect(walletOptionLabel(wallet)).toBe('Naira (₦25.00)');
+  expect(walletOptionLabel(wallet, BILL_WALLET_OPTION)).toBe('Naira (₦25.00)');
   const large = new WalletModel({ currencyName: 'Dollar', currencySymbol: '$', balance: 1234567.5 });
-  expect(walletOptionLabel(large)).toBe('Dollar ($1234567.50)');
+  expect(walletOptionLabel(large, BILL_WALLET_OPTION)).toBe('Dollar ($1234567.50)');
 });
 
 describe('the strip', () => {

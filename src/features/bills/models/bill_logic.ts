@@ -4,7 +4,7 @@ import { firstText } from '@/shared/models/json_reading';
 import { distributionCompanyLabel, PHONE_NETWORKS } from '@/shared/models/bill_catalogue';
 import type { BeneficiaryModel } from '@/shared/models/beneficiary_model';
 import type { OrgSettingsModel } from '@/shared/models/org_settings_model';
-import type { WalletModel } from '@/shared/models/wallet_model';
+import type { WalletOptionForm } from '@/shared/models/wallet_model';
 
 // What the bill tabs compute without a screen: labels, keys read from the platform's objects,
 // amount checks and request bodies.
@@ -60,9 +60,12 @@ export function nextTabIndex(previousCount: number, count: number, index: number
 // Shared pieces of the form.
 
 /** "Naira (₦25.00)": the currency name, then the symbol and the balance with two decimals. */
-export function walletOptionLabel(wallet: WalletModel): string {
-  return `${wallet.currencyName} (${wallet.currencySymbol}${wallet.balance.toFixed(2)})`;
-}
+export const BILL_WALLET_OPTION: WalletOptionForm = {
+  shows: 'balance',
+  balanceIn: 'parentheses',
+  decimals: 'two',
+  nairaWhenNoSymbol: false,
+};
 
 /** The strip's name: the nickname whenever the record has one, even an empty one. */
 export function stripName(beneficiary: BeneficiaryModel): string {

@@ -1,15 +1,16 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import React, { type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
-import { walletOptionLabel } from '@/features/bills/models/bill_logic';
+import { BILL_WALLET_OPTION } from '@/features/bills/models/bill_logic';
 import type { BillFlow } from '@/features/bills/widgets/bill_flow';
-import type { WalletModel } from '@/shared/models/wallet_model';
+import { walletOptionLabel, type WalletModel } from '@/shared/models/wallet_model';
 import { ModernSearchableSelect, type SelectOption } from '@/shared/widgets/searchable_select';
 import type { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ErrorBox } from '@/shared/widgets/error_box';
+import { SaveBeneficiarySwitch } from '@/shared/widgets/save_beneficiary_switch';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
@@ -82,9 +83,11 @@ export function BillFormFooter({
       {_buildErrorBox(flow.errorText)}
       {saveSubtitle !== null ? (
         <SaveBeneficiarySwitch
+          title="Save Beneficiary"
           value={flow.saveBeneficiary}
           subtitle={saveSubtitle}
           onChange={flow.setSaveBeneficiary}
+          style={styles.switchRow}
         />
       ) : null}
       <AppButton label={label} isLoading={flow.isProcessing} onPressed={() => void onPressed()} />
@@ -145,7 +148,7 @@ export function _buildBillsWalletSelector(
       ? null
       : (list.find((w) => w.id === selected.id && w.walletNumber === selected.walletNumber) ?? selected);
   const options: SelectOption<WalletModel>[] = list.map((w) => ({
-    label: walletOptionLabel(w),
+    label: walletOptionLabel(w, BILL_WALLET_OPTION),
     subtitle: w.walletNumber,
     value: w,
   }));
@@ -166,33 +169,6 @@ function WalletsLoading() {
   return (
     <View style={styles.walletsLoading}>
       <AppSpinner color={theme.colors.primary} />
-    </View>
-  );
-}
-
-/** The "Save Beneficiary" switch row. */
-export function SaveBeneficiarySwitch({
-  value,
-  subtitle,
-  onChange,
-}: {
-  value: boolean;
-  subtitle: string;
-  onChange: (value: boolean) => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.grow}>
-        <Text style={[styles.switchTitle, { color: theme.colors.text }]}>Save Beneficiary</Text>
-        <Text style={styles.switchSubtitle}>{subtitle}</Text>
-      </View>
-      <Switch
-        accessibilityLabel="Save Beneficiary"
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: theme.colors.primary, false: theme.colors.border }}
-      />
     </View>
   );
 }
@@ -259,23 +235,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     marginVertical: 8,
   },
   grow: {
     flex: 1,
-  },
-  switchTitle: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 14,
-    fontWeight: '600',
-  },
-  switchSubtitle: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 12,
-    color: SHADES.slate,
   },
   spinner: {
     paddingVertical: 12,

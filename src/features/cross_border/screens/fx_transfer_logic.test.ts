@@ -3,9 +3,9 @@ import {
   processBody,
   processedText,
   walletIdFor,
-  walletOptionLabel,
+  FX_WALLET_OPTION,
 } from '@/features/cross_border/screens/fx_transfer_logic';
-import { WalletModel } from '@/shared/models/wallet_model';
+import { WalletModel, walletOptionLabel } from '@/shared/models/wallet_model';
 
 test('the process body: every text as typed, in the platform order', () => {
   const body = processBody({
@@ -62,7 +62,7 @@ test('a chosen option names the first wallet with that label', () => {
     new WalletModel({ id: '2', walletNumber: '222', currencyCode: 'USD' }),
     new WalletModel({ id: '3', walletNumber: '222', currencyCode: 'USD' }),
   ];
-  expect(walletOptionLabel(wallets[1])).toBe('USD - 222');
+  expect(walletOptionLabel(wallets[1], FX_WALLET_OPTION)).toBe('USD - 222');
   expect(walletIdFor(wallets, 'USD - 222')).toBe('2');
   expect(walletIdFor(wallets, 'GBP - 999')).toBeNull();
 });

@@ -1,17 +1,15 @@
-import type { WalletModel } from '@/shared/models/wallet_model';
+import { walletOptionLabel, type WalletModel, type WalletOptionForm } from '@/shared/models/wallet_model';
 import { FXTransferProcessResponse } from '@/features/cross_border/models/cross_border_models';
 import { FX_TRANSFER_SCHEME } from '@/features/cross_border/providers/cross_border_requests';
 import { INVALID_AMOUNT_TEXT } from '@/shared/services/money_operation';
 import { amountOf } from '@/shared/utils/amount_text';
 
-/** A source wallet's option: its label and value alike. */
-export function walletOptionLabel(wallet: WalletModel): string {
-  return `${wallet.currencyCode} - ${wallet.walletNumber}`;
-}
+/** A source wallet's option, its label and value alike: "NGN - 0123456789". */
+export const FX_WALLET_OPTION: WalletOptionForm = { shows: 'walletNumber' };
 
 /** The id of the first wallet whose option label is the chosen value; null when none is. */
 export function walletIdFor(wallets: readonly WalletModel[], chosen: string): string | null {
-  return wallets.find((w) => walletOptionLabel(w) === chosen)?.id ?? null;
+  return wallets.find((w) => walletOptionLabel(w, FX_WALLET_OPTION) === chosen)?.id ?? null;
 }
 
 export const INVALID_AMOUNT = INVALID_AMOUNT_TEXT;

@@ -19,10 +19,10 @@ import {
   processedMessage,
   processedText,
   walletIdFor,
-  walletOptionLabel,
+  FX_WALLET_OPTION,
 } from '@/features/cross_border/screens/fx_transfer_logic';
 import { showResultDialog } from '@/features/cross_border/widgets/result_dialog';
-import type { WalletModel } from '@/shared/models/wallet_model';
+import { walletOptionLabel, type WalletModel } from '@/shared/models/wallet_model';
 import { runMoneyOperation, type MoneyHost } from '@/shared/services/money_operation';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { useMounted } from '@/shared/utils/use_mounted';
@@ -276,8 +276,8 @@ interface WalletSelectProps {
 
 function WalletSelect({ wallets, selectedId, onSelected }: WalletSelectProps) {
   const options: SelectOption<string>[] = wallets.map((w) => ({
-    label: walletOptionLabel(w),
-    value: walletOptionLabel(w),
+    label: walletOptionLabel(w, FX_WALLET_OPTION),
+    value: walletOptionLabel(w, FX_WALLET_OPTION),
   }));
   const selected = wallets.find((w) => w.id === selectedId);
   return (
@@ -285,7 +285,7 @@ function WalletSelect({ wallets, selectedId, onSelected }: WalletSelectProps) {
       label="Source Wallet"
       hint="Select wallet to debit"
       icon="account-balance-wallet"
-      value={selected === undefined ? null : walletOptionLabel(selected)}
+      value={selected === undefined ? null : walletOptionLabel(selected, FX_WALLET_OPTION)}
       options={options}
       onChanged={(chosen) => onSelected(walletIdFor(wallets, chosen))}
     />

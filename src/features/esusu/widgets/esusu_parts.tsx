@@ -7,7 +7,6 @@ import { dayAfter, pickerInitialDate } from '@/features/esusu/screens/esusu_join
 import { DatePicker } from '@/platform/date_picker';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
-import { LabelValueRow } from '@/shared/widgets/label_value_row';
 
 // Small pieces the esusu lists and pages share.
 
@@ -145,21 +144,6 @@ export function PagerFooter({ page, lastPage, onPrevious, onNext }: PagerFooterP
   );
 }
 
-/** The label in grey at the left, the value in bold at the right. */
-export function SummaryRow({ label, value }: { label: string; value: string }) {
-  const theme = useAppTheme();
-  return (
-    <LabelValueRow
-      label={label}
-      value={value}
-      accessible
-      accessibilityLabel={`${label} ${value}`}
-      style={styles.summaryRow}
-      valueStyle={[theme.text.bodyMedium, styles.summaryValue]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   stat: {
@@ -198,17 +182,5 @@ const styles = StyleSheet.create({
   },
   pagerLabel: {
     fontWeight: '600',
-  },
-  summaryRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-start',
-    gap: 16,
-    marginBottom: 16,
-  },
-  summaryValue: {
-    fontWeight: '700',
-    flexShrink: 1,
-    textAlign: 'right',
   },
 });

@@ -114,6 +114,18 @@ export class InvestmentProductModel implements InvestmentProductFields {
   }
 }
 
+const RUNNING_STATUSES: ReadonlySet<string> = new Set(['active', 'running']);
+const SETTLED_STATUSES: ReadonlySet<string> = new Set(['success', 'successful']);
+
+/**
+ * Whether a contract's status label, in any case, says it is running ("active", "running");
+ * `orSettled` also accepts a contract whose payment went through ("success", "successful").
+ */
+export function isRunningStatus(label: string, { orSettled = false }: { orSettled?: boolean } = {}): boolean {
+  const word = label.toLowerCase();
+  return RUNNING_STATUSES.has(word) || (orSettled && SETTLED_STATUSES.has(word));
+}
+
 export interface InvestmentContractFields {
   id: string;
   reference: string;

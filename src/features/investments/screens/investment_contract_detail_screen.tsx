@@ -16,7 +16,7 @@ import {
 import { formatMoney } from '@/shared/utils/money';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
-import { LabelValueRow } from '@/shared/widgets/label_value_row';
+import { SummaryRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { EmptyState } from '@/shared/widgets/shared_widgets';
 import { StatusBadge } from '@/shared/widgets/status_badge';
@@ -131,24 +131,14 @@ function SummaryGrid({ rows }: { rows: readonly SummaryRowProps[] }) {
       {rows.map((row, i) => (
         <View key={row.label}>
           {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.border }]} /> : null}
-          <SummaryRow {...row} />
+          <SummaryRow
+            label={row.label}
+            value={row.value}
+            valueColor={row.primary === true ? theme.colors.primary : undefined}
+          />
         </View>
       ))}
     </View>
-  );
-}
-
-function SummaryRow({ label, value, primary = false }: SummaryRowProps) {
-  const theme = useAppTheme();
-  return (
-    <LabelValueRow
-      label={label}
-      value={value}
-      accessibilityLabel={`${label} ${value}`}
-      style={styles.row}
-      labelStyle={[theme.text.bodyMedium, styles.rowLabel]}
-      valueStyle={[styles.rowValue, { color: primary ? theme.colors.primary : SHADES.charcoal }]}
-    />
   );
 }
 
@@ -190,9 +180,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '700' },
   heading: { marginTop: 16, marginBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { color: SHADES.muted, fontWeight: '700' },
-  rowValue: { fontWeight: '700', flexShrink: 1, textAlign: 'right' },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   scheduleMiddle: { flex: 1, gap: 2 },
   scheduleEnd: { alignItems: 'flex-end', gap: 2 },

@@ -3,6 +3,7 @@ import type { AppTheme } from '@/core/theme/app_theme';
 import { withOpacity, type Color } from '@/core/theme/color';
 import { StatusColorUtils } from '@/core/theme/color_text';
 import {
+  isRunningStatus,
   readAmount,
   type InvestmentCalculationKey,
   type InvestmentContractModel,
@@ -13,11 +14,9 @@ import { INVALID_AMOUNT_TEXT, type MoneyAmount } from '@/shared/services/money_o
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { formatMoney } from '@/shared/utils/money';
 
-const RUNNING_STATUSES: ReadonlySet<string> = new Set(['active', 'running', 'success', 'successful']);
-
-/** A status badge's colour: the primary colour for a running status, else the status's own colour. */
+/** A status badge's colour: the primary colour for a running or settled status, else the status's own colour. */
 export function statusBadgeColor(label: string, colorText: string, primary: Color): Color {
-  if (RUNNING_STATUSES.has(label.toLowerCase())) return primary;
+  if (isRunningStatus(label, { orSettled: true })) return primary;
   return StatusColorUtils.leadingHashAs0xFF(colorText);
 }
 

@@ -49,7 +49,7 @@ test('opens with the minimums once; an emptied amount stays empty and keeps the 
   const amount = await screen.findByLabelText('Investment Amount');
   const tenure = screen.getByLabelText('Tenure (monthlys)');
   expect([amount.props.value, tenure.props.value]).toEqual(['5000', '3']);
-  await screen.findByLabelText('Total Interest ₦150.00');
+  await screen.findByLabelText('Total Interest: ₦150.00');
 
   fireEvent.changeText(tenure, '6');
   fireEvent.changeText(amount, '');
@@ -72,7 +72,7 @@ test('opens with the minimums once; an emptied amount stays empty and keeps the 
 
 async function investWithPin() {
   renderApp(<InvestmentProductDetailScreen id="31" />);
-  await screen.findByLabelText('Total Interest ₦150.00');
+  await screen.findByLabelText('Total Interest: ₦150.00');
   fireEvent.press(screen.getByRole('button', { name: 'Invest Now' }));
   typeKeys(await screen.findByLabelText('PIN'), '2468');
   await flush();

@@ -230,7 +230,7 @@ function ResultRow({
     <LabelValueRow
       label={label}
       value={value}
-      accessibilityLabel={`${label} ${value}`}
+      named
       style={styles.resultRow}
       labelStyle={theme.text.bodyMedium}
       valueStyle={[

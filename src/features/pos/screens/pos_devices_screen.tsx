@@ -110,7 +110,7 @@ function _InfoRow({ row, theme }: { row: DeviceRow; theme: AppTheme }) {
       iconSize={16}
       iconColor={theme.colors.muted}
       accessible
-      accessibilityLabel={`${row.label}: ${row.value}`}
+      named
       style={styles.row}
       labelStyle={[theme.text.bodySmall, { color: theme.colors.muted }]}
       valueStyle={[

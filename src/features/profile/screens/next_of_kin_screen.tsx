@@ -220,7 +220,7 @@ function ViewRow({ label, value }: { label: string; value: string }) {
     <LabelValueRow
       label={label}
       value={value}
-      accessibilityLabel={`${label}: ${value}`}
+      named
       style={styles.viewRow}
       labelStyle={[theme.text.bodyMedium, styles.viewLabel]}
       valueStyle={[theme.text.bodyMedium, styles.viewValue]}

@@ -254,7 +254,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
     <LabelValueRow
       label={label}
       value={value}
-      accessibilityLabel={`${label} ${value}`}
+      named
       style={[styles.row, styles.infoRow]}
       labelStyle={[theme.text.bodySmall, { color: theme.colors.muted }]}
     />

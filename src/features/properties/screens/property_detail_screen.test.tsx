@@ -163,7 +163,7 @@ test('a quote that arrives after the quantity was changed is dropped; the next o
 
   fireEvent.press(screen.getByLabelText('Continue to Summary'));
   expect(await screen.findByText('Payment Summary')).toBeTruthy();
-  expect(screen.getByLabelText('Total Units 2')).toBeTruthy();
+  expect(screen.getByLabelText('Total Units: 2')).toBeTruthy();
   const sent = mock.history.post.map((r) => (JSON.parse(r.data as string) as { quantity: number }).quantity);
   expect(sent).toEqual([1, 2]);
 });

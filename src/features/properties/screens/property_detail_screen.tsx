@@ -21,14 +21,14 @@ import {
   paymentOptionLabel,
   quantityText,
   quoteKey,
-  walletOptionLabel,
+  PROPERTY_WALLET_OPTION,
   type CheckoutForm,
   type PaymentOption,
 } from '@/features/properties/screens/property_logic';
 import { PropertyImage } from '@/features/properties/widgets/property_image';
 import { DatePicker } from '@/platform/date_picker';
 import { BankModel } from '@/shared/models/bank_model';
-import type { WalletModel } from '@/shared/models/wallet_model';
+import { walletOptionLabel, type WalletModel } from '@/shared/models/wallet_model';
 import { accountEnquiryAnswer, DirectDebit } from '@/shared/services/direct_debit';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
@@ -38,7 +38,7 @@ import { useLatestRequest } from '@/shared/utils/use_latest_request';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { openSheet, SheetDragHandle, useKeyboardHeight, type SheetHandle } from '@/shared/widgets/app_sheet';
 import { AppSpinner } from '@/shared/widgets/app_spinner';
-import { LabelValueRow } from '@/shared/widgets/label_value_row';
+import { LabelValueRow, SummaryRow } from '@/shared/widgets/label_value_row';
 import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';
 import { ModernTextField } from '@/shared/widgets/text_field';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
@@ -126,7 +126,7 @@ function FeatureRow({ icon, label, value }: { icon: MaterialIconName; label: str
       label={label}
       value={value}
       icon={icon}
-      accessibilityLabel={`${label} ${value}`}
+      named
       style={[styles.feature, { borderColor: theme.colors.border, backgroundColor: theme.colors.card }]}
       labelStyle={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}
     />
@@ -371,7 +371,7 @@ function SubscriptionCheckout({ property, sheet }: CheckoutProps) {
           <SummaryRow label="Property" value={property.name} />
           <SummaryRow label="Total Units" value={String(quote.requestedQuantity)} />
           <SummaryRow label="Discount" value={naira(quote.discountAmount)} />
-          <SummaryRow label="Total Repayment" value={naira(quote.expectedAmount)} bold />
+          <SummaryRow label="Total Repayment" value={naira(quote.expectedAmount)} heavy />
           <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
           <SummaryRow label="No. of Installments" value={String(quote.fullPaymentSchedule.length)} />
           <SummaryRow label="Periodic Amount" value={naira(quote.recursivePaymentAmount)} />
@@ -446,7 +446,9 @@ function WalletSelector({
   const wallets = useQuery(walletsProvider);
   const options = useMemo(
     () =>
-      (wallets.data ?? []).filter((w) => !w.isCrypto).map((w) => ({ label: walletOptionLabel(w), value: w })),
+      (wallets.data ?? [])
+        .filter((w) => !w.isCrypto)
+        .map((w) => ({ label: walletOptionLabel(w, PROPERTY_WALLET_OPTION), value: w })),
     [wallets.data],
   );
   if (wallets.status === 'pending') {
@@ -462,19 +464,6 @@ function WalletSelector({
       value={wallet}
       options={options}
       onChanged={onChanged}
-    />
-  );
-}
-
-function SummaryRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
-  const theme = useAppTheme();
-  return (
-    <LabelValueRow
-      label={label}
-      value={value}
-      accessibilityLabel={`${label} ${value}`}
-      style={styles.summaryRow}
-      valueStyle={[theme.text.bodyMedium, bold ? styles.heavy : styles.bold]}
     />
   );
 }
@@ -498,7 +487,6 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  heavy: { fontWeight: '800' },
   sheet: { borderTopLeftRadius: 32, borderTopRightRadius: 32, paddingHorizontal: 24, maxHeight: '100%' },
   stepBody: { gap: 16 },
   sheetScroll: { paddingBottom: 8 },
@@ -510,7 +498,6 @@ const styles = StyleSheet.create({
   progress: { height: 24, borderRadius: 2, justifyContent: 'center' },
   summaryHead: { alignItems: 'center', gap: 8 },
   summaryCard: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   divider: { height: StyleSheet.hairlineWidth },
   textButton: { alignItems: 'center', paddingVertical: 8 },
   success: { alignItems: 'center', paddingVertical: 16 },

@@ -19,11 +19,11 @@ import {
   REPAYMENT_FAILURE,
   repaymentSteps,
   showsPaidAndBalance,
-  walletOptionLabel,
+  PROPERTY_WALLET_OPTION,
   type CheckoutForm,
 } from '@/features/properties/screens/property_logic';
 import { BankModel } from '@/shared/models/bank_model';
-import { WalletModel } from '@/shared/models/wallet_model';
+import { WalletModel, walletOptionLabel } from '@/shared/models/wallet_model';
 import { runMoneyOperation } from '@/shared/services/money_operation';
 
 const log = (json: Record<string, unknown>) => PropertyPaymentLogModel.fromJson(json);
@@ -236,6 +236,8 @@ describe('the checkout', () => {
     ],
     ['a wallet without a symbol in naira', { code: 'NGN', name: 'Naira' }, '250', 'Naira (₦250.0)'],
   ])('the wallet option of %s', (_label, currency, balance, text) => {
-    expect(walletOptionLabel(WalletModel.fromJson({ id: 1, balance, currency }))).toBe(text);
+    expect(
+      walletOptionLabel(WalletModel.fromJson({ id: 1, balance, currency }), PROPERTY_WALLET_OPTION),
+    ).toBe(text);
   });
 });

@@ -2,7 +2,7 @@ import type { FailurePolicy } from '@/core/api/envelope';
 import type { Color } from '@/core/theme/color';
 import type { PropertyPaymentLogModel } from '@/features/properties/providers/properties_provider';
 import type { BankModel } from '@/shared/models/bank_model';
-import type { WalletModel } from '@/shared/models/wallet_model';
+import type { WalletModel, WalletOptionForm } from '@/shared/models/wallet_model';
 import type { MoneyAmount, MoneyPin } from '@/shared/services/money_operation';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
@@ -123,9 +123,12 @@ export function paymentOptionLabel(option: string): string {
 }
 
 /** "Naira (₦250.0)", "US Dollar ($1520.75)": the balance in the wallet's own currency. */
-export function walletOptionLabel(wallet: WalletModel): string {
-  return `${wallet.currencyName} (${wallet.displaySymbol}${shortestDecimalText(wallet.balance)})`;
-}
+export const PROPERTY_WALLET_OPTION: WalletOptionForm = {
+  shows: 'balance',
+  balanceIn: 'parentheses',
+  decimals: 'shortest',
+  nairaWhenNoSymbol: true,
+};
 
 /** A whole number as typed ("+3" and "-2" too); `fallback` for anything else ("", "2.5", "abc"). */
 export function wholeOr(text: string, fallback: number): number {

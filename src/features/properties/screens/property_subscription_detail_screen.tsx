@@ -244,7 +244,7 @@ function InfoRow({ icon, label, value }: { icon: MaterialIconName; label: string
       value={value}
       icon={icon}
       iconSize={18}
-      accessibilityLabel={`${label} ${value}`}
+      named
       style={[styles.row, styles.infoRow]}
       labelStyle={[theme.text.bodyMedium, styles.grow, { color: theme.colors.muted }]}
       valueStyle={[theme.text.bodyMedium, styles.bold, styles.value]}

@@ -16,14 +16,14 @@ import {
   CREATE_SAVING_MESSAGES,
   lockPeriodOptions,
   verifiedNameFor,
-  walletOptionLabel,
+  SAVING_WALLET_OPTION,
   withoutCommas,
   type AccountVerification,
   type FundingChannel,
 } from '@/features/savings/screens/create_saving_logic';
 import { decimalOf } from '@/shared/models/json_reading';
 import { BankModel } from '@/shared/models/bank_model';
-import type { WalletModel } from '@/shared/models/wallet_model';
+import { walletOptionLabel, type WalletModel } from '@/shared/models/wallet_model';
 import { accountEnquiryAnswer, DirectDebit } from '@/shared/services/direct_debit';
 import { useMoneyOperation } from '@/shared/services/money_operation';
 import { useLatestRequest } from '@/shared/utils/use_latest_request';
@@ -73,7 +73,11 @@ export function useCreateSavingForm(product: TargetSavingProductModel) {
   const fundingWallets = useMemo(() => (walletList ?? []).filter((w) => !w.isCrypto), [walletList]);
   const wallet = fundingWallets.find((w) => w.id === walletId) ?? null;
   const walletOptions = useMemo(
-    () => fundingWallets.map((w): SelectOption<string> => ({ label: walletOptionLabel(w), value: w.id })),
+    () =>
+      fundingWallets.map((w): SelectOption<string> => ({
+        label: walletOptionLabel(w, SAVING_WALLET_OPTION),
+        value: w.id,
+      })),
     [fundingWallets],
   );
   const bankOptions = useMemo(

@@ -6,11 +6,11 @@ import {
   lockPeriodOptions,
   targetAmountOf,
   verifiedNameFor,
-  walletOptionLabel,
+  SAVING_WALLET_OPTION,
   type ContractInput,
 } from '@/features/savings/screens/create_saving_logic';
 import { BankModel } from '@/shared/models/bank_model';
-import { WalletModel } from '@/shared/models/wallet_model';
+import { WalletModel, walletOptionLabel } from '@/shared/models/wallet_model';
 
 const product = (min: number, max: number) =>
   TargetSavingProductModel.fromJson({ id: 21, lock_min_period: min, lock_max_period: max });
@@ -69,7 +69,9 @@ test.each([
     'Nigerian Naira - ₦250.0',
   ],
 ])('a wallet option: %s', (_label, balance, currency, text) => {
-  expect(walletOptionLabel(WalletModel.fromJson({ id: 1, balance, currency }))).toBe(text);
+  expect(walletOptionLabel(WalletModel.fromJson({ id: 1, balance, currency }), SAVING_WALLET_OPTION)).toBe(
+    text,
+  );
 });
 
 describe('the contract body', () => {

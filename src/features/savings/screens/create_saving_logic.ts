@@ -1,8 +1,7 @@
 import { decimalOfText } from '@/shared/models/json_reading';
 import type { BankModel } from '@/shared/models/bank_model';
-import type { WalletModel } from '@/shared/models/wallet_model';
+import type { WalletModel, WalletOptionForm } from '@/shared/models/wallet_model';
 import { amountOf } from '@/shared/utils/amount_text';
-import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import type { SelectOption } from '@/shared/widgets/searchable_select';
 import type { TargetSavingProductModel } from '@/features/savings/models/target_saving_models';
 
@@ -51,9 +50,12 @@ export function targetAmountOf(text: string): number | null {
 }
 
 /** A wallet as the funding select offers it, in its own currency: "Nigerian Naira - ₦245750.35". */
-export function walletOptionLabel(wallet: WalletModel): string {
-  return `${wallet.currencyName} - ${wallet.displaySymbol}${shortestDecimalText(wallet.balance)}`;
-}
+export const SAVING_WALLET_OPTION: WalletOptionForm = {
+  shows: 'balance',
+  balanceIn: 'dash',
+  decimals: 'shortest',
+  nairaWhenNoSymbol: true,
+};
 
 export function calculatorBody(
   product: TargetSavingProductModel,

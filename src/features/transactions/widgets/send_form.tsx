@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import React, { useState, type ReactNode } from 'react';
-import { RefreshControl, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { invalidate } from '@/core/api/query_client';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -8,7 +8,6 @@ import { walletsProvider } from '@/features/dashboard/providers/wallet_provider'
 import { amountPrefix } from '@/features/transactions/widgets/send_logic';
 import {
   RecipientCard,
-  SaveBeneficiaryToggle,
   SectionCaption,
   showWalletPicker,
   transferStyles,
@@ -19,6 +18,7 @@ import { useMounted } from '@/shared/utils/use_mounted';
 import { ModernTextField } from '@/shared/widgets/text_field';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { usePullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { SaveBeneficiarySwitch } from '@/shared/widgets/save_beneficiary_switch';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
 
@@ -199,8 +199,21 @@ export function FoundRecipient({
         <RecipientCard isVerifying={isVerifying} name={name} detail={detail} verifyingIcon={verifyingIcon} />
       ) : null}
       {!isVerifying && name !== null ? (
-        <SaveBeneficiaryToggle value={save} subtitle={saveSubtitle} onChange={onSaveChange} />
+        <SaveBeneficiarySwitch
+          title="Save as Beneficiary"
+          subtitle={saveSubtitle}
+          value={save}
+          onChange={onSaveChange}
+          style={styles.saveSwitch}
+        />
       ) : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  saveSwitch: {
+    marginTop: -8,
+    marginBottom: 20,
+  },
+});

@@ -1,14 +1,5 @@
 import React, { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { FONT_REGULAR, useAppTheme, SHADES } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/color';
@@ -250,33 +241,6 @@ export function RecipientCard({
   );
 }
 
-/** The "Save as Beneficiary" switch. */
-export function SaveBeneficiaryToggle({
-  value,
-  subtitle,
-  onChange,
-}: {
-  value: boolean;
-  subtitle: string;
-  onChange: (value: boolean) => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.toggle}>
-      <View style={styles.grow}>
-        <Text style={[theme.text.bodyMedium, styles.bold]}>Save as Beneficiary</Text>
-        <Text style={theme.text.bodySmall}>{subtitle}</Text>
-      </View>
-      <Switch
-        accessibilityLabel="Save as Beneficiary"
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: theme.colors.primary, false: theme.colors.border }}
-      />
-    </View>
-  );
-}
-
 export const transferStyles = StyleSheet.create({
   body: {
     padding: 20,
@@ -409,12 +373,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-  },
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginTop: -8,
-    marginBottom: 20,
   },
 });

@@ -16,7 +16,8 @@ import {
   type ContractType,
 } from '@/features/wallet_ops/screens/mobile_money_logic';
 import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_ops/widgets/pinned_wizard';
-import { SummaryBox, SummaryRow } from '@/features/wallet_ops/widgets/wizard_frame';
+import { SummaryBox } from '@/features/wallet_ops/widgets/wizard_frame';
+import { SummaryRow } from '@/shared/widgets/label_value_row';
 import { TabbedFormsPage } from '@/features/wallet_ops/widgets/tabbed_forms_page';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { AppIcon } from '@/shared/widgets/app_icon';

@@ -19,11 +19,11 @@ import { InlinePinStep } from '@/features/wallet_ops/widgets/inline_pin_step';
 import { advancePairStep, useWalletPair } from '@/features/wallet_ops/widgets/wallet_pair';
 import {
   SummaryBox,
-  SummaryRow,
   useWizardState,
   WizardDone,
   WizardPage,
 } from '@/features/wallet_ops/widgets/wizard_frame';
+import { SummaryRow } from '@/shared/widgets/label_value_row';
 import { runPinnedStep } from '@/features/wallet_ops/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { useMounted } from '@/shared/utils/use_mounted';

@@ -28,13 +28,8 @@ import {
   type TransferInputs,
 } from '@/features/wallet_ops/screens/wallet_transfer_logic';
 import { InlinePinStep, useInlinePin } from '@/features/wallet_ops/widgets/inline_pin_step';
-import {
-  SummaryRow,
-  TabRow,
-  useWizardState,
-  WizardDone,
-  WizardPage,
-} from '@/features/wallet_ops/widgets/wizard_frame';
+import { TabRow, useWizardState, WizardDone, WizardPage } from '@/features/wallet_ops/widgets/wizard_frame';
+import { SummaryRow } from '@/shared/widgets/label_value_row';
 import { runInitiateStep, runPinnedStep, type GivenPin } from '@/features/wallet_ops/widgets/wizard_requests';
 import type { BankModel } from '@/shared/models/bank_model';
 import type { WalletModel } from '@/shared/models/wallet_model';

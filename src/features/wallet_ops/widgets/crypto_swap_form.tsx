@@ -18,7 +18,8 @@ import {
 } from '@/features/wallet_ops/screens/crypto_logic';
 import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_ops/widgets/pinned_wizard';
 import { useWalletPair } from '@/features/wallet_ops/widgets/wallet_pair';
-import { SummaryBox, SummaryRow } from '@/features/wallet_ops/widgets/wizard_frame';
+import { SummaryBox } from '@/features/wallet_ops/widgets/wizard_frame';
+import { SummaryRow } from '@/shared/widgets/label_value_row';
 import { runInitiateStep } from '@/features/wallet_ops/widgets/wizard_requests';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';
 import { ModernSearchableSelect } from '@/shared/widgets/searchable_select';

@@ -19,7 +19,8 @@ import {
   type CryptoSendInputs,
 } from '@/features/wallet_ops/screens/crypto_logic';
 import { PinnedWizardFrame, usePinnedWizard } from '@/features/wallet_ops/widgets/pinned_wizard';
-import { SummaryBox, SummaryRow } from '@/features/wallet_ops/widgets/wizard_frame';
+import { SummaryBox } from '@/features/wallet_ops/widgets/wizard_frame';
+import { SummaryRow } from '@/shared/widgets/label_value_row';
 import { runInitiateStep } from '@/features/wallet_ops/widgets/wizard_requests';
 import type { WalletModel } from '@/shared/models/wallet_model';
 import { shortestDecimalText } from '@/shared/utils/decimal_text';

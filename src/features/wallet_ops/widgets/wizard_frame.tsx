@@ -7,7 +7,6 @@ import { withOpacity, type Color } from '@/core/theme/color';
 import { useAnimatedFlag } from '@/shared/widgets/animated_flag';
 import { AppIcon } from '@/shared/widgets/app_icon';
 import { ErrorBox } from '@/shared/widgets/error_box';
-import { LabelValueRow } from '@/shared/widgets/label_value_row';
 import { PageAppBar } from '@/shared/widgets/page_app_bar';
 import { ScrollPage } from '@/shared/widgets/scroll_page';
 import { AppButton } from '@/shared/widgets/shared_widgets';
@@ -199,21 +198,6 @@ export function SummaryBox({ children, tint }: { children: ReactNode; tint?: Col
   );
 }
 
-/** A label on the left and a bold value on the right. */
-export function SummaryRow({ label, value }: { label: string; value: string }) {
-  const theme = useAppTheme();
-  return (
-    <LabelValueRow
-      label={label}
-      value={value}
-      accessibilityLabel={`${label}: ${value}`}
-      style={styles.row}
-      valueStyle={[theme.text.bodyMedium, styles.rowValue]}
-      valueLines={2}
-    />
-  );
-}
-
 export interface TabChoice<T extends string> {
   value: T;
   label: string;
@@ -324,18 +308,6 @@ const styles = StyleSheet.create({
   summary: {
     borderRadius: 12,
     padding: 12,
-  },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 6,
-  },
-  rowValue: {
-    fontWeight: '700',
-    flexShrink: 1,
-    textAlign: 'right',
   },
   tabs: {
     flexDirection: 'row',

@@ -25,7 +25,7 @@ import type { TransactionModel } from '@/shared/models/transaction_model';
 import { AppDateUtils } from '@/shared/utils/date_utils';
 import { shareTempFile } from '@/shared/utils/share_temp_file';
 import { openSheet, SheetDragHandle, useSheet } from '@/shared/widgets/app_sheet';
-import { LabelValueRow } from '@/shared/widgets/label_value_row';
+import { DetailRow } from '@/shared/widgets/label_value_row';
 import { AppButton, showToast, StatusPill, type MaterialIconName } from '@/shared/widgets/shared_widgets';
 import { shareTextOrCopy } from '@/shared/widgets/share_text';
 
@@ -36,19 +36,6 @@ const CAPTURE_DELAY_MS = 10;
 export interface ReceiptProps {
   transaction: TransactionModel;
   orgSettings: OrgSettingsModel | null;
-}
-
-function _buildDetailRow(label: string, value: string) {
-  return (
-    <LabelValueRow
-      key={label}
-      label={label}
-      value={value}
-      style={styles.row}
-      labelStyle={styles.rowLabel}
-      valueStyle={styles.rowValue}
-    />
-  );
 }
 
 function _defaultTxIcon(isCredit: boolean) {
@@ -85,11 +72,21 @@ export function TxReceipt({ transaction, orgSettings }: ReceiptProps) {
       <Text style={[styles.amount, { color: theme.colors.text }]}>{receiptAmountLine(transaction)}</Text>
       <StatusPill status={transaction.status} />
       <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
-      {_buildDetailRow('Reference', receiptReference(transaction))}
-      {_buildDetailRow('Transaction Type', transaction.transactionType.toUpperCase())}
-      {_buildDetailRow('Description', receiptDescription(transaction))}
-      {counterpart !== null ? _buildDetailRow(counterpart.label, counterpart.value) : null}
-      {_buildDetailRow('Date', AppDateUtils.formatDateTime(transaction.createdAt))}
+      <DetailRow label="Reference" value={receiptReference(transaction)} valueWeight="semiBold" />
+      <DetailRow
+        label="Transaction Type"
+        value={transaction.transactionType.toUpperCase()}
+        valueWeight="semiBold"
+      />
+      <DetailRow label="Description" value={receiptDescription(transaction)} valueWeight="semiBold" />
+      {counterpart !== null ? (
+        <DetailRow label={counterpart.label} value={counterpart.value} valueWeight="semiBold" />
+      ) : null}
+      <DetailRow
+        label="Date"
+        value={AppDateUtils.formatDateTime(transaction.createdAt)}
+        valueWeight="semiBold"
+      />
       <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
       <Text style={styles.footer}>{poweredBy(orgSettings)}</Text>
     </View>
@@ -271,26 +268,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 1,
     marginVertical: 14,
-  },
-  row: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: 16,
-    paddingVertical: 6,
-  },
-  rowLabel: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 13,
-    color: SHADES.muted,
-  },
-  rowValue: {
-    flex: 1,
-    textAlign: 'right',
-    fontFamily: FONT_REGULAR,
-    fontSize: 13,
-    fontWeight: '600',
-    color: SHADES.ink,
   },
   footer: {
     fontFamily: FONT_REGULAR,
