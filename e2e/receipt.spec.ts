@@ -70,6 +70,12 @@ test("a recent transaction's detail and its receipt, shared as text, PNG and PDF
   const receipt = page.getByLabel('Transaction receipt');
   await receipt.getByText('Transaction Successful').waitFor();
   await receipt.getByText('-₦ 1,500.00').waitFor();
+  // The card's content is centred, the status pill too.
+  const card = await receipt.boundingBox();
+  const pill = await receipt.getByText('Successful', { exact: true }).boundingBox();
+  expect(card).not.toBeNull();
+  expect(pill).not.toBeNull();
+  expect(Math.abs(pill!.x + pill!.width / 2 - (card!.x + card!.width / 2))).toBeLessThan(2);
 
   const org = await organisationRecord();
   await shareAs(page, 'Text Details');

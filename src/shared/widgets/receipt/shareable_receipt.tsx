@@ -70,7 +70,9 @@ export function TxReceipt({ transaction, orgSettings }: ReceiptProps) {
         {headline}
       </Text>
       <Text style={[styles.amount, { color: theme.colors.text }]}>{receiptAmountLine(transaction)}</Text>
-      <StatusPill status={transaction.status} />
+      <View style={styles.centred}>
+        <StatusPill status={transaction.status} />
+      </View>
       <View style={[styles.divider, { backgroundColor: theme.colors.border }]} />
       <DetailRow label="Reference" value={receiptReference(transaction)} valueWeight="semiBold" />
       <DetailRow
@@ -239,6 +241,9 @@ const styles = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
     boxShadow: '0px 4px 12px 0px #0000001f',
+  },
+  centred: {
+    alignSelf: 'center',
   },
   logoCircle: {
     width: 72,
