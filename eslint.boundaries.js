@@ -15,6 +15,29 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+/**
+ * The visitors that hand `check(node, module)` every module a file names: imports, re-exports,
+ * dynamic imports and `require` calls with one argument.
+ */
+function importVisitors(check) {
+  const literal = (source) => (source && source.type === 'Literal' ? source.value : undefined);
+  return {
+    ImportDeclaration: (node) => check(node.source, literal(node.source)),
+    ExportNamedDeclaration: (node) => check(node.source, literal(node.source)),
+    ExportAllDeclaration: (node) => check(node.source, literal(node.source)),
+    ImportExpression: (node) => check(node.source, literal(node.source)),
+    CallExpression: (node) => {
+      if (
+        node.callee.type === 'Identifier' &&
+        node.callee.name === 'require' &&
+        node.arguments.length === 1
+      ) {
+        check(node.arguments[0], literal(node.arguments[0]));
+      }
+    },
+  };
+}
+
 function projectPath(context) {
   return path.relative(context.cwd, context.filename).split(path.sep).join('/');
 }
@@ -99,22 +122,7 @@ const rule = {
       }
     }
 
-    const literal = (source) => (source && source.type === 'Literal' ? source.value : undefined);
-    return {
-      ImportDeclaration: (node) => check(node.source, literal(node.source)),
-      ExportNamedDeclaration: (node) => check(node.source, literal(node.source)),
-      ExportAllDeclaration: (node) => check(node.source, literal(node.source)),
-      ImportExpression: (node) => check(node.source, literal(node.source)),
-      CallExpression: (node) => {
-        if (
-          node.callee.type === 'Identifier' &&
-          node.callee.name === 'require' &&
-          node.arguments.length === 1
-        ) {
-          check(node.arguments[0], literal(node.arguments[0]));
-        }
-      },
-    };
+    return importVisitors(check);
   },
 };
 
@@ -343,22 +351,7 @@ const folderCycles = {
       });
     }
 
-    const literal = (source) => (source && source.type === 'Literal' ? source.value : undefined);
-    return {
-      ImportDeclaration: (node) => check(node.source, literal(node.source)),
-      ExportNamedDeclaration: (node) => check(node.source, literal(node.source)),
-      ExportAllDeclaration: (node) => check(node.source, literal(node.source)),
-      ImportExpression: (node) => check(node.source, literal(node.source)),
-      CallExpression: (node) => {
-        if (
-          node.callee.type === 'Identifier' &&
-          node.callee.name === 'require' &&
-          node.arguments.length === 1
-        ) {
-          check(node.arguments[0], literal(node.arguments[0]));
-        }
-      },
-    };
+    return importVisitors(check);
   },
 };
 
