@@ -36,7 +36,7 @@ export function phoneNetworkOptions(labels: CatalogueLabels): CatalogueOption[] 
   return _options(PHONE_NETWORK_BILLERS, labels);
 }
 
-export const DISTRIBUTION_COMPANIES: readonly string[] = [
+const DISTRIBUTION_COMPANIES: readonly string[] = [
   'ikeja-electric',
   'eko-electric',
   'abuja-electric',
@@ -59,7 +59,7 @@ export const DISTRIBUTION_COMPANY_OPTIONS: readonly CatalogueOption[] = DISTRIBU
   }),
 );
 
-export const METER_TYPES: readonly string[] = ['prepaid', 'postpaid'];
+const METER_TYPES: readonly string[] = ['prepaid', 'postpaid'];
 
 /** "PREPAID", "POSTPAID". */
 export const METER_TYPE_OPTIONS: readonly CatalogueOption[] = METER_TYPES.map((value) => ({

@@ -30,7 +30,7 @@ export interface AppCommunityIconProps extends IconProps {
  * The accessibility props of an icon: a labelled one is an image with that name; any other is
  * hidden (its glyph is no text to read, and inside a named control it would only blur the name).
  */
-export function iconA11yProps(accessibilityLabel: string | undefined) {
+function iconA11yProps(accessibilityLabel: string | undefined) {
   if (accessibilityLabel?.trim()) return { accessibilityRole: 'image' as const, accessibilityLabel };
   return {
     'aria-hidden': true,

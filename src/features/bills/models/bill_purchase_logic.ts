@@ -113,7 +113,7 @@ function _saved(saveBeneficiary: boolean, beneficiary: BeneficiaryToSave): Benef
   return saveBeneficiary ? beneficiary : null;
 }
 
-export const PURCHASE_FAILURE: PurchaseFailureTexts = {
+const PURCHASE_FAILURE: PurchaseFailureTexts = {
   refused: 'Purchase failed',
   client: 'Purchase failed. Try again.',
   other: 'Purchase failed. Try again.',
@@ -174,7 +174,7 @@ export function dataPurchase(form: DataForm): BillPurchase {
   };
 }
 
-export const ELECTRICITY_FAILURE: PurchaseFailureTexts = {
+const ELECTRICITY_FAILURE: PurchaseFailureTexts = {
   refused: 'Purchase failed',
   client: 'Purchase failed',
   other: 'Purchase failed',
@@ -210,7 +210,7 @@ export function electricityPurchase(form: ElectricityForm): BillPurchase {
   };
 }
 
-export const SUBSCRIPTION_FAILURE: PurchaseFailureTexts = {
+const SUBSCRIPTION_FAILURE: PurchaseFailureTexts = {
   refused: 'Subscription failed',
   client: 'Subscription failed',
   other: 'Subscription failed',
@@ -249,7 +249,7 @@ export function cablePurchase(form: CableForm): BillPurchase {
   };
 }
 
-export const TOP_UP_FAILURE: PurchaseFailureTexts = {
+const TOP_UP_FAILURE: PurchaseFailureTexts = {
   refused: 'Transaction failed',
   client: 'Transaction failed',
   other: 'Transaction failed.',

@@ -9,14 +9,6 @@ import { _buildSectionLabel } from '@/features/bills/widgets/bill_form';
 import type { BeneficiaryModel } from '@/shared/models/beneficiary_model';
 
 /** "Recent Beneficiaries": every saved entry of the tab's kind, nothing while loading or failed. */
-export function _buildBeneficiariesRow(
-  beneficiaries: UseQueryResult<BeneficiaryModel[]>,
-  onSelected: (beneficiary: BeneficiaryModel) => void,
-) {
-  return <BillBeneficiariesRow beneficiaries={beneficiaries} onSelected={onSelected} />;
-}
-
-/** `_buildBeneficiariesRow` as a view. */
 export function BillBeneficiariesRow({
   beneficiaries,
   onSelected,

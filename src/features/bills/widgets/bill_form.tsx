@@ -19,7 +19,7 @@ import { AppSpinner } from '@/shared/widgets/app_spinner';
 // save switch and the action button, with the captions and boxes between the fields.
 
 /** The card every tab puts its column of fields in. */
-export function _buildCard(children: ReactNode) {
+function _buildCard(children: ReactNode) {
   return <BillCard>{children}</BillCard>;
 }
 
@@ -134,7 +134,7 @@ export function _buildSectionLabel(text: string) {
 }
 
 /** The source-wallet select: nothing while loading fails or when there is no wallet. */
-export function _buildBillsWalletSelector(
+function _buildBillsWalletSelector(
   wallets: UseQueryResult<WalletModel[]>,
   selected: WalletModel | null,
   onChanged: (wallet: WalletModel) => void,
